@@ -1,0 +1,15 @@
+/** What a failed exchange call carries: `response` is there when the exchange answered. */
+export interface Failure {
+  message: string;
+  response?: { status: number; data: unknown };
+}
+
+/** The text screens show for a failure: the body's `error.message`, else the failure's own. */
+export function errorText(failure: unknown): string {
+  if (failure == null) return '';
+  const f = failure as { message?: unknown; response?: { data?: unknown } };
+  const data = f.response?.data as { error?: { message?: unknown } } | undefined;
+  const bodyMessage = data?.error?.message;
+  if (typeof bodyMessage === 'string' && bodyMessage !== '') return bodyMessage;
+  return typeof f.message === 'string' ? f.message : String(failure);
+}
