@@ -6,6 +6,12 @@ const common = {
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setupEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/web-build/'],
+  // ES-module-only packages (the crypto primitives) are compiled like the app's own code.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
 
 module.exports = {

@@ -36,7 +36,8 @@ export function staticFiles(root: string) {
       res.writeHead(403).end('Forbidden');
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(base, 'index.html');
     fs.readFile(file, (err, body) => {
       if (err) {
         res.writeHead(404).end('Not found');

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/server';
+import { ROOT, WEB_BUILD } from '../scripts/webBuild';
+import { findChromium } from './chromium';
+
+export const chromiumPath = findChromium();
+/** `describe` when Chromium is here, else a skip (the global setup has said so loudly). */
+export const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+export const ARTIFACTS = path.join(ROOT, 'artifacts');
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  server: RunningServer;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Headless Chromium that makes no connections of its own on this closed network. */
+export function launchChromium(): Promise<Browser> {
+  if (!chromiumPath) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Serves the browser build on a free port and opens it in a fresh Chromium profile. */
+export async function openApp(): Promise<AppSession> {
+  const server = await startServer({ port: 0, webRoot: WEB_BUILD });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(server.url);
+  return {
+    browser,
+    context,
+    page,
+    server,
+    errors,
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+import type { BuildSettings } from './buildConfig.types';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+
+export const buildSettings: BuildSettings = {
+  extra,
+  os: Platform.OS === 'ios' ? 'ios' : 'android',
+  exchangeOrigin: `https://${String(extra.exchangeHost)}`,
+};

@@ -1,0 +1,36 @@
+import { Faults } from './faults';
+import type { KeyValueStore } from './kv.types';
+
+type Op = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'clear';
+
+const items = new Map<string, string>();
+export const kvFaults = new Faults<Op>();
+
+export const kv: KeyValueStore & { snapshot(): Record<string, string>; reset(): void } = {
+  async getItem(key) {
+    kvFaults.check('getItem');
+    return items.has(key) ? (items.get(key) as string) : null;
+  },
+  async setItem(key, value) {
+    kvFaults.check('setItem');
+    if (typeof value !== 'string') throw new TypeError(`kv value for ${key} must be text`);
+    items.set(key, value);
+  },
+  async removeItem(key) {
+    kvFaults.check('removeItem');
+    items.delete(key);
+  },
+  async getAllKeys() {
+    kvFaults.check('getAllKeys');
+    return [...items.keys()];
+  },
+  async clear() {
+    kvFaults.check('clear');
+    items.clear();
+  },
+  snapshot: () => Object.fromEntries(items),
+  reset() {
+    items.clear();
+    kvFaults.reset();
+  },
+};

@@ -1,0 +1,8 @@
+export interface NetReport {
+  isConnected: boolean | null;
+}
+
+/** Network status: reports of `isConnected`; the returned function ends the subscription. */
+export interface NetStatus {
+  subscribe(listener: (report: NetReport) => void): () => void;
+}
