@@ -1,0 +1,73 @@
+// Keyed row merges and orderings shared by the live slices. Every function returns a
+// new list and leaves its inputs untouched.
+
+/** The fields that together name a row. */
+export type KeyFields<R> = readonly (keyof R)[];
+
+/** How a stored row takes an incoming change. */
+export type TakeChange<R> = (stored: R, change: Partial<R>) => R;
+
+/** The stored row takes every field the change carries. */
+export const takeAll = <R>(stored: R, change: Partial<R>): R => ({ ...stored, ...change });
+
+/** The stored row takes each of `fields` that the change carries with a value other than 0. */
+export function takeNonZero<R>(fields: readonly (keyof R)[]): TakeChange<R> {
+  return (stored, change) => {
+    const next = { ...stored };
+    for (const field of fields) {
+      const value = change[field];
+      if (value != null && value !== 0) next[field] = value as R[keyof R];
+    }
+    return next;
+  };
+}
+
+function firstMatch<R>(list: readonly R[], row: Partial<R>, key: KeyFields<R>): number {
+  // A row that lacks part of its key names no stored row.
+  if (key.some((field) => row[field] == null)) return -1;
+  return list.findIndex((stored) => key.every((field) => stored[field] === row[field]));
+}
+
+/** For each change, the first stored row with the same key takes it; unmatched changes are dropped. */
+export function updateRows<R>(
+  list: readonly R[],
+  changes: readonly Partial<R>[],
+  key: KeyFields<R>,
+  take: TakeChange<R> = takeAll,
+): R[] {
+  const next = list.slice();
+  for (const change of changes) {
+    const at = firstMatch(next, change, key);
+    if (at >= 0) next[at] = take(next[at], change);
+  }
+  return next;
+}
+
+/** For each row, the first stored row with the same key is removed. */
+export function deleteRows<R>(list: readonly R[], rows: readonly Partial<R>[], key: KeyFields<R>): R[] {
+  const next = list.slice();
+  for (const row of rows) {
+    const at = firstMatch(next, row, key);
+    if (at >= 0) next.splice(at, 1);
+  }
+  return next;
+}
+
+/** The rows appended in order. */
+export function insertRows<R>(list: readonly R[], rows: readonly R[]): R[] {
+  return [...list, ...rows];
+}
+
+/**
+ * A copy ordered by `value`, highest first. Rows whose value is not a number go last;
+ * equal values keep their order.
+ */
+export function sortDescending<R>(list: readonly R[], value: (row: R) => unknown): R[] {
+  return list
+    .map((row) => {
+      const n = Number(value(row));
+      return { row, n: Number.isNaN(n) ? -Infinity : n };
+    })
+    .sort((a, b) => (a.n < b.n ? 1 : a.n > b.n ? -1 : 0))
+    .map(({ row }) => row);
+}

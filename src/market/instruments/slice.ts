@@ -1,0 +1,43 @@
+import {
+  SUMMARY_GET_ERROR,
+  SUMMARY_GET_FINISHED,
+  SUMMARY_GET_STARTED,
+} from '../../core/store/actionTypes';
+import { createReducer } from '../../core/store/action';
+import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
+import type { Failure } from '../../exchange/failure';
+import type { BookLevel } from '../orderBook/slice';
+
+/** A selectable contract; the settings' own default record has no `name`. */
+export interface Instrument {
+  name?: string;
+  /** Coin code shown by the ticker. */
+  symbol: string;
+  /** The exchange's symbol, used in every request and subscription. */
+  symbolFull: string;
+  /** Coin code of the contract. */
+  orders: string;
+  currencySign: string;
+}
+
+/** A book level, or the placeholder that only has a price. */
+export type PricedLevel = Partial<BookLevel> & { price: number };
+
+export interface SummaryState {
+  loading: boolean;
+  /** The first level of each side; either is absent when the answer had none. */
+  data: { buy?: PricedLevel; sell?: PricedLevel };
+  error: Failure | null;
+}
+
+const initial: SummaryState = {
+  loading: false,
+  data: { buy: { price: 0 }, sell: { price: 0 } },
+  error: null,
+};
+
+export const summaryReducer = createReducer(initial, {
+  [SUMMARY_GET_STARTED]: loadStarted,
+  [SUMMARY_GET_FINISHED]: (state, data: SummaryState['data']) => loadFinished(state, data),
+  [SUMMARY_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+});
