@@ -13,7 +13,10 @@ export const loadStarted = <S extends Loadable>(state: S): S => ({
   error: null,
 });
 
-export const loadFinished = <S extends Loadable & { data: unknown }>(state: S, data: S['data']): S => ({
+export const loadFinished = <S extends Loadable & { data: unknown }>(
+  state: S,
+  data: S['data'],
+): S => ({
   ...state,
   loading: false,
   data,

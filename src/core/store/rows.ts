@@ -44,7 +44,11 @@ export function updateRows<R>(
 }
 
 /** For each row, the first stored row with the same key is removed. */
-export function deleteRows<R>(list: readonly R[], rows: readonly Partial<R>[], key: KeyFields<R>): R[] {
+export function deleteRows<R>(
+  list: readonly R[],
+  rows: readonly Partial<R>[],
+  key: KeyFields<R>,
+): R[] {
   const next = list.slice();
   for (const row of rows) {
     const at = firstMatch(next, row, key);

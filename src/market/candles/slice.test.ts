@@ -23,7 +23,13 @@ const older = candle('2020-02-16T05:00:00.000Z', 9000);
 const newer = candle('2020-02-16T06:00:00.000Z', 9010);
 const position: PositionRow = { account: 1, symbol: 'XBTUSD', isOpen: true, avgEntryPrice: 9000 };
 const failure = { message: 'Rate limit exceeded', response: { status: 429, data: {} } };
-const initial: TradesState = { loading: false, data: [], position: [], realtimeData: [], error: null };
+const initial: TradesState = {
+  loading: false,
+  data: [],
+  position: [],
+  realtimeData: [],
+  error: null,
+};
 const loaded: TradesState = {
   ...initial,
   loading: true,
@@ -85,7 +91,10 @@ const cases: SliceCase<TradesState>[] = [
     type: T.TRADES_WS_UPDATE,
     from: loaded,
     payload: [{ trdMatchID: 'b', side: 'Buy', size: 9 }],
-    changes: { loading: false, realtimeData: [bucket('a', 9000), { ...bucket('b', 9001), size: 9 }] },
+    changes: {
+      loading: false,
+      realtimeData: [bucket('a', 9000), { ...bucket('b', 9001), size: 9 }],
+    },
   },
   {
     type: T.TRADES_WS_DELETE,

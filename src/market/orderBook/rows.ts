@@ -1,15 +1,25 @@
-import { deleteRows, insertRows, sortDescending, takeNonZero, updateRows } from '../../core/store/rows';
+import {
+  deleteRows,
+  insertRows,
+  sortDescending,
+  takeNonZero,
+  updateRows,
+} from '../../core/store/rows';
 import type { BookLevel } from './slice';
 
 const LEVEL_KEY = ['id', 'side'] as const;
 const takeSizeAndPrice = takeNonZero<BookLevel>(['size', 'price']);
 
 /** Matched levels take a present, non-zero `size` and `price`; unmatched records are ignored. */
-export const updateOrderBook = (list: readonly BookLevel[], records: readonly Partial<BookLevel>[]) =>
-  updateRows(list, records, LEVEL_KEY, takeSizeAndPrice);
+export const updateOrderBook = (
+  list: readonly BookLevel[],
+  records: readonly Partial<BookLevel>[],
+) => updateRows(list, records, LEVEL_KEY, takeSizeAndPrice);
 
-export const deleteOrderBook = (list: readonly BookLevel[], records: readonly Partial<BookLevel>[]) =>
-  deleteRows(list, records, LEVEL_KEY);
+export const deleteOrderBook = (
+  list: readonly BookLevel[],
+  records: readonly Partial<BookLevel>[],
+) => deleteRows(list, records, LEVEL_KEY);
 
 export const insertOrderBook = (list: readonly BookLevel[], records: readonly BookLevel[]) =>
   insertRows(list, records);

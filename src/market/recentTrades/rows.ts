@@ -21,11 +21,14 @@ export const deleteRecentTrades = <R extends MatchedTrade>(
   records: readonly Partial<R>[],
 ) => deleteRows(list, records, TRADE_KEY);
 
-export const insertRecentTrades = <R extends MatchedTrade>(list: readonly R[], records: readonly R[]) =>
-  insertRows(list, records);
+export const insertRecentTrades = <R extends MatchedTrade>(
+  list: readonly R[],
+  records: readonly R[],
+) => insertRows(list, records);
 
 /**
  * Keeps the records from position max(n - 5, 1) on: at most the last five, and never
  * the first, however short the list.
  */
-export const cutRecentTrades = <R>(list: readonly R[]): R[] => list.slice(Math.max(list.length - 5, 1));
+export const cutRecentTrades = <R>(list: readonly R[]): R[] =>
+  list.slice(Math.max(list.length - 5, 1));

@@ -14,7 +14,13 @@ const trade = (trdMatchID: string, price: number, side: 'Buy' | 'Sell' = 'Buy'):
   homeNotional: 0.001,
 });
 
-const [a, b, c, d, e] = [trade('a', 9005), trade('b', 9004), trade('c', 9003), trade('d', 9002), trade('e', 9001)];
+const [a, b, c, d, e] = [
+  trade('a', 9005),
+  trade('b', 9004),
+  trade('c', 9003),
+  trade('d', 9002),
+  trade('e', 9001),
+];
 const failure = { message: 'timeout' };
 const initial: RecentTradesState = { loading: false, data: [], realtimeData: [], error: null };
 const five: RecentTradesState = { ...initial, loading: true, realtimeData: [a, b, c, d, e] };
@@ -88,8 +94,17 @@ describe('recent trades rows', () => {
   it('keeps five after a partial of ten and one insert', () => {
     const ten = Array.from({ length: 10 }, (_, i) => trade(`t${i}`, 9000 + i));
     let state = recentTradesReducer(undefined, { type: T.RECENT_TRADES_WS_PARTIAL, payload: ten });
-    state = recentTradesReducer(state, { type: T.RECENT_TRADES_WS_INSERT, payload: [trade('n', 1)] });
-    expect(state.realtimeData.map((t) => t.trdMatchID)).toStrictEqual(['t3', 't2', 't1', 't0', 'n']);
+    state = recentTradesReducer(state, {
+      type: T.RECENT_TRADES_WS_INSERT,
+      payload: [trade('n', 1)],
+    });
+    expect(state.realtimeData.map((t) => t.trdMatchID)).toStrictEqual([
+      't3',
+      't2',
+      't1',
+      't0',
+      'n',
+    ]);
   });
 
   it('matches by trdMatchID and side together; size 0 and unmatched records change nothing', () => {
@@ -105,6 +120,8 @@ describe('recent trades rows', () => {
         ],
       ),
     ).toStrictEqual([buy, { ...sell, size: 3 }]);
-    expect(deleteRecentTrades([buy, sell], [{ trdMatchID: 'm', side: 'Sell' }])).toStrictEqual([buy]);
+    expect(deleteRecentTrades([buy, sell], [{ trdMatchID: 'm', side: 'Sell' }])).toStrictEqual([
+      buy,
+    ]);
   });
 });

@@ -1,0 +1,147 @@
+import * as T from '../../core/store/actionTypes';
+import { describeSlice, type SliceCase } from '../../../test/sliceTable';
+import {
+  createSettingsReducer,
+  type Channel,
+  type DeadManTimer,
+  type SettingsState,
+} from './slice';
+
+const publications: [string, string][] = [
+  ['Ethereum', 'ETH'],
+  ['XRP', 'XRP'],
+  ['Bitcoin Cash', 'BCH'],
+  ['LiteCoin', 'LTC'],
+  ['EOS', 'EOS'],
+  ['Binance Coin', 'BNB'],
+  ['Stellar', 'XLM'],
+  ['Cardano', 'ADA'],
+  ['TRON', 'TRX'],
+  ['Monero', 'XMR'],
+  ['Dash', 'DASH'],
+  ['Bitcoin SV', 'BSV'],
+  ['Tezos', 'XTZ'],
+  ['Ethereum Classic', 'ETC'],
+  ['Neo', 'NEO'],
+  ['Maker', 'MKR'],
+  ['Ontology', 'ONT'],
+];
+const channels22 = [
+  ...['Bitmex', 'Bitfinex', 'Binance', 'Bitstamp'].map((name) => ({
+    name,
+    label: name,
+    enabled: true,
+    type: 'High Trades',
+  })),
+  { name: 'Bitcoin', label: 'BTC', enabled: true, type: 'Publications' },
+  ...publications.map(([name, label]) => ({ name, label, enabled: false, type: 'Publications' })),
+];
+const debugChannel: Channel = { name: 'Debug', label: 'Debug', enabled: true, type: 'High Trades' };
+
+const initial = (channels: unknown[]) =>
+  ({
+    appID: null,
+    appSecret: null,
+    validAuth: false,
+    showInAppNotifications: true,
+    allowNotifications: true,
+    intervalDuration: 1,
+    pricesChangeThreshold: 2,
+    liquidationThreshold: 2,
+    enableDeadMan: false,
+    deadManTimeout: 60,
+    deadManInterval: 15,
+    interval: null,
+    channels,
+    currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
+    notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    loading: false,
+    error: null,
+  }) as SettingsState;
+
+const plain = initial(channels22);
+// A stand-in handle: a real timer must not be frozen, and the reducer never stops it.
+const timer = { id: 'dead-man' } as unknown as DeadManTimer;
+const failure = { message: 'Invalid API Key.', response: { status: 401, data: {} } };
+const eth = {
+  name: 'Ethereum',
+  symbol: 'ETH',
+  symbolFull: 'ETHUSD',
+  orders: 'ETH',
+  currencySign: '$',
+};
+
+const cases: SliceCase<SettingsState>[] = [
+  {
+    type: T.UPDATE_SETTINGS,
+    name: 'credentials alone, the rest stays',
+    payload: { appID: 'key', appSecret: 'secret' },
+    changes: { appID: 'key', appSecret: 'secret' },
+  },
+  {
+    type: T.UPDATE_SETTINGS,
+    name: 'one level deep: a given list or record replaces the stored one whole',
+    payload: {
+      channels: [debugChannel],
+      currency: eth,
+      notificationsSettings: { publicationNotifications: false },
+      intervalDuration: 0.5,
+    },
+    changes: {
+      channels: [debugChannel],
+      currency: eth,
+      notificationsSettings: {
+        publicationNotifications: false,
+      } as SettingsState['notificationsSettings'],
+      intervalDuration: 0.5,
+    },
+  },
+  {
+    type: T.UPDATE_SETTINGS,
+    name: 'names that are not fields of the slice are not taken',
+    payload: { lastReading: { buy: 1 }, enableDeadMan: true },
+    changes: { enableDeadMan: true },
+  },
+  { type: T.SET_DEADMAN_INTERVAL, payload: timer, changes: { interval: timer } },
+  {
+    type: T.CLEAR_DEADMAN_INTERVAL,
+    from: { ...plain, interval: timer, enableDeadMan: true },
+    changes: { interval: null },
+  },
+  {
+    type: T.START_VALID_AUTH,
+    from: { ...plain, error: failure },
+    changes: { loading: true, error: null },
+  },
+  {
+    type: T.SET_VALID_AUTH,
+    from: { ...plain, loading: true },
+    changes: { validAuth: true, error: null, loading: false },
+  },
+  {
+    type: T.SET_VALID_ERROR,
+    from: { ...plain, loading: true, validAuth: true },
+    payload: failure,
+    changes: { validAuth: false, error: failure, loading: false },
+  },
+  {
+    type: T.SET_VALID_ERROR,
+    name: 'no payload (clearing the check) leaves error null and the credentials alone',
+    from: { ...plain, appID: 'key', appSecret: 'secret', validAuth: true, error: failure },
+    changes: { validAuth: false, error: null, loading: false },
+  },
+];
+
+describeSlice('settings', createSettingsReducer(false), plain, cases);
+describeSlice(
+  'settings with the debug channel',
+  createSettingsReducer(true),
+  initial([...channels22, debugChannel]),
+  cases,
+);
+
+it('clearing the dead-man timer when none runs returns the same state', () => {
+  const reducer = createSettingsReducer(false);
+  const state = reducer(undefined, { type: '@@init' });
+  expect(reducer(state, { type: T.CLEAR_DEADMAN_INTERVAL })).toBe(state);
+});

@@ -1,0 +1,169 @@
+import {
+  CLEAR_DEADMAN_INTERVAL,
+  SET_DEADMAN_INTERVAL,
+  SET_VALID_AUTH,
+  SET_VALID_ERROR,
+  START_VALID_AUTH,
+  UPDATE_SETTINGS,
+} from '../../core/store/actionTypes';
+import { createReducer, type Reducer } from '../../core/store/action';
+import type { Failure } from '../../exchange/failure';
+import type { Instrument } from '../../market/instruments/slice';
+
+export type { Instrument };
+
+/** A push topic the user can follow; the topic is formed from `label`. */
+export interface Channel {
+  name: string;
+  label: string;
+  enabled: boolean;
+  type: 'High Trades' | 'Publications';
+}
+
+export interface NotificationsSettings {
+  publicationNotifications: boolean;
+  highOrdersNotifications: boolean;
+}
+
+export type DeadManTimer = ReturnType<typeof setInterval>;
+
+export interface SettingsState {
+  /** The current account's credentials: held in memory only. */
+  appID: string | null;
+  appSecret: string | null;
+  validAuth: boolean;
+  showInAppNotifications: boolean;
+  allowNotifications: boolean;
+  /** Minutes; fractions allowed. */
+  intervalDuration: number;
+  /** Percent. */
+  pricesChangeThreshold: number;
+  /** Percent of the liquidation price. */
+  liquidationThreshold: number;
+  enableDeadMan: boolean;
+  /** Whole seconds. */
+  deadManTimeout: number;
+  /** Whole seconds. */
+  deadManInterval: number;
+  /** The running dead-man refresh timer. */
+  interval: DeadManTimer | null;
+  channels: Channel[];
+  currency: Instrument;
+  notificationsSettings: NotificationsSettings;
+  /** A key check is running. */
+  loading: boolean;
+  error: Failure | null;
+}
+
+/** The fields persisted under "Settings"; credentials and run-time state never are. */
+export const PREFERENCE_FIELDS = [
+  'showInAppNotifications',
+  'allowNotifications',
+  'intervalDuration',
+  'pricesChangeThreshold',
+  'liquidationThreshold',
+  'enableDeadMan',
+  'deadManTimeout',
+  'deadManInterval',
+  'channels',
+  'currency',
+  'notificationsSettings',
+] as const satisfies readonly (keyof SettingsState)[];
+
+export type Preferences = Pick<SettingsState, (typeof PREFERENCE_FIELDS)[number]>;
+
+const highTrades = (name: string): Channel => ({
+  name,
+  label: name,
+  enabled: true,
+  type: 'High Trades',
+});
+
+const publication = (name: string, label: string, enabled = false): Channel => ({
+  name,
+  label,
+  enabled,
+  type: 'Publications',
+});
+
+/** The default push channels; debug builds add the "Debug" channel at the end. */
+export function defaultChannels(withDebugChannel: boolean): Channel[] {
+  const channels = [
+    highTrades('Bitmex'),
+    highTrades('Bitfinex'),
+    highTrades('Binance'),
+    highTrades('Bitstamp'),
+    publication('Bitcoin', 'BTC', true),
+    publication('Ethereum', 'ETH'),
+    publication('XRP', 'XRP'),
+    publication('Bitcoin Cash', 'BCH'),
+    publication('LiteCoin', 'LTC'),
+    publication('EOS', 'EOS'),
+    publication('Binance Coin', 'BNB'),
+    publication('Stellar', 'XLM'),
+    publication('Cardano', 'ADA'),
+    publication('TRON', 'TRX'),
+    publication('Monero', 'XMR'),
+    publication('Dash', 'DASH'),
+    publication('Bitcoin SV', 'BSV'),
+    publication('Tezos', 'XTZ'),
+    publication('Ethereum Classic', 'ETC'),
+    publication('Neo', 'NEO'),
+    publication('Maker', 'MKR'),
+    publication('Ontology', 'ONT'),
+  ];
+  return withDebugChannel ? [...channels, highTrades('Debug')] : channels;
+}
+
+export function settingsInitial(withDebugChannel: boolean): SettingsState {
+  return {
+    appID: null,
+    appSecret: null,
+    validAuth: false,
+    showInAppNotifications: true,
+    allowNotifications: true,
+    intervalDuration: 1,
+    pricesChangeThreshold: 2,
+    liquidationThreshold: 2,
+    enableDeadMan: false,
+    deadManTimeout: 60,
+    deadManInterval: 15,
+    interval: null,
+    channels: defaultChannels(withDebugChannel),
+    currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
+    notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    loading: false,
+    error: null,
+  };
+}
+
+const own = (record: object, field: string) => Object.prototype.hasOwnProperty.call(record, field);
+
+/** One level deep: a given list or record replaces the stored one whole. */
+function merge(state: SettingsState, changes: Partial<SettingsState>): SettingsState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [field, value] of Object.entries(changes)) {
+    // Names that are not fields of the slice would only widen its shape.
+    if (own(state, field)) next[field] = value;
+  }
+  return next as unknown as SettingsState;
+}
+
+export function createSettingsReducer(withDebugChannel: boolean): Reducer<SettingsState> {
+  return createReducer(settingsInitial(withDebugChannel), {
+    [UPDATE_SETTINGS]: (state, changes: Partial<SettingsState>) => merge(state, changes),
+    [SET_DEADMAN_INTERVAL]: (state, interval: DeadManTimer) => ({ ...state, interval }),
+    // Stopping the timer is the store's side effect; the reducer only forgets it.
+    [CLEAR_DEADMAN_INTERVAL]: (state) =>
+      state.interval === null ? state : { ...state, interval: null },
+    [START_VALID_AUTH]: (state) => ({ ...state, loading: true, error: null }),
+    [SET_VALID_AUTH]: (state) => ({ ...state, validAuth: true, error: null, loading: false }),
+    // Clearing the check sends no payload.
+    [SET_VALID_ERROR]: (state, error: Failure | null | undefined) => ({
+      ...state,
+      validAuth: false,
+      error: error ?? null,
+      loading: false,
+    }),
+  });
+}

@@ -1,0 +1,69 @@
+import {
+  MYORDERS_GET_ERROR,
+  MYORDERS_GET_FINISHED,
+  MYORDERS_GET_STARTED,
+  MYORDERS_WS_DELETE,
+  MYORDERS_WS_INSERT,
+  MYORDERS_WS_PARTIAL,
+  MYORDERS_WS_STARTED,
+  MYORDERS_WS_UPDATE,
+} from '../../core/store/actionTypes';
+import { createReducer } from '../../core/store/action';
+import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
+import type { Failure } from '../../exchange/failure';
+import { deleteOrders, insertOrders, newestFirst, updateOrders } from './rows';
+
+/** The exchange's order record, stored as received; keyed by `orderID`. */
+export interface OrderRow {
+  orderID: string;
+  clOrdID?: string;
+  ordStatus?: string;
+  ordType?: string;
+  side?: string;
+  orderQty?: number;
+  price?: number;
+  stopPx?: number;
+  text?: string;
+  /** ISO 8601 time of the order's last change. */
+  timestamp?: string;
+  [field: string]: unknown;
+}
+
+export interface MyOrdersState {
+  loading: boolean;
+  /** The last REST answer as received. */
+  data: OrderRow[];
+  error: Failure | null;
+  /** The live list, newest first. */
+  realtimeData: OrderRow[];
+  /** No list has arrived from either source yet. */
+  loadingWS: boolean;
+}
+
+const initial: MyOrdersState = {
+  loading: false,
+  data: [],
+  error: null,
+  realtimeData: [],
+  loadingWS: true,
+};
+
+const live = (state: MyOrdersState, rows: readonly OrderRow[]): MyOrdersState => ({
+  ...state,
+  loadingWS: false,
+  realtimeData: newestFirst(rows),
+});
+
+export const myOrdersReducer = createReducer(initial, {
+  [MYORDERS_GET_STARTED]: loadStarted,
+  [MYORDERS_GET_FINISHED]: (state, rows: OrderRow[]) => loadFinished(state, rows),
+  [MYORDERS_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+  [MYORDERS_WS_STARTED]: loadStarted,
+  [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) => live(state, rows),
+  [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
+    live(state, updateOrders(state.realtimeData, rows)),
+  [MYORDERS_WS_DELETE]: (state, rows: Partial<OrderRow>[]) =>
+    live(state, deleteOrders(state.realtimeData, rows)),
+  [MYORDERS_WS_INSERT]: (state, rows: OrderRow[]) =>
+    live(state, insertOrders(state.realtimeData, rows)),
+});

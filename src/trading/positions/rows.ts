@@ -1,0 +1,22 @@
+import { deleteRows, insertRows, updateRows } from '../../core/store/rows';
+import type { PositionRow } from './slice';
+
+const POSITION_KEY = ['account', 'symbol'] as const;
+
+/** Matched rows take every field of the change; unmatched changes are dropped. */
+export const updatePosition = (
+  list: readonly PositionRow[],
+  rows: readonly Partial<PositionRow>[],
+) => updateRows(list, rows, POSITION_KEY);
+
+export const deletePosition = (
+  list: readonly PositionRow[],
+  rows: readonly Partial<PositionRow>[],
+) => deleteRows(list, rows, POSITION_KEY);
+
+export const insertPosition = (list: readonly PositionRow[], rows: readonly PositionRow[]) =>
+  insertRows(list, rows);
+
+/** A closed position arrives as a row whose `isOpen` is no longer true, and leaves the list. */
+export const openPositions = (list: readonly PositionRow[]) =>
+  list.filter((row) => row.isOpen === true);

@@ -1,0 +1,142 @@
+import * as T from '../../core/store/actionTypes';
+import { describeSlice, type SliceCase } from '../../../test/sliceTable';
+import { deletePosition, updatePosition } from './rows';
+import { positionReducer, type PositionRow, type PositionState } from './slice';
+
+const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
+  account,
+  symbol,
+  isOpen: true,
+  currentQty: 100,
+  markPrice: 9000,
+  ...extra,
+});
+
+const xbt = row(1, 'XBTUSD');
+const eth = row(1, 'ETHUSD');
+const closed = row(1, 'LTCZ20', { isOpen: false, currentQty: 0 });
+const failure = { message: 'Invalid API Key.', response: { status: 401, data: {} } };
+const initial: PositionState = {
+  loading: true,
+  data: [],
+  error: null,
+  realtimeData: [],
+  closingPosition: false,
+  loadingLeverage: false,
+};
+const held: PositionState = { ...initial, realtimeData: [xbt, eth] };
+
+const cases: SliceCase<PositionState>[] = [
+  {
+    type: T.POSITION_GET_STARTED,
+    from: { ...initial, loading: false, error: failure },
+    changes: { loading: true, error: null },
+  },
+  {
+    type: T.POSITION_GET_FINISHED,
+    name: 'only open rows, in arrival order',
+    payload: [eth, closed, xbt],
+    changes: { loading: false, data: [eth, xbt] },
+  },
+  {
+    type: T.POSITION_GET_ERROR,
+    from: held,
+    payload: failure,
+    changes: { loading: false, error: failure },
+  },
+  {
+    type: T.POSITION_WS_STARTED,
+    from: { ...held, loading: false, error: failure },
+    changes: { loading: true, error: null },
+  },
+  {
+    type: T.POSITION_WS_PARTIAL,
+    name: 'only closed rows leave the live list empty',
+    from: held,
+    payload: [closed],
+    changes: { loading: false, realtimeData: [] },
+  },
+  {
+    type: T.POSITION_WS_UPDATE,
+    name: 'an update that closes a row removes it',
+    from: held,
+    payload: [
+      { account: 1, symbol: 'ETHUSD', isOpen: false, currentQty: 0 },
+      { account: 1, symbol: 'XBTUSD', markPrice: 9100 },
+    ],
+    changes: { loading: false, realtimeData: [{ ...xbt, markPrice: 9100 }] },
+  },
+  {
+    type: T.POSITION_WS_DELETE,
+    from: held,
+    payload: [{ account: 1, symbol: 'XBTUSD' }],
+    changes: { loading: false, realtimeData: [eth] },
+  },
+  {
+    type: T.POSITION_WS_INSERT,
+    name: 'open rows appended at the end, closed ones dropped',
+    from: held,
+    payload: [closed, row(2, 'XBTUSD')],
+    changes: { loading: false, realtimeData: [xbt, eth, row(2, 'XBTUSD')] },
+  },
+  { type: T.LEVERAGE_POST_STARTED, changes: { loadingLeverage: true } },
+  {
+    type: T.LEVERAGE_POST_FINISHED,
+    from: { ...held, loadingLeverage: true },
+    changes: { loadingLeverage: false },
+  },
+  {
+    type: T.LEVERAGE_POST_ERROR,
+    name: 'only the busy flag clears',
+    from: { ...held, loadingLeverage: true },
+    payload: failure,
+    changes: { loadingLeverage: false },
+  },
+  { type: T.CLOSE_POSITION_STARTED, changes: { closingPosition: true } },
+  {
+    type: T.CLOSE_POSITION_FINISHED,
+    from: { ...held, closingPosition: true },
+    changes: { closingPosition: false },
+  },
+  {
+    type: T.CLOSE_POSITION_ERROR,
+    name: 'only the busy flag clears',
+    from: { ...held, closingPosition: true },
+    payload: failure,
+    changes: { closingPosition: false },
+  },
+];
+
+describeSlice('position', positionReducer, initial, cases);
+
+describe('position rows', () => {
+  const stored = [xbt, eth];
+
+  it.each<[string, Partial<PositionRow>[], PositionRow[]]>([
+    [
+      'the matched row takes every field carried, the rest stay',
+      [{ account: 1, symbol: 'ETHUSD', currentQty: -50, posState: 'Liquidated' }],
+      [xbt, { ...eth, currentQty: -50, posState: 'Liquidated' }],
+    ],
+    [
+      'an unmatched account and symbol pair changes nothing',
+      [{ account: 2, symbol: 'XBTUSD', currentQty: 1 }],
+      stored,
+    ],
+    ['a row without its account names nothing', [{ symbol: 'XBTUSD', currentQty: 1 }], stored],
+  ])('update: %s', (_, rows, expected) => {
+    expect(updatePosition(stored, rows)).toStrictEqual(expected);
+  });
+
+  it('delete of a row whose symbol matches but whose account differs removes nothing', () => {
+    expect(deletePosition(stored, [{ account: 2, symbol: 'XBTUSD' }])).toStrictEqual(stored);
+  });
+
+  it('touches only the first of two rows with the same key', () => {
+    const twin = { ...xbt, currentQty: 5 };
+    expect(
+      updatePosition([xbt, twin], [{ account: 1, symbol: 'XBTUSD', leverage: 10 }]),
+    ).toStrictEqual([{ ...xbt, leverage: 10 }, twin]);
+    expect(deletePosition([xbt, twin], [{ account: 1, symbol: 'XBTUSD' }])).toStrictEqual([twin]);
+  });
+});
