@@ -68,11 +68,25 @@ describe('orderBook', () => {
     ['an empty book', [], { sell: { min: 0, max: 0 }, buy: { min: 0, max: 0 } }],
     [
       'a book sorted highest first',
-      [row('Sell', 9503), row('Sell', 9501.5), row('Sell', 9500.5), row('Buy', 9500), row('Buy', 9498)],
+      [
+        row('Sell', 9503),
+        row('Sell', 9501.5),
+        row('Sell', 9500.5),
+        row('Buy', 9500),
+        row('Buy', 9498),
+      ],
       { sell: { min: 9500.5, max: 9503 }, buy: { min: 9498, max: 9500 } },
     ],
-    ['only buy rows', [row('Buy', 9500), row('Buy', 9499)], { sell: { min: 0, max: 0 }, buy: { min: 9499, max: 9500 } }],
-    ['only sell rows', [row('Sell', 9501)], { sell: { min: 9501, max: 9501 }, buy: { min: 0, max: 0 } }],
+    [
+      'only buy rows',
+      [row('Buy', 9500), row('Buy', 9499)],
+      { sell: { min: 0, max: 0 }, buy: { min: 9499, max: 9500 } },
+    ],
+    [
+      'only sell rows',
+      [row('Sell', 9501)],
+      { sell: { min: 9501, max: 9501 }, buy: { min: 0, max: 0 } },
+    ],
     [
       'rows of another side ignored',
       [row('Sell', 9501), row('', 9600), row('buy', 9400), row('Buy', 9500)],
@@ -254,9 +268,12 @@ describe('zero and empty inputs', () => {
     results.forEach((result) => expect(Number.isFinite(result)).toBe(false));
   });
 
-  test.each(['Buy', 'Sell'])('an empty liquidation calculator (value 0 ÷ 0) gives 0 for %p', (side) => {
-    expect(liquidation(0, 0 / 0, 0, 10, side)).toBe(0);
-  });
+  test.each(['Buy', 'Sell'])(
+    'an empty liquidation calculator (value 0 ÷ 0) gives 0 for %p',
+    (side) => {
+      expect(liquidation(0, 0 / 0, 0, 10, side)).toBe(0);
+    },
+  );
 });
 
 describe('random', () => {

@@ -29,7 +29,12 @@ export interface LastTrades<T> {
   buy: T | EmptyTrade;
 }
 
-const EMPTY_TRADE: EmptyTrade = Object.freeze({ homeNotional: 0, tickDirection: 'MinusTick', price: 0, size: 0 });
+const EMPTY_TRADE: EmptyTrade = Object.freeze({
+  homeNotional: 0,
+  tickDirection: 'MinusTick',
+  price: 0,
+  size: 0,
+});
 
 const isBuy = (side: string) => side === 'Buy';
 
@@ -60,7 +65,9 @@ export function average(a?: number | null, b?: number | null): number {
 export function orderBook(rows: readonly BookRow[]): PriceBand {
   const band = (side: string) => {
     const prices = rows.filter((row) => row.side === side).map((row) => row.price);
-    return prices.length === 0 ? { min: 0, max: 0 } : { max: prices[0], min: prices[prices.length - 1] };
+    return prices.length === 0
+      ? { min: 0, max: 0 }
+      : { max: prices[0], min: prices[prices.length - 1] };
   };
   return { sell: band('Sell'), buy: band('Buy') };
 }
@@ -123,10 +130,18 @@ export function bankrupt(entry: number, leverage: number, side: string): number 
 }
 
 /** Liquidation price; `quantity` is in contracts, `value` in bitcoin. */
-export function liquidation(entry: number, value: number, quantity: number, leverage: number, side: string): number {
+export function liquidation(
+  entry: number,
+  value: number,
+  quantity: number,
+  leverage: number,
+  side: string,
+): number {
   const bankruptcy = bankrupt(entry, leverage, side);
   const mm = maintenanceMargin(value);
-  return isBuy(side) ? bankruptcy + quantity * (mm + 0.00375) : bankruptcy - quantity * (mm - 0.00375);
+  return isBuy(side)
+    ? bankruptcy + quantity * (mm + 0.00375)
+    : bankruptcy - quantity * (mm - 0.00375);
 }
 
 /** Price change in percent, in the position's favour. */

@@ -38,28 +38,54 @@ describe('orderBulk', () => {
       execInst: 'ParticipateDoNotInitiate',
       text: 'Tivolt->Scale Order->2',
     });
-    expect(Object.keys(uniform[0])).toEqual(['symbol', 'side', 'orderQty', 'price', 'ordType', 'execInst', 'text']);
+    expect(Object.keys(uniform[0])).toEqual([
+      'symbol',
+      'side',
+      'orderQty',
+      'price',
+      'ordType',
+      'execInst',
+      'text',
+    ]);
     expect(uniform.map((order) => order.text)).toEqual([
       'Tivolt->Scale Order->0',
       'Tivolt->Scale Order->1',
       'Tivolt->Scale Order->2',
     ]);
     for (const distribution of ['Normal', 'Positive', 'Negative']) {
-      expect(orderBulk(request({ distribution })).orders.map((order) => order.text)).toEqual(Array(5).fill('order'));
+      expect(orderBulk(request({ distribution })).orders.map((order) => order.text)).toEqual(
+        Array(5).fill('order'),
+      );
     }
   });
 
   test.each([
     // First and last snap to 0.05; the step 0.31667 snaps to 0.3.
-    ['ETHUSD, 180.03 to 181.01 in 4', { symbol: 'ETHUSD', start: 180.03, end: 181.01, n_tp: 4 }, [180.05, 180.35, 180.65, 180.95]],
+    [
+      'ETHUSD, 180.03 to 181.01 in 4',
+      { symbol: 'ETHUSD', start: 180.03, end: 181.01, n_tp: 4 },
+      [180.05, 180.35, 180.65, 180.95],
+    ],
     // The step is rounded on its own (16.5), so the last price misses the end.
     ['9000 to 9100 in 7', { n_tp: 7 }, [9000, 9016.5, 9033, 9049.5, 9066, 9082.5, 9099]],
     // Spacing mode, Buy from a best ask of 9500.5 with apart 10: prices fall.
-    ['9490.5 down to 9450.5 in 5', { start: 9490.5, end: 9450.5 }, [9490.5, 9480.5, 9470.5, 9460.5, 9450.5]],
+    [
+      '9490.5 down to 9450.5 in 5',
+      { start: 9490.5, end: 9450.5 },
+      [9490.5, 9480.5, 9470.5, 9460.5, 9450.5],
+    ],
     // Only the exact symbol XBTUSD has the half-dollar tick.
-    ['XBTUSD perpetual named otherwise', { symbol: 'XBTUSDT', start: 100.03, end: 100.21, n_tp: 3 }, [100.05, 100.15, 100.25]],
+    [
+      'XBTUSD perpetual named otherwise',
+      { symbol: 'XBTUSDT', start: 100.03, end: 100.21, n_tp: 3 },
+      [100.05, 100.15, 100.25],
+    ],
     // A half tick reached through float noise (150.2 − 0.025 is 150.17499999999998) still goes up.
-    ['ETHUSD from 150.175', { symbol: 'ETHUSD', start: 150.2 - 0.025, end: 150.7, n_tp: 2 }, [150.2, 150.7]],
+    [
+      'ETHUSD from 150.175',
+      { symbol: 'ETHUSD', start: 150.2 - 0.025, end: 150.7, n_tp: 2 },
+      [150.2, 150.7],
+    ],
   ])('prices: %s', (_name, overrides, expected) => {
     expect(prices(request(overrides))).toEqual(expected);
   });
@@ -68,14 +94,19 @@ describe('orderBulk', () => {
     ['Uniform', 5, 10, Array(10).fill(0)],
     ['Uniform', 1001, 5, [200, 200, 200, 200, 200]],
     ['Normal', 5, 5, [0, 1, 2, 1, 0]],
-  ])('the floors drop the remainder and keep orders of 0 (%s, %p in %p)', (distribution, quantity, n_tp, expected) => {
-    expect(quantities(request({ distribution, quantity, n_tp }))).toEqual(expected);
-  });
+  ])(
+    'the floors drop the remainder and keep orders of 0 (%s, %p in %p)',
+    (distribution, quantity, n_tp, expected) => {
+      expect(quantities(request({ distribution, quantity, n_tp }))).toEqual(expected);
+    },
+  );
 
   test.each(['Uniform', 'Normal', 'Positive', 'Negative'])(
     'one %s order lies at the start with the whole quantity',
     (distribution) => {
-      const [order, ...rest] = orderBulk(request({ distribution, n_tp: 1, quantity: 1000, start: 9000.3 })).orders;
+      const [order, ...rest] = orderBulk(
+        request({ distribution, n_tp: 1, quantity: 1000, start: 9000.3 }),
+      ).orders;
       expect(rest).toEqual([]);
       expect(order.price).toBe(9000.5);
       expect(order.orderQty).toBe(1000);

@@ -41,7 +41,8 @@ const density = (x: number, m: number) => Math.exp(-((x - m) ** 2) / 2) / Math.s
 function quantities(total: number, count: number, distribution: string): number[] {
   const curve = CURVES.get(distribution);
   // A single order takes the whole quantity: there is no spread to shape.
-  if (curve === undefined || count === 1) return Array.from({ length: count }, () => Math.floor(total / count));
+  if (curve === undefined || count === 1)
+    return Array.from({ length: count }, () => Math.floor(total / count));
   const weights = Array.from({ length: count }, (_, i) =>
     density(curve.a + (i * (curve.b - curve.a)) / (count - 1), curve.m),
   );
