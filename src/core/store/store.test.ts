@@ -1,0 +1,99 @@
+import * as types from './actionTypes';
+import { createAppStore, rootReducer } from './store';
+
+const SLICES = [
+  'orderBook',
+  'summary',
+  'myOrders',
+  'newOrder',
+  'settings',
+  'userLog',
+  'trades',
+  'balance',
+  'wallet',
+  'position',
+  'deposit',
+  'withdraw',
+  'globalNotification',
+  'recentTrades',
+  'webScreen',
+  'notifications',
+  'scheduledPopup',
+  'accounts',
+];
+
+describe('the store', () => {
+  it('holds exactly the 18 slices, in order', () => {
+    expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
+  });
+
+  it('has 104 action types, each equal to its name, each handled by at most one slice', () => {
+    const entries = Object.entries(types);
+    expect(entries).toHaveLength(104);
+    const initial = rootReducer(undefined, { type: '@@init' });
+    for (const [name, value] of entries) {
+      expect(value).toBe(name);
+      const next = rootReducer(initial, { type: value, payload: [] });
+      const changed = SLICES.filter(
+        (slice) => next[slice as keyof typeof next] !== initial[slice as keyof typeof initial],
+      );
+      expect(changed.length).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('leaves the state object unchanged for a type outside the catalogue', () => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch({ type: 'NOT_A_TYPE', payload: { loading: true } });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('awaits a dispatched store operation and hands it dispatch and getState', async () => {
+    const store = createAppStore();
+    const result = await store.dispatch(async (dispatch, getState) => {
+      await Promise.resolve();
+      dispatch({ type: types.USERLOG_GET_STARTED });
+      return getState().userLog.loading;
+    });
+    expect(result).toBe(true);
+  });
+
+  it('notifies observers once for a batch of realtime actions', () => {
+    const store = createAppStore();
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.getState().orderBook.realtimeData.length));
+    const level = (id: number, side: string, price: number) => ({
+      symbol: 'XBTUSD',
+      id,
+      side,
+      size: 10,
+      price,
+    });
+    store.batch(() => {
+      store.dispatch({ type: types.ORDER_BOOK_WS_PARTIAL, payload: [level(1, 'Sell', 101)] });
+      store.dispatch({ type: types.ORDER_BOOK_WS_INSERT, payload: [level(2, 'Buy', 99)] });
+      store.batch(() => {
+        store.dispatch({ type: types.ORDER_BOOK_WS_INSERT, payload: [level(3, 'Buy', 98)] });
+      });
+    });
+    expect(seen).toEqual([3]);
+    store.dispatch({ type: types.ORDER_BOOK_WS_DELETE, payload: [level(3, 'Buy', 98)] });
+    expect(seen).toEqual([3, 2]);
+  });
+
+  it('stops the dead-man timer it holds when that timer is cleared', () => {
+    jest.useFakeTimers();
+    try {
+      const store = createAppStore();
+      const tick = jest.fn();
+      store.dispatch({ type: types.SET_DEADMAN_INTERVAL, payload: setInterval(tick, 1000) });
+      jest.advanceTimersByTime(2000);
+      store.dispatch({ type: types.CLEAR_DEADMAN_INTERVAL });
+      jest.advanceTimersByTime(5000);
+      expect(tick).toHaveBeenCalledTimes(2);
+      expect(store.getState().settings.interval).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { AppConfig } from '../config';
+import { accountsReducer } from '../../accounts/slice';
+import { createSettingsReducer } from '../../alerts/settings/slice';
+import {
+  globalNotificationReducer,
+  notificationsReducer,
+  scheduledPopupReducer,
+} from '../../alerts/notifier/slice';
+import { depositReducer } from '../../funds/deposit/slice';
+import { balanceReducer, walletReducer } from '../../funds/margin/slice';
+import { userLogReducer } from '../../funds/userLog/slice';
+import { withdrawReducer } from '../../funds/withdraw/slice';
+import { tradesReducer } from '../../market/candles/slice';
+import { summaryReducer } from '../../market/instruments/slice';
+import { orderBookReducer } from '../../market/orderBook/slice';
+import { recentTradesReducer } from '../../market/recentTrades/slice';
+import { webScreenReducer } from '../../tools/webScreen/slice';
+import { myOrdersReducer } from '../../trading/myOrders/slice';
+import { newOrderReducer } from '../../trading/placeOrder/slice';
+import { positionReducer } from '../../trading/positions/slice';
+import { CLEAR_DEADMAN_INTERVAL } from './actionTypes';
+import type { Action } from './action';
+import { batchEnhancer } from './batch';
+
+export const rootReducer = combineReducers({
+  orderBook: orderBookReducer,
+  summary: summaryReducer,
+  myOrders: myOrdersReducer,
+  newOrder: newOrderReducer,
+  settings: createSettingsReducer(AppConfig.debug || AppConfig.debugChannel),
+  userLog: userLogReducer,
+  trades: tradesReducer,
+  balance: balanceReducer,
+  wallet: walletReducer,
+  position: positionReducer,
+  deposit: depositReducer,
+  withdraw: withdrawReducer,
+  globalNotification: globalNotificationReducer,
+  recentTrades: recentTradesReducer,
+  webScreen: webScreenReducer,
+  notifications: notificationsReducer,
+  scheduledPopup: scheduledPopupReducer,
+  accounts: accountsReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+// The dead-man timer lives in the settings slice; stopping it is the one side effect
+// of clearing it, and it belongs here rather than in a reducer.
+const stopDeadManTimer: Middleware<object, RootState> = (api) => (next) => (action) => {
+  if ((action as Action).type === CLEAR_DEADMAN_INTERVAL) {
+    const timer = api.getState().settings.interval;
+    if (timer != null) clearInterval(timer);
+  }
+  return next(action);
+};
+
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // Slices hold failure objects, a timer handle and pop-up callbacks by design.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(stopDeadManTimer),
+    enhancers: (getDefault) => getDefault({ autoBatch: false }).concat(batchEnhancer),
+    devTools: false,
+  });
+}
+
+/** The one store of the process, also in a headless background run. */
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type GetState = () => RootState;
+
+/** An asynchronous operation that reports only by dispatching actions. */
+export type StoreOperation<R = void> = (dispatch: AppDispatch, getState: GetState) => Promise<R>;
+
+export const { dispatch, getState } = store;
+export const batch = (steps: () => void): void => store.batch(steps);
