@@ -1,0 +1,69 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+/** The exchange's bucket sizes the chart offers. */
+export type Interval = '1m' | '5m' | '1h' | '1d';
+
+/** The unit a date range is counted in, per interval. */
+const COUNTING_UNIT = { '1m': 'minute', '5m': 'minute', '1h': 'hour', '1d': 'day' } as const;
+
+/** Units of one request: at most 100 buckets, however many the range holds. */
+export const CHUNK_UNITS = 100;
+
+/** One request's bounds, as the exchange reads them. */
+export interface Chunk {
+  startTime: string;
+  endTime: string;
+}
+
+const parse = (text: string): Dayjs | undefined => {
+  const date = dayjs(text);
+  return date.isValid() ? date : undefined;
+};
+
+/** The instant in UTC, in whole seconds. */
+export const instantText = (date: Dayjs): string => `${date.toISOString().slice(0, 19)}.000Z`;
+
+/**
+ * Whole counting units of `interval` from `startDate` to `endDate`, rounded toward zero;
+ * NaN when either text is not a date.
+ */
+export function countUnits(startDate: string, endDate: string, interval: Interval): number {
+  const start = parse(startDate);
+  const end = parse(endDate);
+  return start && end ? end.diff(start, COUNTING_UNIT[interval]) : NaN;
+}
+
+/**
+ * The range cut into requests of 100 units, oldest first, the last one ending at
+ * `endDate`; none when the range holds no whole unit, undefined when a date is unreadable.
+ */
+export function candleChunks(
+  startDate: string,
+  endDate: string,
+  interval: Interval,
+): Chunk[] | undefined {
+  const start = parse(startDate);
+  const end = parse(endDate);
+  if (!start || !end) return undefined;
+  const unit = COUNTING_UNIT[interval];
+  const units = end.diff(start, unit);
+  if (units <= 0) return [];
+  const at = (offset: number) => instantText(start.add(offset, unit));
+  const whole = Math.floor(units / CHUNK_UNITS);
+  const chunks: Chunk[] = [];
+  for (let k = 0; k < whole; k++) {
+    chunks.push({ startTime: at(CHUNK_UNITS * k), endTime: at(CHUNK_UNITS * (k + 1)) });
+  }
+  if (units % CHUNK_UNITS > 0) {
+    chunks.push({ startTime: at(CHUNK_UNITS * whole), endTime: instantText(end) });
+  }
+  return chunks;
+}
+
+/** The bucket request of one chunk, newest bucket first. */
+export function bucketPath(symbolFull: string, binSize: Interval, chunk: Chunk): string {
+  return (
+    `/trade/bucketed?symbol=${symbolFull}&binSize=${binSize}&partial=false&partial=true` +
+    `&reverse=true&startTime=${chunk.startTime}&endTime=${chunk.endTime}`
+  );
+}

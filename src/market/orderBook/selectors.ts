@@ -1,0 +1,57 @@
+import type { BookLevel } from './slice';
+
+export type BookSide = BookLevel['side'];
+
+/** The panel shows at most this many levels of a side. */
+export const PANEL_ROWS = 20;
+
+export interface PanelRow {
+  level: BookLevel;
+  /** Contracts from the best price out to this level. */
+  total: number;
+  /** Depth bar width, in percent of the price cell. */
+  width: number;
+}
+
+export interface PanelSide {
+  rows: PanelRow[];
+  /** The total of every level of the side, shown or not. */
+  maxTotal: number;
+}
+
+/** The side's levels from the best price outward, read off a book kept highest price first. */
+function bestFirst(levels: readonly BookLevel[], side: BookSide): BookLevel[] {
+  const own = levels.filter((level) => level.side === side);
+  return side === 'Buy' ? own : own.reverse();
+}
+
+/**
+ * Contracts from the best price out to the level with `id`, that level included;
+ * without an id, or for an id the side lacks, the whole side.
+ */
+export function calcTotal(levels: readonly BookLevel[], side: BookSide, id?: number): number {
+  let total = 0;
+  for (const level of bestFirst(levels, side)) {
+    total += level.size;
+    if (level.id === id) break;
+  }
+  return total;
+}
+
+/** The side's rows of the panel, best price first, with their totals and bar widths. */
+export function panelSide(levels: readonly BookLevel[], side: BookSide): PanelSide {
+  const maxTotal = calcTotal(levels, side);
+  let total = 0;
+  const rows = bestFirst(levels, side)
+    .slice(0, PANEL_ROWS)
+    .map((level) => {
+      total += level.size;
+      return { level, total, width: maxTotal > 0 ? (total / maxTotal) * 100 : 0 };
+    });
+  return { rows, maxTotal };
+}
+
+/** The number's decimal text with a comma between every two digits that end a whole group of three. */
+export function groupDigits(value: number): string {
+  return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+}

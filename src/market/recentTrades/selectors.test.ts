@@ -1,0 +1,156 @@
+import { INSTRUMENTS } from '../instruments/instruments';
+import type { Instrument } from '../instruments/slice';
+import type { BookLevel } from '../orderBook/slice';
+import { bestPrices, bestPriceTags, leavesFront, tickerView } from './selectors';
+import type { Trade } from './slice';
+
+const XBT_DEFAULT: Instrument = {
+  symbol: 'XBT',
+  symbolFull: 'XBTUSD',
+  orders: 'USD',
+  currencySign: '$',
+};
+
+const trade = (
+  side: Trade['side'],
+  price: number,
+  timestamp: string,
+  tickDirection: Trade['tickDirection'],
+  size = 100,
+  homeNotional = 0.0112345678,
+): Trade => ({
+  timestamp,
+  symbol: 'XBTUSD',
+  side,
+  size,
+  price,
+  tickDirection,
+  trdMatchID: `${side}-${timestamp}`,
+  homeNotional,
+});
+
+describe('tickerView', () => {
+  it('shows the empty trade when there is none: price 0, no ratio, falling', () => {
+    expect(tickerView([], XBT_DEFAULT)).toEqual({
+      coin: 'Bitcoin',
+      pair: 'XBT/USD',
+      price: '$ 0',
+      unit: '1 USD',
+      ratio: '',
+      quote: ' XBT',
+      tone: 'negative',
+    });
+  });
+
+  it.each<[string, Trade[], string, string, string]>([
+    // name, trades (highest price first, as the slice keeps them), price, ratio, tone
+    [
+      'the newest buy when it is above the newest sell',
+      [
+        trade('Buy', 9001, '2020-02-16T06:00:02Z', 'PlusTick', 200, 0.0222),
+        trade('Buy', 9000.5, '2020-02-16T06:00:00Z', 'MinusTick'),
+        trade('Sell', 9000, '2020-02-16T06:00:01Z', 'MinusTick'),
+      ],
+      '$ 9001',
+      '0.0001110',
+      'positive',
+    ],
+    [
+      'the newest sell when the buy is not above it',
+      [
+        trade('Sell', 9003, '2020-02-16T06:00:00Z', 'PlusTick'),
+        trade('Sell', 9000, '2020-02-16T06:00:03Z', 'ZeroMinusTick', 3, 0.000333333),
+        trade('Buy', 9000, '2020-02-16T06:00:04Z', 'ZeroPlusTick'),
+      ],
+      '$ 9000',
+      '0.0001111',
+      'negative',
+    ],
+    [
+      'no ratio for a trade of size 0',
+      [trade('Buy', 9000, '2020-02-16T06:00:00Z', 'ZeroPlusTick', 0, 0.01)],
+      '$ 9000',
+      '',
+      'positive',
+    ],
+  ])('shows %s', (_name, trades, price, ratio, tone) => {
+    const view = tickerView(trades, XBT_DEFAULT);
+    expect(view).toMatchObject({ price, ratio, tone, quote: `${ratio} XBT` });
+  });
+
+  it.each<[keyof typeof INSTRUMENTS, string, string, string]>([
+    ['ETHUSD', 'Ether', 'ETH/ETH', '1 ETH'],
+    ['ADAH20', 'Bitcoin', 'XBT/ADA', '1 ADA'],
+    ['LTCZ20', 'Bitcoin', 'LTC/LTC', '1 LTC'],
+  ])('names the coin and pair of %s', (key, coin, pair, unit) => {
+    const view = tickerView([], INSTRUMENTS[key]);
+    expect(view).toMatchObject({ coin, pair, unit });
+    expect(view.price).toBe(`${INSTRUMENTS[key].currencySign} 0`);
+  });
+});
+
+const level = (id: number, side: BookLevel['side'], price: number): BookLevel => ({
+  symbol: 'XBTUSD',
+  id,
+  side,
+  size: 10,
+  price,
+});
+// Highest price first: asks 9002, 9001.5, bids 9001, 8999.
+const book = [
+  level(1, 'Sell', 9002),
+  level(2, 'Sell', 9001.5),
+  level(3, 'Buy', 9001),
+  level(4, 'Buy', 8999),
+];
+
+describe('bestPriceTags', () => {
+  it('shows the best ask on "Buy" and the best bid on "Sell", with the sign on the outer side', () => {
+    expect(bestPriceTags({ loading: false, realtimeData: book }, INSTRUMENTS.ADAH20)).toEqual({
+      buy: { subtitle: '1 at', subtitle2: '9001.5 XBT', line: false },
+      sell: { subtitle: '1 at', subtitle2: 'XBT 9001', line: false },
+    });
+  });
+
+  it('reads "-" while the book loads, unless a text is given', () => {
+    const tags = bestPriceTags({ loading: true, realtimeData: book }, XBT_DEFAULT, {
+      subtitleSell1: 'Close at',
+      subtitleSell2: 'Market',
+    });
+    expect(tags.buy.subtitle2).toBe('- $');
+    expect(tags.sell).toEqual({ subtitle: 'Close at', subtitle2: '$ Market', line: false });
+  });
+
+  it.each<[string, number | string | undefined | null, boolean, boolean]>([
+    // name, typed value, buy line, sell line
+    ['nothing typed', undefined, false, false],
+    ['an empty field', '', false, false],
+    ['a text that is not a price', '90o1', false, false],
+    ['a price above the best ask', 9001.6, true, false],
+    ['the best ask itself', '9001.5', false, false],
+    ['a price between the best prices', 9001.2, false, false],
+    ['the best bid itself', 9001, false, false],
+    ['a price below the best bid', '8000', false, true],
+  ])('draws the lines for %s', (_name, value, buyLine, sellLine) => {
+    const tags = bestPriceTags({ loading: false, realtimeData: book }, XBT_DEFAULT, { value });
+    expect([tags.buy.line, tags.sell.line]).toEqual([buyLine, sellLine]);
+  });
+
+  it('keeps the best bid as buy and the best ask as sell for the last reading; 0 for an empty book', () => {
+    expect(bestPrices(book)).toEqual({ buy: 9001, sell: 9001.5 });
+    expect(bestPrices([])).toEqual({ buy: 0, sell: 0 });
+  });
+});
+
+it.each([
+  ['active', 'inactive', true],
+  ['active', 'background', true],
+  ['inactive', 'background', true],
+  ['inactive', 'inactive', true],
+  ['background', 'active', false],
+  ['background', 'inactive', false],
+  ['inactive', 'active', false],
+  ['active', 'active', false],
+])('leavesFront(%s → %s) is %s', (previous, next, expected) => {
+  expect(leavesFront(previous, next)).toBe(expected);
+});
