@@ -1,0 +1,178 @@
+import {
+  filterOrders,
+  findOrder,
+  longPressRow,
+  NO_SELECTION,
+  ORDER_TABS,
+  orderCells,
+  orderHeader,
+  selectedOrderIDs,
+  stopSign,
+  tapRow,
+  toggleAll,
+  type OrderListType,
+  type OrderSelection,
+} from './filters';
+import type { OrderRow } from './slice';
+
+const row = (orderID: string, extra: Partial<OrderRow> = {}): OrderRow => ({
+  orderID,
+  symbol: 'XBTUSD',
+  side: 'Buy',
+  ordType: 'Limit',
+  ordStatus: 'New',
+  orderQty: 100,
+  price: 8000,
+  ...extra,
+});
+
+const tab = (type: OrderListType) => ORDER_TABS.find((t) => t.type === type)!;
+
+describe('order tabs', () => {
+  const rows = [
+    row('limit-new'),
+    row('limit-partial', { ordStatus: 'PartiallyFilled' }),
+    row('stop-new', { ordType: 'Stop' }),
+    row('stoplimit-new', { ordType: 'StopLimit' }),
+    row('lit-new', { ordType: 'LimitIfTouched' }),
+    row('mit-new', { ordType: 'MarketIfTouched' }),
+    row('stop-filled', { ordType: 'Stop', ordStatus: 'Filled' }),
+    row('limit-filled', { ordStatus: 'Filled' }),
+    row('limit-canceled', { ordStatus: 'Canceled' }),
+    row('market-new', { ordType: 'Market' }),
+  ];
+  const ids = (type: OrderListType) =>
+    filterOrders(rows, tab(type).filter).map((order) => order.orderID);
+
+  it.each<[OrderListType, string[]]>([
+    ['Active', ['limit-new']],
+    ['Stop', ['stop-new', 'stoplimit-new', 'lit-new', 'mit-new']],
+    ['Filled', ['stop-filled', 'limit-filled']],
+    ['Cancel', ['limit-canceled']],
+    ['All', rows.map((order) => order.orderID)],
+  ])('%s keeps its rows in the list order', (type, expected) => {
+    expect(ids(type)).toEqual(expected);
+  });
+
+  it('shows a partially filled order in All alone', () => {
+    const shownIn = ORDER_TABS.filter((t) =>
+      filterOrders([row('p', { ordStatus: 'PartiallyFilled' })], t.filter).length > 0,
+    ).map((t) => t.title);
+    expect(shownIn).toEqual(['All']);
+  });
+
+  it('names routes and titles as the tab bar shows them', () => {
+    expect(ORDER_TABS.map((t) => [t.route, t.title])).toEqual([
+      ['NewOrders', 'Active'],
+      ['StopOrders', 'Stop'],
+      ['FilledOrders', 'Filled'],
+      ['CancelledOrders', 'Canceled'],
+      ['AllOrders', 'All'],
+    ]);
+  });
+});
+
+describe('order columns', () => {
+  const texts = (order: OrderRow, type?: OrderListType) =>
+    orderCells(order, type).map((cell) => cell.text);
+
+  it('gives every row as many cells as its header', () => {
+    for (const type of ['Active', 'Stop', 'Filled', 'Cancel', 'All', undefined] as const) {
+      expect(orderCells(row('a-1'), type)).toHaveLength(orderHeader(type).length);
+    }
+  });
+
+  it('shows an active order with its value and what has filled', () => {
+    const order = row('a-1', { price: 8000, orderQty: 100, cumQty: 40, displayQty: 0 });
+    expect(texts(order, 'Active')).toEqual(['XBTUSD', '100', '8000', '40', '0.0125', 'Limit', 'New']);
+    expect(orderCells(order, 'Active')[2]).toEqual({ text: '8000', colour: 'positive' });
+  });
+
+  it('falls back to the leaves quantity on an active order without one', () => {
+    const order = row('a-1', { orderQty: undefined, leavesQty: 50 });
+    expect(texts(order, 'Active').slice(1, 5)).toEqual(['50', '8000', '-', '0.0063']);
+  });
+
+  it.each([
+    ['Stop', 'Buy', '≥'],
+    ['Stop', 'Sell', '≤'],
+    ['StopLimit', 'Buy', '≥'],
+    ['LimitIfTouched', 'Buy', '≤'],
+    ['MarketIfTouched', 'Sell', '≥'],
+  ])('puts %s %s stop prices after %s', (ordType, side, sign) => {
+    expect(stopSign(ordType, side)).toBe(sign);
+    const order = row('s-1', { ordType, side, stopPx: 7500, price: undefined });
+    expect(texts(order, 'Stop')).toEqual(['XBTUSD', '100', '-', `${sign} 7500`, ordType, 'New']);
+  });
+
+  it.each<[string, OrderListType | undefined, string]>([
+    ['XBTUSD', 'Filled', '0.0125'],
+    ['ETHUSD', 'Filled', '800000.0000'],
+    ['ETHUSD', 'Cancel', '0.0125'],
+    ['ETHUSD', 'All', '0.0125'],
+    ['ETHUSD', undefined, '0.0125'],
+  ])('values %s in the %s list at %s', (symbol, type, value) => {
+    const order = row('3f1a2b4c-aa-bb', { symbol, ordStatus: 'Filled', avgPx: 8000.5, side: 'Sell' });
+    expect(texts(order, type)).toEqual([symbol, '100', '8000.5', '8000', value, 'Limit', '3f1a2b4c']);
+    expect(orderCells(order, type)[4].colour).toBe('negative');
+  });
+
+  it('shows "-" for a price or value the order does not have', () => {
+    const market = row('m-1', { ordType: 'Market', price: null, avgPx: undefined });
+    expect(texts(market, 'Filled').slice(2, 5)).toEqual(['-', '-', '-']);
+  });
+});
+
+describe('order selection', () => {
+  const select = (...selected: string[]): OrderSelection => ({
+    multiSelect: true,
+    selected,
+    allSelect: false,
+  });
+  const rows = [row('a'), row('b'), row('c')];
+
+  it('opens the details of the tapped order outside selection mode', () => {
+    expect(tapRow(NO_SELECTION, 'b')).toEqual({ kind: 'details', orderID: 'b' });
+  });
+
+  it('adds and removes tapped orders, keeping the order of choice', () => {
+    const added = tapRow(select('c'), 'a');
+    expect(added).toEqual({ kind: 'selection', selection: select('c', 'a') });
+    const removed = tapRow({ ...select('c', 'a'), allSelect: true }, 'c');
+    expect(removed).toEqual({ kind: 'selection', selection: select('a') });
+  });
+
+  it('stays in selection mode after the last row is unselected, and the next tap leaves it', () => {
+    const emptied = tapRow(select('a'), 'a');
+    expect(emptied).toEqual({ kind: 'selection', selection: select() });
+    expect(tapRow(select(), 'b')).toEqual({ kind: 'selection', selection: NO_SELECTION });
+  });
+
+  it('starts selecting on a long press in the Active list only', () => {
+    expect(longPressRow(NO_SELECTION, 'b', 'Active')).toEqual(select('b'));
+    for (const type of ['Stop', 'Filled', 'Cancel', 'All', undefined] as const) {
+      expect(longPressRow(NO_SELECTION, 'b', type)).toBe(NO_SELECTION);
+    }
+  });
+
+  it('selects every order, then clears them, only in selection mode', () => {
+    const all = toggleAll(select('b'), rows);
+    expect(all).toEqual({ multiSelect: true, selected: ['a', 'b', 'c'], allSelect: true });
+    expect(toggleAll(all, rows)).toEqual(select());
+    expect(toggleAll(NO_SELECTION, rows)).toBe(NO_SELECTION);
+  });
+
+  it('cancels the chosen orders wherever they moved, and none that left the list', () => {
+    const chosen = select('c', 'a', 'b');
+    // An update moved "c" to the top and "b" was filled out of the Active list.
+    const now = [row('c'), row('x'), row('a')];
+    expect(selectedOrderIDs(chosen, now)).toEqual(['c', 'a']);
+  });
+
+  it('finds the order of the detail sheet by its id, not its place', () => {
+    const moved = [row('x'), row('b', { price: 8100 }), row('a')];
+    expect(findOrder(moved, 'b')?.price).toBe(8100);
+    expect(findOrder(moved, 'gone')).toBeUndefined();
+    expect(findOrder(moved, null)).toBeUndefined();
+  });
+});

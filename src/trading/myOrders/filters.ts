@@ -1,0 +1,206 @@
+// What the order lists show: the tabs' filters, each row's column values and the
+// selection. Rows move under realtime updates, so the selection and the detail sheet
+// hold `orderID`s, never positions in a list.
+import type { OrderRow } from './slice';
+
+export type OrderListType = 'Active' | 'Stop' | 'Filled' | 'Cancel' | 'All';
+
+/** A criterion matches when every field it names equals the row's. */
+export type OrderCriterion = Partial<Pick<OrderRow, 'ordStatus' | 'ordType'>>;
+
+export interface OrderTab {
+  route: 'NewOrders' | 'StopOrders' | 'FilledOrders' | 'CancelledOrders' | 'AllOrders';
+  title: string;
+  type: OrderListType;
+  filter?: readonly OrderCriterion[];
+}
+
+const waiting = (ordType: string): OrderCriterion => ({ ordType, ordStatus: 'New' });
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { route: 'NewOrders', title: 'Active', type: 'Active', filter: [waiting('Limit')] },
+  {
+    route: 'StopOrders',
+    title: 'Stop',
+    type: 'Stop',
+    filter: ['Stop', 'StopLimit', 'LimitIfTouched', 'MarketIfTouched'].map(waiting),
+  },
+  { route: 'FilledOrders', title: 'Filled', type: 'Filled', filter: [{ ordStatus: 'Filled' }] },
+  {
+    route: 'CancelledOrders',
+    title: 'Canceled',
+    type: 'Cancel',
+    filter: [{ ordStatus: 'Canceled' }],
+  },
+  { route: 'AllOrders', title: 'All', type: 'All' },
+];
+
+/** The rows that match at least one criterion, in the list's order; every row without a filter. */
+export function filterOrders(
+  rows: readonly OrderRow[],
+  filter?: readonly OrderCriterion[],
+): OrderRow[] {
+  if (filter === undefined) return rows.slice();
+  return rows.filter((row) =>
+    filter.some((criterion) =>
+      Object.entries(criterion).every(([field, value]) => row[field] === value),
+    ),
+  );
+}
+
+/** The first group of an order's id, by which notices and lists name it. */
+export const shortOrderID = (orderID: string) => orderID.split('-')[0];
+
+/** `positive` for a buy; every other side is a sell. */
+export type SideColour = 'positive' | 'negative';
+
+export interface OrderCell {
+  text: string;
+  colour?: SideColour;
+}
+
+const NONE = '-';
+
+const FILLED_HEADER = ['Symbol', 'Qty', 'Exec Price', 'Order Price', 'Value', 'Type', 'OrderID'];
+
+/** The header of a list; lists without a type use the Filled columns. */
+export function orderHeader(type?: OrderListType): string[] {
+  switch (type) {
+    case 'Active':
+      return ['Symbol', 'Qty', 'Order Price', 'Filled', 'Order Value', 'Type', 'Status'];
+    case 'Stop':
+      return ['Symbol', 'Qty', 'Order Price', 'Stop Price', 'Type', 'Status'];
+    default:
+      return FILLED_HEADER;
+  }
+}
+
+/** A field read as a number; absent (or not a number) when the order has none. */
+function numberOf(value: unknown): number | undefined {
+  if (value == null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const shown = (value: unknown) => {
+  const n = numberOf(value);
+  return n === undefined ? NONE : String(n);
+};
+
+/** Contracts per price (or times it), four decimals; "-" without both numbers. */
+function value(qty: unknown, price: unknown, times: boolean): string {
+  const q = numberOf(qty);
+  const p = numberOf(price);
+  if (q === undefined || p === undefined || (!times && p === 0)) return NONE;
+  return (times ? q * p : q / p).toFixed(4);
+}
+
+/** ≥ means "at or above": touched orders trigger on the other side of the price than stops. */
+export function stopSign(ordType: string | undefined, side: string | undefined): '≥' | '≤' {
+  const touched = (ordType ?? '').includes('Touched');
+  return (side === 'Buy') !== touched ? '≥' : '≤';
+}
+
+/** The cells of one row, in the header's order. */
+export function orderCells(row: OrderRow, type?: OrderListType): OrderCell[] {
+  const colour: SideColour = row.side === 'Buy' ? 'positive' : 'negative';
+  const text = (v: unknown) => (v == null ? NONE : String(v));
+  const symbol = { text: text(row.symbol) };
+  const price = { text: shown(row.price), colour };
+  switch (type) {
+    case 'Active': {
+      const qty = row.orderQty ?? row.leavesQty;
+      return [
+        symbol,
+        { text: shown(qty) },
+        price,
+        // What has been filled so far, from the exchange's cumulative quantity.
+        { text: shown(row.cumQty) },
+        { text: value(qty, row.price, false), colour },
+        { text: text(row.ordType) },
+        { text: text(row.ordStatus) },
+      ];
+    }
+    case 'Stop': {
+      const stopPx = numberOf(row.stopPx);
+      return [
+        symbol,
+        { text: shown(row.orderQty) },
+        price,
+        { text: stopPx === undefined ? NONE : `${stopSign(row.ordType, row.side)} ${stopPx}` },
+        { text: text(row.ordType) },
+        { text: text(row.ordStatus) },
+      ];
+    }
+    default: {
+      // Only the Filled list values non-XBTUSD contracts at quantity times price.
+      const times = type === 'Filled' && row.symbol !== 'XBTUSD';
+      return [
+        symbol,
+        { text: shown(row.orderQty) },
+        // The average price the order was executed at.
+        { text: shown(row.avgPx) },
+        price,
+        { text: value(row.orderQty, row.price, times), colour },
+        { text: text(row.ordType) },
+        { text: shortOrderID(row.orderID) },
+      ];
+    }
+  }
+}
+
+/** The selection of one list: the chosen ids in the order they were chosen. */
+export interface OrderSelection {
+  multiSelect: boolean;
+  selected: readonly string[];
+  allSelect: boolean;
+}
+
+export const NO_SELECTION: OrderSelection = { multiSelect: false, selected: [], allSelect: false };
+
+export type RowTap =
+  | { kind: 'details'; orderID: string }
+  | { kind: 'selection'; selection: OrderSelection };
+
+/**
+ * A tap on a row: outside selection mode it opens the row's details; in it, with
+ * nothing selected it leaves the mode, else it toggles the row.
+ */
+export function tapRow(selection: OrderSelection, orderID: string): RowTap {
+  if (!selection.multiSelect) return { kind: 'details', orderID };
+  if (selection.selected.length === 0) return { kind: 'selection', selection: NO_SELECTION };
+  const selected = selection.selected.includes(orderID)
+    ? selection.selected.filter((id) => id !== orderID)
+    : [...selection.selected, orderID];
+  return { kind: 'selection', selection: { multiSelect: true, selected, allSelect: false } };
+}
+
+/** Only the Active list selects several orders: a long press starts with that one row. */
+export function longPressRow(
+  selection: OrderSelection,
+  orderID: string,
+  type?: OrderListType,
+): OrderSelection {
+  if (type !== 'Active') return selection;
+  return { multiSelect: true, selected: [orderID], allSelect: false };
+}
+
+/** Outside selection mode nothing happens; all selected clears, else every row is chosen. */
+export function toggleAll(selection: OrderSelection, rows: readonly OrderRow[]): OrderSelection {
+  if (!selection.multiSelect) return selection;
+  if (selection.allSelect) return { multiSelect: true, selected: [], allSelect: false };
+  return { multiSelect: true, selected: rows.map((row) => row.orderID), allSelect: true };
+}
+
+/**
+ * The chosen ids still in the list, in the order they were chosen: an order that left
+ * the list since (filled, cancelled elsewhere) is no longer the user's to cancel here.
+ */
+export function selectedOrderIDs(selection: OrderSelection, rows: readonly OrderRow[]): string[] {
+  const listed = new Set(rows.map((row) => row.orderID));
+  return selection.selected.filter((id) => listed.has(id));
+}
+
+/** The row the detail sheet shows, wherever it stands now; none once it left the list. */
+export const findOrder = (rows: readonly OrderRow[], orderID: string | null) =>
+  orderID == null ? undefined : rows.find((row) => row.orderID === orderID);
