@@ -13,3 +13,10 @@ export function errorText(failure: unknown): string {
   if (typeof bodyMessage === 'string' && bodyMessage !== '') return bodyMessage;
   return typeof f.message === 'string' ? f.message : String(failure);
 }
+
+/** Any thrown value as a plain failure record, so slices hold data rather than error objects. */
+export function toFailure(error: unknown): Failure {
+  const e = error as { message?: unknown; response?: Failure['response'] } | null;
+  const message = typeof e?.message === 'string' ? e.message : String(error);
+  return e?.response ? { message, response: e.response } : { message };
+}

@@ -1,0 +1,135 @@
+import dayjs from 'dayjs';
+import { debugLog } from '../../core/log';
+import type { Action } from '../../core/store/action';
+import {
+  ADD_NOTIFICATION,
+  CLEAR_NOTIFICATIONS,
+  CLEAR_SCHEDULE,
+  LOAD_NOTIFICATIONS,
+  NOTIFICATION_SHOW,
+  SET_SCHEDULE,
+  SET_SHOW,
+} from '../../core/store/actionTypes';
+import { dispatch, getState, type StoreOperation } from '../../core/store/store';
+import { appState } from '../../platform/appState';
+import { localNotifications } from '../../platform/localNotifications';
+import { showBanner } from './banner';
+import { appendHistory, emptyHistory, readHistory } from './history';
+import type { GlobalNotificationState, NoticeType, NotificationEntry } from './slice';
+
+export interface Notice {
+  title: string;
+  body: string;
+  type: NoticeType;
+}
+
+/** A notice as it is recorded; `_id` only for notices that came by push. */
+export interface NoticeRecord extends Notice {
+  _id?: string;
+}
+
+const APP_ICON = 'appIcon';
+
+/** The history's time form, local time: "Feb 16, 2020 6:05 AM". */
+export function historyTime(at: Date = new Date()): string {
+  return dayjs(at).format('MMM D, YYYY h:mm A');
+}
+
+/**
+ * Shows a notice and records it. In the background a recorded notice becomes a device
+ * notification; otherwise, and for notices that are not recorded, an in-app banner.
+ * Resolves once shown, without waiting for the recording; never rejects.
+ */
+export async function notify({ title, body, type }: Notice, record = true): Promise<void> {
+  try {
+    // "inactive" (a transition, a system dialog in front) still counts as the foreground.
+    const background = !appState.current().includes('active');
+    const { allowNotifications, showInAppNotifications } = getState().settings;
+    let posting: Promise<void> | undefined;
+    if (background && record) {
+      if (allowNotifications) posting = localNotifications.post({ title, body });
+    } else if (showInAppNotifications) {
+      const banner: GlobalNotificationState = { title, body, image: APP_ICON, type };
+      dispatch({ type: NOTIFICATION_SHOW, payload: banner });
+      showBanner();
+    }
+    if (record) void cacheNotification({ title, body, type });
+    await posting;
+  } catch (error) {
+    debugLog('Notice could not be shown', error);
+  }
+}
+
+/**
+ * Adds a notice to the current account's history, in memory at once and then in
+ * storage. A push item whose `_id` is already in memory is not added again. A failed
+ * storage step leaves the entry in memory only.
+ */
+export async function cacheNotification(
+  { title, body, type, _id }: NoticeRecord,
+  notificationData: Record<string, unknown> | null = null,
+): Promise<void> {
+  if (_id != null && getState().notifications.notifications.some((n) => n._id === _id)) return;
+  const entry: NotificationEntry = {
+    title,
+    body,
+    type,
+    ...(_id != null ? { _id } : {}),
+    time: historyTime(),
+    notificationData,
+  };
+  dispatch(add(entry));
+  try {
+    await appendHistory(entry);
+  } catch (error) {
+    debugLog('Notice kept in memory only', error);
+  }
+}
+
+export function add(entry: NotificationEntry): Action<NotificationEntry> {
+  return { type: ADD_NOTIFICATION, payload: entry };
+}
+
+/** Replaces the list in memory with the current account's stored history. */
+export function loadNotifications(): StoreOperation {
+  return async (dispatchTo) => {
+    try {
+      dispatchTo({ type: LOAD_NOTIFICATIONS, payload: await readHistory() });
+    } catch (error) {
+      debugLog('Notification history not loaded', error);
+    }
+  };
+}
+
+/** Empties the current account's stored history, then the list in memory. */
+export function clear(): StoreOperation {
+  return async (dispatchTo) => {
+    try {
+      await emptyHistory();
+      dispatchTo({ type: CLEAR_NOTIFICATIONS });
+    } catch (error) {
+      debugLog('Notification history not cleared', error);
+    }
+  };
+}
+
+export function clearPopupSchedule(): void {
+  dispatch({ type: CLEAR_SCHEDULE });
+}
+
+/** Shows `content` once `when` (milliseconds since the epoch) has passed. */
+export function schedulePopup(
+  when: number,
+  content: unknown,
+  onClose: () => unknown = clearPopupSchedule,
+): void {
+  dispatch({ type: SET_SCHEDULE, payload: { schedule: when, children: content, onClose } });
+}
+
+/** Shows `content` at once; closing it drops any scheduled pop-up. */
+export function displayPopup(content: unknown): void {
+  dispatch({
+    type: SET_SHOW,
+    payload: { show: true, children: content, onClose: clearPopupSchedule },
+  });
+}

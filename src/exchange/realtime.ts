@@ -1,0 +1,198 @@
+import { notify } from '../alerts/notifier/operations';
+import { AppConfig } from '../core/config';
+import { debugLog } from '../core/log';
+import { batch } from '../core/store/store';
+import { crashReporter } from '../platform/crashReporter';
+import { openSocket } from '../platform/webSocket';
+import { SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
+import { sign, signingCredentials, type AuthHeaders } from './credentials';
+
+/** A domain's handler: one raw frame of its table. */
+export type FrameHandler = (frame: string) => void;
+
+interface Entry {
+  /** Frames received since the last flush, oldest first. */
+  buffer: string[];
+  args: string[];
+  auth: boolean;
+  handleMessage: FrameHandler;
+}
+
+export const FLUSH_INTERVAL = 200;
+
+const send = (socket: RealtimeSocket, op: string, args: unknown[]) =>
+  socket.send(JSON.stringify({ op, args }));
+
+const networkStatus = (body: string, type: 'danger' | 'success') =>
+  void notify({ title: 'Network Status', body, type }, false);
+
+function createConnectionManager() {
+  // Keyed by table name, in registration order.
+  const connections = new Map<string, Entry>();
+  let webSocket: RealtimeSocket | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let batchInterval: ReturnType<typeof setInterval> | null = null;
+
+  const openNow = (socket: RealtimeSocket | null): boolean => socket?.readyState === SOCKET_OPEN;
+
+  /** Logs the socket in with the current account's key. */
+  async function authWSS(socket: RealtimeSocket): Promise<AuthHeaders> {
+    try {
+      const pair = signingCredentials();
+      if (!pair) throw new Error('No API key and secret to sign the realtime connection with');
+      const headers = sign(pair, 'GET', AppConfig.wsPath);
+      send(socket, 'authKeyExpires', [
+        pair.appID,
+        headers['api-expires'],
+        headers['api-signature'],
+      ]);
+      return headers;
+    } catch (error) {
+      debugLog('Realtime signing failed', error);
+      throw error;
+    }
+  }
+
+  async function subscribe(socket: RealtimeSocket, entry: Entry): Promise<void> {
+    if (entry.auth) await authWSS(socket);
+    send(socket, 'subscribe', entry.args);
+  }
+
+  /** Every key registered now, each on its own: a failed signing skips that key only. */
+  function subscribeAll(socket: RealtimeSocket): Promise<unknown> {
+    return Promise.all(
+      [...connections].map(([key, entry]) =>
+        subscribe(socket, entry).catch((error) => debugLog(`Subscription ${key} not sent`, error)),
+      ),
+    );
+  }
+
+  function receive(socket: RealtimeSocket, frame: unknown): void {
+    // A replaced socket may still deliver a frame or two; only the current one counts.
+    if (socket !== webSocket || typeof frame !== 'string') return;
+    let table: unknown;
+    try {
+      table = (JSON.parse(frame) as { table?: unknown } | null)?.table;
+    } catch {
+      return;
+    }
+    if (typeof table === 'string') connections.get(table)?.buffer.push(frame);
+  }
+
+  function openSocketNow(onOpen: (socket: RealtimeSocket) => void): void {
+    const socket = openSocket(AppConfig.ws);
+    socket.onmessage = (event) => receive(socket, event.data);
+    socket.onerror = (event) =>
+      debugLog('Realtime socket error', (event as { message?: unknown } | null)?.message ?? '');
+    socket.onopen = () => {
+      if (socket === webSocket) onOpen(socket);
+    };
+    webSocket = socket;
+  }
+
+  function handleBatches(): void {
+    const due = [...connections].filter(([, entry]) => entry.buffer.length > 0);
+    if (due.length === 0) return;
+    batch(() => {
+      for (const [key, entry] of due) {
+        // A handler may have removed this key during the flush; its frames go with it.
+        if (connections.get(key) !== entry) continue;
+        const frames = entry.buffer;
+        entry.buffer = [];
+        for (const frame of frames) {
+          try {
+            entry.handleMessage(frame);
+          } catch (error) {
+            crashReporter.recordError(error, `realtime ${key}`);
+            debugLog(`Handler of ${key} failed`, error);
+          }
+        }
+      }
+    });
+  }
+
+  function checkConnections(): void {
+    if (connections.size === 0 || openNow(webSocket)) return;
+    networkStatus('Websocket is closed, trying to reconnect!', 'danger');
+    debugLog('Connection is closed');
+    // A socket still connecting would otherwise linger beside its replacement.
+    webSocket?.close();
+    openSocketNow(async (socket) => {
+      await subscribeAll(socket);
+      networkStatus('Websocket is connected!', 'success');
+    });
+  }
+
+  function initConnections(): void {
+    openSocketNow((socket) => void subscribeAll(socket));
+    timer = setInterval(checkConnections, AppConfig.WSReconnectTimeout);
+    batchInterval = setInterval(handleBatches, FLUSH_INTERVAL);
+  }
+
+  /** Stops both timers and closes the socket; the registry stays. */
+  function clean(): void {
+    if (timer) clearInterval(timer);
+    if (batchInterval) clearInterval(batchInterval);
+    timer = batchInterval = null;
+    // Frames of the closed socket are stale: after an account switch they would be
+    // the previous account's.
+    for (const entry of connections.values()) entry.buffer = [];
+    const socket = webSocket;
+    webSocket = null;
+    socket?.close();
+  }
+
+  initConnections();
+
+  return {
+    /**
+     * Registers a table and subscribes to it when the socket is open, else when a
+     * socket next opens. True when the key was registered already; false when
+     * registered now, or refused because a signed table lacks credentials.
+     */
+    async connect(
+      key: string,
+      topics: readonly string[],
+      handleMessage: FrameHandler,
+      auth = false,
+    ): Promise<boolean> {
+      if (auth && !signingCredentials()) return false;
+      if (connections.has(key)) {
+        debugLog(`Connection ${key} already registered`);
+        return true;
+      }
+      const entry: Entry = { buffer: [], args: [...topics], auth, handleMessage };
+      connections.set(key, entry);
+      const socket = webSocket;
+      if (socket && openNow(socket)) await subscribe(socket, entry);
+      return false;
+    },
+
+    /** True when the key was removed or was not registered; false when refused. */
+    async disconnect(key: string, topics: readonly string[], auth = false): Promise<boolean> {
+      if (auth && !signingCredentials()) return false;
+      if (!connections.delete(key)) {
+        debugLog(`Connection ${key} not registered`);
+        return true;
+      }
+      const socket = webSocket;
+      if (socket && openNow(socket)) {
+        if (auth) await authWSS(socket);
+        send(socket, 'unsubscribe', [...topics]);
+      }
+      return true;
+    },
+
+    /** A new socket on which every registered table is signed as needed and subscribed again. */
+    restart(): void {
+      clean();
+      initConnections();
+    },
+
+    clean,
+    authWSS,
+  };
+}
+
+/** The one realtime connection of the process; it opens its socket at once. */
+export const wsConnect = createConnectionManager();

@@ -1,0 +1,161 @@
+import { AppConfig } from '../core/config';
+import { debugLog } from '../core/log';
+import { http } from '../platform/http';
+import { sign, signingCredentials, type AuthHeaders, type Credentials } from './credentials';
+import { toFailure, type Failure } from './failure';
+
+export type { AuthHeaders, Credentials };
+
+export type Verb = 'GET' | 'POST' | 'DELETE';
+
+export interface ClientRequest {
+  method: Verb;
+  /** Relative to `/api/v1`, starting with "/", with its query. */
+  path: string;
+  /** The exact text to send. */
+  body?: string;
+  /** Headers of this request alone, over the client's defaults. */
+  headers?: Record<string, string>;
+}
+
+export interface ClientResponse<T> {
+  status: number;
+  data: T;
+}
+
+/** Server failures are retried only while fewer failed responses than this were seen in the run. */
+export const RETRY_BUDGET = 50;
+export const RETRY_DELAY = 1000;
+
+const basePath = new URL(AppConfig.baseURL).pathname;
+
+/**
+ * Where a path is sent, and the path as the exchange sees it on arrival. Both come
+ * from one parse, so the signed path is the sent one even where the URL parser
+ * percent-encodes characters of the query.
+ */
+function target(path: string): { url: string; signedPath: string } {
+  const url = new URL(AppConfig.baseURL + path);
+  return {
+    url: url.href,
+    signedPath: AppConfig.api + url.pathname.slice(basePath.length) + url.search,
+  };
+}
+
+function decode(text: string): { ok: true; data: unknown } | { ok: false } {
+  if (text === '') return { ok: true, data: null };
+  try {
+    return { ok: true, data: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A request as first sent: a retry repeats it byte for byte, headers included. */
+interface Sent {
+  method: Verb;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function createClient() {
+  const defaults: Record<string, string> = { 'Content-Type': 'application/json' };
+  let failedResponses = 0;
+
+  // One attempt; a server failure within the run's budget is sent again, unchanged.
+  async function send<T>(url: string, sent: Sent): Promise<ClientResponse<T>> {
+    let reply;
+    try {
+      reply = await http.send({ url, method: sent.method, headers: sent.headers, body: sent.body });
+    } catch (error) {
+      const failure: Failure = { message: `Network error: ${networkDetail(error)}` };
+      throw failure;
+    }
+    const decoded = decode(reply.text);
+    const success = reply.status >= 200 && reply.status < 300;
+    if (success && decoded.ok) return { status: reply.status, data: decoded.data as T };
+
+    failedResponses += 1;
+    defaults.retry = String(failedResponses);
+    if (reply.status >= 500 && reply.status <= 599 && failedResponses < RETRY_BUDGET) {
+      await wait(RETRY_DELAY);
+      return send(url, sent);
+    }
+    const failure: Failure = {
+      message: success
+        ? 'The exchange sent an answer that is not JSON'
+        : `Request failed with status code ${reply.status}`,
+      response: { status: reply.status, data: decoded.ok ? decoded.data : reply.text },
+    };
+    throw failure;
+  }
+
+  return {
+    baseURL: AppConfig.baseURL,
+    /** Sent with every request: "Content-Type", and `retry` once a response has failed. */
+    get defaults(): Readonly<Record<string, string>> {
+      return { ...defaults };
+    },
+    /** Resolves with the decoded body, or rejects with the failure record. */
+    request<T>({ method, path, body, headers }: ClientRequest): Promise<ClientResponse<T>> {
+      return send<T>(target(path).url, { method, body, headers: { ...defaults, ...headers } });
+    },
+  };
+}
+
+function networkDetail(error: unknown): string {
+  const e = error as { code?: unknown; message?: unknown; cause?: { code?: unknown } } | null;
+  const detail = e?.cause?.code ?? e?.code ?? e?.message;
+  return typeof detail === 'string' && detail !== '' ? detail : 'the exchange cannot be reached';
+}
+
+/** The one HTTP client of the process. */
+export const bitmex = createClient();
+
+/**
+ * The signature headers of one request: with the candidate pair when it is complete,
+ * else with the current account's pair; nothing when neither is complete.
+ */
+export async function auth(
+  verb: Verb,
+  path: string,
+  body = '',
+  credentials?: Partial<Credentials>,
+): Promise<AuthHeaders | undefined> {
+  try {
+    const pair = signingCredentials(credentials);
+    return pair ? sign(pair, verb, target(path).signedPath, body) : undefined;
+  } catch (error) {
+    debugLog('Signing failed', error);
+    throw error;
+  }
+}
+
+/**
+ * One exchange call: the body is serialised once, that text is signed for this
+ * request alone and sent as it is. Resolves with the decoded body, rejects with a
+ * failure record.
+ */
+export async function call<T>(
+  verb: Verb,
+  path: string,
+  body?: object,
+  credentials?: Partial<Credentials>,
+): Promise<T> {
+  try {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const signed = await auth(verb, path, text, credentials);
+    const headers = signed && {
+      'api-expires': String(signed['api-expires']),
+      'api-key': signed['api-key'],
+      'api-signature': signed['api-signature'],
+    };
+    return (await bitmex.request<T>({ method: verb, path, body: text, headers })).data;
+  } catch (error) {
+    const failure = toFailure(error);
+    debugLog('Exchange call failed', verb, path, failure);
+    throw failure;
+  }
+}

@@ -1,0 +1,9 @@
+import type { HttpTransport } from './http.types';
+
+// Phones and the browser: the platform's fetch, no time-out.
+export const http: HttpTransport = {
+  async send({ url, method, headers, body }) {
+    const response = await fetch(url, { method, headers, body });
+    return { status: response.status, text: await response.text() };
+  },
+};

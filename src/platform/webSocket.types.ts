@@ -1,0 +1,14 @@
+export const SOCKET_OPEN = 1;
+
+/** The part of the standard WebSocket that the realtime connection uses. */
+export interface RealtimeSocket {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+export type OpenSocket = (url: string) => RealtimeSocket;
