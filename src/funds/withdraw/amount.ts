@@ -8,7 +8,8 @@ const AMOUNT = /^(\d*)(?:\.(\d*))?$/;
 export type SatoshiAmount = { satoshi: number } | { error: string };
 
 export const NOT_AN_AMOUNT = 'Type the amount as a positive number of XBT, such as 0.5';
-export const TOO_MANY_DECIMALS = 'An amount has at most eight decimals: 0.00000001 XBT is one satoshi';
+export const TOO_MANY_DECIMALS =
+  'An amount has at most eight decimals: 0.00000001 XBT is one satoshi';
 export const TOO_LARGE = 'The amount is larger than any bitcoin balance';
 
 /** The typed XBT text as whole satoshi, or why it is not an amount. */

@@ -55,8 +55,8 @@ describe('order tabs', () => {
   });
 
   it('shows a partially filled order in All alone', () => {
-    const shownIn = ORDER_TABS.filter((t) =>
-      filterOrders([row('p', { ordStatus: 'PartiallyFilled' })], t.filter).length > 0,
+    const shownIn = ORDER_TABS.filter(
+      (t) => filterOrders([row('p', { ordStatus: 'PartiallyFilled' })], t.filter).length > 0,
     ).map((t) => t.title);
     expect(shownIn).toEqual(['All']);
   });
@@ -84,7 +84,15 @@ describe('order columns', () => {
 
   it('shows an active order with its value and what has filled', () => {
     const order = row('a-1', { price: 8000, orderQty: 100, cumQty: 40, displayQty: 0 });
-    expect(texts(order, 'Active')).toEqual(['XBTUSD', '100', '8000', '40', '0.0125', 'Limit', 'New']);
+    expect(texts(order, 'Active')).toEqual([
+      'XBTUSD',
+      '100',
+      '8000',
+      '40',
+      '0.0125',
+      'Limit',
+      'New',
+    ]);
     expect(orderCells(order, 'Active')[2]).toEqual({ text: '8000', colour: 'positive' });
   });
 
@@ -112,13 +120,27 @@ describe('order columns', () => {
     ['ETHUSD', 'All', '0.0125'],
     ['ETHUSD', undefined, '0.0125'],
   ])('values %s in the %s list at %s', (symbol, type, value) => {
-    const order = row('3f1a2b4c-aa-bb', { symbol, ordStatus: 'Filled', avgPx: 8000.5, side: 'Sell' });
-    expect(texts(order, type)).toEqual([symbol, '100', '8000.5', '8000', value, 'Limit', '3f1a2b4c']);
+    const order = row('3f1a2b4c-aa-bb', {
+      symbol,
+      ordStatus: 'Filled',
+      avgPx: 8000.5,
+      side: 'Sell',
+    });
+    expect(texts(order, type)).toEqual([
+      symbol,
+      '100',
+      '8000.5',
+      '8000',
+      value,
+      'Limit',
+      '3f1a2b4c',
+    ]);
     expect(orderCells(order, type)[4].colour).toBe('negative');
   });
 
   it('shows "-" for a price or value the order does not have', () => {
-    const market = row('m-1', { ordType: 'Market', price: null, avgPx: undefined });
+    // The exchange sends null for a price the order does not have.
+    const market = row('m-1', { ordType: 'Market', price: null as never, avgPx: undefined });
     expect(texts(market, 'Filled').slice(2, 5)).toEqual(['-', '-', '-']);
   });
 });

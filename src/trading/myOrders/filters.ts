@@ -159,8 +159,7 @@ export interface OrderSelection {
 export const NO_SELECTION: OrderSelection = { multiSelect: false, selected: [], allSelect: false };
 
 export type RowTap =
-  | { kind: 'details'; orderID: string }
-  | { kind: 'selection'; selection: OrderSelection };
+  { kind: 'details'; orderID: string } | { kind: 'selection'; selection: OrderSelection };
 
 /**
  * A tap on a row: outside selection mode it opens the row's details; in it, with

@@ -1,0 +1,113 @@
+import {
+  MYORDERS_GET_ERROR,
+  MYORDERS_GET_FINISHED,
+  MYORDERS_GET_STARTED,
+  MYORDERS_WS_DELETE,
+  MYORDERS_WS_ERROR,
+  MYORDERS_WS_INSERT,
+  MYORDERS_WS_PARTIAL,
+  MYORDERS_WS_STARTED,
+  MYORDERS_WS_UPDATE,
+} from '../../core/store/actionTypes';
+import { debugLog } from '../../core/log';
+import { dispatch as storeDispatch, type StoreOperation } from '../../core/store/store';
+import { call } from '../../exchange/rest';
+import { wsConnect } from '../../exchange/realtime';
+import { readTableMessage } from '../../exchange/tableMessage';
+import { notify } from '../../alerts/notifier/operations';
+import { getPosition } from '../positions/operations';
+import { shortOrderID } from './filters';
+import type { OrderRow } from './slice';
+
+/** The last 100 orders, whatever their status, replace the live list. */
+export const getMyOrders = (): StoreOperation => async (dispatch) => {
+  dispatch({ type: MYORDERS_GET_STARTED });
+  try {
+    const rows = await call<OrderRow[]>('GET', '/order?reverse=true&count=100');
+    dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
+    dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+  } catch (failure) {
+    debugLog('getMyOrders', failure);
+    dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+  }
+};
+
+/** Cancels the orders with these ids in one request, then reloads the list. */
+export const deleteOrders =
+  (orderIDs: readonly string[]): StoreOperation =>
+  async (dispatch) => {
+    if (orderIDs.length === 0) return;
+    dispatch({ type: MYORDERS_GET_STARTED });
+    try {
+      await call('DELETE', '/order', { orderID: [...orderIDs] });
+    } catch (failure) {
+      debugLog('deleteOrders', failure);
+      dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+      return;
+    }
+    await dispatch(getMyOrders());
+  };
+
+export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>
+  deleteOrders([order.orderID]);
+
+/** Registers the live `order` table; a second registration keeps the first handler. */
+export const subscribe = (): StoreOperation => async (dispatch) => {
+  dispatch({ type: MYORDERS_WS_STARTED });
+  try {
+    await wsConnect.connect('order', ['order'], handleMessage, true);
+  } catch (failure) {
+    debugLog('order subscribe', failure);
+    dispatch({ type: MYORDERS_WS_ERROR, payload: failure });
+  }
+};
+
+/** One frame of the `order` table. */
+export function handleMessage(frame: string): void {
+  const message = readTableMessage<OrderRow>(frame);
+  if (message === undefined) return;
+  switch (message.action) {
+    case 'partial':
+      // The snapshot holds open orders only: merged, it keeps the finished ones the
+      // REST list brought.
+      storeDispatch({ type: MYORDERS_WS_UPDATE, payload: message.data });
+      break;
+    case 'update':
+      storeDispatch({ type: MYORDERS_WS_UPDATE, payload: message.data });
+      notifyUpdate(message.data);
+      void storeDispatch(getPosition());
+      break;
+    case 'delete':
+      storeDispatch({ type: MYORDERS_WS_DELETE, payload: message.data });
+      break;
+    case 'insert':
+      storeDispatch({ type: MYORDERS_WS_INSERT, payload: message.data });
+      notifyInsert(message.data);
+      break;
+  }
+}
+
+/** A notice per status change. */
+export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {
+  for (const { orderID, ordStatus, text } of rows) {
+    if (!orderID || !ordStatus) continue;
+    void notify({
+      title: `Order ${shortOrderID(orderID)} ${ordStatus}`,
+      body: text ?? '',
+      type: ordStatus === 'Filled' ? 'success' : 'info',
+    });
+  }
+}
+
+/** A notice per new order that has contracts. */
+export function notifyInsert(rows: readonly Partial<OrderRow>[]): void {
+  for (const { orderID, ordStatus, ordType, side, orderQty, price, clOrdID } of rows) {
+    if (!orderID || !ordStatus || !side || !orderQty) continue;
+    const ref = clOrdID ? clOrdID : shortOrderID(orderID);
+    void notify({
+      title: `${ordStatus} ${ordType} order ${ref}`,
+      body: `${side} ${orderQty} contracts at ${price ? price : '-'}`,
+      type: 'info',
+    });
+  }
+}

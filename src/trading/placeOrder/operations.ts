@@ -1,0 +1,96 @@
+import {
+  CURRENT_PRICES_FINISHED,
+  CURRENT_PRICES_GET_ERROR,
+  CURRENT_PRICES_GET_STARTED,
+  PLACE_ORDER_POST_ERROR,
+  PLACE_ORDER_POST_FINISHED,
+  PLACE_ORDER_POST_STARTED,
+} from '../../core/store/actionTypes';
+import { debugLog } from '../../core/log';
+import type { AppDispatch, StoreOperation } from '../../core/store/store';
+import { call } from '../../exchange/rest';
+import type { BookLevel } from '../../market/orderBook/slice';
+import { getPosition, setLeverage } from '../positions/operations';
+import type { ScaleRecord } from '../scaleOrders';
+import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
+import type { CurrentPrices } from './slice';
+
+/** What `shapeForm` gave, with the pressed button's side and the form's leverage. */
+export type PlaceOrderForm = OrderKeys & { side: 'Buy' | 'Sell'; leverage: number };
+
+export const NO_CONTRACTS = 'No order has any contracts: raise the total or lower the order count';
+
+/** The order's body: `symbol` and `side`, then the keys that are set, in the exchange's order. */
+export function orderBody(symbol: string, form: PlaceOrderForm): Record<string, unknown> {
+  const body: Record<string, unknown> = { symbol, side: form.side };
+  for (const key of ORDER_KEY_ORDER) {
+    if (form[key] !== undefined) body[key] = form[key];
+  }
+  return body;
+}
+
+/**
+ * Sends one order request, then sets the form's leverage on the symbol (also when it
+ * did not change) and reloads the positions. A refused leverage request is reported
+ * as the order's failure, although the order itself stands.
+ */
+async function sendOrder(
+  dispatch: AppDispatch,
+  path: '/order' | '/order/bulk',
+  body: object,
+  symbol: string,
+  leverage: number,
+): Promise<void> {
+  dispatch({ type: PLACE_ORDER_POST_STARTED });
+  try {
+    const answer = await call('POST', path, body);
+    dispatch({ type: PLACE_ORDER_POST_FINISHED, payload: answer });
+    await setLeverage(symbol, leverage);
+    void dispatch(getPosition());
+  } catch (failure) {
+    debugLog('placeOrder', path, failure);
+    dispatch({ type: PLACE_ORDER_POST_ERROR, payload: failure });
+  }
+}
+
+export const placeOrder =
+  (form: PlaceOrderForm): StoreOperation =>
+  (dispatch, getState) => {
+    const symbol = getState().settings.currency.symbolFull;
+    return sendOrder(dispatch, '/order', orderBody(symbol, form), symbol, form.leverage);
+  };
+
+/**
+ * Sends the generated orders that have contracts; when none has, nothing is sent. The
+ * leverage goes to the orders' own symbol, whatever the settings hold by now.
+ */
+export const placeOrderBulk =
+  (scale: ScaleRecord, leverage: number): StoreOperation =>
+  async (dispatch) => {
+    const orders = scale.orders.filter((order) => order.orderQty > 0);
+    if (orders.length === 0) {
+      dispatch({ type: PLACE_ORDER_POST_ERROR, payload: { message: NO_CONTRACTS } });
+      return;
+    }
+    await sendOrder(dispatch, '/order/bulk', { orders }, orders[0].symbol, leverage);
+  };
+
+/** The first buy and the first sell row of the book's top 25 levels. */
+export const getCurrentPrice = (): StoreOperation => async (dispatch, getState) => {
+  const symbol = getState().settings.currency.symbolFull;
+  dispatch({ type: CURRENT_PRICES_GET_STARTED });
+  try {
+    const rows = await call<BookLevel[]>(
+      'GET',
+      `/orderBook/L2?symbol=${encodeURIComponent(symbol)}&depth=25`,
+    );
+    const prices: CurrentPrices = {
+      buy: rows.find((row) => row.side === 'Buy'),
+      sell: rows.find((row) => row.side === 'Sell'),
+    };
+    dispatch({ type: CURRENT_PRICES_FINISHED, payload: prices });
+  } catch (failure) {
+    debugLog('getCurrentPrice', failure);
+    dispatch({ type: CURRENT_PRICES_GET_ERROR, payload: failure });
+  }
+};

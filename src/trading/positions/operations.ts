@@ -1,0 +1,139 @@
+import {
+  CLOSE_POSITION_ERROR,
+  CLOSE_POSITION_FINISHED,
+  CLOSE_POSITION_STARTED,
+  LEVERAGE_POST_ERROR,
+  LEVERAGE_POST_FINISHED,
+  LEVERAGE_POST_STARTED,
+  POSITION_GET_ERROR,
+  POSITION_GET_FINISHED,
+  POSITION_GET_STARTED,
+  POSITION_WS_DELETE,
+  POSITION_WS_ERROR,
+  POSITION_WS_INSERT,
+  POSITION_WS_PARTIAL,
+  POSITION_WS_UPDATE,
+} from '../../core/store/actionTypes';
+import { debugLog } from '../../core/log';
+import {
+  dispatch as storeDispatch,
+  type AppDispatch,
+  type StoreOperation,
+} from '../../core/store/store';
+import type { Failure } from '../../exchange/failure';
+import { readTableMessage } from '../../exchange/tableMessage';
+import { call } from '../../exchange/rest';
+import { wsConnect } from '../../exchange/realtime';
+import { notify } from '../../alerts/notifier/operations';
+import { getMyBalance } from '../../funds/margin/operations';
+import { closePositionPath } from './closePrice';
+import type { PositionRow } from './slice';
+
+const DEFAULT_SYMBOL = 'XBTUSD';
+
+/** Leverage 0 asks for cross margin; any other value sets isolated margin at it. */
+export const setLeverage = (symbol: string, leverage: number) =>
+  call('POST', `/position/leverage?symbol=${encodeURIComponent(symbol)}&leverage=${leverage}`);
+
+/** The REST answer replaces the live list wholesale. */
+async function loadPositions(dispatch: AppDispatch): Promise<void> {
+  const rows = await call<PositionRow[]>('GET', '/position');
+  dispatch({ type: POSITION_WS_PARTIAL, payload: rows });
+  dispatch({ type: POSITION_GET_FINISHED, payload: rows });
+}
+
+export const getPosition = (): StoreOperation => async (dispatch) => {
+  dispatch({ type: POSITION_GET_STARTED });
+  try {
+    await loadPositions(dispatch);
+  } catch (failure) {
+    debugLog('getPosition', failure);
+    dispatch({ type: POSITION_GET_ERROR, payload: failure });
+  }
+};
+
+export const updateLeverage =
+  (leverage: number, symbol = DEFAULT_SYMBOL): StoreOperation =>
+  async (dispatch) => {
+    dispatch({ type: LEVERAGE_POST_STARTED });
+    try {
+      await setLeverage(symbol, leverage);
+      dispatch({ type: LEVERAGE_POST_FINISHED });
+      await loadPositions(dispatch);
+    } catch (failure) {
+      debugLog('updateLeverage', failure);
+      dispatch({ type: LEVERAGE_POST_ERROR, payload: failure });
+    }
+  };
+
+/**
+ * Closes the whole position of `symbol`: at the given limit price, or at market when
+ * the pop-up's field is empty or was never touched.
+ */
+export const closePosition =
+  (price: unknown, symbol = DEFAULT_SYMBOL): StoreOperation =>
+  async (dispatch) => {
+    const path = closePositionPath(symbol, price);
+    if (typeof path !== 'string') {
+      // A price that cannot be read is not taken for "at market".
+      dispatch({ type: CLOSE_POSITION_ERROR, payload: path });
+      return;
+    }
+    dispatch({ type: CLOSE_POSITION_STARTED });
+    try {
+      await call('POST', path);
+      dispatch({ type: CLOSE_POSITION_FINISHED });
+      void dispatch(getMyBalance());
+      await loadPositions(dispatch);
+    } catch (failure) {
+      debugLog('closePosition', failure);
+      dispatch({ type: CLOSE_POSITION_ERROR, payload: failure });
+    }
+  };
+
+/** Registers the live `position` table; a second registration keeps the first handler. */
+export const subscribe = (): StoreOperation => async (dispatch) => {
+  try {
+    await wsConnect.connect('position', ['position'], handleMessage, true);
+  } catch (failure) {
+    debugLog('position subscribe', failure);
+    dispatch({ type: POSITION_WS_ERROR, payload: failure as Failure });
+  }
+};
+
+/** One frame of the `position` table. */
+export function handleMessage(frame: string): void {
+  const message = readTableMessage<PositionRow>(frame);
+  if (message === undefined) return;
+  switch (message.action) {
+    case 'partial':
+      storeDispatch({ type: POSITION_WS_PARTIAL, payload: message.data });
+      break;
+    case 'update':
+      storeDispatch({ type: POSITION_WS_UPDATE, payload: message.data });
+      notifyUpdate(message.data);
+      break;
+    case 'delete':
+      storeDispatch({ type: POSITION_WS_DELETE, payload: message.data });
+      break;
+    case 'insert':
+      storeDispatch({ type: POSITION_WS_INSERT, payload: message.data });
+      break;
+  }
+}
+
+/** One notice per liquidated row that names its symbol, size and both prices. */
+export function notifyUpdate(rows: readonly Partial<PositionRow>[]): void {
+  for (const row of rows) {
+    const { posState, symbol, currentQty, markPrice, liquidationPrice } = row;
+    if (posState !== 'Liquidated' || !symbol || !currentQty || !markPrice || !liquidationPrice)
+      continue;
+    void notify({
+      title: 'Liquidation Notice',
+      body:
+        `Your ${symbol} position of ${currentQty} contracts has been liquidated at market price ${markPrice}` +
+        `\nYour position has liquidation price of ${liquidationPrice}`,
+      type: 'danger',
+    });
+  }
+}
