@@ -1,0 +1,71 @@
+import {
+  TRADES_GET_ERROR,
+  TRADES_GET_FINISHED,
+  TRADES_GET_STARTED,
+  TRADES_POSITION_GET_ERROR,
+  TRADES_POSITION_GET_FINISHED,
+  TRADES_POSITION_GET_STARTED,
+  TRADES_WS_DELETE,
+  TRADES_WS_INSERT,
+  TRADES_WS_PARTIAL,
+  TRADES_WS_STARTED,
+  TRADES_WS_UPDATE,
+} from '../../core/store/actionTypes';
+import type { StoreOperation } from '../../core/store/store';
+import type { Failure } from '../../exchange/failure';
+import { call } from '../../exchange/rest';
+import type { PositionRow } from '../../trading/positions/slice';
+import { symbolFeed } from '../symbolFeed';
+import { bucketPath, candleChunks, type Interval } from './range';
+import type { Candle } from './slice';
+
+/**
+ * The selected instrument's candles from `startDate` to `endDate`, fetched 100 units
+ * at a time, one request after the other, and handed over together, oldest first.
+ * A range without a whole unit needs no request and ends the load with no candles.
+ */
+export const getTrades =
+  (startDate: string, endDate: string, binSize: Interval): StoreOperation =>
+  async (dispatch, getState) => {
+    const { symbolFull } = getState().settings.currency;
+    dispatch({ type: TRADES_GET_STARTED });
+    const chunks = candleChunks(startDate, endDate, binSize);
+    if (chunks === undefined) {
+      const failure: Failure = { message: `Not a date range: ${startDate} to ${endDate}` };
+      dispatch({ type: TRADES_GET_ERROR, payload: failure });
+      return;
+    }
+    try {
+      const candles: Candle[] = [];
+      for (const chunk of chunks) {
+        const newestFirst = await call<Candle[]>('GET', bucketPath(symbolFull, binSize, chunk));
+        for (let i = newestFirst.length - 1; i >= 0; i--) candles.push(newestFirst[i]);
+      }
+      dispatch({ type: TRADES_GET_FINISHED, payload: candles });
+    } catch (failure) {
+      dispatch({ type: TRADES_GET_ERROR, payload: failure });
+    }
+  };
+
+/** The account's positions, for the chart's entry-price line. */
+export const getPosition = (): StoreOperation => async (dispatch) => {
+  dispatch({ type: TRADES_POSITION_GET_STARTED });
+  try {
+    const positions = await call<PositionRow[]>('GET', '/position');
+    dispatch({ type: TRADES_POSITION_GET_FINISHED, payload: positions });
+  } catch (failure) {
+    dispatch({ type: TRADES_POSITION_GET_ERROR, payload: failure });
+  }
+};
+
+export const CANDLE_TABLE = 'tradeBin1m';
+
+/** The live one-minute buckets; the chart holds this feed but does not start it. */
+export const { subscribe, handleMessage } = symbolFeed(CANDLE_TABLE, {
+  started: TRADES_WS_STARTED,
+  partial: TRADES_WS_PARTIAL,
+  update: TRADES_WS_UPDATE,
+  delete: TRADES_WS_DELETE,
+  insert: TRADES_WS_INSERT,
+  error: TRADES_GET_ERROR,
+});

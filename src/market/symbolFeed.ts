@@ -1,0 +1,95 @@
+// The shape shared by the market tables of the selected instrument: a REST snapshot
+// that also seeds the live list, and a realtime subscription per table whose frames
+// become the slice's four realtime actions.
+import { dispatch as storeDispatch, type StoreOperation } from '../core/store/store';
+import { call } from '../exchange/rest';
+import { wsConnect } from '../exchange/realtime';
+import { readTableMessage } from '../exchange/tableMessage';
+import type { Instrument } from './instruments/slice';
+
+export interface FeedTypes {
+  started: string;
+  partial: string;
+  update: string;
+  delete: string;
+  insert: string;
+  /** Where a subscription that fails at once is reported. */
+  error: string;
+}
+
+export interface SnapshotTypes {
+  started: string;
+  partial: string;
+  finished: string;
+  error: string;
+}
+
+/**
+ * The handler of one table's frames: each frame's `action` picks the realtime type and
+ * its `data` rows are the payload. Other actions, and frames that are not table
+ * messages, change nothing.
+ */
+export function tableHandler(types: FeedTypes): (message: string) => void {
+  const byAction = new Map([
+    ['partial', types.partial],
+    ['update', types.update],
+    ['delete', types.delete],
+    ['insert', types.insert],
+  ]);
+  return (message) => {
+    const table = readTableMessage(message);
+    const type = table && byAction.get(table.action);
+    if (type) storeDispatch({ type, payload: table.data });
+  };
+}
+
+/** Subscribing to and leaving one realtime table of the selected instrument. */
+export function symbolFeed(table: string, types: FeedTypes) {
+  const handleMessage = tableHandler(types);
+  const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
+
+  const subscribe = (): StoreOperation => async (dispatch, getState) => {
+    const { symbolFull } = getState().settings.currency;
+    dispatch({ type: types.started });
+    try {
+      await wsConnect.connect(table, topics(symbolFull), handleMessage);
+    } catch (failure) {
+      dispatch({ type: types.error, payload: failure });
+    }
+  };
+
+  /** Leaves the previous instrument's table and empties the live list. */
+  const unsubscribe =
+    (previous: Pick<Instrument, 'symbolFull'>): StoreOperation =>
+    async (dispatch) => {
+      try {
+        await wsConnect.disconnect(table, topics(previous.symbolFull));
+      } catch {
+        // The next partial or snapshot replaces the whole list anyway.
+      }
+      dispatch({ type: types.partial, payload: [] });
+    };
+
+  return { handleMessage, subscribe, unsubscribe };
+}
+
+/**
+ * Loads the selected instrument's rows and starts the live list from them. An answer
+ * that comes back after the instrument was changed does not reach the live list: it
+ * would show another instrument's rows until the next partial.
+ */
+export function symbolSnapshot<R>(path: (symbolFull: string) => string, types: SnapshotTypes) {
+  return (): StoreOperation => async (dispatch, getState) => {
+    const { symbolFull } = getState().settings.currency;
+    dispatch({ type: types.started });
+    try {
+      const rows = await call<R[]>('GET', path(symbolFull));
+      if (getState().settings.currency.symbolFull === symbolFull) {
+        dispatch({ type: types.partial, payload: rows });
+      }
+      dispatch({ type: types.finished, payload: rows });
+    } catch (failure) {
+      dispatch({ type: types.error, payload: failure });
+    }
+  };
+}
