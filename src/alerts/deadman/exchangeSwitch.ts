@@ -1,0 +1,10 @@
+import { call } from '../../exchange/rest';
+
+/**
+ * Arms or restarts the exchange's cancel-all timer with a timeout in seconds; 0
+ * disarms it. Sent as whole milliseconds, so that a fraction typed in seconds
+ * brings no float noise with it.
+ */
+export async function cancelAllAfter(timeoutSeconds: number): Promise<void> {
+  await call('POST', '/order/cancelAllAfter', { timeout: Math.round(timeoutSeconds * 1000) });
+}

@@ -1,0 +1,56 @@
+import { debugLog } from '../../core/log';
+import { CLEAR_DEADMAN_INTERVAL, SET_DEADMAN_INTERVAL } from '../../core/store/actionTypes';
+import type { StoreOperation } from '../../core/store/store';
+import { notify } from '../notifier/operations';
+import { timerPeriod } from '../watchers/period';
+import { cancelAllAfter } from './exchangeSwitch';
+
+/** The dead-man refresh never runs more often than this. */
+export const DEADMAN_MIN_PERIOD = 1000;
+
+/**
+ * With an interval (seconds) keeps the exchange's cancel-all timer refreshed with
+ * `timeout` seconds, from one interval on; with none (null or 0) disarms it. There
+ * is never more than one refresh timer. Never fails.
+ */
+export function setDeadMan(timeout: number, interval: number | null): StoreOperation {
+  return async (dispatch, getState) => {
+    if (interval) {
+      dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+      const timer = setInterval(
+        () => {
+          cancelAllAfter(timeout).catch((failure) => debugLog('Dead-man refresh failed', failure));
+        },
+        timerPeriod(interval * 1000, DEADMAN_MIN_PERIOD),
+      );
+      dispatch({ type: SET_DEADMAN_INTERVAL, payload: timer });
+      return;
+    }
+    const running = getState().settings.interval;
+    try {
+      await cancelAllAfter(0);
+    } catch (failure) {
+      debugLog('Dead-man disarm failed', failure);
+      return;
+    }
+    // A timer armed while the disarm was on its way is the user's latest wish.
+    if (getState().settings.interval === running) dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+  };
+}
+
+/** Start of the Home screen: arms the switch as the settings say, or disarms it. */
+export function deadman(): StoreOperation {
+  return async (dispatch, getState) => {
+    const { enableDeadMan, deadManTimeout, deadManInterval } = getState().settings;
+    if (!enableDeadMan) {
+      await dispatch(setDeadMan(0, null));
+      return;
+    }
+    await dispatch(setDeadMan(deadManTimeout, deadManInterval));
+    await notify({
+      title: 'Dead-Man Enabled',
+      body: `Dead-Man is enabled for ${deadManTimeout}(sec) timeout and ${deadManInterval}(sec) interval`,
+      type: 'info',
+    });
+  };
+}

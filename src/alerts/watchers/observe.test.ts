@@ -1,0 +1,169 @@
+import { SETTINGS_KEY } from '../../core/config';
+import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
+
+// `observe` starts its timers once per process, so each case loads a fresh one.
+function freshProcess() {
+  let loaded!: {
+    watchers: typeof import('./observe');
+    store: typeof import('../../core/store/store');
+    vault: typeof import('../../accounts/vault');
+    scheduler: typeof import('../../platform/backgroundFetch.memory');
+    kv: typeof import('../../platform/kv.memory');
+    secureStore: typeof import('../../platform/secureStore.memory');
+  };
+  jest.isolateModules(() => {
+    loaded = {
+      watchers: jest.requireActual('./observe'),
+      store: jest.requireActual('../../core/store/store'),
+      vault: jest.requireActual('../../accounts/vault'),
+      scheduler: jest.requireActual('../../platform/backgroundFetch.memory'),
+      kv: jest.requireActual('../../platform/kv.memory'),
+      secureStore: jest.requireActual('../../platform/secureStore.memory'),
+    };
+    // The socket is not needed here.
+    jest
+      .requireActual<typeof import('../../exchange/realtime')>('../../exchange/realtime')
+      .wsConnect.clean();
+  });
+  return loaded;
+}
+
+/** Watcher tasks that record each run they start, by name. */
+function recordingTasks(...names: string[]) {
+  const runs: string[] = [];
+  const tasks = names.map((name) => async () => void runs.push(name));
+  return { runs, tasks };
+}
+
+const PAIR = { appID: 'LAqUlngMIQkIUjXMUreyu3qn', appSecret: 'chNOOS4KvNXR_Xq4k4c9qsfo' };
+
+// The timers `observe` starts live for the process; fake ones end with each case.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('foreground timers', () => {
+  it('runs each task every intervalDuration minutes in list order, timed once at start', async () => {
+    const { watchers, store } = await freshProcess();
+    store.dispatch({ type: UPDATE_SETTINGS, payload: { intervalDuration: 0.5 } });
+    const { runs, tasks } = recordingTasks('prices', 'liquidation', 'deadman');
+
+    await watchers.observe(tasks);
+    store.dispatch({ type: UPDATE_SETTINGS, payload: { intervalDuration: 2 } });
+
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(runs).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(runs).toEqual(['prices', 'liquidation', 'deadman']);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(runs).toHaveLength(9);
+  });
+
+  it.each([0, -1, 0.1, Number.NaN])(
+    'raises an intervalDuration of %p to a 10-second period',
+    async (intervalDuration) => {
+      const { watchers, store } = await freshProcess();
+      store.dispatch({ type: UPDATE_SETTINGS, payload: { intervalDuration } });
+      const { runs, tasks } = recordingTasks('prices');
+
+      await watchers.observe(tasks);
+
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(runs).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(20001);
+      expect(runs).toHaveLength(3);
+      expect(store.getState().settings.intervalDuration).toBe(intervalDuration);
+    },
+  );
+
+  it('starts its timers once per process', async () => {
+    const { watchers } = await freshProcess();
+    const { runs, tasks } = recordingTasks('prices');
+
+    await watchers.observe(tasks);
+    await watchers.observe(tasks);
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(runs).toEqual(['prices']);
+  });
+
+  it('goes on when the scheduler refuses the background runs', async () => {
+    const { watchers, scheduler } = await freshProcess();
+    scheduler.backgroundFetchFaults.failNext('configure', new Error('restricted'));
+    const { runs, tasks } = recordingTasks('prices');
+
+    await expect(watchers.observe(tasks)).resolves.toBeUndefined();
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(runs).toEqual(['prices']);
+  });
+});
+
+describe('background runs', () => {
+  /** A device with a logged-in account and stored settings; memory then forgets both. */
+  async function deviceWithAccount() {
+    const process = await freshProcess();
+    const { store, vault, kv } = process;
+    await store.dispatch(vault.saveAppAuth(PAIR));
+    await kv.kv.setItem(SETTINGS_KEY, JSON.stringify({ pricesChangeThreshold: 5 }));
+    store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    return process;
+  }
+
+  it('schedules runs at least 15 minutes apart', async () => {
+    const { watchers, scheduler } = await freshProcess();
+    await watchers.observe([]);
+    expect(scheduler.backgroundFetch.schedule()).toEqual({ minimumInterval: 15 });
+  });
+
+  it.each(['headless', 'live'])(
+    'a %s run loads the account and the settings, then starts every task in order',
+    async (kind) => {
+      const { watchers, store, scheduler } = await deviceWithAccount();
+      const seen: unknown[] = [];
+      const tasks = ['prices', 'liquidation', 'deadman'].map((name) => async () => {
+        const { appID, pricesChangeThreshold } = store.getState().settings;
+        seen.push([name, appID, pricesChangeThreshold]);
+      });
+      watchers.registerHeadlessTask(tasks);
+      if (kind === 'live') await watchers.observe(tasks);
+
+      await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+
+      expect(seen).toEqual([
+        ['prices', PAIR.appID, 5],
+        ['liquidation', PAIR.appID, 5],
+        ['deadman', PAIR.appID, 5],
+      ]);
+    },
+  );
+
+  it('signals completion once the tasks are started, without waiting for them', async () => {
+    const { watchers, scheduler } = await deviceWithAccount();
+    let started = 0;
+    const hanging = () => {
+      started += 1;
+      return new Promise<void>(() => {});
+    };
+    watchers.registerHeadlessTask([hanging, hanging]);
+
+    await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+    expect(started).toBe(2);
+  });
+
+  it.each([
+    ['the settings cannot be read', 'settings'],
+    ['the credentials cannot be read', 'credentials'],
+  ])('when %s, starts nothing and still signals completion', async (_, broken) => {
+    const { watchers, scheduler, kv, secureStore } = await deviceWithAccount();
+    if (broken === 'settings') await kv.kv.setItem(SETTINGS_KEY, '{not json');
+    else secureStore.secureStoreFaults.failNext('getEntry');
+    const { runs, tasks } = recordingTasks('prices');
+    watchers.registerHeadlessTask(tasks);
+
+    await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+    expect(runs).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { getAppAuth } from '../../accounts/vault';
+import { debugLog } from '../../core/log';
+import { dispatch, getState } from '../../core/store/store';
+import { backgroundFetch } from '../../platform/backgroundFetch';
+import { loadSettings } from '../settings/operations';
+import { timerPeriod } from './period';
+
+/** A watcher: one run, which never fails. */
+export type WatcherTask = () => Promise<void>;
+
+/** The foreground watchers never run more often than this. */
+export const WATCHER_MIN_PERIOD = 10000;
+/** Minutes; the scheduler allows no shorter period. */
+export const BACKGROUND_MINIMUM_INTERVAL = 15;
+
+let started = false;
+
+function start(task: WatcherTask): void {
+  task().catch((failure) => debugLog('Watcher failed', failure));
+}
+
+/**
+ * A background run: the current account and the settings, then every task started
+ * in order without waiting for it. A run whose loading fails starts nothing. Either
+ * way it settles once the tasks are started, so the scheduler is never kept waiting.
+ */
+export async function headlessObserve(tasks: readonly WatcherTask[]): Promise<void> {
+  try {
+    await dispatch(getAppAuth());
+    await dispatch(loadSettings());
+  } catch (failure) {
+    debugLog('Background run abandoned', failure);
+    return;
+  }
+  tasks.forEach(start);
+}
+
+/**
+ * Starts the foreground timers, one per task in list order, every `intervalDuration`
+ * minutes as it is now (later changes apply at the next start), and schedules the
+ * background runs. Once per process: a second call changes nothing.
+ */
+export async function observe(tasks: readonly WatcherTask[]): Promise<void> {
+  if (started) {
+    debugLog('Watchers already started');
+    return;
+  }
+  started = true;
+  const period = timerPeriod(getState().settings.intervalDuration * 60000, WATCHER_MIN_PERIOD);
+  for (const task of tasks) setInterval(() => start(task), period);
+  try {
+    // A run while this process lives does what a headless one does.
+    await backgroundFetch.configure({ minimumInterval: BACKGROUND_MINIMUM_INTERVAL }, () =>
+      headlessObserve(tasks),
+    );
+  } catch (failure) {
+    debugLog('Background runs not scheduled', failure);
+  }
+}
+
+/** Process entry: the task the scheduler runs when the app has no screens. */
+export function registerHeadlessTask(tasks: readonly WatcherTask[]): void {
+  backgroundFetch.registerHeadlessTask(() => headlessObserve(tasks));
+}

@@ -1,0 +1,57 @@
+import { debugLog } from '../../core/log';
+import { getState } from '../../core/store/store';
+import { call } from '../../exchange/rest';
+import { orderBook, type BookRow } from '../../trading/contractMath';
+import { notify, type Notice } from '../notifier/operations';
+import { getLastReading, setLastReading, type Reading } from './lastReading';
+
+const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** The best bid and ask of an order-book answer; 0 and 0 for an empty book. */
+export function readingOf(rows: unknown): Reading {
+  if (!Array.isArray(rows)) throw new Error('The order book answer is not a list');
+  const band = orderBook(rows as BookRow[]);
+  const reading = { buy: band.buy.max, sell: band.sell.min };
+  if (!isPrice(reading.buy) || !isPrice(reading.sell)) {
+    throw new Error('The order book answer has rows without a price');
+  }
+  return reading;
+}
+
+function move(side: 'Sell' | 'Buy', last: number, next: number, threshold: number) {
+  // A side that emptied out has no price to report.
+  if (next === 0 || !(Math.abs(next - last) > (last * threshold) / 100)) return [];
+  const notice: Notice = {
+    title: `${side} price ${next > last ? 'increased' : 'decreased'}`,
+    body: `${last} → ${next}`,
+    type: 'info',
+  };
+  return [notice];
+}
+
+/**
+ * The notices for a move from `last` to `next` beyond `threshold` percent of the
+ * last price, the sell side first. Nothing is compared with a last reading that
+ * lacks a side.
+ */
+export function priceNotices(last: Reading, next: Reading, threshold: number): Notice[] {
+  if (last.buy === 0 || last.sell === 0) return [];
+  return [
+    ...move('Sell', last.sell, next.sell, threshold),
+    ...move('Buy', last.buy, next.buy, threshold),
+  ];
+}
+
+/** Watcher: notices when the best bid or ask moved beyond the threshold since the last watch. */
+export async function prices(): Promise<void> {
+  try {
+    const { currency, pricesChangeThreshold } = getState().settings;
+    const symbol = encodeURIComponent(currency.symbolFull);
+    const next = readingOf(await call('GET', `/orderBook/L2?symbol=${symbol}&depth=25`));
+    const last = await getLastReading();
+    await setLastReading(next);
+    for (const notice of priceNotices(last, next, pricesChangeThreshold)) await notify(notice);
+  } catch (failure) {
+    debugLog('Price watch failed', failure);
+  }
+}
