@@ -1,0 +1,99 @@
+import { accountKey, ASYNC_STORAGE_CRED, KEYCHAIN_KEY } from '../../core/config';
+import { crypto } from '../../platform/crypto';
+import { kv } from '../../platform/kv';
+import { secureStore } from '../../platform/secureStore';
+import type { SecureEntry } from '../../platform/secureStore.types';
+
+/** An account's key pair as the settings slice holds it: either part may be absent. */
+export interface Credentials {
+  appID: string | null;
+  appSecret: string | null;
+}
+
+export const absentPair = (): Credentials => ({ appID: null, appSecret: null });
+
+export function isComplete(
+  pair: Partial<Credentials>,
+): pair is { appID: string; appSecret: string } {
+  return Boolean(pair.appID) && Boolean(pair.appSecret);
+}
+
+export const recordKey = (accountID: string | null) => accountKey(ASYNC_STORAGE_CRED, accountID);
+export const serviceName = (accountID: string | null) => accountKey(KEYCHAIN_KEY, accountID);
+
+/** The key material of an account, or null when the secure store has none. */
+export function readKeyMaterial(accountID: string | null): Promise<SecureEntry | null> {
+  return secureStore.getEntry(serviceName(accountID));
+}
+
+export const isUsable = (entry: SecureEntry) => entry.username !== '' && entry.password !== '';
+
+/**
+ * Encrypts the pair under a fresh key and vector. The key material is written
+ * first and put back if the record cannot be written, so a failed write never
+ * leaves a record that its stored key no longer opens.
+ */
+export async function writeCredentialRecord(
+  accountID: string,
+  pair: { appID: string; appSecret: string },
+): Promise<void> {
+  const key = crypto.randomBytes(32);
+  const iv = crypto.randomBytes(16);
+  const plain = crypto.utf8Encode(JSON.stringify({ appID: pair.appID, appSecret: pair.appSecret }));
+  const ciphertext = crypto.toBase64(crypto.aesEncrypt(key, iv, plain));
+  const service = serviceName(accountID);
+  const previous = await secureStore.getEntry(service).catch(() => null);
+  await secureStore.setEntry(service, {
+    username: crypto.toBase64(iv),
+    password: crypto.toBase64(key),
+  });
+  try {
+    await kv.setItem(recordKey(accountID), ciphertext);
+  } catch (failure) {
+    await (
+      previous ? secureStore.setEntry(service, previous) : secureStore.removeEntry(service)
+    ).catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** The pair of an account's stored record; an empty record gives an absent pair. */
+export async function readCredentialRecord(
+  accountID: string | null,
+  material: SecureEntry,
+): Promise<Credentials> {
+  const text = await kv.getItem(recordKey(accountID));
+  if (!text) return absentPair();
+  const plain = crypto.aesDecrypt(
+    crypto.fromBase64(material.password),
+    crypto.fromBase64(material.username),
+    crypto.fromBase64(text),
+  );
+  return parseRecord(crypto.utf8Decode(plain));
+}
+
+/** The decrypted text holds the secret: a parse error quoting it must not reach a log. */
+function parseRecord(text: string): Credentials {
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    record = null;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('Credential record is damaged');
+  }
+  const { appID, appSecret } = record as Record<string, unknown>;
+  return { appID: textOrNull(appID), appSecret: textOrNull(appSecret) };
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** Removes an account's encrypted record, when it has one. */
+export async function removeCredentialRecord(accountID: string): Promise<void> {
+  if (await kv.getItem(recordKey(accountID))) await kv.removeItem(recordKey(accountID));
+}
+
+export function removeKeyMaterial(accountID: string): Promise<void> {
+  return secureStore.removeEntry(serviceName(accountID));
+}

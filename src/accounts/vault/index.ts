@@ -1,0 +1,210 @@
+import { TIVOLT_FIRST_TIME } from '../../core/config';
+import { debugLog } from '../../core/log';
+import { navigate } from '../../core/navigation/navigationService';
+import {
+  ACCOUNTS_META_DONE,
+  ACCOUNTS_META_START,
+  UPDATE_SETTINGS,
+} from '../../core/store/actionTypes';
+import type { Action } from '../../core/store/action';
+import type { StoreOperation } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { crypto } from '../../platform/crypto';
+import { kv } from '../../platform/kv';
+import type { AccountMeta } from '../slice';
+import {
+  PRIMARY_ID,
+  editAccounts,
+  primaryAccount,
+  readAccounts,
+  readCurrentAccount,
+  replaceAccounts,
+  writeCurrentAccount,
+} from './accountsList';
+import {
+  absentPair,
+  isComplete,
+  isUsable,
+  readCredentialRecord,
+  readKeyMaterial,
+  removeCredentialRecord,
+  removeKeyMaterial,
+  writeCredentialRecord,
+  type Credentials,
+} from './credentialRecord';
+import { checkKeyPair } from './keyCheck';
+
+export { primaryAccount } from './accountsList';
+export { checkKeyPair } from './keyCheck';
+export type { Credentials } from './credentialRecord';
+
+const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> => ({
+  type: UPDATE_SETTINGS,
+  payload: { appID, appSecret },
+});
+
+/** Clears the whole device key-value store and the primary account's key material. */
+export async function flush(): Promise<void> {
+  if ((await kv.getAllKeys()).length > 0) await kv.clear();
+  await removeKeyMaterial(PRIMARY_ID);
+}
+
+/** True unless the first start has been marked done. */
+export async function checkFirstTime(): Promise<boolean> {
+  return (await kv.getItem(TIVOLT_FIRST_TIME)) !== 'false';
+}
+
+/** Start-up: a first start wipes the device; later starts load the current account. */
+export function appAuth(): StoreOperation {
+  return async (dispatch) => {
+    if (await checkFirstTime()) {
+      await flush();
+      await kv.setItem(TIVOLT_FIRST_TIME, 'false');
+    } else {
+      await dispatch(getAppAuth());
+    }
+  };
+}
+
+/**
+ * Loads the current account's pair into the settings slice and opens Home when it
+ * is whole. Damaged key material or a record that does not open wipes the device
+ * and sends the user to log in again.
+ */
+export function getAppAuth(): StoreOperation<Credentials> {
+  return async (dispatch) => {
+    try {
+      const accountID = await readCurrentAccount();
+      const material = await readKeyMaterial(accountID);
+      let pair = absentPair();
+      if (material == null) {
+        debugLog('No credentials stored');
+      } else if (!isUsable(material)) {
+        await flush();
+        navigate('Auth');
+      } else {
+        pair = await readCredentialRecord(accountID, material);
+      }
+      dispatch(putCredentials(pair));
+      if (isComplete(pair)) navigate('Home');
+      return pair;
+    } catch (failure) {
+      debugLog('Loading credentials failed', failure);
+      await flush().catch((flushFailure) => debugLog('Wiping the device failed', flushFailure));
+      // The device no longer holds a pair, so neither may memory.
+      dispatch(putCredentials(absentPair()));
+      navigate('Auth');
+      throw failure;
+    }
+  };
+}
+
+/**
+ * Stores the primary account's pair (log-in, editing the key); an incomplete pair
+ * logs out. The slice takes the pair only once the device holds all of it.
+ */
+export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
+  return async (dispatch) => {
+    try {
+      if (!isComplete(pair)) {
+        await flush();
+        dispatch(putCredentials(absentPair()));
+        navigate('Auth');
+        return pair;
+      }
+      await writeCredentialRecord(PRIMARY_ID, pair);
+      await replaceAccounts([primaryAccount]);
+      await writeCurrentAccount(PRIMARY_ID);
+      dispatch(putCredentials(pair));
+      return pair;
+    } catch (failure) {
+      debugLog('Saving credentials failed', failure);
+      throw failure;
+    }
+  };
+}
+
+export interface NewAccount {
+  appID: string;
+  appSecret: string;
+  accountMeta: Omit<AccountMeta, 'ID'>;
+}
+
+/** Stores a further account under a fresh random ID; the current account stays. */
+export async function addSecondaryAccount({
+  appID,
+  appSecret,
+  accountMeta,
+}: Partial<NewAccount>): Promise<Credentials> {
+  try {
+    if (!appID || !appSecret || !accountMeta) throw new Error('Not all data are provided.');
+    const ID = crypto.toBase64(crypto.randomBytes(16));
+    const { color, name, primary } = accountMeta;
+    await editAccounts(async (accounts) => {
+      await writeCredentialRecord(ID, { appID, appSecret });
+      return [...accounts, { ID, color, name, primary }];
+    });
+    return { appID, appSecret };
+  } catch (failure) {
+    debugLog('Adding an account failed', failure);
+    throw failure;
+  }
+}
+
+/**
+ * Makes another account current and moves the realtime feeds to it: the restarted
+ * socket signs every private table again with the pair now in the settings slice.
+ */
+export function switchAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<Credentials> {
+  return async (dispatch) => {
+    try {
+      const material = await readKeyMaterial(account.ID);
+      if (material == null || !isUsable(material)) throw new Error('Account not found');
+      const pair = await readCredentialRecord(account.ID, material);
+      if (isComplete(pair)) {
+        await writeCurrentAccount(account.ID);
+        dispatch(putCredentials(pair));
+        wsConnect.restart();
+      }
+      return pair;
+    } catch (failure) {
+      debugLog('Switching accounts failed', failure);
+      throw failure;
+    }
+  };
+}
+
+/** True when the exchange accepts the pair; never fails. */
+export async function validateCredentials(pair: Partial<Credentials>): Promise<boolean> {
+  return (await checkKeyPair(pair)) === null;
+}
+
+/**
+ * Removes an account from the device. The current account and the pair in memory
+ * stay as they are, even when it is the one removed. Completes with false on a
+ * failure instead of failing.
+ */
+export async function removeAccount(account: Pick<AccountMeta, 'ID'>): Promise<void | false> {
+  try {
+    await removeCredentialRecord(account.ID);
+    await editAccounts((accounts) => accounts.filter(({ ID }) => ID !== account.ID));
+    await removeKeyMaterial(account.ID);
+  } catch (failure) {
+    debugLog('Removing an account failed', failure);
+    return false;
+  }
+}
+
+/** Fills the accounts slice from the device; on a failure it stays loading. */
+export function getAccountsMeta(): StoreOperation {
+  return async (dispatch) => {
+    dispatch({ type: ACCOUNTS_META_START });
+    try {
+      const accounts = await readAccounts();
+      const current = await readCurrentAccount();
+      dispatch({ type: ACCOUNTS_META_DONE, payload: { accounts, current } });
+    } catch (failure) {
+      debugLog('Loading the accounts list failed', failure);
+    }
+  };
+}

@@ -1,0 +1,250 @@
+import { getAppAuth } from '../../accounts/vault';
+import { wsConnect } from '../../exchange/realtime';
+import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { createAppStore } from '../../core/store/store';
+import { kv, kvFaults } from '../../platform/kv.memory';
+import { secureStore, secureStoreFaults } from '../../platform/secureStore.memory';
+import { clearAuth, loadSettings, updateAuthSettings, updateSettings } from './operations';
+import { PREFERENCE_FIELDS, settingsInitial, type SettingsState } from './slice';
+
+type Store = ReturnType<typeof createAppStore>;
+
+const PAIR = {
+  appID: 'LAqUlngMIQkIUjXMUreyu3qn',
+  appSecret: 'chNOOS4KvNXR_Xq4k4c9qsfoKWvnDecLATCRlcBwyKDYnWgO',
+};
+
+/** A value for every preference, each different from its initial value. */
+const EDITED = {
+  showInAppNotifications: false,
+  allowNotifications: false,
+  intervalDuration: 0.5,
+  pricesChangeThreshold: 3.5,
+  liquidationThreshold: 7,
+  enableDeadMan: true,
+  deadManTimeout: 120,
+  deadManInterval: 30,
+  channels: [{ name: 'Bitmex', label: 'Bitmex', enabled: false, type: 'High Trades' as const }],
+  currency: { symbol: 'ETH', symbolFull: 'ETHUSD', orders: 'USD', currencySign: '$' },
+  notificationsSettings: { publicationNotifications: false, highOrdersNotifications: true },
+};
+
+const preferences = (store: Store) => {
+  const { settings } = store.getState();
+  return Object.fromEntries(PREFERENCE_FIELDS.map((field) => [field, settings[field]]));
+};
+const stored = () => JSON.parse(kv.snapshot().Settings);
+
+let routes: string[] = [];
+
+beforeEach(() => {
+  kv.reset();
+  secureStore.reset();
+  routes = [];
+  setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
+});
+
+afterAll(() => {
+  setTopLevelNavigator(null);
+  wsConnect.clean();
+});
+
+describe('saving preferences', () => {
+  it('brings back every saved preference after a restart', async () => {
+    const store = createAppStore();
+    await store.dispatch(updateSettings(EDITED));
+    expect(preferences(store)).toEqual(EDITED);
+
+    const restarted = createAppStore();
+    await expect(restarted.dispatch(loadSettings())).resolves.toEqual(EDITED);
+
+    expect(preferences(restarted)).toEqual(EDITED);
+  });
+
+  it('keeps every other stored preference when only the instrument changes', async () => {
+    const store = createAppStore();
+    await store.dispatch(updateSettings({ ...EDITED, currency: settingsInitial(false).currency }));
+    await store.dispatch(updateSettings({ currency: EDITED.currency }));
+
+    const restarted = createAppStore();
+    await restarted.dispatch(loadSettings());
+    expect(preferences(restarted)).toEqual(EDITED);
+  });
+
+  it("takes only preferences from a screen's whole copy of the slice", async () => {
+    const store = createAppStore();
+    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    const timer = setInterval(() => undefined, 60000);
+    const staleCopy: SettingsState = {
+      ...store.getState().settings,
+      ...EDITED,
+      appID: 'old',
+      appSecret: 'old',
+      validAuth: true,
+      loading: true,
+      error: { message: 'old' },
+      interval: timer,
+    };
+    clearInterval(timer);
+
+    await store.dispatch(updateSettings(staleCopy));
+
+    const { appID, appSecret, validAuth, loading, error, interval } = store.getState().settings;
+    expect({ appID, appSecret, validAuth, loading, error, interval }).toEqual({
+      ...PAIR,
+      validAuth: false,
+      loading: false,
+      error: null,
+      interval: null,
+    });
+    expect(stored()).toEqual(EDITED);
+    expect(Object.keys(stored()).sort()).toEqual([...PREFERENCE_FIELDS].sort());
+  });
+
+  it('loses no change when calls overlap, and the stored record equals the slice', async () => {
+    const store = createAppStore();
+
+    await Promise.all([
+      store.dispatch(updateSettings({ intervalDuration: 5 })),
+      store.dispatch(updateSettings({ pricesChangeThreshold: 4 })),
+      store.dispatch(updateSettings({ enableDeadMan: true })),
+      store.dispatch(updateSettings({ currency: EDITED.currency })),
+    ]);
+
+    expect(stored()).toMatchObject({
+      intervalDuration: 5,
+      pricesChangeThreshold: 4,
+      enableDeadMan: true,
+      currency: EDITED.currency,
+    });
+    expect(stored()).toEqual(preferences(store));
+  });
+
+  it('changes nothing when the write fails, and the next call still goes through', async () => {
+    const store = createAppStore();
+    await store.dispatch(updateSettings({ intervalDuration: 5 }));
+    kvFaults.failNext('setItem', new Error('disk full'));
+
+    const failed = store.dispatch(updateSettings({ pricesChangeThreshold: 4 }));
+    const next = store.dispatch(updateSettings({ liquidationThreshold: 9 }));
+
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect(store.getState().settings.pricesChangeThreshold).toBe(2);
+    expect(stored()).toEqual(preferences(store));
+    expect(stored()).toMatchObject({ intervalDuration: 5, liquidationThreshold: 9 });
+  });
+
+  it('ignores values of the wrong form instead of storing them', async () => {
+    const store = createAppStore();
+
+    await store.dispatch(
+      updateSettings({ intervalDuration: NaN, deadManTimeout: undefined, liquidationThreshold: 3 }),
+    );
+
+    expect(stored()).toEqual(preferences(store));
+    expect(stored()).toMatchObject({
+      intervalDuration: 1,
+      deadManTimeout: 60,
+      liquidationThreshold: 3,
+    });
+  });
+});
+
+describe('loading preferences', () => {
+  it('completes with false and changes nothing when nothing is stored', async () => {
+    const store = createAppStore();
+    const before = store.getState().settings;
+
+    await expect(store.dispatch(loadSettings())).resolves.toBe(false);
+
+    expect(store.getState().settings).toBe(before);
+  });
+
+  it('never takes credentials, run-time fields, unknown names or values of the wrong form', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    const record = {
+      appID: 'stored',
+      appSecret: 'stored',
+      validAuth: true,
+      loading: true,
+      error: { message: 'stored' },
+      interval: 42,
+      legacyTheme: 'light',
+      intervalDuration: 'often',
+      currency: null,
+      pricesChangeThreshold: 6,
+      channels: EDITED.channels,
+    };
+    await kv.setItem('Settings', JSON.stringify(record));
+
+    await expect(store.dispatch(loadSettings())).resolves.toEqual(record);
+
+    const expected = {
+      ...settingsInitial(false),
+      ...PAIR,
+      pricesChangeThreshold: 6,
+      channels: EDITED.channels,
+    };
+    expect(store.getState().settings).toEqual(expected);
+  });
+
+  it.each(['not json', '[1,2]', '3', 'null'])('fails on the stored text %j', async (text) => {
+    await kv.setItem('Settings', text);
+    const store = createAppStore();
+    const before = store.getState().settings;
+
+    await expect(store.dispatch(loadSettings())).rejects.toThrow();
+
+    expect(store.getState().settings).toBe(before);
+  });
+});
+
+describe('credentials through the vault', () => {
+  it('stores a pair as the primary account and holds it in memory', async () => {
+    const store = createAppStore();
+
+    await store.dispatch(updateAuthSettings(PAIR));
+
+    expect(store.getState().settings).toMatchObject(PAIR);
+    expect(kv.snapshot().Settings).toBeUndefined();
+    const restarted = createAppStore();
+    await expect(restarted.dispatch(getAppAuth())).resolves.toEqual(PAIR);
+  });
+
+  it.each([
+    ['nulls', { appID: null, appSecret: null }],
+    ['a key without its secret', { appID: PAIR.appID, appSecret: '' }],
+  ])('logs out on %s and keeps no half pair in memory', async (_name, pair) => {
+    const store = createAppStore();
+    await store.dispatch(updateAuthSettings(PAIR));
+    routes = [];
+
+    await store.dispatch(updateAuthSettings(pair));
+
+    expect(store.getState().settings).toMatchObject({ appID: null, appSecret: null });
+    expect(kv.snapshot()).toEqual({});
+    expect(routes).toEqual(['Auth']);
+  });
+
+  it('fails and leaves the slice as it was when the vault fails', async () => {
+    const store = createAppStore();
+    secureStoreFaults.failNext('setEntry', new Error('device locked'));
+
+    await expect(store.dispatch(updateAuthSettings(PAIR))).rejects.toThrow('device locked');
+
+    expect(store.getState().settings).toMatchObject({ appID: null, appSecret: null });
+  });
+
+  it('clears the key check without touching the pair', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    store.dispatch({ type: 'SET_VALID_AUTH' });
+
+    store.dispatch(clearAuth());
+
+    expect(store.getState().settings).toMatchObject({ ...PAIR, validAuth: false, error: null });
+  });
+});
