@@ -1,0 +1,95 @@
+import { buildSettings } from '../platform/buildConfig';
+import { clipboard } from '../platform/clipboard';
+import { links } from '../platform/links';
+import { AppConfig } from './config';
+import { debugLog, diagnosticLog } from './log';
+import { WEB_SCREEN_OPENED } from './store/actionTypes';
+import { store } from './store/store';
+
+const TRUST_WALLET_HOST = 'link.trustwallet.com';
+const APP_STORE_HOST = 'apps.apple.com';
+const PLAY_STORE_WEB_HOST = 'play.google.com';
+
+// Addresses from outside (notification data, publications) open only as web pages:
+// any other scheme could start an app or, in a frame, run script.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
+
+function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && WEB_ADDRESS.test(address);
+}
+
+/** Puts the text on the clipboard and confirms it briefly. */
+export async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await clipboard.copy(text);
+  } catch (error) {
+    debugLog(error);
+    return;
+  }
+  clipboard.toast('Copied to clipboard');
+}
+
+/** Opens a web page in the in-app web screen. */
+export function openURL(address: string): void {
+  if (!isWebAddress(address)) {
+    debugLog(`Not a web page address, not opened: ${String(address)}`);
+    return;
+  }
+  store.dispatch({ type: WEB_SCREEN_OPENED, payload: { url: address } });
+}
+
+/** Opens a web page outside the app, in the device's browser. */
+export async function openExtURL(address: string): Promise<void> {
+  if (!isWebAddress(address)) {
+    debugLog(`Not a web page address, not opened: ${String(address)}`);
+    return;
+  }
+  try {
+    if (await links.canOpen(address)) await links.open(address);
+    else debugLog(`Don't know how to open URI: ${address}`);
+  } catch (error) {
+    debugLog(error);
+  }
+}
+
+// An authenticator URI carries the shared secret; the log never does.
+function withoutSecret(text: string): string {
+  return text.replace(/([?&]secret=)[^&\s]*/gi, '$1[redacted]');
+}
+
+/** Hands a URI we built ourselves to whichever app handles its scheme. */
+async function openURI(uri: string): Promise<void> {
+  try {
+    if (await links.canOpen(uri)) await links.open(uri);
+    else diagnosticLog(withoutSecret(`Can't handle url: ${uri}`));
+  } catch (error) {
+    diagnosticLog(withoutSecret(error instanceof Error ? error.message : String(error)));
+  }
+}
+
+export async function openBitcoinWallet(address?: string | null): Promise<void> {
+  if (!address) return;
+  await openURI(`bitcoin:${encodeURIComponent(address)}`);
+}
+
+export async function openEthWallet(address?: string | null): Promise<void> {
+  if (!address) return;
+  await openURI(`https://${TRUST_WALLET_HOST}/send?coin=60&address=${encodeURIComponent(address)}`);
+}
+
+/** Brings up an authenticator app; without an argument the URI ends in "null". */
+export async function open2FA(rest?: string | null): Promise<void> {
+  await openURI(`otpauth://${rest ?? null}`);
+}
+
+/** The app's page in the platform's store; the browser build shows the Play Store page. */
+export function storeLink(id: string, os: typeof buildSettings.os): string {
+  const appId = encodeURIComponent(id);
+  if (os === 'ios') return `itms-apps://${APP_STORE_HOST}/us/app/id${appId}?mt=8`;
+  if (os === 'android') return `market://details?id=${appId}`;
+  return `https://${PLAY_STORE_WEB_HOST}/store/apps/details?id=${appId}`;
+}
+
+export async function playStore(id: string = AppConfig.packageName): Promise<void> {
+  await openURI(storeLink(id, buildSettings.os));
+}

@@ -1,0 +1,6 @@
+/** Addresses handed to the system, to be opened outside the app. */
+export interface Links {
+  /** Whether something on the device can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
