@@ -42,7 +42,7 @@ export function ErrorTicker({ message, style, messageStyle }: ErrorTickerProps) 
 
   if (!message || hidden === message) return null;
   return (
-    <View style={[styles.bar, style]} accessibilityRole="alert">
+    <View style={[styles.bar, style]} accessible accessibilityRole="alert">
       <Icon name="error" size={24} color="#FFFFFF" style={styles.icon} />
       <Marquee key={message} text={message} style={messageStyle} />
     </View>

@@ -64,6 +64,7 @@ export function WaveView({
         return (
           <Animated.View
             key={index}
+            testID="wave"
             style={[styles.wave, { width, height, transform: [{ translateX: offsets[index] }] }]}
           >
             <Svg width={width} height={height}>
