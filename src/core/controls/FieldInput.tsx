@@ -18,6 +18,7 @@ import type { IconSpec } from './Icon';
 import { stepped, withMinus } from './fieldValue';
 
 const STEP = 0.5;
+const claimTouch = () => true;
 const LABEL_FADE = 200;
 
 interface CommonProps {
@@ -82,7 +83,7 @@ export function FieldInput(props: FieldInputProps) {
   const negative = text.startsWith('-');
 
   const outsideTouch = onOutsideTouch
-    ? { onStartShouldSetResponder: () => true, onResponderGrant: onOutsideTouch }
+    ? { onStartShouldSetResponder: claimTouch, onResponderGrant: onOutsideTouch }
     : undefined;
 
   return (
@@ -117,6 +118,9 @@ export function FieldInput(props: FieldInputProps) {
           editable={!readOnly}
           secureTextEntry={secureTextEntry}
           onFocus={onFocus}
+          // Phones' fields claim their own touches; the browser's must say so, or a tap on
+          // the field would count as a touch beside it.
+          onStartShouldSetResponder={onOutsideTouch ? claimTouch : undefined}
           returnKeyType={nextField ? 'next' : 'done'}
           submitBehavior={nextField ? 'submit' : 'blurAndSubmit'}
           // The browser build still reads the older flag.
