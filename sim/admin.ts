@@ -1,0 +1,92 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Control } from './control';
+import { Params } from './params';
+
+export const ADMIN_PREFIX = '/_sim/';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+type Command = (params: Params) => unknown;
+
+/** The admin commands: a control each, its arguments read from a JSON body. */
+function commands(control: Control): Record<string, Command> {
+  const symbol = (params: Params) => params.text('symbol', { required: true })!;
+  const number = (params: Params, name: string) => params.number(name, { required: true })!;
+  return {
+    dropSockets: () => control.dropSockets(),
+    refuseSockets: (params) => control.refuseSockets(params.boolean('refuse') ?? true),
+    delaySockets: (params) => control.delaySockets(number(params, 'ms')),
+    failNext: (params) =>
+      control.failNext(
+        params.integer('count', { required: true })!,
+        params.integer('status') ?? 503,
+      ),
+    setLatency: (params) => control.setLatency(number(params, 'ms')),
+    clearFaults: () => control.clearFaults(),
+    pauseFeed: () => control.pauseFeed(),
+    resumeFeed: () => control.resumeFeed(),
+    setRate: (params) => control.setRate(number(params, 'rate')),
+    step: (params) => ({
+      levelUpdates: control.step(params.integer('count') ?? 1, params.text('symbol')),
+    }),
+    setPrice: (params) => control.setPrice(symbol(params), number(params, 'price')),
+    movePrice: (params) => control.movePrice(symbol(params), number(params, 'delta')),
+    setQuote: (params) =>
+      control.setQuote(symbol(params), number(params, 'bid'), number(params, 'ask')),
+    setMarkPrice: (params) => control.setMarkPrice(symbol(params), number(params, 'price')),
+    clearBook: (params) => control.clearBook(symbol(params)),
+    lapseCancelAllAfter: (params) =>
+      control.lapseCancelAllAfter(params.integer('account', { required: true })!),
+    reset: () => control.reset(),
+    stats: () => control.stats(),
+  };
+}
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/**
+ * The admin interface: POST /_sim/{command} with a JSON body of arguments, answered
+ * {"ok": true, "result": …}; for loopback callers only.
+ */
+export function createAdmin(control: Control) {
+  const table = commands(control);
+  return (req: IncomingMessage, res: ServerResponse, url: URL): void => {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      return reply(res, 403, { ok: false, error: 'Admin is for loopback callers only.' });
+    const command = table[url.pathname.slice(ADMIN_PREFIX.length)];
+    if (!command)
+      return reply(res, 404, {
+        ok: false,
+        error: `Unknown command. Commands: ${Object.keys(table).join(', ')}`,
+      });
+    if (req.method !== 'POST' && req.method !== 'GET')
+      return reply(res, 405, { ok: false, error: 'Use POST.' });
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > 65536) req.destroy();
+    });
+    req.on('end', () => {
+      try {
+        const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          throw new Error('The body must be a JSON object.');
+        const result = command(new Params(body as Record<string, unknown>));
+        reply(res, 200, { ok: true, result: result ?? null });
+      } catch (error) {
+        reply(res, 400, {
+          ok: false,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      }
+    });
+  };
+}

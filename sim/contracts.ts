@@ -1,0 +1,86 @@
+import type { Instrument } from './instruments';
+
+/** Commission rates on the traded value; a negative rate is a rebate. */
+export const TAKER_FEE = 0.00075;
+export const MAKER_FEE = -0.00025;
+/** Largest leverage; cross-margin positions report it. */
+export const MAX_LEVERAGE = 100;
+/** Liquidation price of a short that no price can liquidate. */
+export const UNREACHABLE_PRICE = 100000000;
+
+/**
+ * Signed value in satoshi of `qty` contracts at `price`, in the exchange's sign convention
+ * (the multiplier is negative for inverse contracts), so that profit is always the value
+ * at exit minus the value at entry.
+ */
+export function contractValue(instrument: Instrument, qty: number, price: number): number {
+  return instrument.kind === 'inverse'
+    ? (instrument.multiplier * qty) / price
+    : instrument.multiplier * qty * price;
+}
+
+/** Profit in satoshi of holding `qty` contracts (negative for a short) from entry to exit. */
+export function profit(instrument: Instrument, qty: number, entry: number, exit: number): number {
+  return contractValue(instrument, qty, exit) - contractValue(instrument, qty, entry);
+}
+
+/**
+ * The price that, bought or sold together with the contracts already held, gives the
+ * combined value: the harmonic mean for inverse contracts, the plain mean otherwise.
+ */
+export function averagePrice(instrument: Instrument, qty: number, value: number): number {
+  return instrument.kind === 'inverse'
+    ? (instrument.multiplier * qty) / value
+    : value / (instrument.multiplier * qty);
+}
+
+/** Initial-margin rate at a leverage, net of the two commissions. */
+export function initialMarginRate(leverage: number): number {
+  return 1 / leverage - 0.0015;
+}
+
+/**
+ * Maintenance-margin rate by position value in bitcoin: 0.5 % up to 200 XBT, then 0.5 %
+ * more for every further 100 XBT begun, less the 0.075 % taker commission.
+ */
+export function maintenanceRate(valueXbt: number): number {
+  const steps = valueXbt >= 200 ? Math.floor((valueXbt - 200) / 100) + 1 : 0;
+  return 0.005 + 0.005 * steps - 0.00075;
+}
+
+function clampPrice(price: number): number {
+  return Number.isFinite(price) && price > 0
+    ? Math.min(price, UNREACHABLE_PRICE)
+    : UNREACHABLE_PRICE;
+}
+
+/**
+ * The price at which a position loses its whole margin, with `ratio` its margin over its
+ * entry value. An isolated position's ratio is `initialMarginRate(leverage)`.
+ */
+export function bankruptPrice(
+  instrument: Instrument,
+  long: boolean,
+  entry: number,
+  ratio: number,
+): number {
+  if (instrument.kind === 'inverse') {
+    return long ? entry / (1 + ratio) : clampPrice(entry / (1 - ratio));
+  }
+  return long ? Math.max(0, entry * (1 - ratio)) : entry * (1 + ratio);
+}
+
+/** The price at which the margin left equals the maintenance margin. */
+export function liquidationPrice(
+  instrument: Instrument,
+  long: boolean,
+  entry: number,
+  ratio: number,
+  maintenance: number,
+): number {
+  const cushion = ratio - maintenance;
+  if (instrument.kind === 'inverse') {
+    return long ? entry / (1 + cushion) : clampPrice(entry / (1 - cushion));
+  }
+  return long ? Math.max(0, entry * (1 - cushion)) : entry * (1 + cushion);
+}

@@ -1,0 +1,167 @@
+import type { Core, Market } from './core';
+import type { Faults } from './faults';
+import { findInstrument, ticksOf } from './instruments';
+import { clearMakers, layBook, step, tradeAt } from './market';
+import type { Realtime } from './realtime';
+
+/** The market process and its pace: `rate` level updates a second, or still when paused. */
+export interface Pace {
+  rate: number;
+  paused: boolean;
+}
+
+/** Moves per second of the makers' quote, whatever the pace of the other events. */
+const MOVES_PER_SECOND = 2;
+
+export const moveChanceAt = (rate: number) => Math.min(0.5, MOVES_PER_SECOND / Math.max(rate, 1));
+
+function market(core: Core, symbol: string): Market {
+  if (!findInstrument(symbol)) throw new Error(`Unknown symbol: ${symbol}`);
+  return core.markets.get(symbol)!;
+}
+
+function ticks(target: Market, price: number, name = 'price'): number {
+  const value = Number.isFinite(price) && price > 0 ? ticksOf(target.instrument, price) : undefined;
+  if (value === undefined) {
+    throw new Error(
+      `Invalid ${name} ${price} for ${target.instrument.symbol}: a positive multiple of ${target.instrument.tickSize}`,
+    );
+  }
+  return value;
+}
+
+/** One event of the market, on a symbol drawn by weight or the one given. */
+export function runStep(core: Core, symbol?: string): number {
+  let chosen: Market | undefined = symbol ? market(core, symbol) : undefined;
+  if (!chosen) {
+    let roll = core.random.next();
+    for (const candidate of core.markets.values()) {
+      roll -= candidate.instrument.weight;
+      chosen = candidate;
+      if (roll < 0) break;
+    }
+  }
+  step(core, chosen!, core.engine);
+  core.engine.afterPrice(chosen!);
+  return core.feed.bookDelta(chosen!);
+}
+
+/**
+ * Every fault and market control, for tests in this process and for the admin interface.
+ * Each change is sent to the realtime clients before the call returns.
+ */
+export function createControl(
+  core: () => Core,
+  faults: Faults,
+  realtime: Realtime,
+  pace: Pace,
+  reset: () => void,
+) {
+  const done = <T>(value: T): T => {
+    core().feed.commit();
+    return value;
+  };
+  const priceMoved = (target: Market) => core().engine.afterPrice(target);
+
+  return {
+    /** Closes every realtime connection abruptly. */
+    dropSockets: () => realtime.dropAll(),
+    /** New realtime connections are refused with 503 while on. */
+    refuseSockets: (refuse = true) => {
+      faults.refuseSockets = refuse;
+    },
+    /** New realtime connections are accepted only after this delay. */
+    delaySockets: (ms: number) => {
+      if (!(ms >= 0)) throw new Error('delaySockets: ms from 0');
+      faults.socketDelayMs = ms;
+    },
+    /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
+    failNext: (count: number, status = 503) => faults.failNext(count, status),
+    /** Every REST request waits this long before it is answered. */
+    setLatency: (ms: number) => {
+      if (!(ms >= 0)) throw new Error('setLatency: ms from 0');
+      faults.latencyMs = ms;
+    },
+    clearFaults: () => faults.clear(),
+    /** The market stops moving (and the feed with it) until resumed. */
+    pauseFeed: () => {
+      pace.paused = true;
+    },
+    resumeFeed: () => {
+      pace.paused = false;
+    },
+    /** The pace of the running market, in level updates a second. */
+    setRate: (rate: number) => {
+      if (!(rate > 0)) throw new Error('setRate: rate above 0');
+      pace.rate = rate;
+      core().moveChance = moveChanceAt(rate);
+    },
+    /** Runs market events now (the only way a frozen market moves by itself); gives the level updates sent. */
+    step: (count = 1, symbol?: string) => {
+      if (!Number.isInteger(count) || count < 1)
+        throw new Error('step: count a whole number from 1');
+      let rows = 0;
+      for (let index = 0; index < count; index++) rows += runStep(core(), symbol);
+      return done(rows);
+    },
+    /** The market trades at this price: resting orders on the way fill, the mark follows. */
+    setPrice: (symbol: string, price: number) => {
+      const target = market(core(), symbol);
+      tradeAt(core(), target, core().engine, ticks(target, price));
+      priceMoved(target);
+      done(undefined);
+    },
+    /** The market trades `delta` away from its last price. */
+    movePrice: (symbol: string, delta: number) => {
+      const target = market(core(), symbol);
+      tradeAt(core(), target, core().engine, ticks(target, target.tape.lastPrice + delta));
+      priceMoved(target);
+      done(undefined);
+    },
+    /** The makers quote exactly this best bid and best ask, without a trade. */
+    setQuote: (symbol: string, bid: number, ask: number) => {
+      const target = market(core(), symbol);
+      const bidTicks = ticks(target, bid, 'bid');
+      const askTicks = ticks(target, ask, 'ask');
+      if (askTicks <= bidTicks) throw new Error('setQuote: the ask must be above the bid');
+      target.bidTicks = bidTicks;
+      target.spread = askTicks - bidTicks;
+      layBook(core(), target, core().engine);
+      priceMoved(target);
+      done(undefined);
+    },
+    /** Sets the mark price alone (liquidations and mark-triggered orders follow it). */
+    setMarkPrice: (symbol: string, price: number) => {
+      const target = market(core(), symbol);
+      if (!(Number.isFinite(price) && price > 0)) throw new Error('setMarkPrice: a price above 0');
+      target.markPrice = price;
+      priceMoved(target);
+      done(undefined);
+    },
+    /** Withdraws the makers' liquidity: the book holds only accounts' orders until the market moves. */
+    clearBook: (symbol: string) => {
+      clearMakers(market(core(), symbol));
+      done(undefined);
+    },
+    /** Lets an account's cancel-all-after timer run out now. */
+    lapseCancelAllAfter: (account: number) => {
+      const holder = core().accounts.find((candidate) => candidate.number === account);
+      if (!holder) throw new Error(`Unknown account: ${account}`);
+      core().engine.lapse(holder);
+    },
+    /** A fresh exchange: initial market, accounts and keys; every connection dropped. */
+    reset: () => {
+      reset();
+      realtime.dropAll();
+    },
+    /** Counts since start: level updates and trades sent, connections open. */
+    stats: () => ({
+      ...core().stats,
+      connections: realtime.connections,
+      rate: pace.rate,
+      paused: pace.paused,
+    }),
+  };
+}
+
+export type Control = ReturnType<typeof createControl>;

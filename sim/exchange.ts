@@ -1,0 +1,253 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { createAccounts, type AccountSettings } from './accounts';
+import { ADMIN_PREFIX, createAdmin } from './admin';
+import { createControl, moveChanceAt, runStep, type Control, type Pace } from './control';
+import type { Core } from './core';
+import { Engine } from './engine';
+import { Faults } from './faults';
+import { Feed } from './feed';
+import { History } from './history';
+import { INSTRUMENTS } from './instruments';
+import { createMarket, layBook, print } from './market';
+import { Outbox, type Frame } from './outbox';
+import { createRandom } from './random';
+import { createRealtime } from './realtime';
+import { API_PREFIX, createRest } from './rest';
+import { marketRoutes } from './routes/market';
+import { tradingRoutes } from './routes/trading';
+import { userRoutes } from './routes/user';
+
+export interface ExchangeOptions {
+  /** Seed of the market process and the price history; the same seed, the same market. */
+  seed?: number;
+  /** Pace of the running market in order-book level updates a second. */
+  rate?: number;
+  /** Nothing moves unless a test says so (control.step, setPrice, ...). */
+  frozen?: boolean;
+  /** The demo account and the second account: keys, secrets, two-factor tokens. */
+  accounts?: AccountSettings[];
+  /** Serves the admin interface under /_sim/ to loopback callers. */
+  admin?: boolean;
+}
+
+/** What an account's holder needs to use it. */
+export interface AccountInfo {
+  key: string;
+  secret: string;
+  /** The exchange's account number. */
+  account: number;
+  username: string;
+  otpToken: string | null;
+}
+
+export interface Exchange {
+  /** Answers /api/v1/... (and /_sim/... when the admin interface is on); false for any other path. */
+  handleRequest(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Takes over an upgrade to /realtime; false for any other path. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  readonly accounts: AccountInfo[];
+  readonly control: Control;
+  close(): Promise<void>;
+}
+
+export interface RunningExchange extends Exchange {
+  url: string;
+  port: number;
+}
+
+export const DEFAULT_RATE = 20;
+const TICK_MS = 50;
+const ROUTES = [...userRoutes, ...tradingRoutes, ...marketRoutes];
+
+function createCore(
+  options: ExchangeOptions,
+  rate: number,
+  deliver: (frames: Frame[]) => void,
+): Core {
+  const seed = options.seed ?? 1;
+  const now = () => Date.now();
+  const markets = new Map(
+    INSTRUMENTS.map((instrument) => [instrument.symbol, createMarket(instrument)]),
+  );
+  const opening = new Map(
+    INSTRUMENTS.map((instrument) => [instrument.symbol, instrument.startTicks]),
+  );
+  const core = {
+    seed,
+    random: createRandom(seed),
+    now,
+    markets,
+    accounts: createAccounts(options.accounts ?? [], seed, now()),
+    orders: new Map(),
+    open: new Set(),
+    positions: new Map(),
+    history: new History(seed, now(), (instrument) => opening.get(instrument.symbol)!),
+    outbox: new Outbox(),
+    moveChance: moveChanceAt(rate),
+    stats: { levelUpdates: 0, trades: 0 },
+  } as unknown as { -readonly [K in keyof Core]: Core[K] };
+  core.feed = new Feed(core, deliver);
+  core.engine = new Engine(core);
+  for (const market of markets.values()) {
+    layBook(core, market, core.engine);
+    // Some history of trades, so that a still market still answers reads with data.
+    for (let index = 0; index < 30; index++) {
+      const buy = core.random.next() < 0.5;
+      const size = Math.max(
+        1,
+        Math.round(market.instrument.tradeSize * Math.exp(0.9 * core.random.normal())),
+      );
+      print(
+        core,
+        market,
+        buy ? 'Buy' : 'Sell',
+        size,
+        buy ? market.bidTicks + market.spread : market.bidTicks,
+      );
+    }
+  }
+  core.feed.commit();
+  return core;
+}
+
+/** The local exchange, ready to be mounted in any Node HTTP server. */
+export function createExchange(options: ExchangeOptions = {}): Exchange {
+  const pace: Pace = { rate: options.rate ?? DEFAULT_RATE, paused: false };
+  const faults = new Faults();
+  const realtime = createRealtime(() => core, faults);
+  let core = createCore(options, pace.rate, (frames) => realtime.deliver(frames));
+  // After a reset the accounts keep the keys they were made with.
+  const settings = core.accounts.map((account): AccountSettings => ({
+    key: account.key,
+    secret: account.secret,
+    otpToken: account.otpToken,
+  }));
+  const disarm = () => {
+    for (const account of core.accounts)
+      if (account.cancelAllAfter) clearTimeout(account.cancelAllAfter.timer);
+  };
+  const control = createControl(
+    () => core,
+    faults,
+    realtime,
+    pace,
+    () => {
+      disarm();
+      core = createCore({ ...options, accounts: settings }, pace.rate, (frames) =>
+        realtime.deliver(frames),
+      );
+      faults.clear();
+    },
+  );
+  const rest = createRest(() => core, ROUTES, faults);
+  const admin = options.admin ? createAdmin(control) : undefined;
+
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let minute: ReturnType<typeof setTimeout> | undefined;
+  if (!options.frozen) {
+    let last = Date.now();
+    let budget = 0;
+    ticker = setInterval(() => {
+      const now = Date.now();
+      const elapsed = Math.min(1000, now - last);
+      last = now;
+      if (pace.paused) return;
+      budget = Math.min(budget + (pace.rate * elapsed) / 1000, pace.rate);
+      while (budget >= 1) budget -= Math.max(1, runStep(core));
+      core.feed.commit();
+    }, TICK_MS);
+    ticker.unref?.();
+  }
+  // Each completed minute is inserted into the one-minute bucket table.
+  const minuteTimer = () => {
+    const untilNext = 60000 - (Date.now() % 60000) + 5;
+    minute = setTimeout(() => {
+      for (const market of core.markets.values()) {
+        const [bin] = core.history.buckets(market.instrument, '1m', {
+          reverse: true,
+          count: 1,
+          start: 0,
+          partial: false,
+          now: core.now(),
+        });
+        if (bin)
+          core.outbox.push({
+            table: 'tradeBin1m',
+            action: 'insert',
+            symbol: market.instrument.symbol,
+            data: [{ ...bin }],
+          });
+      }
+      core.feed.commit();
+      minuteTimer();
+    }, untilNext);
+    minute.unref?.();
+  };
+  minuteTimer();
+
+  return {
+    handleRequest(req, res) {
+      const url = new URL(req.url ?? '/', 'http://local');
+      if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
+        void rest(req, res, url);
+        return true;
+      }
+      if (admin && url.pathname.startsWith(ADMIN_PREFIX)) {
+        admin(req, res, url);
+        return true;
+      }
+      return false;
+    },
+    handleUpgrade: (req, socket, head) => realtime.handleUpgrade(req, socket, head),
+    get accounts() {
+      return core.accounts.map((account) => ({
+        key: account.key,
+        secret: account.secret,
+        account: account.number,
+        username: account.username,
+        otpToken: account.otpToken,
+      }));
+    },
+    control,
+    async close() {
+      clearInterval(ticker);
+      clearTimeout(minute);
+      disarm();
+      await realtime.close();
+    },
+  };
+}
+
+/** The local exchange on its own HTTP server. */
+export async function startExchange(
+  options: ExchangeOptions & { port: number; host?: string },
+): Promise<RunningExchange> {
+  const exchange = createExchange(options);
+  const host = options.host ?? '127.0.0.1';
+  const server = http.createServer((req, res) => {
+    if (!exchange.handleRequest(req, res)) {
+      res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ error: { message: 'Not Found', name: 'HTTPError' } }));
+    }
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (!exchange.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const closeExchange = exchange.close.bind(exchange);
+  return Object.assign(exchange, {
+    url: `http://${host}:${port}`,
+    port,
+    async close() {
+      await closeExchange();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  });
+}

@@ -1,0 +1,38 @@
+import { STATUS_CODES } from 'node:http';
+import { ApiError } from './errors';
+
+/** Faults a reliability test can switch on: failed answers, slow answers, refused sockets. */
+export class Faults {
+  latencyMs = 0;
+  refuseSockets = false;
+  socketDelayMs = 0;
+  private failures = { remaining: 0, status: 503 };
+
+  /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
+  failNext(count: number, status: number): void {
+    if (!Number.isInteger(count) || count < 0)
+      throw new Error('failNext: count must be a whole number from 0');
+    if (status !== 429 && !(status >= 500 && status <= 599))
+      throw new Error('failNext: status must be 429 or 5xx');
+    this.failures = { remaining: count, status };
+  }
+
+  /** The failure this request gets, if one is due. */
+  take(): ApiError | undefined {
+    if (this.failures.remaining === 0) return undefined;
+    this.failures.remaining -= 1;
+    const { status } = this.failures;
+    if (status === 429)
+      return new ApiError(429, 'Rate limit exceeded, retry in 1 seconds.', 'RateLimitError');
+    if (status === 503)
+      return new ApiError(503, 'The system is currently overloaded. Please try again later.');
+    return new ApiError(status, STATUS_CODES[status] ?? 'Server error');
+  }
+
+  clear(): void {
+    this.latencyMs = 0;
+    this.refuseSockets = false;
+    this.socketDelayMs = 0;
+    this.failures = { remaining: 0, status: 503 };
+  }
+}

@@ -1,0 +1,222 @@
+import { marginRow, positionRow } from './accountRows';
+import type { Account } from './accounts';
+import type { Level, Side } from './book';
+import type { Core, Market } from './core';
+import { levelId, priceOf } from './instruments';
+import { assess } from './margin';
+import { DEPTH } from './market';
+import { isOpen, orderRow, type OrderState } from './orders';
+import type { Frame, Row } from './outbox';
+
+/** Key fields of each table, as its partial announces them. */
+export const TABLE_KEYS: Record<string, string[]> = {
+  orderBookL2_25: ['symbol', 'id', 'side'],
+  trade: [],
+  tradeBin1m: [],
+  position: ['account', 'symbol', 'currency'],
+  order: ['orderID'],
+  margin: ['account', 'currency'],
+};
+
+// Fields that change on every rendering; an update carries them only with a real change.
+const VOLATILE = new Set(['timestamp', 'currentTimestamp']);
+
+/** The fields of `next` that differ from `previous`, with the keys; undefined when none do. */
+function changes(
+  previous: Row,
+  next: Row,
+  keys: string[],
+  forced: readonly string[] = [],
+): Row | undefined {
+  const update: Row = {};
+  let changed = false;
+  for (const [field, value] of Object.entries(next)) {
+    if (previous[field] === value && !forced.includes(field)) continue;
+    update[field] = value;
+    if (!VOLATILE.has(field)) changed = true;
+  }
+  if (!changed) return undefined;
+  for (const key of keys) update[key] = next[key];
+  return update;
+}
+
+function bookRow(market: Market, side: Side, level: Level): Row {
+  const size = level.synthetic + level.orders.reduce((sum, order) => sum + order.leavesQty, 0);
+  const { instrument } = market;
+  return {
+    symbol: instrument.symbol,
+    id: levelId(instrument, level.ticks),
+    side,
+    size,
+    price: priceOf(instrument, level.ticks),
+  };
+}
+
+/**
+ * Turns state changes into table messages: the order book and the private tables are
+ * compared with what was last sent, so that inserts, updates and deletes rebuild exactly
+ * what a fresh partial would hold.
+ */
+export class Feed {
+  private readonly books = new Map<string, Map<string, Row>>();
+  private readonly positions = new Map<string, Row>();
+  private readonly margins = new Map<number, Row>();
+  private readonly orders = new Map<string, Row>();
+  private readonly dirtyOrders = new Set<OrderState>();
+
+  constructor(
+    private readonly core: Core,
+    private readonly deliver: (frames: Frame[]) => void,
+  ) {}
+
+  /** The book's top levels (all for depth 0), both sides, highest price first. */
+  bookRows(market: Market, depth = DEPTH): Row[] {
+    const asks = market.book.asks.top(depth).map((level) => bookRow(market, 'Sell', level));
+    const bids = market.book.bids.top(depth).map((level) => bookRow(market, 'Buy', level));
+    return [...asks.reverse(), ...bids];
+  }
+
+  /** Sends what changed in a book's top levels since last time; gives the rows sent. */
+  bookDelta(market: Market): number {
+    const symbol = market.instrument.symbol;
+    const previous = this.books.get(symbol) ?? new Map<string, Row>();
+    const current = new Map<string, Row>();
+    for (const row of this.bookRows(market)) current.set(`${row.side}:${row.id}`, row);
+    const deleted: Row[] = [];
+    const updated: Row[] = [];
+    const inserted: Row[] = [];
+    for (const [key, row] of previous) {
+      if (!current.has(key)) deleted.push({ symbol, id: row.id, side: row.side });
+    }
+    for (const [key, row] of current) {
+      const before = previous.get(key);
+      if (!before) inserted.push(row);
+      else if (before.size !== row.size)
+        updated.push({ symbol, id: row.id, side: row.side, size: row.size });
+    }
+    this.books.set(symbol, current);
+    const { outbox } = this.core;
+    if (deleted.length)
+      outbox.push({ table: 'orderBookL2_25', action: 'delete', symbol, data: deleted });
+    if (updated.length)
+      outbox.push({ table: 'orderBookL2_25', action: 'update', symbol, data: updated });
+    if (inserted.length)
+      outbox.push({ table: 'orderBookL2_25', action: 'insert', symbol, data: inserted });
+    const rows = deleted.length + updated.length + inserted.length;
+    this.core.stats.levelUpdates += rows;
+    return rows;
+  }
+
+  orderChanged(order: OrderState): void {
+    this.dirtyOrders.add(order);
+  }
+
+  /** The account's position rows and margin record as they stand. */
+  accountRows(account: Account): { positions: Row[]; margin: Row } {
+    const { core } = this;
+    const assessment = assess(core, account);
+    const now = core.now();
+    const positions: Row[] = [];
+    let realised = 0;
+    for (const position of core.positions.values()) {
+      if (position.account !== account.number) continue;
+      realised += position.realisedPnl;
+      positions.push(
+        positionRow(position, assessment.positions.get(position.instrument.symbol)!, now),
+      );
+    }
+    return { positions, margin: marginRow(account, assessment, realised, now) };
+  }
+
+  /**
+   * Sends the account's position and margin changes now; `forced` fields travel in
+   * every position update even when unchanged.
+   */
+  publishAccount(account: Account, forced: readonly string[] = []): void {
+    const { outbox } = this.core;
+    const rows = this.accountRows(account);
+    const target = { account: account.number };
+    for (const row of rows.positions) {
+      const key = `${row.account}:${row.symbol}`;
+      const previous = this.positions.get(key);
+      this.positions.set(key, row);
+      if (!previous) {
+        outbox.push({ table: 'position', action: 'insert', data: [row], ...target });
+        continue;
+      }
+      const update = changes(previous, row, TABLE_KEYS.position, forced);
+      if (update) outbox.push({ table: 'position', action: 'update', data: [update], ...target });
+    }
+    const previous = this.margins.get(account.number);
+    this.margins.set(account.number, rows.margin);
+    const update = previous && changes(previous, rows.margin, TABLE_KEYS.margin);
+    if (update) outbox.push({ table: 'margin', action: 'update', data: [update], ...target });
+  }
+
+  private publishOrders(): void {
+    for (const order of this.dirtyOrders) {
+      const row = orderRow(order);
+      const previous = this.orders.get(order.orderID);
+      this.orders.set(order.orderID, row);
+      const target = { account: order.account };
+      if (!previous) {
+        this.core.outbox.push({ table: 'order', action: 'insert', data: [row], ...target });
+      } else {
+        const update = changes(previous, row, TABLE_KEYS.order);
+        if (update)
+          this.core.outbox.push({ table: 'order', action: 'update', data: [update], ...target });
+      }
+    }
+    this.dirtyOrders.clear();
+  }
+
+  /** Sends every pending change, private tables included. */
+  commit(): void {
+    this.publishOrders();
+    for (const account of this.core.accounts) this.publishAccount(account);
+    for (const market of this.core.markets.values()) this.bookDelta(market);
+    const frames = this.core.outbox.take();
+    if (frames.length) this.deliver(frames);
+  }
+
+  /** The rows a new subscription starts from; the caller commits first. */
+  partial(table: string, symbol: string | undefined, account: Account | undefined): Row[] {
+    const { core } = this;
+    const markets = [...core.markets.values()].filter(
+      (market) => !symbol || market.instrument.symbol === symbol,
+    );
+    switch (table) {
+      case 'orderBookL2_25':
+        return markets.flatMap((market) => this.bookRows(market));
+      case 'trade':
+        return markets.flatMap((market) => market.tape.trades.slice(-100));
+      case 'tradeBin1m':
+        return markets.flatMap((market) =>
+          core.history.buckets(market.instrument, '1m', {
+            reverse: true,
+            count: 1,
+            start: 0,
+            partial: false,
+            now: core.now(),
+          }),
+        );
+      case 'position':
+        return this.accountRows(account!).positions.filter(
+          (row) => !symbol || row.symbol === symbol,
+        );
+      case 'margin':
+        return [this.accountRows(account!).margin];
+      case 'order':
+        return [...core.open]
+          .filter(
+            (order) =>
+              order.account === account!.number &&
+              isOpen(order) &&
+              (!symbol || order.symbol === symbol),
+          )
+          .map(orderRow);
+      default:
+        return [];
+    }
+  }
+}

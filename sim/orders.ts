@@ -1,0 +1,285 @@
+import { randomUUID } from 'node:crypto';
+import type { RestingOrder, Side } from './book';
+import { averagePrice } from './contracts';
+import { badRequest } from './errors';
+import { findInstrument, priceOf, roundPrice, ticksOf, type Instrument } from './instruments';
+import type { Params } from './params';
+
+export const ORD_TYPES = [
+  'Market',
+  'Limit',
+  'Stop',
+  'StopLimit',
+  'MarketIfTouched',
+  'LimitIfTouched',
+] as const;
+export type OrdType = (typeof ORD_TYPES)[number];
+export const TIME_IN_FORCE = ['Day', 'GoodTillCancel', 'ImmediateOrCancel', 'FillOrKill'] as const;
+export type TimeInForce = (typeof TIME_IN_FORCE)[number];
+export type TriggerPrice = 'MarkPrice' | 'LastPrice' | 'IndexPrice';
+export type OrdStatus = 'New' | 'PartiallyFilled' | 'Filled' | 'Canceled' | 'Rejected';
+
+const EXEC_INST = [
+  'ParticipateDoNotInitiate',
+  'MarkPrice',
+  'LastPrice',
+  'IndexPrice',
+  'Close',
+  'ReduceOnly',
+];
+const UNSUPPORTED_EXEC_INST = ['AllOrNone', 'Fixed'];
+const MAX_ORDER_QTY = 10000000;
+
+/** Types that wait for a trigger price before they work. */
+export const isConditional = (type: OrdType) =>
+  type === 'Stop' ||
+  type === 'StopLimit' ||
+  type === 'MarketIfTouched' ||
+  type === 'LimitIfTouched';
+const hasLimitPrice = (type: OrdType) =>
+  type === 'Limit' || type === 'StopLimit' || type === 'LimitIfTouched';
+
+export interface OrderState extends RestingOrder {
+  clOrdID: string;
+  symbol: string;
+  instrument: Instrument;
+  /** Contracts ordered; 0 for a Close order without a quantity until it works. */
+  orderQty: number;
+  /** Limit price in ticks; 0 for the types without one. */
+  priceTicks: number;
+  stopTicks?: number;
+  pegOffsetTicks?: number;
+  pegPriceType: '' | 'TrailingStopPeg';
+  ordType: OrdType;
+  timeInForce: TimeInForce;
+  execInst: string;
+  postOnly: boolean;
+  /** Close or ReduceOnly: never grows the position. */
+  reduceOnly: boolean;
+  close: boolean;
+  triggerPrice: TriggerPrice;
+  ordStatus: OrdStatus;
+  triggered: '' | 'StopOrderTriggered';
+  workingIndicator: boolean;
+  cumQty: number;
+  /** Signed value in satoshi of the fills so far, for the average price. */
+  filledValue: number;
+  text: string;
+  transactTime: number;
+  timestamp: number;
+}
+
+export const isOpen = (order: OrderState) =>
+  order.ordStatus === 'New' || order.ordStatus === 'PartiallyFilled';
+
+/** Ticks of a price parameter, refused unless positive and on the instrument's tick. */
+function priceTicks(params: Params, name: string, instrument: Instrument): number | undefined {
+  const price = params.number(name);
+  if (price === undefined) return undefined;
+  if (price <= 0) throw badRequest(`Invalid ${name}: must be above 0.`);
+  const ticks = ticksOf(instrument, price);
+  if (ticks === undefined)
+    throw badRequest(
+      `Invalid ${name} tickSize: ${instrument.symbol} trades in steps of ${instrument.tickSize}.`,
+    );
+  return ticks;
+}
+
+/**
+ * Reads and checks one order as POST /order takes it. `positionQty` is the account's
+ * signed position in the symbol, which a Close order without a side or quantity needs.
+ */
+export function parseOrder(
+  params: Params,
+  positionQty: (symbol: string) => number,
+  now: number,
+  account: number,
+): OrderState {
+  const symbol = params.text('symbol', { required: true })!;
+  const instrument = findInstrument(symbol);
+  if (!instrument) throw badRequest(`Unknown symbol: ${symbol}.`);
+  for (const deprecated of ['simpleOrderQty', 'clOrdLinkID', 'contingencyType', 'displayQty']) {
+    if (params.has(deprecated)) throw badRequest(`${deprecated} is not supported.`);
+  }
+
+  const execFlags = (params.text('execInst') ?? '')
+    .split(',')
+    .map((flag) => flag.trim())
+    .filter((flag) => flag !== '');
+  for (const flag of execFlags) {
+    if (UNSUPPORTED_EXEC_INST.includes(flag))
+      throw badRequest(`execInst ${flag} is not supported.`);
+    if (!EXEC_INST.includes(flag))
+      throw badRequest(`Invalid execInst: ${flag}. Valid options: ${EXEC_INST.join(', ')}.`);
+  }
+  const triggers = execFlags.filter((flag) => flag.endsWith('Price')) as TriggerPrice[];
+  if (new Set(triggers).size > 1)
+    throw badRequest('Invalid execInst: use only one of MarkPrice, LastPrice, IndexPrice.');
+  const close = execFlags.includes('Close');
+  const reduceOnly = close || execFlags.includes('ReduceOnly');
+  const postOnly = execFlags.includes('ParticipateDoNotInitiate');
+
+  let side = params.oneOf<Side>('side', ['Buy', 'Sell']);
+  let orderQty = params.integer('orderQty');
+  if (orderQty !== undefined) {
+    if (orderQty < 0 && side === undefined) {
+      side = 'Sell';
+      orderQty = -orderQty;
+    }
+    if (orderQty <= 0 || orderQty > MAX_ORDER_QTY) {
+      throw badRequest(`Invalid orderQty: must be from 1 to ${MAX_ORDER_QTY} contracts.`);
+    }
+  } else if (!close) {
+    throw badRequest("Missing required parameter 'orderQty'.");
+  }
+  if (side === undefined) {
+    const held = positionQty(symbol);
+    if (close && orderQty === undefined) {
+      if (held === 0)
+        throw badRequest('A Close order without orderQty needs a side when there is no position.');
+      side = held > 0 ? 'Sell' : 'Buy';
+    } else {
+      side = 'Buy';
+    }
+  }
+
+  const price = priceTicks(params, 'price', instrument);
+  const stop = priceTicks(params, 'stopPx', instrument);
+  const pegPriceType = params.text('pegPriceType') ?? '';
+  if (pegPriceType !== '' && pegPriceType !== 'TrailingStopPeg') {
+    throw badRequest(`Invalid pegPriceType: ${pegPriceType}. Only TrailingStopPeg is supported.`);
+  }
+  const trailing = pegPriceType === 'TrailingStopPeg';
+  const ordType =
+    params.oneOf('ordType', ORD_TYPES) ??
+    (stop !== undefined || trailing
+      ? price !== undefined
+        ? 'StopLimit'
+        : 'Stop'
+      : price !== undefined
+        ? 'Limit'
+        : 'Market');
+
+  if (hasLimitPrice(ordType) && price === undefined)
+    throw badRequest(`Invalid price: ${ordType} orders need a price.`);
+  if (!hasLimitPrice(ordType) && price !== undefined)
+    throw badRequest(`Invalid price: ${ordType} orders take no price.`);
+  const conditional = isConditional(ordType);
+  if (!conditional && (stop !== undefined || trailing))
+    throw badRequest(`Invalid stopPx: ${ordType} orders take no trigger.`);
+  if (conditional && !trailing && stop === undefined)
+    throw badRequest(`Invalid stopPx: ${ordType} orders need a stopPx.`);
+  if (!conditional && triggers.length > 0)
+    throw badRequest(`Invalid execInst: ${triggers[0]} is for conditional orders only.`);
+  if (postOnly && !hasLimitPrice(ordType))
+    throw badRequest('Invalid execInst: ParticipateDoNotInitiate is for limit orders only.');
+
+  let pegOffsetTicks: number | undefined;
+  if (trailing) {
+    if (stop !== undefined)
+      throw badRequest(
+        'Invalid stopPx: a TrailingStopPeg order takes its stopPx from pegOffsetValue.',
+      );
+    const offset = params.number('pegOffsetValue', { required: true })!;
+    pegOffsetTicks = ticksOf(instrument, offset);
+    if (pegOffsetTicks === undefined || pegOffsetTicks === 0) {
+      throw badRequest(`Invalid pegOffsetValue: a non-zero multiple of ${instrument.tickSize}.`);
+    }
+    // A stop sell and a buy-if-touched trail below the price; the others above it.
+    const below = (ordType === 'Stop' || ordType === 'StopLimit') === (side === 'Sell');
+    if (below !== pegOffsetTicks < 0) {
+      throw badRequest(
+        `Invalid pegOffsetValue: a trailing ${ordType} ${side} needs a ${below ? 'negative' : 'positive'} offset.`,
+      );
+    }
+  } else if (params.has('pegOffsetValue')) {
+    throw badRequest('Invalid pegOffsetValue: it needs pegPriceType TrailingStopPeg.');
+  }
+
+  const marketLike = !hasLimitPrice(ordType);
+  const timeInForce =
+    params.oneOf('timeInForce', TIME_IN_FORCE) ??
+    (marketLike ? 'ImmediateOrCancel' : 'GoodTillCancel');
+  if (marketLike && (timeInForce === 'GoodTillCancel' || timeInForce === 'Day')) {
+    throw badRequest(`Invalid timeInForce: ${ordType} orders are ImmediateOrCancel or FillOrKill.`);
+  }
+  if (postOnly && (timeInForce === 'ImmediateOrCancel' || timeInForce === 'FillOrKill')) {
+    throw badRequest(
+      `Invalid timeInForce: a ParticipateDoNotInitiate order cannot be ${timeInForce}.`,
+    );
+  }
+
+  return {
+    orderID: randomUUID(),
+    clOrdID: params.text('clOrdID', { max: 36 }) ?? '',
+    account,
+    symbol,
+    instrument,
+    side,
+    orderQty: orderQty ?? 0,
+    leavesQty: orderQty ?? 0,
+    priceTicks: price ?? 0,
+    stopTicks: stop,
+    pegOffsetTicks,
+    pegPriceType: trailing ? 'TrailingStopPeg' : '',
+    ordType,
+    timeInForce,
+    execInst: execFlags.join(','),
+    postOnly,
+    reduceOnly,
+    close,
+    triggerPrice: triggers[0] ?? 'MarkPrice',
+    ordStatus: 'New',
+    triggered: '',
+    workingIndicator: !conditional,
+    cumQty: 0,
+    filledValue: 0,
+    text: params.text('text', { max: 256 }) || 'Submitted via API.',
+    transactTime: now,
+    timestamp: now,
+  };
+}
+
+/** The order as the exchange shows it. */
+export function orderRow(order: OrderState): Record<string, unknown> {
+  const { instrument } = order;
+  return {
+    orderID: order.orderID,
+    clOrdID: order.clOrdID,
+    clOrdLinkID: '',
+    account: order.account,
+    symbol: order.symbol,
+    side: order.side,
+    simpleOrderQty: null,
+    orderQty: order.orderQty || null,
+    price: order.priceTicks ? priceOf(instrument, order.priceTicks) : null,
+    displayQty: null,
+    stopPx: order.stopTicks !== undefined ? priceOf(instrument, order.stopTicks) : null,
+    pegOffsetValue:
+      order.pegOffsetTicks !== undefined ? priceOf(instrument, order.pegOffsetTicks) : null,
+    pegPriceType: order.pegPriceType,
+    currency: instrument.quoteCurrency,
+    settlCurrency: 'XBt',
+    ordType: order.ordType,
+    timeInForce: order.timeInForce,
+    execInst: order.execInst,
+    contingencyType: '',
+    exDestination: 'XBME',
+    ordStatus: order.ordStatus,
+    triggered: order.triggered,
+    workingIndicator: order.workingIndicator,
+    ordRejReason: '',
+    simpleLeavesQty: null,
+    leavesQty: order.leavesQty,
+    simpleCumQty: null,
+    cumQty: order.cumQty,
+    avgPx:
+      order.cumQty > 0
+        ? roundPrice(instrument, averagePrice(instrument, order.cumQty, order.filledValue))
+        : null,
+    multiLegReportingType: 'SingleSecurity',
+    text: order.text,
+    transactTime: new Date(order.transactTime).toISOString(),
+    timestamp: new Date(order.timestamp).toISOString(),
+  };
+}

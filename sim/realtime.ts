@@ -1,0 +1,290 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Account } from './accounts';
+import { verify } from './auth';
+import type { Core } from './core';
+import { ApiError } from './errors';
+import type { Faults } from './faults';
+import { TABLE_KEYS } from './feed';
+import { findInstrument } from './instruments';
+import type { Frame, Row } from './outbox';
+
+export const REALTIME_PATH = '/realtime';
+const PRIVATE_TABLES = new Set(['position', 'order', 'margin']);
+// A client this far behind is dropped, as the exchange drops slow consumers.
+const BACKLOG_LIMIT = 16 * 1024 * 1024;
+
+interface Client {
+  socket: WebSocket;
+  account?: Account;
+  /** Topics as subscribed: a table, or a table and a symbol ("trade:XBTUSD"). */
+  topics: Set<string>;
+}
+
+interface Request {
+  op?: unknown;
+  args?: unknown;
+}
+
+class RealtimeError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function typesOf(row: Row | undefined): Record<string, string> {
+  const types: Record<string, string> = {};
+  for (const [field, value] of Object.entries(row ?? {})) {
+    if (typeof value === 'number') types[field] = Number.isInteger(value) ? 'long' : 'float';
+    else if (typeof value === 'boolean') types[field] = 'boolean';
+    else if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT/.test(value))
+      types[field] = 'timestamp';
+    else if (field.endsWith('ID') && typeof value === 'string' && value.length === 36)
+      types[field] = 'guid';
+    else types[field] = 'symbol';
+  }
+  return types;
+}
+
+/** The realtime interface: the exchange's WebSocket protocol over the feed's table messages. */
+export function createRealtime(core: () => Core, faults: Faults) {
+  const server = new WebSocketServer({ noServer: true, maxPayload: 1 << 16 });
+  const clients = new Set<Client>();
+
+  const send = (client: Client, message: unknown) => {
+    if (client.socket.readyState !== client.socket.OPEN) return;
+    if (client.socket.bufferedAmount > BACKLOG_LIMIT) {
+      client.socket.terminate();
+      return;
+    }
+    client.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+  };
+
+  function subscribe(client: Client, topic: string, request: unknown): void {
+    const [table, symbol] = topic.split(':');
+    if (!(table in TABLE_KEYS)) throw new RealtimeError(400, `Unknown table: ${table}`);
+    if (symbol !== undefined && !findInstrument(symbol))
+      throw new RealtimeError(400, `Unknown symbol: ${symbol}`);
+    const isPrivate = PRIVATE_TABLES.has(table);
+    if (isPrivate && !client.account) {
+      throw new RealtimeError(
+        401,
+        'User requested an account-locked subscription but no authorization was provided.',
+      );
+    }
+    if (client.topics.has(topic))
+      throw new RealtimeError(400, `You are already subscribed to this topic: ${topic}`);
+    const state = core();
+    // Pending changes go out first, so that the partial and what follows it agree.
+    state.feed.commit();
+    const data = state.feed.partial(table, symbol, client.account);
+    send(client, { success: true, subscribe: topic, request });
+    const filter: Row = isPrivate ? { account: client.account!.number } : {};
+    if (symbol) filter.symbol = symbol;
+    send(client, {
+      table,
+      action: 'partial',
+      keys: TABLE_KEYS[table],
+      types: typesOf(data[0]),
+      foreignKeys: {},
+      attributes: {},
+      filter,
+      data,
+    });
+    client.topics.add(topic);
+  }
+
+  function authenticate(client: Client, args: unknown): void {
+    if (!Array.isArray(args) || args.length !== 3 || typeof args[0] !== 'string') {
+      throw new RealtimeError(
+        400,
+        'authKeyExpires takes three arguments: key, expires, signature.',
+      );
+    }
+    const state = core();
+    try {
+      const account = verify(
+        {
+          key: args[0],
+          expires: args[1],
+          signature: args[2],
+          verb: 'GET',
+          path: REALTIME_PATH,
+          body: '',
+        },
+        (key) => state.accounts.find((holder) => holder.key === key),
+        state.now(),
+      );
+      if (
+        client.account &&
+        client.account !== account &&
+        [...client.topics].some((topic) => PRIVATE_TABLES.has(topic.split(':')[0]))
+      ) {
+        throw new RealtimeError(400, 'This connection is already authenticated with another key.');
+      }
+      client.account = account;
+    } catch (error) {
+      if (error instanceof ApiError) throw new RealtimeError(401, error.message);
+      throw error;
+    }
+  }
+
+  function handle(client: Client, text: string): void {
+    if (text === 'ping') {
+      send(client, 'pong');
+      return;
+    }
+    let request: Request;
+    try {
+      request = JSON.parse(text) as Request;
+      if (typeof request !== 'object' || request === null) throw new Error();
+    } catch {
+      send(client, {
+        status: 400,
+        error: "Unrecognized request. See the docs or send 'help' for more details.",
+        meta: {},
+        request: text,
+      });
+      return;
+    }
+    const topics = (Array.isArray(request.args) ? request.args : [request.args]).filter(
+      (arg) => arg !== undefined,
+    );
+    const fail = (error: unknown) => {
+      if (!(error instanceof RealtimeError)) throw error;
+      send(client, { status: error.status, error: error.message, meta: {}, request });
+    };
+    try {
+      switch (request.op) {
+        case 'subscribe':
+        case 'unsubscribe':
+          if (topics.length === 0 || topics.some((topic) => typeof topic !== 'string')) {
+            throw new RealtimeError(400, `${request.op} takes a topic or a list of topics.`);
+          }
+          for (const topic of topics as string[]) {
+            try {
+              if (request.op === 'subscribe') subscribe(client, topic, request);
+              else {
+                if (!client.topics.delete(topic))
+                  throw new RealtimeError(400, `You are not subscribed to this topic: ${topic}`);
+                send(client, { success: true, unsubscribe: topic, request });
+              }
+            } catch (error) {
+              fail(error);
+            }
+          }
+          return;
+        case 'authKeyExpires':
+          authenticate(client, request.args);
+          send(client, { success: true, request });
+          return;
+        case 'cancelAllAfter': {
+          if (!client.account) throw new RealtimeError(401, 'Authorization Required');
+          const timeout = Array.isArray(request.args) ? request.args[0] : request.args;
+          if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout < 0) {
+            throw new RealtimeError(400, 'cancelAllAfter takes a timeout in milliseconds from 0.');
+          }
+          send(client, {
+            ...core().engine.cancelAllAfter(client.account, Math.round(timeout)),
+            request,
+          });
+          return;
+        }
+        default:
+          throw new RealtimeError(400, `Unknown or unsupported op: ${String(request.op)}`);
+      }
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  function accept(socket: WebSocket, req: IncomingMessage): void {
+    const client: Client = { socket, topics: new Set() };
+    clients.add(client);
+    socket.on('close', () => clients.delete(client));
+    socket.on('error', () => socket.terminate());
+    socket.on('message', (data, isBinary) => {
+      try {
+        handle(client, isBinary ? '' : data.toString());
+      } catch (error) {
+        console.error('Local exchange: realtime message failed', error);
+        send(client, { status: 500, error: 'Internal error.', meta: {}, request: data.toString() });
+      }
+    });
+    send(client, {
+      info: 'Welcome to the BitMEX Realtime API.',
+      version: '1.2.0',
+      timestamp: new Date(core().now()).toISOString(),
+      docs: 'https://www.bitmex.com/app/wsAPI',
+      limit: { remaining: 39 },
+    });
+    const query = new URL(req.url ?? '/', 'http://local').searchParams.get('subscribe');
+    if (query) handle(client, JSON.stringify({ op: 'subscribe', args: query.split(',') }));
+  }
+
+  return {
+    /** Takes over an upgrade to the realtime path; false for any other path. */
+    handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+      if (new URL(req.url ?? '/', 'http://local').pathname !== REALTIME_PATH) return false;
+      if (faults.refuseSockets) {
+        socket.end(
+          'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+        );
+        return true;
+      }
+      const upgrade = () => {
+        if (socket.destroyed) return;
+        server.handleUpgrade(req, socket, head, (ws) => accept(ws, req));
+      };
+      if (faults.socketDelayMs > 0) setTimeout(upgrade, faults.socketDelayMs);
+      else upgrade();
+      return true;
+    },
+
+    /** Sends table messages to the clients subscribed to them. */
+    deliver(frames: Frame[]): void {
+      if (clients.size === 0) return;
+      for (const frame of frames) {
+        const message = { table: frame.table, action: frame.action, data: frame.data };
+        let text: string | undefined;
+        for (const client of clients) {
+          if (frame.account !== undefined && client.account?.number !== frame.account) continue;
+          if (
+            client.topics.has(frame.table) ||
+            (frame.symbol !== undefined && client.topics.has(`${frame.table}:${frame.symbol}`))
+          ) {
+            send(client, (text ??= JSON.stringify(message)));
+            continue;
+          }
+          if (frame.account === undefined) continue;
+          const symbols = [...client.topics]
+            .filter((topic) => topic.startsWith(`${frame.table}:`))
+            .map((topic) => topic.split(':')[1]);
+          const rows = frame.data.filter((row) => symbols.includes(String(row.symbol)));
+          if (rows.length) send(client, { ...message, data: rows });
+        }
+      }
+    },
+
+    /** Drops every connection at once, as a network failure would. */
+    dropAll(): void {
+      for (const client of clients) client.socket.terminate();
+      clients.clear();
+    },
+
+    get connections(): number {
+      return clients.size;
+    },
+
+    close(): Promise<void> {
+      this.dropAll();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type Realtime = ReturnType<typeof createRealtime>;

@@ -1,0 +1,144 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Account } from './accounts';
+import { verify } from './auth';
+import type { Core } from './core';
+import { ApiError, badRequest } from './errors';
+import type { Faults } from './faults';
+import { Params, type Raw } from './params';
+
+export const API_PREFIX = '/api/v1';
+const BODY_LIMIT = 1 << 20;
+
+export interface RouteContext {
+  core: Core;
+  params: Params;
+  /** The signing account; always present on private routes. */
+  account: Account;
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  /** Private data: only for a signed request, and always the signer's. */
+  signed: boolean;
+  handle(context: RouteContext): unknown;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new ApiError(413, 'Request body too large.'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Query parameters, a repeated name taking its last value, then the body's over them. */
+function parameters(url: URL, body: string, contentType: string): Raw {
+  const raw: Raw = {};
+  for (const [name, value] of url.searchParams) raw[name] = value;
+  const trimmed = body.trim();
+  if (trimmed === '') return raw;
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    for (const [name, value] of new URLSearchParams(trimmed)) raw[name] = value;
+    return raw;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(trimmed);
+  } catch {
+    throw badRequest('Invalid JSON in the request body.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw badRequest('The request body must be a JSON object.');
+  }
+  return { ...raw, ...(parsed as Raw) };
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'X-RateLimit-Limit': '60',
+    'X-RateLimit-Remaining': status === 429 ? '0' : '59',
+    'X-RateLimit-Reset': String(Math.ceil(Date.now() / 1000) + 1),
+    ...headers,
+  });
+  res.end(text);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The REST interface under /api/v1: faults, parameters, signatures, routes, JSON answers. */
+export function createRest(core: () => Core, routes: Route[], faults: Faults) {
+  const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
+
+  async function answer(
+    req: IncomingMessage,
+    url: URL,
+  ): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
+    if (faults.latencyMs > 0) await wait(faults.latencyMs);
+    const body = await readBody(req);
+    const failure = faults.take();
+    if (failure) {
+      return {
+        status: failure.status,
+        body: failure.body,
+        headers: failure.status === 429 ? { 'Retry-After': '1' } : {},
+      };
+    }
+    const state = core();
+    const route = table.get(`${req.method} ${url.pathname.slice(API_PREFIX.length)}`);
+    if (!route) throw new ApiError(404, 'Not Found');
+    const params = new Params(parameters(url, body, String(req.headers['content-type'] ?? '')));
+    const key = req.headers['api-key'];
+    let account: Account | undefined;
+    if (typeof key === 'string' && key !== '') {
+      account = verify(
+        {
+          key,
+          expires: req.headers['api-expires'],
+          signature: req.headers['api-signature'],
+          verb: req.method ?? '',
+          path: req.url ?? '',
+          body,
+        },
+        (candidate) => state.accounts.find((holder) => holder.key === candidate),
+        state.now(),
+      );
+    }
+    if (route.signed && !account) throw new ApiError(401, 'Authorization Required');
+    const result = route.handle({ core: state, params, account: account! });
+    state.feed.commit();
+    return { status: 200, body: result };
+  }
+
+  /** Answers a request under /api/v1; never throws, never leaves it hanging. */
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    try {
+      const { status, body, headers } = await answer(req, url);
+      send(res, status, body, headers);
+    } catch (error) {
+      if (error instanceof ApiError) {
+        send(res, error.status, error.body);
+        return;
+      }
+      console.error('Local exchange: request failed', req.method, req.url, error);
+      send(res, 500, new ApiError(500, 'Internal error.').body);
+    }
+  };
+}

@@ -1,0 +1,89 @@
+import { badRequest } from '../errors';
+import { BIN_MINUTES, type BinSize, type Candle } from '../history';
+import { findInstrument } from '../instruments';
+import { matchesFilter, page, selectColumns, type Params } from '../params';
+import type { Route, RouteContext } from '../rest';
+
+/** The markets a query asks for: one symbol, or all when none is named. */
+function markets({ core }: RouteContext, params: Params, required = false) {
+  const symbol = params.text('symbol', { required });
+  if (!symbol) return [...core.markets.values()];
+  if (!findInstrument(symbol)) throw badRequest(`Unknown symbol: ${symbol}.`);
+  return [core.markets.get(symbol)!];
+}
+
+const byTime = (a: { timestamp: string }, b: { timestamp: string }) =>
+  a.timestamp.localeCompare(b.timestamp);
+
+export const marketRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/orderBook/L2',
+    signed: false,
+    handle: (context) => {
+      const depth = context.params.integer('depth', { min: 0, max: 10000 }) ?? 25;
+      return markets(context, context.params, true).flatMap((market) =>
+        context.core.feed.bookRows(market, depth),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trade',
+    signed: false,
+    handle: (context) => {
+      const { params } = context;
+      const filter = params.filter();
+      const startTime = params.time('startTime');
+      const endTime = params.time('endTime');
+      const trades = markets(context, params)
+        .flatMap((market) => market.tape.trades)
+        .filter((trade) => {
+          const time = Date.parse(trade.timestamp);
+          return (
+            (startTime === undefined || time >= startTime) &&
+            (endTime === undefined || time <= endTime) &&
+            matchesFilter(trade, filter)
+          );
+        })
+        .sort(byTime);
+      return selectColumns(page(trades, params, 100, 1000), params, []);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trade/bucketed',
+    signed: false,
+    handle: (context) => {
+      const { params, core } = context;
+      const binSize = (params.oneOf('binSize', Object.keys(BIN_MINUTES) as BinSize[]) ??
+        '1m') as BinSize;
+      const count = params.integer('count', { min: 1, max: 1000 }) ?? 100;
+      const start = params.integer('start', { min: 0 }) ?? 0;
+      const query = {
+        startTime: params.time('startTime'),
+        endTime: params.time('endTime'),
+        reverse: params.boolean('reverse') ?? false,
+        partial: params.boolean('partial') ?? false,
+        now: core.now(),
+      };
+      const chosen = markets(context, params);
+      let candles: Candle[];
+      if (chosen.length === 1) {
+        candles = core.history.buckets(chosen[0].instrument, binSize, { ...query, count, start });
+      } else {
+        const all = chosen.flatMap((market) =>
+          core.history.buckets(market.instrument, binSize, {
+            ...query,
+            count: count + start,
+            start: 0,
+          }),
+        );
+        all.sort(byTime);
+        if (query.reverse) all.reverse();
+        candles = all.slice(start, start + count);
+      }
+      return selectColumns(candles, params, []);
+    },
+  },
+];

@@ -1,0 +1,194 @@
+import { badRequest } from '../errors';
+import { TABLE_KEYS } from '../feed';
+import { findInstrument } from '../instruments';
+import { isOpen, orderRow, parseOrder, type OrderState } from '../orders';
+import { Params, matchesFilter, page, selectColumns, type Raw } from '../params';
+import type { Route, RouteContext } from '../rest';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function symbolOf(params: Params): string {
+  const symbol = params.text('symbol', { required: true })!;
+  if (!findInstrument(symbol)) throw badRequest(`Unknown symbol: ${symbol}.`);
+  return symbol;
+}
+
+function newOrder({ core, account }: RouteContext, params: Params): OrderState {
+  const held = (symbol: string) => core.engine.position(account.number, symbol)?.currentQty ?? 0;
+  return parseOrder(params, held, core.now(), account.number);
+}
+
+/** A list parameter that may come as a list, as one text, or as the JSON text of a list. */
+function idList(params: Params, name: string): string[] | undefined {
+  const value = params.json(name);
+  if (value === undefined || value === '') return undefined;
+  const list = Array.isArray(value) ? value : [value];
+  if (list.length === 0 || list.some((id) => typeof id !== 'string' || id === '')) {
+    throw badRequest(`Invalid ${name}: expected an id or a list of ids.`);
+  }
+  return list as string[];
+}
+
+function positionRowOf({ core, account }: RouteContext, symbol: string): Raw {
+  return core.feed.accountRows(account).positions.find((row) => row.symbol === symbol)!;
+}
+
+export const tradingRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/position',
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const filter = params.filter();
+      const rows = core.feed
+        .accountRows(account)
+        .positions.filter((row) => matchesFilter(row, filter));
+      const count = params.integer('count', { min: 1, max: 500 });
+      return selectColumns(
+        count === undefined ? rows : rows.slice(0, count),
+        params,
+        TABLE_KEYS.position,
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/position/leverage',
+    signed: true,
+    handle: (context) => {
+      const { params, core, account } = context;
+      const symbol = symbolOf(params);
+      const leverage = params.number('leverage', { required: true })!;
+      core.engine.setLeverage(account.number, symbol, leverage);
+      return positionRowOf(context, symbol);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/order',
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const { open, ...filter } = params.filter();
+      const symbol = params.text('symbol');
+      const startTime = params.time('startTime');
+      const endTime = params.time('endTime');
+      const orders = [...core.orders.values()].filter(
+        (order) =>
+          order.account === account.number &&
+          (!symbol || order.symbol === symbol) &&
+          (open === undefined || isOpen(order) === Boolean(open)) &&
+          (startTime === undefined || order.timestamp >= startTime) &&
+          (endTime === undefined || order.timestamp <= endTime),
+      );
+      const rows = orders.map(orderRow).filter((row) => matchesFilter(row, filter));
+      return selectColumns(page(rows, params, 100, 500), params, TABLE_KEYS.order);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/order',
+    signed: true,
+    handle: (context) => orderRow(context.core.engine.place(newOrder(context, context.params))),
+  },
+  {
+    method: 'POST',
+    path: '/order/bulk',
+    signed: true,
+    handle: (context) => {
+      const list = context.params.json('orders');
+      if (!Array.isArray(list) || list.length === 0)
+        throw badRequest('Invalid orders: expected a non-empty list of orders.');
+      if (list.length > 100) throw badRequest('Invalid orders: at most 100 orders at once.');
+      const orders = list.map((entry, index) => {
+        if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+          throw badRequest(`Invalid orders[${index}]: expected an order object.`);
+        }
+        try {
+          return newOrder(context, new Params(entry as Raw));
+        } catch (error) {
+          if (error instanceof Error) error.message = `orders[${index}]: ${error.message}`;
+          throw error;
+        }
+      });
+      return context.core.engine.placeBulk(orders).map(orderRow);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/order',
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const orderIDs = idList(params, 'orderID');
+      const clOrdIDs = idList(params, 'clOrdID');
+      if (!orderIDs && !clOrdIDs)
+        throw badRequest('Either an orderID or a clOrdID must be provided.');
+      for (const id of orderIDs ?? [])
+        if (!UUID.test(id)) throw badRequest(`Invalid orderID: ${id}.`);
+      const text = params.text('text', { max: 256 }) || 'Canceled via API.';
+      const mine = [...core.orders.values()].filter((order) => order.account === account.number);
+      const found = [
+        ...(orderIDs ?? []).map((id) => ({
+          id,
+          field: 'orderID',
+          order: mine.find((order) => order.orderID === id),
+        })),
+        ...(clOrdIDs ?? []).map((id) => ({
+          id,
+          field: 'clOrdID',
+          order: [...mine].reverse().find((order) => order.clOrdID === id),
+        })),
+      ];
+      return found.map(({ id, field, order }) => {
+        if (!order) return { [field]: id, error: 'Not Found' };
+        if (!isOpen(order)) {
+          return {
+            ...orderRow(order),
+            error: `Unable to cancel order due to existing state: ${order.ordStatus}`,
+          };
+        }
+        core.engine.cancel(order, `Canceled: ${text}`);
+        return orderRow(order);
+      });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/order/all',
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const symbol = params.has('symbol') ? symbolOf(params) : undefined;
+      const text = params.text('text', { max: 256 }) || 'Canceled via API.';
+      return core.engine.cancelAll(account.number, `Canceled: ${text}`, symbol).map(orderRow);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/order/closePosition',
+    signed: true,
+    handle: (context) => {
+      const { params, core, account } = context;
+      const symbol = symbolOf(params);
+      const raw: Raw = { symbol, execInst: 'Close', text: 'Position Close via API.' };
+      if (params.has('price')) {
+        raw.price = params.number('price');
+        raw.ordType = 'Limit';
+      } else raw.ordType = 'Market';
+      const qty = core.engine.position(account.number, symbol)?.currentQty ?? 0;
+      if (qty === 0) throw badRequest(`No open position in ${symbol} to close.`);
+      raw.side = qty > 0 ? 'Sell' : 'Buy';
+      raw.orderQty = Math.abs(qty);
+      return orderRow(core.engine.closePosition(newOrder(context, new Params(raw))));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/order/cancelAllAfter',
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const timeout = params.number('timeout', { required: true })!;
+      if (timeout < 0)
+        throw badRequest('Invalid timeout: milliseconds from 0 (0 disarms the timer).');
+      return core.engine.cancelAllAfter(account, Math.round(timeout));
+    },
+  },
+];
