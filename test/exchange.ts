@@ -25,7 +25,7 @@ export const TEST_EXCHANGE_PORT = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
  * starts from the same market. Gives a getter for the running exchange (its `control`
  * moves prices and injects faults).
  */
-export function useLocalExchange(options: ExchangeOptions = {}): () => RunningExchange {
+export function withLocalExchange(options: ExchangeOptions = {}): () => RunningExchange {
   let exchange: RunningExchange | undefined;
   beforeAll(async () => {
     exchange = await startExchange({

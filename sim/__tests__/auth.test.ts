@@ -1,4 +1,4 @@
-import { SECOND, useLocalExchange } from '../../test/exchange';
+import { SECOND, withLocalExchange } from '../../test/exchange';
 import { signature } from '../auth';
 import { TestSocket, hmacHex, inOneHour, restClient } from './client';
 
@@ -24,7 +24,7 @@ const VECTORS = [
   ],
 ];
 
-const exchange = useLocalExchange({
+const exchange = withLocalExchange({
   accounts: [
     { key: PUBLISHED.key, secret: PUBLISHED.secret, otpToken: null },
     { key: SECOND.key, secret: SECOND.secret },
