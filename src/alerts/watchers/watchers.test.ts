@@ -1,0 +1,209 @@
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { watchRequests } from '../../../test/requests';
+import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { dispatch, getState } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { kv, kvFaults } from '../../platform/kv.memory';
+import { settingsInitial } from '../settings/slice';
+import { deadmanBackground } from './deadmanBackground';
+import { getLastReading, setLastReading } from './lastReading';
+import { liquidation, liquidationNotice, type PositionPrices } from './liquidation';
+import { prices } from './prices';
+
+const exchange = withLocalExchange();
+const sent = watchRequests();
+
+const ETH = { symbol: 'ETH', symbolFull: 'ETHUSD', orders: 'USD', currencySign: '$' };
+const { currency, pricesChangeThreshold, liquidationThreshold } = settingsInitial(false);
+
+const notices = () =>
+  getState().notifications.notifications.map(({ title, body, type }) => ({ title, body, type }));
+
+beforeEach(() => {
+  exchange().control.reset();
+  kv.reset();
+  dispatch({ type: CLEAR_NOTIFICATIONS });
+  dispatch({
+    type: UPDATE_SETTINGS,
+    payload: {
+      appID: DEMO.key,
+      appSecret: DEMO.secret,
+      currency,
+      pricesChangeThreshold,
+      liquidationThreshold,
+      enableDeadMan: false,
+      deadManTimeout: 60,
+    },
+  });
+});
+
+afterAll(() => wsConnect.clean());
+
+describe('prices', () => {
+  const quote = (bid: number, ask: number, symbol = 'XBTUSD') =>
+    exchange().control.setQuote(symbol, bid, ask);
+
+  it('stores the first reading of the book and raises nothing', async () => {
+    quote(480, 500);
+
+    await prices();
+
+    expect(sent()).toEqual([{ method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' }]);
+    await expect(getLastReading()).resolves.toEqual({ buy: 480, sell: 500 });
+    expect(notices()).toEqual([]);
+  });
+
+  const info = (title: string, body: string) => ({ title, body, type: 'info' });
+  it.each([
+    ['a sell 10.5 above', 480, 510.5, [info('Sell price increased', '500 → 510.5')]],
+    ['a sell exactly 10 above', 480, 510, []],
+    ['a sell 10.5 below', 480, 489.5, [info('Sell price decreased', '500 → 489.5')]],
+    [
+      'both sides beyond the band, sell first',
+      470,
+      511,
+      [info('Sell price increased', '500 → 511'), info('Buy price decreased', '480 → 470')],
+    ],
+  ])('against a last reading of 480 and 500: %s', async (_, bid, ask, expected) => {
+    await setLastReading({ buy: 480, sell: 500 });
+    quote(bid, ask);
+
+    await prices();
+
+    expect(notices()).toEqual(expected);
+    await expect(getLastReading()).resolves.toEqual({ buy: bid, sell: ask });
+  });
+
+  it('stores 0 and 0 for an empty book, and the next run only stores its reading', async () => {
+    await setLastReading({ buy: 480, sell: 500 });
+    exchange().control.clearBook('XBTUSD');
+
+    await prices();
+    await expect(getLastReading()).resolves.toEqual({ buy: 0, sell: 0 });
+
+    quote(700, 800);
+    await prices();
+    await expect(getLastReading()).resolves.toEqual({ buy: 700, sell: 800 });
+    expect(notices()).toEqual([]);
+  });
+
+  it('compares the instrument now selected with the reading of the one before', async () => {
+    await setLastReading({ buy: 480, sell: 500 });
+    dispatch({ type: UPDATE_SETTINGS, payload: { currency: ETH } });
+    quote(480, 520, 'ETHUSD');
+
+    await prices();
+
+    expect(sent()[0].path).toBe('/orderBook/L2?symbol=ETHUSD&depth=25');
+    expect(notices()).toEqual([info('Sell price increased', '500 → 520')]);
+  });
+
+  it.each([
+    ['the exchange refuses the request', () => exchange().control.failNext(1, 429)],
+    ['the reading cannot be stored', () => kvFaults.failNext('setItem')],
+  ])('ends quietly when %s, keeping the last reading', async (_, fault) => {
+    await setLastReading({ buy: 480, sell: 500 });
+    quote(400, 600);
+    fault();
+
+    await expect(prices()).resolves.toBeUndefined();
+
+    await expect(getLastReading()).resolves.toEqual({ buy: 480, sell: 500 });
+    expect(notices()).toEqual([]);
+  });
+
+  it('starts afresh over a damaged reading', async () => {
+    await kv.setItem('lastReading', '{"buy":');
+    quote(480, 500);
+
+    await prices();
+
+    await expect(getLastReading()).resolves.toEqual({ buy: 480, sell: 500 });
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('liquidation', () => {
+  const positions = () => call<(PositionPrices & { symbol: string })[]>('GET', '/position');
+
+  /** Opens a 10x long of `qty` contracts at market and gives its liquidation price. */
+  async function openLong(symbol: string, qty: number): Promise<number> {
+    await call('POST', '/position/leverage', { symbol, leverage: 10 });
+    await call('POST', '/order', { symbol, side: 'Buy', orderQty: qty, ordType: 'Market' });
+    const row = (await positions()).find((position) => position.symbol === symbol)!;
+    return row.liquidationPrice!;
+  }
+
+  it.each([
+    ['1.6 % above the liquidation price', 'warning', 508],
+    ['0.8 % above it', 'danger', 504],
+  ])('warns of a mark %s with a %s', async (_, type, per500) => {
+    const liq = await openLong('XBTUSD', 100);
+    const mark = (liq * per500) / 500;
+    exchange().control.setMarkPrice('XBTUSD', mark);
+
+    await liquidation();
+
+    expect(sent().filter(({ path }) => path === '/position')).toHaveLength(2);
+    expect(notices()).toEqual([
+      {
+        title: 'Liquidation warning',
+        body: `Liquidation price: ${liq}, Market Price: ${mark}`,
+        type,
+      },
+    ]);
+  });
+
+  it('stays quiet for a mark 2.2 % above the liquidation price', async () => {
+    const liq = await openLong('XBTUSD', 100);
+    exchange().control.setMarkPrice('XBTUSD', (liq * 511) / 500);
+
+    await liquidation();
+
+    expect(notices()).toEqual([]);
+  });
+
+  it('looks at the first position record only: a closed one silences an open one after it', async () => {
+    await openLong('XBTUSD', 100);
+    await call('POST', '/order/closePosition', { symbol: 'XBTUSD' });
+    const liq = await openLong('ETHUSD', 10);
+    exchange().control.setMarkPrice('ETHUSD', (liq * 504) / 500);
+    const [first, second] = await positions();
+    expect(first).toMatchObject({ symbol: 'XBTUSD', isOpen: false });
+    expect(liquidationNotice(second, liquidationThreshold)?.type).toBe('danger');
+
+    await liquidation();
+
+    expect(notices()).toEqual([]);
+  });
+
+  it('ends quietly without an account', async () => {
+    dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    await expect(liquidation()).resolves.toBeUndefined();
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('deadmanBackground', () => {
+  it('refreshes the switch with the timeout in milliseconds while it is wanted', async () => {
+    dispatch({ type: UPDATE_SETTINGS, payload: { enableDeadMan: true, deadManTimeout: 900 } });
+
+    await deadmanBackground();
+
+    expect(sent()).toEqual([
+      { method: 'POST', path: '/order/cancelAllAfter', body: '{"timeout":900000}' },
+    ]);
+  });
+
+  it('sends nothing while the switch is not wanted', async () => {
+    await deadmanBackground();
+    expect(sent()).toEqual([]);
+  });
+
+  it('ends quietly when the exchange refuses', async () => {
+    dispatch({ type: UPDATE_SETTINGS, payload: { enableDeadMan: true } });
+    exchange().control.failNext(1, 429);
+    await expect(deadmanBackground()).resolves.toBeUndefined();
+  });
+});
