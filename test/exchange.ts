@@ -19,6 +19,22 @@ export const SECOND = {
 /** Where this Jest worker's local exchange listens. */
 export const TEST_EXCHANGE_PORT = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 
+// Other Jest runs on this machine use the same per-worker ports; wait for theirs to close.
+const PORT_WAIT_MS = 60000;
+
+async function startOnPort(options: ExchangeOptions): Promise<RunningExchange> {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  for (;;) {
+    try {
+      return await startExchange({ ...options, port: TEST_EXCHANGE_PORT, host: '127.0.0.1' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline)
+        throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
 /**
  * Runs a frozen local exchange for the test file on this worker's port, with the DEMO and
  * SECOND accounts: started before the file's tests, closed after them, so every file
@@ -28,7 +44,7 @@ export const TEST_EXCHANGE_PORT = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 export function withLocalExchange(options: ExchangeOptions = {}): () => RunningExchange {
   let exchange: RunningExchange | undefined;
   beforeAll(async () => {
-    exchange = await startExchange({
+    exchange = await startOnPort({
       frozen: true,
       seed: 1,
       accounts: [
@@ -36,10 +52,8 @@ export function withLocalExchange(options: ExchangeOptions = {}): () => RunningE
         { key: SECOND.key, secret: SECOND.secret, otpToken: SECOND.otpToken },
       ],
       ...options,
-      port: TEST_EXCHANGE_PORT,
-      host: '127.0.0.1',
     });
-  });
+  }, PORT_WAIT_MS + 5000);
   afterAll(async () => {
     await exchange?.close();
     exchange = undefined;
