@@ -1,0 +1,102 @@
+import { DEMO, SECOND, useLocalExchange } from '../../../test/exchange';
+import { untilState } from '../../../test/requests';
+import { dispatch, getState } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { kv } from '../../platform/kv.memory';
+import { secureStore } from '../../platform/secureStore.memory';
+import { subscribe as subscribePositions } from '../../trading/positions/operations';
+import type { PositionRow } from '../../trading/positions/slice';
+import type { AccountMeta } from '../slice';
+import {
+  addSecondaryAccount,
+  appAuth,
+  removeAccount,
+  saveAppAuth,
+  switchAccount,
+  validateCredentials,
+} from '.';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
+const exchange = useLocalExchange();
+
+const demoPair = { appID: DEMO.key, appSecret: DEMO.secret };
+const secondPair = { appID: SECOND.key, appSecret: SECOND.secret };
+
+const marketOrder = (pair: { appID: string; appSecret: string }, orderQty: number) =>
+  call('POST', '/order', { symbol: 'XBTUSD', orderQty, ordType: 'Market' }, pair);
+
+const liveAccounts = () => new Set(getState().position.realtimeData.map((row) => row.account));
+
+beforeAll(async () => {
+  // Each account holds its own position, so a feed shows whose table it carries.
+  await marketOrder(demoPair, 100);
+  await marketOrder(secondPair, -300);
+  // The process socket opened before this file's exchange was listening.
+  wsConnect.restart();
+});
+
+afterAll(() => wsConnect.clean());
+
+describe('the vault against the exchange', () => {
+  let second: AccountMeta;
+
+  beforeAll(async () => {
+    kv.reset();
+    secureStore.reset();
+    await dispatch(appAuth());
+    await dispatch(saveAppAuth(demoPair));
+    await addSecondaryAccount({
+      ...secondPair,
+      accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
+    });
+    second = JSON.parse(kv.snapshot().ACCOUNTS_META).accounts[1];
+  });
+
+  it('moves the private realtime feeds to the account switched to', async () => {
+    await dispatch(subscribePositions());
+    await untilState(() => liveAccounts().has(DEMO.account));
+
+    await expect(dispatch(switchAccount(second))).resolves.toEqual(secondPair);
+
+    const { position } = await untilState(() => liveAccounts().has(SECOND.account));
+    expect([...liveAccounts()]).toEqual([SECOND.account]);
+    expect(position.realtimeData.map((row: PositionRow) => row.currentQty)).toEqual([-300]);
+    expect(kv.snapshot().CURRENT_ACCOUNT).toBe(second.ID);
+    expect(getState().settings).toMatchObject(secondPair);
+  });
+
+  it('keeps signing with the current account after it is removed from the device', async () => {
+    await expect(removeAccount(second)).resolves.toBeUndefined();
+
+    expect(kv.snapshot().CURRENT_ACCOUNT).toBe(second.ID);
+    expect(kv.snapshot()[`TIVOLT_ASYNC_CRED_${second.ID}`]).toBeUndefined();
+    expect(secureStore.services()).toEqual(['TIVOLT_KEYCHAIN_KEY_primary']);
+    expect(getState().settings).toMatchObject(secondPair);
+    const rows = await call<PositionRow[]>('GET', '/position');
+    expect(rows.map((row) => row.account)).toEqual([SECOND.account]);
+  });
+});
+
+describe('validateCredentials', () => {
+  it.each([
+    ['the demo pair', true, demoPair],
+    ['a wrong secret', false, { ...demoPair, appSecret: SECOND.secret }],
+    ['an unknown key', false, { appID: 'UnknownKey00000000000000', appSecret: DEMO.secret }],
+    ['a key without its secret', false, { appID: DEMO.key, appSecret: '' }],
+  ])('gives for %s: %s', async (_name, accepted, pair) => {
+    await expect(validateCredentials(pair)).resolves.toBe(accepted);
+  });
+
+  it('refuses an incomplete pair even while a working pair is current', async () => {
+    expect(getState().settings.appID).toBeTruthy();
+
+    await expect(validateCredentials({ appID: null, appSecret: null })).resolves.toBe(false);
+  });
+
+  it('completes with false when the exchange is unavailable', async () => {
+    exchange().control.failNext(1, 429);
+
+    await expect(validateCredentials(demoPair)).resolves.toBe(false);
+  });
+});
