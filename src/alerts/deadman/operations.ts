@@ -6,7 +6,7 @@ import { timerPeriod } from '../watchers/period';
 import { cancelAllAfter } from './exchangeSwitch';
 
 /** The dead-man refresh never runs more often than this. */
-export const DEADMAN_MIN_PERIOD = 1000;
+const DEADMAN_MIN_PERIOD = 1000;
 
 /**
  * With an interval (seconds) keeps the exchange's cancel-all timer refreshed with

@@ -9,9 +9,9 @@ import { timerPeriod } from './period';
 export type WatcherTask = () => Promise<void>;
 
 /** The foreground watchers never run more often than this. */
-export const WATCHER_MIN_PERIOD = 10000;
+const WATCHER_MIN_PERIOD = 10000;
 /** Minutes; the scheduler allows no shorter period. */
-export const BACKGROUND_MINIMUM_INTERVAL = 15;
+const BACKGROUND_MINIMUM_INTERVAL = 15;
 
 let started = false;
 
