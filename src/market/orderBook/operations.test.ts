@@ -17,6 +17,7 @@ import {
 import { calcTotal, panelSide } from './selectors';
 import type { BookLevel } from './slice';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
 const exchange = useLocalExchange();
 const requests = watchRequests();
 
