@@ -143,11 +143,11 @@ export function createControl(
       clearMakers(market(core(), symbol));
       done(undefined);
     },
-    /** Lets an account's cancel-all-after timer run out now. */
+    /** Lets an account's armed cancel-all-after timer run out now; false when none is armed. */
     lapseCancelAllAfter: (account: number) => {
       const holder = core().accounts.find((candidate) => candidate.number === account);
       if (!holder) throw new Error(`Unknown account: ${account}`);
-      core().engine.lapse(holder);
+      return core().engine.lapse(holder);
     },
     /** A fresh exchange: initial market, accounts and keys; every connection dropped. */
     reset: () => {

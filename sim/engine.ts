@@ -434,11 +434,13 @@ export class Engine implements Fills {
     return { now: new Date(now).toISOString(), cancelTime: new Date(now + timeout).toISOString() };
   }
 
-  /** The cancel-all-after timer ran out. */
-  lapse(account: Account): void {
-    if (account.cancelAllAfter) clearTimeout(account.cancelAllAfter.timer);
+  /** The armed cancel-all-after timer runs out: false when none is armed. */
+  lapse(account: Account): boolean {
+    if (!account.cancelAllAfter) return false;
+    clearTimeout(account.cancelAllAfter.timer);
     account.cancelAllAfter = undefined;
     this.cancelAll(account.number, 'Canceled: Cancel-all-after timer expired');
     this.core.feed.commit();
+    return true;
   }
 }
