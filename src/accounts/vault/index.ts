@@ -67,11 +67,12 @@ export function appAuth(): StoreOperation {
 }
 
 /**
- * Loads the current account's pair into the settings slice and opens Home when it
- * is whole. Damaged key material or a record that does not open wipes the device
- * and sends the user to log in again.
+ * Loads the current account's pair into the settings slice. Damaged key material or
+ * a record that does not open wipes the device and sends the user to log in again.
+ * Background runs use this alone: they must not move the user away from the screen
+ * they left.
  */
-export function getAppAuth(): StoreOperation<Credentials> {
+export function loadCredentials(): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
       const accountID = await readCurrentAccount();
@@ -86,7 +87,6 @@ export function getAppAuth(): StoreOperation<Credentials> {
         pair = await readCredentialRecord(accountID, material);
       }
       dispatch(putCredentials(pair));
-      if (isComplete(pair)) navigate('Home');
       return pair;
     } catch (failure) {
       debugLog('Loading credentials failed', failure);
@@ -96,6 +96,15 @@ export function getAppAuth(): StoreOperation<Credentials> {
       navigate('Auth');
       throw failure;
     }
+  };
+}
+
+/** Start-up's load: the current account's pair, then Home when it is whole. */
+export function getAppAuth(): StoreOperation<Credentials> {
+  return async (dispatch) => {
+    const pair = await dispatch(loadCredentials());
+    if (isComplete(pair)) navigate('Home');
+    return pair;
   };
 }
 

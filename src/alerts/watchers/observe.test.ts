@@ -10,6 +10,7 @@ function freshProcess() {
     scheduler: typeof import('../../platform/backgroundFetch.memory');
     kv: typeof import('../../platform/kv.memory');
     secureStore: typeof import('../../platform/secureStore.memory');
+    navigation: typeof import('../../core/navigation/navigationService');
   };
   jest.isolateModules(() => {
     loaded = {
@@ -19,6 +20,7 @@ function freshProcess() {
       scheduler: jest.requireActual('../../platform/backgroundFetch.memory'),
       kv: jest.requireActual('../../platform/kv.memory'),
       secureStore: jest.requireActual('../../platform/secureStore.memory'),
+      navigation: jest.requireActual('../../core/navigation/navigationService'),
     };
     // The socket is not needed here.
     jest
@@ -139,6 +141,16 @@ describe('background runs', () => {
       ]);
     },
   );
+
+  it('leaves the user on the screen they left', async () => {
+    const { watchers, scheduler, navigation } = await deviceWithAccount();
+    const routes: string[] = [];
+    navigation.setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
+    await watchers.observe([]);
+
+    await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+    expect(routes).toEqual([]);
+  });
 
   it('signals completion once the tasks are started, without waiting for them', async () => {
     const { watchers, scheduler } = await deviceWithAccount();

@@ -1,4 +1,4 @@
-import { getAppAuth } from '../../accounts/vault';
+import { loadCredentials } from '../../accounts/vault';
 import { debugLog } from '../../core/log';
 import { dispatch, getState } from '../../core/store/store';
 import { backgroundFetch } from '../../platform/backgroundFetch';
@@ -26,7 +26,7 @@ function start(task: WatcherTask): void {
  */
 export async function headlessObserve(tasks: readonly WatcherTask[]): Promise<void> {
   try {
-    await dispatch(getAppAuth());
+    await dispatch(loadCredentials());
     await dispatch(loadSettings());
   } catch (failure) {
     debugLog('Background run abandoned', failure);
