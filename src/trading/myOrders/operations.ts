@@ -32,20 +32,42 @@ export const getMyOrders = (): StoreOperation => async (dispatch) => {
   }
 };
 
+/** An entry of the cancel answer: the order as it stands, or why it was not cancelled. */
+interface CancelOutcome {
+  orderID?: string;
+  error?: string;
+}
+
+/**
+ * The exchange answers a cancel of several orders with one entry per order, and names
+ * each that it could not cancel (already filled, unknown) in that entry, not in the
+ * status of the answer.
+ */
+export function refusedCancels(outcomes: readonly CancelOutcome[]): string | undefined {
+  const refused = outcomes
+    .filter((outcome) => outcome.error)
+    .map(({ orderID, error }) => (orderID ? `Order ${shortOrderID(orderID)}: ${error}` : error));
+  return refused.length > 0 ? refused.join('\n') : undefined;
+}
+
 /** Cancels the orders with these ids in one request, then reloads the list. */
 export const deleteOrders =
   (orderIDs: readonly string[]): StoreOperation =>
   async (dispatch) => {
     if (orderIDs.length === 0) return;
     dispatch({ type: MYORDERS_GET_STARTED });
+    let refused: string | undefined;
     try {
-      await call('DELETE', '/order', { orderID: [...orderIDs] });
+      const outcomes = await call<CancelOutcome[]>('DELETE', '/order', { orderID: [...orderIDs] });
+      refused = Array.isArray(outcomes) ? refusedCancels(outcomes) : undefined;
     } catch (failure) {
       debugLog('deleteOrders', failure);
       dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
       return;
     }
     await dispatch(getMyOrders());
+    // After the reload, which clears the last error, so that both stay in view.
+    if (refused) dispatch({ type: MYORDERS_GET_ERROR, payload: { message: refused } });
   };
 
 export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>

@@ -1,0 +1,223 @@
+import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { untilState, watchRequests } from '../../../test/requests';
+import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { dispatch, getState } from '../../core/store/store';
+import { errorText } from '../../exchange/failure';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { getDepositAddress } from '../deposit/operations';
+import { getMyBalance, getMyWallet, handleMessage, subscribe } from '../margin/operations';
+import type { MarginRecord } from '../margin/slice';
+import { getUserLog } from '../userLog/operations';
+import { NOT_AN_AMOUNT, TOO_MANY_DECIMALS } from '../withdraw/amount';
+import { getMinFee, requestWithdrawal, type WithdrawalForm } from '../withdraw/operations';
+
+const exchange = withLocalExchange();
+const sent = watchRequests();
+
+const asSecond = { appID: SECOND.key, appSecret: SECOND.secret };
+
+beforeAll(() => {
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+});
+afterAll(() => wsConnect.clean());
+
+const paths = () => sent().map((request) => `${request.method} ${request.path}`);
+const margin = () => call<MarginRecord>('GET', '/user/margin?currency=XBt');
+
+describe('margin', () => {
+  it('starts the live list from the fetched record', async () => {
+    await dispatch(getMyBalance());
+    expect(paths()).toEqual(['GET /user/margin?currency=XBt']);
+    const { balance } = getState();
+    expect(balance.realtimeData).toEqual([balance.data]);
+    expect(balance).toMatchObject({
+      loading: false,
+      error: null,
+      data: { account: DEMO.account, currency: 'XBt', walletBalance: 100000000 },
+    });
+  });
+
+  it('loads the wallet on its own', async () => {
+    await dispatch(getMyWallet());
+    expect(paths()).toEqual(['GET /user/margin?currency=XBt']);
+    expect(getState().wallet).toMatchObject({
+      loading: false,
+      data: { account: DEMO.account, currency: 'XBt', walletBalance: 100000000 },
+    });
+  });
+
+  it('keeps the figures and the message of a failed fetch', async () => {
+    const before = getState().balance.realtimeData;
+    exchange().control.failNext(1, 429);
+    await dispatch(getMyBalance());
+    expect(getState().balance.realtimeData).toBe(before);
+    expect(errorText(getState().balance.error)).toMatch(/rate limit/i);
+    exchange().control.failNext(1, 429);
+    await dispatch(getMyWallet());
+    expect(getState().wallet.data).toMatchObject({ walletBalance: 100000000 });
+    expect(errorText(getState().wallet.error)).toMatch(/rate limit/i);
+  });
+
+  describe('handleMessage', () => {
+    const record = { account: 1, currency: 'XBt', walletBalance: 150000000, availableMargin: 9 };
+    const frame = (action: string, data: Partial<MarginRecord>[]) =>
+      JSON.stringify({ table: 'margin', action, data });
+    beforeEach(() => handleMessage(frame('partial', [record])));
+
+    it('takes an update that carries one field, and nothing else', () => {
+      handleMessage(frame('update', [{ account: 1, currency: 'XBt', availableMargin: 5 }]));
+      handleMessage(frame('update', [{ account: 2, currency: 'XBt', walletBalance: 1 }]));
+      expect(getState().balance.realtimeData).toEqual([{ ...record, availableMargin: 5 }]);
+    });
+
+    it('appends inserts and removes deletes by account and currency', () => {
+      const other = { account: 1, currency: 'USDt', walletBalance: 7 };
+      handleMessage(frame('insert', [other]));
+      handleMessage(frame('delete', [{ account: 1, currency: 'XBt' }]));
+      expect(getState().balance.realtimeData).toEqual([other]);
+    });
+
+    it('ignores frames it cannot read', () => {
+      const before = getState().balance;
+      handleMessage('[');
+      handleMessage(frame('other', [record]));
+      expect(getState().balance).toBe(before);
+    });
+  });
+
+  it('follows the live table', async () => {
+    wsConnect.restart();
+    await dispatch(subscribe());
+    await untilState((state) => state.balance.realtimeData[0]?.account === DEMO.account);
+    await call('POST', '/order', {
+      symbol: 'XBTUSD',
+      side: 'Buy',
+      orderQty: 1000,
+      ordType: 'Market',
+    });
+    const { availableMargin } = await margin();
+    await untilState((state) => state.balance.realtimeData[0]?.availableMargin === availableMargin);
+    expect(getState().balance.realtimeData).toHaveLength(1);
+  });
+});
+
+describe('deposit', () => {
+  it('loads the address as the exchange gives it', async () => {
+    await dispatch(getDepositAddress());
+    expect(paths()).toEqual(['GET /user/depositAddress?currency=XBt']);
+    const address = await call<string>('GET', '/user/depositAddress?currency=XBt');
+    expect(typeof address).toBe('string');
+    expect(getState().deposit).toMatchObject({ loadingAddress: false, address, error: null });
+  });
+
+  it('keeps the address after a failed load', async () => {
+    const { address } = getState().deposit;
+    exchange().control.failNext(1, 429);
+    await dispatch(getDepositAddress());
+    expect(getState().deposit).toMatchObject({ loadingAddress: false, address });
+    expect(errorText(getState().deposit.error)).toMatch(/rate limit/i);
+  });
+});
+
+describe('withdrawal', () => {
+  let destination: string;
+  beforeAll(async () => {
+    destination = await call<string>(
+      'GET',
+      '/user/depositAddress?currency=XBt',
+      undefined,
+      asSecond,
+    );
+  });
+  const form = (changes: Partial<WithdrawalForm> = {}): WithdrawalForm => ({
+    otpToken: DEMO.otpToken,
+    amount: '0.5',
+    address: destination,
+    text: '',
+    ...changes,
+  });
+
+  it("loads the exchange's fee record", async () => {
+    await dispatch(getMinFee());
+    expect(paths()).toEqual(['GET /user/minWithdrawalFee?currency=XBt']);
+    expect(getState().withdraw.fee).toEqual(
+      await call('GET', '/user/minWithdrawalFee?currency=XBt'),
+    );
+    expect(getState().withdraw.fee).toMatchObject({
+      fee: expect.any(Number),
+      minFee: expect.any(Number),
+      maxFee: expect.any(Number),
+    });
+  });
+
+  it('sends half a bitcoin as 50000000 satoshi of XBt', async () => {
+    const before = (await margin()).walletBalance!;
+    await dispatch(requestWithdrawal(form({ text: 'to cold storage' })));
+    expect(sent()[1]).toEqual({
+      method: 'POST',
+      path: '/user/requestWithdrawal',
+      body: JSON.stringify({
+        otpToken: DEMO.otpToken,
+        currency: 'XBt',
+        amount: 50000000,
+        address: destination,
+        text: 'to cold storage',
+      }),
+    });
+    const { transaction, error, loading } = getState().withdraw;
+    expect({ error, loading }).toEqual({ error: null, loading: false });
+    expect(transaction).toMatchObject({ amount: -50000000, transactStatus: 'Pending' });
+    expect((await margin()).walletBalance).toBe(before - 50000000 - Number(transaction!.fee));
+  });
+
+  it('sends an amount that floating point cannot hold in exact satoshi', async () => {
+    await dispatch(requestWithdrawal(form({ amount: '0.29' })));
+    expect(JSON.parse(sent()[0].body!).amount).toBe(29000000);
+    expect(getState().withdraw.error).toBeNull();
+  });
+
+  it.each([
+    ['', NOT_AN_AMOUNT],
+    ['abc', NOT_AN_AMOUNT],
+    ['-0.1', NOT_AN_AMOUNT],
+    ['0', NOT_AN_AMOUNT],
+    ['0.123456789', TOO_MANY_DECIMALS],
+  ])('refuses the amount %j without sending anything', async (amount, message) => {
+    await dispatch(requestWithdrawal(form({ amount })));
+    expect(sent()).toEqual([]);
+    expect(getState().withdraw).toMatchObject({ loading: false, error: { message } });
+  });
+
+  it("shows the exchange's refusal of a wrong token", async () => {
+    await dispatch(requestWithdrawal(form({ otpToken: '000000' })));
+    expect(paths()).toEqual(['POST /user/requestWithdrawal']);
+    expect(errorText(getState().withdraw.error)).toBe('Invalid 2FA token.');
+  });
+
+  it('keeps the fee of a failed fee load', async () => {
+    const { fee } = getState().withdraw;
+    exchange().control.failNext(1, 429);
+    await dispatch(getMinFee());
+    expect(getState().withdraw.fee).toBe(fee);
+    expect(errorText(getState().withdraw.error)).toMatch(/rate limit/i);
+  });
+});
+
+describe('user log', () => {
+  it("lists the account's events as the exchange records them", async () => {
+    await dispatch(getUserLog());
+    expect(paths()).toEqual(['GET /userEvent']);
+    const { userEvents } = await call<{ userEvents: unknown[] }>('GET', '/userEvent');
+    expect(userEvents.length).toBeGreaterThan(0);
+    expect(getState().userLog).toEqual({ loading: false, data: userEvents, error: null });
+  });
+
+  it('keeps the events after a failed load', async () => {
+    const { data } = getState().userLog;
+    exchange().control.failNext(1, 429);
+    await dispatch(getUserLog());
+    expect(getState().userLog.data).toBe(data);
+    expect(errorText(getState().userLog.error)).toMatch(/rate limit/i);
+  });
+});

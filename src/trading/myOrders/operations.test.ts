@@ -1,0 +1,283 @@
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { untilState, watchRequests } from '../../../test/requests';
+import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { dispatch, getState } from '../../core/store/store';
+import { errorText } from '../../exchange/failure';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import {
+  deleteOrder,
+  deleteOrders,
+  getMyOrders,
+  handleMessage,
+  notifyInsert,
+  notifyUpdate,
+  subscribe,
+} from './operations';
+import type { OrderRow } from './slice';
+
+const exchange = withLocalExchange();
+const sent = watchRequests();
+
+beforeAll(() => {
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+});
+beforeEach(() => dispatch({ type: CLEAR_NOTIFICATIONS }));
+afterAll(() => wsConnect.clean());
+
+const paths = () => sent().map((request) => `${request.method} ${request.path}`);
+const notices = () =>
+  getState().notifications.notifications.map(({ title, body, type }) => ({ title, body, type }));
+const live = () => getState().myOrders.realtimeData;
+const statusOf = (orderID: string) => live().find((row) => row.orderID === orderID)?.ordStatus;
+
+/** A buy resting well below the market, placed directly as another device would. */
+const rest = (price: number, extra: Record<string, unknown> = {}) =>
+  call<OrderRow>('POST', '/order', {
+    symbol: 'XBTUSD',
+    side: 'Buy',
+    orderQty: 100,
+    price,
+    ordType: 'Limit',
+    ...extra,
+  });
+
+describe('getMyOrders and cancelling', () => {
+  const placed: OrderRow[] = [];
+  beforeAll(async () => {
+    for (const price of [9000, 9001, 9002, 9003]) placed.push(await rest(price));
+  });
+
+  it('loads the last 100 orders, newest first', async () => {
+    await dispatch(getMyOrders());
+    expect(paths()).toEqual(['GET /order?reverse=true&count=100']);
+    expect(live().map((row) => row.price)).toEqual([9003, 9002, 9001, 9000]);
+    expect(getState().myOrders).toMatchObject({ loading: false, loadingWS: false, error: null });
+  });
+
+  it('cancels three selected orders with one request, in selection order', async () => {
+    const chosen = [placed[2], placed[0], placed[3]].map((row) => row.orderID);
+    await dispatch(deleteOrders(chosen));
+    expect(sent()[0]).toEqual({
+      method: 'DELETE',
+      path: '/order',
+      body: JSON.stringify({ orderID: chosen }),
+    });
+    expect(paths()).toEqual(['DELETE /order', 'GET /order?reverse=true&count=100']);
+    expect(chosen.map(statusOf)).toEqual(['Canceled', 'Canceled', 'Canceled']);
+    expect(statusOf(placed[1].orderID)).toBe('New');
+    expect(getState().myOrders.loading).toBe(false);
+  });
+
+  it('cancels one order by its row', async () => {
+    await dispatch(deleteOrder(placed[1]));
+    expect(sent()[0].body).toBe(JSON.stringify({ orderID: [placed[1].orderID] }));
+    expect(statusOf(placed[1].orderID)).toBe('Canceled');
+  });
+
+  it('keeps the list and the message of a refused cancel', async () => {
+    const before = live();
+    exchange().control.failNext(1, 429);
+    await dispatch(deleteOrders([placed[1].orderID]));
+    expect(paths()).toEqual(['DELETE /order']);
+    expect(getState().myOrders.loading).toBe(false);
+    expect(errorText(getState().myOrders.error)).toMatch(/rate limit/i);
+    expect(live()).toBe(before);
+  });
+
+  it('tells which orders the exchange could not cancel, after the reload', async () => {
+    const unknown = '00000000-0000-4000-8000-000000000000';
+    const open = await rest(8000);
+    await dispatch(deleteOrders([placed[0].orderID, unknown, open.orderID]));
+    expect(paths().slice(1)).toEqual(['DELETE /order', 'GET /order?reverse=true&count=100']);
+    expect(statusOf(open.orderID)).toBe('Canceled');
+    expect(getState().myOrders).toMatchObject({
+      loading: false,
+      error: {
+        message:
+          `Order ${placed[0].orderID.split('-')[0]}: Unable to cancel order due to existing state: Canceled\n` +
+          'Order 00000000: Not Found',
+      },
+    });
+  });
+
+  it('sends nothing for an empty selection', async () => {
+    await dispatch(deleteOrders([]));
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('handleMessage', () => {
+  const order = (orderID: string, timestamp: string, extra: Partial<OrderRow> = {}): OrderRow => ({
+    orderID,
+    ordStatus: 'New',
+    ordType: 'Limit',
+    side: 'Buy',
+    orderQty: 100,
+    price: 9000,
+    timestamp,
+    ...extra,
+  });
+  const frame = (action: string, data: Partial<OrderRow>[]) =>
+    JSON.stringify({ table: 'order', action, data });
+  const filled = order('aaaa1111-0001', '2020-02-16T06:00:00.000Z', { ordStatus: 'Filled' });
+  const open = order('bbbb2222-0002', '2020-02-16T06:05:00.000Z');
+
+  beforeEach(() => {
+    dispatch({ type: 'MYORDERS_WS_PARTIAL', payload: [filled, open] });
+  });
+
+  it("merges the exchange's snapshot of open orders into the loaded list", () => {
+    handleMessage(
+      frame('partial', [
+        { ...open, price: 9100, timestamp: '2020-02-16T06:10:00.000Z' },
+        order('cccc3333-0003', '2020-02-16T07:00:00.000Z'),
+      ]),
+    );
+    expect(live().map((row) => [row.orderID, row.price])).toEqual([
+      ['bbbb2222-0002', 9100],
+      ['aaaa1111-0001', 9000],
+    ]);
+    expect(notices()).toEqual([]);
+  });
+
+  it('keeps an empty list when the snapshot comes before the load', () => {
+    dispatch({ type: 'MYORDERS_WS_PARTIAL', payload: [] });
+    handleMessage(frame('partial', [open]));
+    expect(live()).toEqual([]);
+  });
+
+  it('merges updates by orderID, newest first, with a notice and a position reload', async () => {
+    handleMessage(
+      frame('update', [
+        { orderID: filled.orderID, text: 'Amended', timestamp: '2020-02-16T08:00:00.000Z' },
+        { orderID: open.orderID, ordStatus: 'Filled', timestamp: '2020-02-16T07:00:00.000Z' },
+      ]),
+    );
+    expect(live().map((row) => [row.orderID, row.ordStatus, row.text])).toEqual([
+      ['aaaa1111-0001', 'Filled', 'Amended'],
+      ['bbbb2222-0002', 'Filled', undefined],
+    ]);
+    expect(notices()).toEqual([{ title: 'Order bbbb2222 Filled', body: '', type: 'success' }]);
+    expect(getState().position.loading).toBe(true);
+    await untilState((state) => !state.position.loading);
+  });
+
+  it('tells of an update to an order it does not hold', async () => {
+    handleMessage(
+      frame('update', [{ orderID: 'dddd4444-0004', ordStatus: 'Canceled', text: 'Too old' }]),
+    );
+    expect(live()).toHaveLength(2);
+    expect(notices()).toEqual([
+      { title: 'Order dddd4444 Canceled', body: 'Too old', type: 'info' },
+    ]);
+    await untilState((state) => !state.position.loading);
+  });
+
+  it('appends inserts with a notice, and deletes by orderID', () => {
+    const stop = order('eeee5555-0005', '2020-02-16T09:00:00.000Z', {
+      ordType: 'Stop',
+      side: 'Sell',
+      price: undefined,
+      stopPx: 8000,
+    });
+    handleMessage(frame('insert', [stop]));
+    handleMessage(frame('delete', [{ orderID: filled.orderID }]));
+    expect(live().map((row) => row.orderID)).toEqual([stop.orderID, open.orderID]);
+    expect(notices()).toEqual([
+      { title: 'New Stop order eeee5555', body: 'Sell 100 contracts at -', type: 'info' },
+    ]);
+  });
+
+  it('ignores frames it cannot read', () => {
+    const before = getState().myOrders;
+    handleMessage('{');
+    handleMessage(frame('other', [open]));
+    expect(getState().myOrders).toBe(before);
+  });
+});
+
+describe('order notices', () => {
+  it.each<[string, Partial<OrderRow>, { title: string; body: string; type: string }[]]>([
+    [
+      'a status change with its text',
+      { orderID: '3f1a2b4c-9e8d-4c1b', ordStatus: 'Canceled', text: 'Canceled: by user' },
+      [{ title: 'Order 3f1a2b4c Canceled', body: 'Canceled: by user', type: 'info' }],
+    ],
+    [
+      'a fill',
+      { orderID: '3f1a2b4c-9e8d-4c1b', ordStatus: 'Filled' },
+      [{ title: 'Order 3f1a2b4c Filled', body: '', type: 'success' }],
+    ],
+    ['no status', { orderID: '3f1a2b4c-9e8d-4c1b', leavesQty: 50 }, []],
+    ['no id', { ordStatus: 'Filled' }, []],
+  ])('on update: %s', (_name, row, expected) => {
+    notifyUpdate([row]);
+    expect(notices()).toEqual(expected);
+  });
+
+  const inserted = {
+    orderID: '3f1a2b4c-9e8d-4c1b',
+    ordStatus: 'New',
+    ordType: 'Limit',
+    side: 'Buy',
+    orderQty: 250,
+    price: 9000.5,
+    clOrdID: '',
+  };
+
+  it.each<[string, Partial<OrderRow>, { title: string; body: string; type: string }[]]>([
+    [
+      'named by the first group of its id',
+      inserted,
+      [{ title: 'New Limit order 3f1a2b4c', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
+    ],
+    [
+      'named by its own id',
+      { ...inserted, clOrdID: 'mine-1' },
+      [{ title: 'New Limit order mine-1', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
+    ],
+    [
+      'without a price',
+      { ...inserted, ordType: 'Market', price: 0 },
+      [{ title: 'New Market order 3f1a2b4c', body: 'Buy 250 contracts at -', type: 'info' }],
+    ],
+    ['of 0 contracts', { ...inserted, orderQty: 0 }, []],
+    ['without a side', { ...inserted, side: undefined }, []],
+  ])('on insert: %s', (_name, row, expected) => {
+    notifyInsert([row]);
+    expect(notices()).toEqual(expected);
+  });
+});
+
+describe('the live table', () => {
+  beforeAll(async () => {
+    wsConnect.restart();
+    await dispatch(getMyOrders());
+    await dispatch(subscribe());
+  });
+
+  it('shows a new order and tells of it', async () => {
+    const order = await rest(8500);
+    await untilState(() => statusOf(order.orderID) === 'New');
+    expect(live()[0].orderID).toBe(order.orderID);
+    expect(notices()).toContainEqual({
+      title: `New Limit order ${order.orderID.split('-')[0]}`,
+      body: 'Buy 100 contracts at 8500',
+      type: 'info',
+    });
+  });
+
+  it('follows a fill and reloads the positions', async () => {
+    const order = await rest(8600);
+    await untilState(() => statusOf(order.orderID) === 'New');
+    exchange().control.setPrice('XBTUSD', 8600);
+    await untilState(() => statusOf(order.orderID) === 'Filled');
+    expect(notices()).toContainEqual({
+      title: `Order ${order.orderID.split('-')[0]} Filled`,
+      body: expect.any(String),
+      type: 'success',
+    });
+    await untilState((state) => state.position.realtimeData.length > 0);
+  });
+});
