@@ -20,7 +20,6 @@ import {
   type AppDispatch,
   type StoreOperation,
 } from '../../core/store/store';
-import type { Failure } from '../../exchange/failure';
 import { readTableMessage } from '../../exchange/tableMessage';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
@@ -97,7 +96,7 @@ export const subscribe = (): StoreOperation => async (dispatch) => {
     await wsConnect.connect('position', ['position'], handleMessage, true);
   } catch (failure) {
     debugLog('position subscribe', failure);
-    dispatch({ type: POSITION_WS_ERROR, payload: failure as Failure });
+    dispatch({ type: POSITION_WS_ERROR, payload: failure });
   }
 };
 
