@@ -37,9 +37,16 @@ export const getTrades =
     }
     try {
       const candles: Candle[] = [];
+      let latest = -Infinity;
       for (const chunk of chunks) {
         const newestFirst = await call<Candle[]>('GET', bucketPath(symbolFull, binSize, chunk));
-        for (let i = newestFirst.length - 1; i >= 0; i--) candles.push(newestFirst[i]);
+        for (let i = newestFirst.length - 1; i >= 0; i--) {
+          // Both bounds are inclusive: a bucket on the line between two chunks comes twice.
+          const time = Date.parse(newestFirst[i].timestamp);
+          if (time <= latest) continue;
+          if (!Number.isNaN(time)) latest = time;
+          candles.push(newestFirst[i]);
+        }
       }
       dispatch({ type: TRADES_GET_FINISHED, payload: candles });
     } catch (failure) {

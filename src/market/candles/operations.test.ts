@@ -1,0 +1,197 @@
+import dayjs from 'dayjs';
+import { DEMO, useLocalExchange } from '../../../test/exchange';
+import { untilState, watchRequests } from '../../../test/requests';
+import type { Action } from '../../core/store/action';
+import * as T from '../../core/store/actionTypes';
+import { dispatch, getState, type StoreOperation } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { http } from '../../platform/http';
+import { getPosition, getTrades, subscribe } from './operations';
+import { bucketPath, candleChunks, type Interval } from './range';
+import type { Candle } from './slice';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
+const exchange = useLocalExchange();
+const requests = watchRequests();
+const send = http.send;
+
+beforeAll(() => {
+  // The socket opened at import found no exchange yet.
+  wsConnect.restart();
+});
+afterAll(() => wsConnect.clean());
+afterEach(() => exchange().control.clearFaults());
+
+/** Runs an operation on the store and gives the actions it dispatched, in order. */
+async function run(operation: StoreOperation): Promise<Action[]> {
+  const actions: Action[] = [];
+  const recording = ((action: Action) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof dispatch;
+  await operation(recording, getState);
+  return actions;
+}
+const types = (actions: Action[]) => actions.map((action) => action.type);
+const candlesOf = (actions: Action[]) =>
+  actions.find((action) => action.type === T.TRADES_GET_FINISHED)!.payload as Candle[];
+
+const now = dayjs();
+const local = (date: dayjs.Dayjs) => date.format('YYYY-MM-DDTHH:mm:ssZ');
+const ascending = (candles: Candle[]) =>
+  candles.every(
+    (c, i) => i === 0 || Date.parse(c.timestamp) > Date.parse(candles[i - 1].timestamp),
+  );
+
+describe('getTrades', () => {
+  it.each<[string, dayjs.Dayjs, Interval, number]>([
+    ['48 h at 1h', now.subtract(48, 'hour'), '1h', 1],
+    ['two years at 1d', now.subtract(730, 'day'), '1d', 8],
+    ['two days at 1m', now.subtract(2, 'day'), '1m', 29],
+  ])(
+    '%s: one request per chunk in order, one load of every candle, oldest first',
+    async (_, from, interval, count) => {
+      const [start, end] = [local(from), local(now)];
+
+      const actions = await run(getTrades(start, end, interval));
+
+      const chunks = candleChunks(start, end, interval)!;
+      expect(chunks).toHaveLength(count);
+      expect(requests()).toEqual(
+        chunks.map((chunk) => ({ method: 'GET', path: bucketPath('XBTUSD', interval, chunk) })),
+      );
+      expect(types(actions)).toEqual([T.TRADES_GET_STARTED, T.TRADES_GET_FINISHED]);
+      const candles = candlesOf(actions);
+      expect(ascending(candles)).toBe(true);
+      // Every bucket of the range, each once: the range holds `units` whole buckets.
+      const minutes = { '1m': 1, '5m': 5, '1h': 60, '1d': 1440 }[interval];
+      const units = Math.floor(now.diff(from, 'minute') / minutes);
+      expect(candles.length).toBeGreaterThanOrEqual(units - 1);
+      expect(candles.length).toBeLessThanOrEqual(units + 1);
+      expect(getState().trades).toMatchObject({ loading: false, data: candles, error: null });
+    },
+  );
+
+  it('gives each bucket once where a chunk ends on a bucket boundary', async () => {
+    const end = now.startOf('day');
+    // 100, 100 and 50 days: the short last chunk also holds the bucket that ends the one before.
+    const start = end.subtract(250, 'day');
+
+    const candles = candlesOf(await run(getTrades(local(start), local(end), '1d')));
+
+    expect(requests()).toHaveLength(3);
+    const times = candles.map((c) => c.timestamp);
+    expect(new Set(times).size).toBe(times.length);
+    expect(candles).toHaveLength(250);
+    expect(ascending(candles)).toBe(true);
+  });
+
+  it('asks the same instrument for the same chunk as the exchange answers it', async () => {
+    const [start, end] = [local(now.subtract(5, 'hour')), local(now)];
+    const [chunk] = candleChunks(start, end, '1h')!;
+
+    const candles = candlesOf(await run(getTrades(start, end, '1h')));
+
+    const answer = await call<Candle[]>('GET', bucketPath('XBTUSD', '1h', chunk));
+    expect(candles).toEqual([...answer].reverse());
+  });
+
+  it('a failure in the third of eight requests keeps the previous candles', async () => {
+    await dispatch(getTrades(local(now.subtract(48, 'hour')), local(now), '1h'));
+    const previous = getState().trades.data;
+    expect(previous.length).toBeGreaterThan(40);
+    const before = requests().length;
+    let sent = 0;
+    jest.spyOn(http, 'send').mockImplementation((request) => {
+      sent += 1;
+      if (sent === 3) exchange().control.failNext(1, 429);
+      return send(request);
+    });
+
+    const actions = await run(getTrades(local(now.subtract(730, 'day')), local(now), '1d'));
+
+    expect(requests().length - before).toBe(3);
+    expect(types(actions)).toEqual([T.TRADES_GET_STARTED, T.TRADES_GET_ERROR]);
+    const state = getState().trades;
+    expect(state.data).toBe(previous);
+    expect(state.loading).toBe(false);
+    expect(state.error?.response?.status).toBe(429);
+  });
+
+  it.each([
+    ['less than one unit', local(now.subtract(59, 'minute')), local(now)],
+    ['an end before the start', local(now), local(now.subtract(2, 'day'))],
+  ])('sends nothing and ends the load with no candles for %s', async (_, start, end) => {
+    const actions = await run(getTrades(start, end, '1h'));
+
+    expect(requests()).toEqual([]);
+    expect(actions).toEqual([
+      { type: T.TRADES_GET_STARTED },
+      { type: T.TRADES_GET_FINISHED, payload: [] },
+    ]);
+    expect(getState().trades).toMatchObject({ loading: false, data: [] });
+  });
+
+  it('refuses a text that is not a date without asking the exchange', async () => {
+    const actions = await run(getTrades('last week', local(now), '1h'));
+
+    expect(requests()).toEqual([]);
+    expect(types(actions)).toEqual([T.TRADES_GET_STARTED, T.TRADES_GET_ERROR]);
+    expect(getState().trades.error?.message).toBe(`Not a date range: last week to ${local(now)}`);
+    expect(getState().trades.loading).toBe(false);
+  });
+
+  it('loads the selected instrument', async () => {
+    dispatch({
+      type: T.UPDATE_SETTINGS,
+      payload: { currency: { ...getState().settings.currency, symbolFull: 'ETHUSD' } },
+    });
+    await run(getTrades(local(now.subtract(3, 'hour')), local(now), '5m'));
+    dispatch({
+      type: T.UPDATE_SETTINGS,
+      payload: { currency: { ...getState().settings.currency, symbolFull: 'XBTUSD' } },
+    });
+
+    expect(requests()[0].path).toMatch(/^\/trade\/bucketed\?symbol=ETHUSD&binSize=5m&/);
+    expect(requests()).toHaveLength(2);
+  });
+});
+
+describe('getPosition', () => {
+  afterEach(() => {
+    dispatch({ type: T.UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+  });
+
+  it("gives the chart the account's positions", async () => {
+    dispatch({ type: T.UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+    await call('POST', '/order', { symbol: 'XBTUSD', orderQty: 100, ordType: 'Market' });
+
+    const actions = await run(getPosition());
+
+    expect(requests()).toContainEqual({ method: 'GET', path: '/position' });
+    expect(types(actions)).toEqual([T.TRADES_POSITION_GET_STARTED, T.TRADES_POSITION_GET_FINISHED]);
+    const [position] = getState().trades.position;
+    expect(position).toMatchObject({ symbol: 'XBTUSD', isOpen: true, currentQty: 100 });
+    expect(position.avgEntryPrice).toBeGreaterThan(0);
+  });
+
+  it('keeps the positions and stores the failure when the request is refused', async () => {
+    const held = getState().trades.position;
+
+    const actions = await run(getPosition());
+
+    expect(types(actions)).toEqual([T.TRADES_POSITION_GET_STARTED, T.TRADES_POSITION_GET_ERROR]);
+    expect(getState().trades.position).toBe(held);
+    expect(getState().trades.error?.response?.status).toBe(401);
+  });
+});
+
+it('the live one-minute feed starts from its partial', async () => {
+  await dispatch(subscribe());
+  await untilState((state) => state.trades.realtimeData.length > 0);
+
+  const [bucket] = getState().trades.realtimeData;
+  expect(bucket).toMatchObject({ symbol: 'XBTUSD' });
+  expect(getState().trades.loading).toBe(false);
+});
