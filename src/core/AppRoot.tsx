@@ -1,14 +1,60 @@
-import { StyleSheet, Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { wsConnect } from '../exchange/realtime';
+import { netStatus } from '../platform/netStatus';
+import { LoadingScreen } from '../tools/LoadingScreen';
+import { OfflineScreen } from '../tools/OfflineScreen';
+import { WebScreen } from '../tools/webScreen/WebScreen';
+import { BannerHost } from './BannerHost';
+import { bootup } from './bootup';
+import { AppNavigator } from './navigation/AppNavigator';
+import { store } from './store/store';
+import { dark } from './theme';
 
+// The splash screen stays up until the root screen is first shown.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** The root screen: the loading, main or offline area, with the overlays above every screen. */
 export default function AppRoot() {
+  const [ready, setReady] = useState(false);
+  const [online, setOnline] = useState(false);
+
+  useEffect(() => {
+    // An unknown state (null) is no report of being offline.
+    const unsubscribe = netStatus.subscribe(({ isConnected }) => setOnline(isConnected !== false));
+    void bootup();
+    // A report from before this first display is overridden: the next one counts.
+    setReady(true);
+    setOnline(true);
+    SplashScreen.hideAsync().catch(() => {});
+    return () => {
+      unsubscribe();
+      wsConnect.clean();
+    };
+  }, []);
+
+  let main = <LoadingScreen />;
+  if (ready) main = online ? <AppNavigator /> : <OfflineScreen />;
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Tivolt</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {main}
+          <BannerHost />
+          <WebScreen />
+          {/* Edge to edge: the root's own background shows through the status bar. */}
+          <StatusBar style="light" />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101a2c' },
-  title: { color: '#ffffff', fontSize: 24 },
+  root: { flex: 1, backgroundColor: dark.primary1 },
 });

@@ -28,6 +28,8 @@ interface CommonProps {
   keyboardType?: KeyboardTypeOptions;
   readOnly?: boolean;
   secureTextEntry?: boolean;
+  /** Keys and codes are typed as they are: no capitals or corrections added. */
+  verbatim?: boolean;
   /** A line under the field; on unless turned off. */
   underline?: boolean;
   /** Turns the line red. */
@@ -63,6 +65,7 @@ export function FieldInput(props: FieldInputProps) {
     keyboardType,
     readOnly = false,
     secureTextEntry,
+    verbatim = false,
     underline = true,
     error = false,
     minus = false,
@@ -117,6 +120,9 @@ export function FieldInput(props: FieldInputProps) {
           keyboardType={keyboardType}
           editable={!readOnly}
           secureTextEntry={secureTextEntry}
+          autoCapitalize={verbatim ? 'none' : undefined}
+          autoCorrect={verbatim ? false : undefined}
+          spellCheck={verbatim ? false : undefined}
           onFocus={onFocus}
           // Phones' fields claim their own touches; the browser's must say so, or a tap on
           // the field would count as a touch beside it.

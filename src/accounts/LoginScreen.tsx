@@ -1,0 +1,233 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { clearAuth, updateAuthSettings, validateAuth } from '../alerts/settings/operations';
+import { AppConfig } from '../core/config';
+import { ConfirmDialog } from '../core/controls/ConfirmDialog';
+import { ErrorTicker } from '../core/controls/ErrorTicker';
+import { FieldInput } from '../core/controls/FieldInput';
+import { GradientButton } from '../core/controls/GradientButton';
+import { Icon } from '../core/controls/Icon';
+import { openURL } from '../core/links';
+import { debugLog } from '../core/log';
+import { useRouteNavigate } from '../core/navigation/routeNavigation';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { dark, textStyles } from '../core/theme';
+import { errorText } from '../exchange/failure';
+import { AppLogo } from '../resources/icons/AppLogo';
+import { PeekTab } from './login/PeekTab';
+import { PrivacyStatement } from './login/PrivacyStatement';
+import { useKeyboardShown } from './login/useKeyboardShown';
+
+const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+
+// The App Store build names neither the exchange nor its sign-up page.
+const storeBuild = Platform.OS === 'ios' && !AppConfig.testFlight;
+
+const MISSING_CREDENTIALS =
+  'Please enter your credentials first.\n\nCredentials are encrypted and stored in this device.';
+
+interface Dialog {
+  title: string;
+  message: string;
+}
+
+/** Where the user enters an API key and secret; only a pair the exchange accepts is stored. */
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const navigate = useRouteNavigate();
+  const settings = useAppSelector((state) => state.settings);
+  const [appID, setAppID] = useState(settings.appID ?? '');
+  const [appSecret, setAppSecret] = useState(settings.appSecret ?? '');
+  const [privacyPolicyVisible, setPrivacyPolicyVisible] = useState(false);
+  const [proceed, setProceed] = useState(false);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const showCover = !useKeyboardShown();
+  const secretField = useRef<TextInput>(null);
+  // Set once a pair typed here has been accepted: from then on its saving leads on.
+  const loggingIn = useRef(false);
+  const validAuth = useRef(settings.validAuth);
+
+  useEffect(() => {
+    // An acceptance from before this screen is not one of its own.
+    if (validAuth.current) dispatch(clearAuth());
+    // Run once, when the screen is created.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A stored account loaded while the screen is up (at start) opens the app.
+  const stored = Boolean(settings.appID && settings.appSecret);
+  useEffect(() => {
+    if (stored && !loggingIn.current) navigate('Home');
+  }, [stored, navigate]);
+
+  useEffect(() => {
+    const accepted = settings.validAuth && !validAuth.current;
+    validAuth.current = settings.validAuth;
+    if (!accepted) return;
+    loggingIn.current = true;
+    dispatch(updateAuthSettings({ appID: appID.trim(), appSecret: appSecret.trim() }))
+      .then(() => {
+        setProceed(true);
+        setPrivacyPolicyVisible(true);
+      })
+      .catch((failure: unknown) => {
+        debugLog('Storing the key failed', failure);
+        loggingIn.current = false;
+        // Not stored: the next accepted check must try again.
+        dispatch(clearAuth());
+        setDialog({
+          title: 'App Configuration',
+          message: `The credentials could not be stored on this device: ${errorText(failure)}`,
+        });
+      });
+    // Only the check's outcome starts this; the fields are read as they are then.
+  }, [settings.validAuth]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const logIn = () => {
+    Keyboard.dismiss();
+    const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
+    if (pair.appID && pair.appSecret) void dispatch(validateAuth(pair));
+    else setDialog({ title: 'App Configuration', message: MISSING_CREDENTIALS });
+  };
+
+  const closePrivacy = () => {
+    setPrivacyPolicyVisible(false);
+    if (proceed) navigate('Home');
+  };
+
+  const openPrivacy = () => {
+    setProceed(false);
+    setPrivacyPolicyVisible(true);
+  };
+
+  return (
+    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.screen}
+      >
+        <OutsideFields>
+          <View style={styles.header}>
+            <AppLogo size={showCover ? 96 : 56} />
+            {showCover ? (
+              <>
+                <Text style={[textStyles.normal, styles.title]}>Authenticate with</Text>
+                <Text style={[textStyles.bold, styles.title]}>
+                  <Text style={styles.highlight}>{storeBuild ? 'exchange' : 'Bitmex'}</Text> API
+                  Keys
+                </Text>
+              </>
+            ) : null}
+          </View>
+
+          <View style={styles.form}>
+            <FieldInput
+              value={appID}
+              onChange={setAppID}
+              placeholder="App ID"
+              underline={false}
+              verbatim
+              nextField={secretField}
+              style={styles.field}
+            />
+            <FieldInput
+              ref={secretField}
+              value={appSecret}
+              onChange={setAppSecret}
+              placeholder="App Secret"
+              secureTextEntry
+              underline={false}
+              verbatim
+              style={styles.field}
+            />
+            <View style={styles.action}>
+              {settings.loading ? (
+                <ActivityIndicator
+                  testID="login-busy"
+                  size="large"
+                  color={dark.highlighted}
+                />
+              ) : (
+                <GradientButton text="Log In" colors={dark.highlightedGrad} onPress={logIn} />
+              )}
+            </View>
+          </View>
+
+          <View style={styles.links}>
+            {storeBuild ? (
+              <View style={styles.signUp} />
+            ) : (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => openURL(AppConfig.registrationPage)}
+                style={styles.signUp}
+              >
+                <Text style={[textStyles.normal, styles.linkText]}>
+                  Create Bitmex <Text style={styles.highlight}>account</Text>
+                </Text>
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" onPress={openPrivacy} style={styles.privacy}>
+              <Icon name="lock" size={16} color={dark.secondaryText} />
+              <Text style={[textStyles.normal, styles.privacyText]}>Privacy Policy</Text>
+            </Pressable>
+          </View>
+        </OutsideFields>
+      </KeyboardAvoidingView>
+
+      <PeekTab onPeek={() => navigate('Home')} />
+      <PrivacyStatement visible={privacyPolicyVisible} proceed={proceed} onClose={closePrivacy} />
+      {settings.error ? <ErrorTicker message={errorText(settings.error)} /> : null}
+      <ConfirmDialog
+        show={dialog !== null}
+        title={dialog?.title}
+        message={dialog?.message}
+        buttons={[{ text: 'Ok', onPress: () => setDialog(null) }]}
+      />
+    </LinearGradient>
+  );
+}
+
+/**
+ * A tap beside the fields closes the keyboard. The browser has no soft keyboard to
+ * close, and there a tap on a field would count as one beside it.
+ */
+function OutsideFields({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
+  highlight: { color: dark.highlighted },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  field: {
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: dark.primary3,
+  },
+  action: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
+  links: { alignItems: 'center', marginTop: 24 },
+  signUp: { minHeight: 32, justifyContent: 'center' },
+  linkText: { fontSize: 16 },
+  privacy: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 4 },
+  privacyText: { fontSize: 14, marginLeft: 6, color: dark.secondaryText },
+});

@@ -1,0 +1,27 @@
+import { registerHeadlessTask, watchers } from '../alerts/watchers';
+import { crashReporter } from '../platform/crashReporter';
+import { exceptionHandlers } from '../platform/exceptionHandlers';
+import { localNotifications } from '../platform/localNotifications';
+import { OPEN_LINK, type NoticeResponse } from '../platform/localNotifications.types';
+import { openExtURL } from './links';
+
+/** A press of a notification's "Open Link" opens its link outside the app; nothing else does. */
+export function handleNotificationAction({ action, data }: NoticeResponse): void {
+  if (action !== OPEN_LINK) return;
+  const link = data?.link;
+  if (typeof link === 'string') void openExtURL(link);
+}
+
+/**
+ * What must exist before any screen, once per process: the notification action, its
+ * listener, the exception handlers and the headless background task.
+ */
+export function registerProcessHandlers(): void {
+  localNotifications
+    .configure()
+    .catch((failure: unknown) => crashReporter.recordError(failure, 'notification actions'));
+  localNotifications.onResponse(handleNotificationAction);
+  exceptionHandlers.onScriptException((error) => crashReporter.recordError(error, 'script'));
+  exceptionHandlers.onNativeException((error) => crashReporter.recordError(error, 'native'));
+  registerHeadlessTask(watchers);
+}

@@ -1,0 +1,24 @@
+import { Alert, Platform, StyleSheet } from 'react-native';
+import { IconButton } from '../controls/IconButton';
+import { dark } from '../theme';
+
+/** A system dialog titled "Help"; the browser's own, since the page has no other. */
+function showHelp(text: string): void {
+  if (Platform.OS === 'web') window.alert(`Help\n\n${text}`);
+  else Alert.alert('Help', text);
+}
+
+export function HelpButton({ text }: { text: string }) {
+  return (
+    <IconButton
+      name="help-outline"
+      color={dark.primaryText}
+      onPress={() => showHelp(text)}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,33 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import type { NotificationsSettings } from '../../alerts/settings/slice';
+import { IconButton } from '../controls/IconButton';
+import { useAppSelector } from '../store/hooks';
+import { dark } from '../theme';
+
+/** The bell tells how many of the two push kinds are on: both, one, or none. */
+export function bellIcon({
+  publicationNotifications,
+  highOrdersNotifications,
+}: NotificationsSettings): string {
+  if (publicationNotifications && highOrdersNotifications) return 'notifications-active';
+  if (publicationNotifications || highOrdersNotifications) return 'notifications';
+  return 'notifications-off';
+}
+
+export function NotificationBell() {
+  const navigation = useNavigation();
+  const settings = useAppSelector((state) => state.settings.notificationsSettings);
+  return (
+    <IconButton
+      name={bellIcon(settings)}
+      color={dark.primaryText}
+      onPress={() => navigation.navigate('Notifications' as never)}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8 },
+});

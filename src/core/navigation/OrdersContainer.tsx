@@ -1,0 +1,35 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import { ORDER_TABS } from '../../trading/myOrders/filters';
+import { dark } from '../theme';
+import { useNavigationSetup } from './setup';
+import { topTabOptions } from './topTabs';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The account's orders by kind, one tab each, below the ticker. */
+export function OrdersContainer() {
+  const { registry } = useNavigationSetup();
+  const { Ticker, OrderListScreen } = registry;
+  if (!Ticker || !OrderListScreen) return null;
+  return (
+    <View style={styles.screen}>
+      <Ticker />
+      <Tabs.Navigator screenOptions={topTabOptions}>
+        {ORDER_TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            component={OrderListScreen}
+            options={{ title: tab.title }}
+            initialParams={{ listType: tab.type, filter: tab.filter }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: dark.primary1 },
+});

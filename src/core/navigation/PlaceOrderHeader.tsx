@@ -1,0 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { IconButton } from '../controls/IconButton';
+import { dark } from '../theme';
+import type { HeaderContext } from './routes';
+
+export function PlaceOrderHeaderRight({ has }: HeaderContext) {
+  const navigation = useNavigation();
+  if (!has('Calculator')) return null;
+  return (
+    <IconButton
+      name="calculate"
+      color={dark.primaryText}
+      onPress={() => navigation.navigate('Calculator' as never)}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8 },
+});

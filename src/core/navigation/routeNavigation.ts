@@ -1,0 +1,79 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { debugLog } from '../log';
+import { nestedTarget, routePath, type RouteNode } from './navigationTree';
+import type { TopLevelNavigator } from './navigationService';
+import { useNavigationSetup } from './setup';
+
+/** The root navigator, as the container and the root's own screens both reach it. */
+interface RootNavigation {
+  getState(): Pick<NavigationState, 'index' | 'routes'> | undefined;
+  navigate(name: string, params?: object): void;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * Shows a route by name, wherever it is nested. Moving between the root's members
+ * replaces the one shown, so there is no way back between log-in and the app.
+ */
+function goTo(root: RootNavigation, tree: RouteNode, name: string, params?: object): void {
+  const path = routePath(tree, name);
+  if (!path) {
+    debugLog(`No route named ${name}`);
+    return;
+  }
+  const target = nestedTarget(path, params);
+  const state = root.getState();
+  if (state?.routes[state.index]?.name === target.name) root.navigate(target.name, target.params);
+  else root.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+}
+
+type ContainerRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** What the navigation service holds while a navigator exists. */
+export function containerNavigator(ref: ContainerRef, tree: RouteNode): TopLevelNavigator {
+  const root: RootNavigation = {
+    getState: () => ref.getRootState(),
+    navigate: (name, params) => ref.navigate(name, params),
+    dispatch: (action) => ref.dispatch(action),
+  };
+  return {
+    isReady: () => ref.isReady(),
+    navigate: (name, params) => goTo(root, tree, name, params),
+  };
+}
+
+/**
+ * Navigation by route name from a screen, through the screen's own navigation: it
+ * works from the moment the screen is created, before the navigation service has
+ * the navigator.
+ */
+export function useRouteNavigate(): (name: string, params?: object) => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { map } = useNavigationSetup();
+  return useCallback(
+    (name, params) => {
+      let root = navigation;
+      for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+      goTo(
+        {
+          getState: () => root.getState(),
+          navigate: (route, routeParams) => root.navigate(route, routeParams),
+          dispatch: (action) => root.dispatch(action),
+        },
+        map.tree,
+        name,
+        params,
+      );
+    },
+    [navigation, map],
+  );
+}

@@ -1,0 +1,225 @@
+import type { ComponentType, ReactNode } from 'react';
+import { help } from '../../tools/texts';
+import type { IconSpec } from '../controls/Icon';
+import type { RouteNode } from './navigationTree';
+import type { ScreenRegistry } from './screens';
+import type { NavigationVariant } from './variant';
+import { HelpButton } from './HelpButton';
+import { HomeHeaderLeft, HomeHeaderRight } from './HomeHeader';
+import { PlaceOrderHeaderRight } from './PlaceOrderHeader';
+import { OrdersContainer } from './OrdersContainer';
+import { CalculatorTabs } from './CalculatorTabs';
+
+type Screen = ComponentType<any>;
+
+/** What a header button may ask of the screen map it stands in. */
+export interface HeaderContext {
+  variant: NavigationVariant;
+  /** Whether a route is in the map: a button leads only where a screen is. */
+  has(route: string): boolean;
+}
+
+export interface StackRoute {
+  name: string;
+  screen(registry: ScreenRegistry): Screen | undefined;
+  /** The header's title; the Home header has its logo at the left instead. */
+  title?: string;
+  headerLeft?: () => ReactNode;
+  headerRight?: (context: HeaderContext) => ReactNode;
+}
+
+export interface TabRoute {
+  name: string;
+  label: string;
+  /** None for the place-order tab, which shows its round button instead. */
+  icon?: IconSpec;
+  shown(variant: NavigationVariant): boolean;
+  /** The platform's push transition between the stack's screens. */
+  push: boolean;
+  stack: readonly StackRoute[];
+}
+
+const always = () => true;
+
+const helpRoute = (name: string, title: string, text: string, pick: StackRoute['screen']) => ({
+  name,
+  title,
+  screen: pick,
+  headerRight: () => <HelpButton text={text} />,
+});
+
+/** Both order views need the list; the container also needs the ticker above it. */
+const ordersContainer = (registry: ScreenRegistry) =>
+  registry.OrderListScreen && registry.Ticker ? OrdersContainer : undefined;
+
+const calculatorTabs = (registry: ScreenRegistry) =>
+  registry.ProfitLossCalculator &&
+  registry.TargetPriceCalculator &&
+  registry.LiquidationPriceCalculator
+    ? CalculatorTabs
+    : undefined;
+
+const calculatorRoute: StackRoute = {
+  name: 'Calculator',
+  title: 'Calculator',
+  screen: calculatorTabs,
+};
+
+export const MAIN_TABS: readonly TabRoute[] = [
+  {
+    name: 'Home',
+    label: 'Orderbook',
+    icon: { name: 'book' },
+    shown: always,
+    push: true,
+    stack: [
+      {
+        name: 'Home',
+        screen: (r) => r.HomeScreen,
+        headerLeft: () => <HomeHeaderLeft />,
+        headerRight: (context) => <HomeHeaderRight {...context} />,
+      },
+      { name: 'Orders', title: 'My Orders', screen: (r) => r.OrderListScreen },
+      { name: 'UserLogs', title: 'User Logs', screen: (r) => r.UserLogsScreen },
+      { name: 'Config', title: 'Settings', screen: (r) => r.SettingsMenuScreen },
+      { name: 'BitmexConfig', title: 'Bitmex Config', screen: (r) => r.ApiKeyScreen },
+      { name: 'UISettings', title: 'UI Settings', screen: (r) => r.AlertSettingsScreen },
+      helpRoute(
+        'TradesNotificationsSettings',
+        'Trades Notifications',
+        help.TRADES_NOTIF,
+        (r) => r.TradesTopicsScreen,
+      ),
+      helpRoute(
+        'PublicationsSettings',
+        'Publications Notifications',
+        help.PUBS_NOTIF,
+        (r) => r.PublicationTopicsScreen,
+      ),
+      helpRoute(
+        'DeadManSettings',
+        'Dead-Man Settings',
+        help.DEAD_MAN_HELP,
+        (r) => r.DeadManSettingsScreen,
+      ),
+      { name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen },
+    ],
+  },
+  {
+    name: 'Orders',
+    label: 'My Orders',
+    icon: { name: 'list' },
+    shown: always,
+    push: false,
+    stack: [{ name: 'Orders', title: 'My Orders', screen: ordersContainer }],
+  },
+  {
+    name: 'NewOrder',
+    label: ' ',
+    shown: always,
+    push: true,
+    stack: [
+      {
+        name: 'PlaceOrder',
+        title: 'Place Order',
+        screen: (r) => r.PlaceOrderScreen,
+        headerRight: (context) => <PlaceOrderHeaderRight {...context} />,
+      },
+      calculatorRoute,
+    ],
+  },
+  {
+    name: 'Stats',
+    label: 'Stats',
+    icon: { name: 'bar-chart' },
+    shown: always,
+    push: false,
+    stack: [{ name: 'Stats', title: 'Trades', screen: (r) => r.TradingChartScreen }],
+  },
+  {
+    name: 'Account',
+    label: 'Account',
+    icon: { name: 'person' },
+    shown: (variant) => variant.testFlight,
+    push: true,
+    stack: [
+      { name: 'Account', title: 'Account', screen: (r) => r.AccountScreen },
+      { name: 'Transfer', title: 'Withdraw', screen: (r) => r.WithdrawScreen },
+    ],
+  },
+  {
+    name: 'Notifications',
+    label: 'Notifications',
+    icon: { name: 'notifications' },
+    shown: (variant) => !variant.testFlight,
+    push: false,
+    stack: [{ name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen }],
+  },
+];
+
+/** The calculators-only build: one tab. */
+export const LITE_TABS: readonly TabRoute[] = [
+  {
+    name: 'Calculator',
+    label: 'Calculators',
+    icon: { name: 'calculate' },
+    shown: always,
+    push: false,
+    stack: [calculatorRoute],
+  },
+];
+
+/** A stack route with the screen it shows. */
+export interface PlacedRoute extends StackRoute {
+  component: Screen;
+}
+
+export interface PlacedTab extends TabRoute {
+  routes: readonly PlacedRoute[];
+}
+
+/** The tabs of a variant with the screens that exist, leaving out what has none. */
+export function placeTabs(
+  tabs: readonly TabRoute[],
+  registry: ScreenRegistry,
+  variant: NavigationVariant,
+): PlacedTab[] {
+  return tabs
+    .filter((tab) => tab.shown(variant))
+    .map((tab) => ({
+      ...tab,
+      routes: tab.stack.flatMap((route) => {
+        const component = route.screen(registry);
+        return component ? [{ ...route, component }] : [];
+      }),
+    }))
+    .filter((tab) => tab.routes.length > 0);
+}
+
+export const ROOT_APP = 'App';
+export const ROOT_AUTH = 'Auth';
+export const ROOT_LITE = 'LiteApp';
+
+/** The whole screen map of a variant: the root switch, its tabs and their stacks. */
+export function screenMap(registry: ScreenRegistry, variant: NavigationVariant) {
+  const tabs = placeTabs(variant.liteApp ? LITE_TABS : MAIN_TABS, registry, variant);
+  const tabNodes: RouteNode[] = tabs.map((tab) => ({
+    name: tab.name,
+    children: tab.routes.map(({ name }) => ({ name })),
+  }));
+  const tree: RouteNode = {
+    name: 'root',
+    children: variant.liteApp
+      ? [{ name: ROOT_LITE, children: tabNodes }]
+      : [{ name: ROOT_APP, children: tabNodes }, { name: ROOT_AUTH }],
+  };
+  const names = new Set<string>();
+  const collect = (node: RouteNode) => {
+    names.add(node.name);
+    node.children?.forEach(collect);
+  };
+  collect(tree);
+  return { tabs, tree, has: (route: string) => names.has(route) };
+}
+
+export type ScreenMap = ReturnType<typeof screenMap>;

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import { LoginScreen } from '../../accounts/LoginScreen';
+import { HomeScreen } from '../home/HomeScreen';
+
+// Screens are taken as navigators take them: each reads its own route and navigation.
+type Screen = ComponentType<any>;
+
+/**
+ * The screens the navigators place. A route whose screen is not here yet is left out
+ * of its navigator, and a tab whose stack has no screen is left out of the tab bar.
+ */
+export interface ScreenRegistry {
+  LoginScreen: Screen;
+  HomeScreen: Screen;
+  /** Takes `listType` and `filter` as route params; none shows every order. */
+  OrderListScreen?: Screen;
+  /** The best prices and the trade buttons, above the order tabs. */
+  Ticker?: Screen;
+  UserLogsScreen?: Screen;
+  SettingsMenuScreen?: Screen;
+  ApiKeyScreen?: Screen;
+  AlertSettingsScreen?: Screen;
+  TradesTopicsScreen?: Screen;
+  PublicationTopicsScreen?: Screen;
+  DeadManSettingsScreen?: Screen;
+  NotificationsScreen?: Screen;
+  PlaceOrderScreen?: Screen;
+  ProfitLossCalculator?: Screen;
+  TargetPriceCalculator?: Screen;
+  LiquidationPriceCalculator?: Screen;
+  TradingChartScreen?: Screen;
+  AccountScreen?: Screen;
+  WithdrawScreen?: Screen;
+  /** In the account header. */
+  DonateButton?: Screen;
+}
+
+export const screens: ScreenRegistry = {
+  LoginScreen,
+  HomeScreen,
+};
