@@ -1,0 +1,51 @@
+import { useLocalExchange } from '../../../test/exchange';
+import { watchRequests } from '../../../test/requests';
+import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { dispatch, getState } from '../../core/store/store';
+import { call } from '../../exchange/rest';
+import type { BookLevel } from '../orderBook/slice';
+import { INSTRUMENTS } from './instruments';
+import { getSummary } from './operations';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
+const exchange = useLocalExchange();
+const requests = watchRequests();
+
+describe('getSummary', () => {
+  it('reads the XBTUSD book whatever the instrument, keeping the first level of each side', async () => {
+    dispatch({ type: UPDATE_SETTINGS, payload: { currency: INSTRUMENTS.ETHUSD } });
+
+    await dispatch(getSummary());
+
+    expect(requests()).toEqual([{ method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' }]);
+    const answer = await call<BookLevel[]>('GET', '/orderBook/L2?symbol=XBTUSD&depth=25');
+    expect(getState().summary).toEqual({
+      loading: false,
+      error: null,
+      data: {
+        buy: answer.find((level) => level.side === 'Buy'),
+        sell: answer.find((level) => level.side === 'Sell'),
+      },
+    });
+  });
+
+  it('keeps the last summary and stores the failure when the exchange refuses', async () => {
+    const held = getState().summary.data;
+    exchange().control.failNext(1, 429);
+
+    await dispatch(getSummary());
+
+    const summary = getState().summary;
+    expect(summary).toMatchObject({ loading: false, data: held });
+    expect(summary.error?.response?.status).toBe(429);
+  });
+
+  it('holds no level for a side the book lacks', async () => {
+    exchange().control.clearBook('XBTUSD');
+
+    await dispatch(getSummary());
+
+    expect(getState().summary).toMatchObject({ loading: false, error: null, data: {} });
+    expect(getState().summary.data.buy).toBeUndefined();
+  });
+});
