@@ -61,9 +61,11 @@ export const DEFAULT_RATE = 20;
 const TICK_MS = 50;
 const ROUTES = [...userRoutes, ...tradingRoutes, ...marketRoutes];
 
+/** A fresh state; the drawn history always joins the live trades at `startedAt`. */
 function createCore(
   options: ExchangeOptions,
   rate: number,
+  startedAt: number,
   deliver: (frames: Frame[]) => void,
 ): Core {
   const seed = options.seed ?? 1;
@@ -83,7 +85,7 @@ function createCore(
     orders: new Map(),
     open: new Set(),
     positions: new Map(),
-    history: new History(seed, now(), (instrument) => opening.get(instrument.symbol)!),
+    history: new History(seed, startedAt, (instrument) => opening.get(instrument.symbol)!),
     outbox: new Outbox(),
     moveChance: moveChanceAt(rate),
     stats: { levelUpdates: 0, trades: 0 },
@@ -117,7 +119,9 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
   const pace: Pace = { rate: options.rate ?? DEFAULT_RATE, paused: false };
   const faults = new Faults();
   const realtime = createRealtime(() => core, faults);
-  let core = createCore(options, pace.rate, (frames) => realtime.deliver(frames));
+  const startedAt = Date.now();
+  const deliver = (frames: Frame[]) => realtime.deliver(frames);
+  let core = createCore(options, pace.rate, startedAt, deliver);
   // After a reset the accounts keep the keys they were made with.
   const settings = core.accounts.map((account): AccountSettings => ({
     key: account.key,
@@ -135,9 +139,7 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
     pace,
     () => {
       disarm();
-      core = createCore({ ...options, accounts: settings }, pace.rate, (frames) =>
-        realtime.deliver(frames),
-      );
+      core = createCore({ ...options, accounts: settings }, pace.rate, startedAt, deliver);
       faults.clear();
     },
   );

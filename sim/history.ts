@@ -45,6 +45,9 @@ export interface BucketQuery {
   now: number;
 }
 
+// Module bindings for the loops that draw a minute at a time (global lookups are slow in
+// a test runner's sandbox).
+const { exp, abs, log, sqrt, max, min, round, ceil, floor } = Math;
 const MINUTE = 60000;
 /** Three years of minutes: two years of daily candles and room before them. */
 export const HISTORY_MINUTES = 3 * 365 * 1440;
@@ -68,7 +71,7 @@ export class History {
     joinTime: number,
     private readonly openTicks: (instrument: Instrument) => number,
   ) {
-    this.joinMinute = Math.floor(joinTime / MINUTE);
+    this.joinMinute = floor(joinTime / MINUTE);
     for (const instrument of INSTRUMENTS) {
       this.live.set(instrument.symbol, new Map());
       this.liveOrder.set(instrument.symbol, []);
@@ -77,7 +80,7 @@ export class History {
 
   /** Adds a printed trade to its minute. */
   record(instrument: Instrument, trade: Trade, time: number, ticks: number): void {
-    const minute = Math.max(this.joinMinute, Math.floor(time / MINUTE));
+    const minute = max(this.joinMinute, floor(time / MINUTE));
     const minutes = this.live.get(instrument.symbol)!;
     let entry = minutes.get(minute);
     if (!entry) {
@@ -96,8 +99,8 @@ export class History {
       const order = this.liveOrder.get(instrument.symbol)!;
       order.splice(upperBound(order, minute), 0, minute);
     }
-    entry.high = Math.max(entry.high, ticks);
-    entry.low = Math.min(entry.low, ticks);
+    entry.high = max(entry.high, ticks);
+    entry.low = min(entry.low, ticks);
     entry.close = ticks;
     entry.trades += 1;
     entry.volume += trade.size;
@@ -107,16 +110,16 @@ export class History {
 
   buckets(instrument: Instrument, binSize: BinSize, query: BucketQuery): Candle[] {
     const width = BIN_MINUTES[binSize];
-    const nowMinute = Math.floor(query.now / MINUTE);
-    const current = Math.floor(nowMinute / width) * width;
-    const first = Math.ceil((this.joinMinute - HISTORY_MINUTES) / width) * width;
+    const nowMinute = floor(query.now / MINUTE);
+    const current = floor(nowMinute / width) * width;
+    const first = ceil((this.joinMinute - HISTORY_MINUTES) / width) * width;
     let low = first;
     let high = query.partial ? current : current - width;
     if (query.startTime !== undefined) {
-      low = Math.max(low, Math.ceil(query.startTime / MINUTE / width - 1) * width);
+      low = max(low, ceil(query.startTime / MINUTE / width - 1) * width);
     }
     if (query.endTime !== undefined) {
-      high = Math.min(high, Math.floor(query.endTime / MINUTE / width - 1) * width);
+      high = min(high, floor(query.endTime / MINUTE / width - 1) * width);
     }
     const candles: Candle[] = [];
     for (let k = query.start; candles.length < query.count; k++) {
@@ -132,7 +135,7 @@ export class History {
     const key = `${instrument.symbol}:${width}:${start}`;
     const cached = complete ? this.cache.get(key) : undefined;
     if (cached) return cached;
-    const last = Math.min(start + width, nowMinute + 1);
+    const last = min(start + width, nowMinute + 1);
     const candle = aggregate(instrument, start + width, this.minutes(instrument, start, last));
     if (complete) {
       if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
@@ -143,12 +146,11 @@ export class History {
 
   /** Minutes [from, to) of an instrument, drawn or live. */
   private minutes(instrument: Instrument, from: number, to: number): Minute[] {
-    const out: Minute[] = [];
-    const drawnEnd = Math.min(to, this.joinMinute);
-    if (from < drawnEnd) out.push(...this.drawn(instrument, from, drawnEnd));
+    const drawnEnd = min(to, this.joinMinute);
+    const out: Minute[] = from < drawnEnd ? this.drawn(instrument, from, drawnEnd) : [];
     const minutes = this.live.get(instrument.symbol)!;
-    let close = this.closeBefore(instrument, Math.max(from, this.joinMinute));
-    for (let minute = Math.max(from, this.joinMinute); minute < to; minute++) {
+    let close = this.closeBefore(instrument, max(from, this.joinMinute));
+    for (let minute = max(from, this.joinMinute); minute < to; minute++) {
       const entry = minutes.get(minute);
       if (entry) {
         out.push(entry);
@@ -178,39 +180,31 @@ export class History {
   }
 
   private drawn(instrument: Instrument, from: number, to: number): Minute[] {
-    const sigma = instrument.dailyVolatility / Math.sqrt(1440);
+    const sigma = instrument.dailyVolatility / sqrt(1440);
     const logs = this.bridge(instrument, sigma, from, to);
     const tick = instrument.tickSize;
     const out: Minute[] = [];
     for (let minute = from; minute < to; minute++) {
-      const openPrice = Math.exp(logs[minute - from]);
-      const closePrice = Math.exp(logs[minute - from + 1]);
-      const open = Math.max(1, Math.round(openPrice / tick));
+      const openPrice = exp(logs[minute - from]);
+      const closePrice = exp(logs[minute - from + 1]);
+      const open = max(1, round(openPrice / tick));
       const close =
         minute + 1 === this.joinMinute
           ? this.openTicks(instrument)
-          : Math.max(1, Math.round(closePrice / tick));
-      const wiggle = Math.abs(hashNormal(this.seed, instrument.index, minute, 7)) * sigma * 0.5;
-      const high = Math.max(
-        open,
-        close,
-        Math.ceil((Math.max(openPrice, closePrice) * Math.exp(wiggle)) / tick),
-      );
-      const low = Math.max(
+          : max(1, round(closePrice / tick));
+      const wiggle = abs(hashNormal(this.seed, instrument.index, minute, 7)) * sigma * 0.5;
+      const high = max(open, close, ceil((max(openPrice, closePrice) * exp(wiggle)) / tick));
+      const low = max(
         1,
-        Math.min(
-          open,
-          close,
-          Math.floor((Math.min(openPrice, closePrice) * Math.exp(-wiggle)) / tick),
-        ),
+        min(open, close, floor((min(openPrice, closePrice) * exp(-wiggle)) / tick)),
       );
-      const move = Math.abs(Math.log(closePrice / openPrice)) / sigma;
-      const volume = Math.max(
+      const move = abs(log(closePrice / openPrice)) / sigma;
+      const volume = max(
         1,
-        Math.round(
+        round(
           instrument.tradeSize *
             20 *
-            Math.exp(0.6 * hashNormal(this.seed, instrument.index, minute, 8)) *
+            exp(0.6 * hashNormal(this.seed, instrument.index, minute, 8)) *
             (1 + move),
         ),
       );
@@ -220,14 +214,13 @@ export class History {
         high,
         low,
         close,
-        trades: Math.max(1, Math.round(volume / instrument.tradeSize)),
+        trades: max(1, round(volume / instrument.tradeSize)),
         volume,
         priceVolume: average * volume,
-        lastSize: Math.max(
+        lastSize: max(
           1,
-          Math.round(
-            instrument.tradeSize *
-              Math.exp(0.5 * hashNormal(this.seed, instrument.index, minute, 9)),
+          round(
+            instrument.tradeSize * exp(0.5 * hashNormal(this.seed, instrument.index, minute, 9)),
           ),
         ),
       });
@@ -240,16 +233,16 @@ export class History {
     const out = new Float64Array(to - from + 1);
     const end = this.joinMinute;
     const begin = end - HISTORY_MINUTES;
-    const endLog = Math.log(priceOf(instrument, this.openTicks(instrument)));
+    const endLog = log(priceOf(instrument, this.openTicks(instrument)));
     const beginLog =
-      endLog + sigma * Math.sqrt(HISTORY_MINUTES) * hashNormal(this.seed, instrument.index, 0, 1);
+      endLog + sigma * sqrt(HISTORY_MINUTES) * hashNormal(this.seed, instrument.index, 0, 1);
     const seed = this.seed;
     const fill = (a: number, va: number, b: number, vb: number): void => {
       if (a >= from && a <= to) out[a - from] = va;
       if (b >= from && b <= to) out[b - from] = vb;
       if (b - a <= 1 || b < from || a > to) return;
-      const m = Math.floor((a + b) / 2);
-      const spread = sigma * Math.sqrt(((m - a) * (b - m)) / (b - a));
+      const m = floor((a + b) / 2);
+      const spread = sigma * sqrt(((m - a) * (b - m)) / (b - a));
       const vm =
         va + ((vb - va) * (m - a)) / (b - a) + spread * hashNormal(seed, instrument.index, a, b);
       fill(a, va, m, vm);
@@ -278,9 +271,10 @@ function aggregate(instrument: Instrument, endMinute: number, minutes: Minute[])
   let volume = 0;
   let priceVolume = 0;
   let lastSize = 0;
-  for (const minute of minutes) {
-    high = Math.max(high, minute.high);
-    low = Math.min(low, minute.low);
+  for (let index = 0; index < minutes.length; index++) {
+    const minute = minutes[index];
+    high = max(high, minute.high);
+    low = min(low, minute.low);
     trades += minute.trades;
     volume += minute.volume;
     priceVolume += minute.priceVolume;

@@ -1,3 +1,6 @@
+// Module bindings: a global lookup per call is slow inside a test runner's sandbox.
+const { imul, sqrt, log, cos, floor, PI } = Math;
+
 /** A seeded source of numbers: the same seed gives the same market. */
 export interface Random {
   /** Uniform in [0, 1). */
@@ -14,43 +17,35 @@ export function createRandom(seed: number): Random {
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   return {
     next,
     normal: () => boxMuller(next(), next()),
-    int: (low, high) => low + Math.floor(next() * (high - low + 1)),
+    int: (low, high) => low + floor(next() * (high - low + 1)),
   };
 }
 
 function boxMuller(u1: number, u2: number): number {
-  return Math.sqrt(-2 * Math.log(u1 || Number.MIN_VALUE)) * Math.cos(2 * Math.PI * u2);
+  return sqrt(-2 * log(u1 || Number.MIN_VALUE)) * cos(2 * PI * u2);
 }
 
 function mix(h: number): number {
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  h = imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = imul(h ^ (h >>> 13), 0xc2b2ae35);
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-/** Hash of whole numbers (each below 2^53) to 32 bits. */
-function hash(parts: readonly number[]): number {
-  let h = 0x811c9dc5;
-  for (const part of parts) {
-    h = mix(h ^ (part >>> 0));
-    h = mix(h ^ Math.floor(part / 4294967296));
-  }
-  return h;
+// Fixed arity and plain arithmetic: history draws millions of these, and rest arguments or
+// iterators cost many times more once the code is transpiled for tests.
+function hash(seed: number, a: number, b: number, c: number): number {
+  return mix(mix(mix(mix(seed ^ 0x9e3779b9) ^ a) ^ b) ^ c);
 }
 
-/** A uniform in (0, 1) fixed by its arguments: history is drawn from these, on demand. */
-export function hashUniform(...parts: number[]): number {
-  return (hash(parts) + 0.5) / 4294967296;
-}
-
-/** A standard normal fixed by its arguments. */
-export function hashNormal(...parts: number[]): number {
-  return boxMuller(hashUniform(...parts, 1), hashUniform(...parts, 2));
+/** A standard normal fixed by four whole numbers below 2^32: history is drawn from these. */
+export function hashNormal(seed: number, a: number, b: number, c: number): number {
+  const h = hash(seed, a, b, c);
+  return boxMuller((h + 0.5) / 4294967296, (mix(h ^ 0x5bd1e995) + 0.5) / 4294967296);
 }
