@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { TestSocket, restClient } from '../../sim/__tests__/client';
+import { startExchange, type RunningExchange } from '../../sim/exchange';
+import { startServer, type RunningServer } from '../server';
+
+const PAIR = {
+  key: 'RelayTestKey000000000001',
+  secret: 'RelayTestSecret-00000000000000000000000000000001',
+};
+let webRoot: string;
+let upstream: RunningExchange;
+
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
+  upstream = await startExchange({ port: 0, frozen: true, accounts: [PAIR] });
+});
+afterAll(async () => {
+  await upstream.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+function page(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    request(url, { agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve(text));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe.each([
+  [
+    'mounts a local exchange',
+    () => ({ exchange: 'local' as const, exchangeOptions: { frozen: true, accounts: [PAIR] } }),
+  ],
+  ['relays to an exchange at a URL', () => ({ exchange: upstream.url })],
+])('the web server %s on the same origin as the browser build', (_name, settings) => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, webRoot, ...settings() });
+  });
+  afterAll(() => server.close());
+
+  it('serves the build for app paths', async () => {
+    expect(await page(`${server.url}/Home/Account`)).toContain('<title>Tivolt</title>');
+  });
+
+  it('passes signed REST calls with their signature intact', async () => {
+    const call = restClient(server.url);
+    expect(
+      (await call('GET', '/user/margin?currency=XBt', { credentials: PAIR })).body,
+    ).toMatchObject({
+      account: 100001,
+      walletBalance: 100000000,
+    });
+    const refused = await call('GET', '/user', { credentials: { ...PAIR, secret: 'wrong' } });
+    expect(refused).toMatchObject({
+      status: 401,
+      body: { error: { message: 'Signature not valid.' } },
+    });
+  });
+
+  it('passes the realtime socket both ways', async () => {
+    const socket = await TestSocket.open(`${server.url.replace('http', 'ws')}/realtime`);
+    try {
+      await socket.login(PAIR);
+      const partial = await socket.subscribe('position');
+      expect(partial).toMatchObject({ table: 'position', filter: { account: 100001 } });
+    } finally {
+      socket.close();
+    }
+  });
+});
+
+describe('the relay', () => {
+  it('answers 502 in the exchange error shape when the exchange cannot be reached', async () => {
+    const server = await startServer({ port: 0, webRoot, exchange: 'http://127.0.0.1:9' });
+    try {
+      const reply = await restClient(server.url)('GET', '/orderBook/L2?symbol=XBTUSD');
+      expect(reply.status).toBe(502);
+      expect(reply.body.error).toEqual({
+        message: expect.stringContaining('cannot be reached'),
+        name: 'HTTPError',
+      });
+      await expect(TestSocket.open(`${server.url.replace('http', 'ws')}/realtime`)).rejects.toThrow(
+        '502',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses an exchange it does not know', async () => {
+    await expect(startServer({ port: 0, webRoot, exchange: 'moon' })).rejects.toThrow(
+      /Unknown exchange "moon"/,
+    );
+  });
+
+  it('returns the mounted local exchange so that its controls can be used', async () => {
+    const server = await startServer({ port: 0, webRoot, exchangeOptions: { frozen: true } });
+    try {
+      expect(server.exchange?.control.stats()).toMatchObject({ connections: 0 });
+    } finally {
+      await server.close();
+    }
+  });
+});
