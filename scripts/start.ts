@@ -1,0 +1,46 @@
+// npm start: the browser build (exported when stale) and the exchange on one origin.
+//   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
+// PORT sets the port too; SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2 the keys.
+import { startServer } from '../server/server';
+import { accountLines, readSettings } from '../sim/settings';
+import { WEB_BUILD, ensureWebBuild } from './webBuild';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.argv.slice(2), process.env, [
+    'port',
+    'seed',
+    'rate',
+    'exchange',
+  ]);
+  const port = settings.port ?? Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0)
+    throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
+  ensureWebBuild();
+  const server = await startServer({
+    port,
+    webRoot: WEB_BUILD,
+    exchange: settings.exchange ?? 'local',
+    exchangeOptions: {
+      seed: settings.seed,
+      rate: settings.rate,
+      admin: settings.admin,
+      accounts: settings.accounts,
+    },
+  });
+  console.log(`Tivolt is running at ${server.url}`);
+  if (server.exchange) {
+    console.log('Paper trading on the local exchange. Log in with:');
+    for (const line of accountLines(server.exchange.accounts)) console.log(line);
+    if (settings.admin) console.log(`Admin interface: ${server.url}/_sim/ (loopback only)`);
+  } else {
+    console.log(`Relaying /api/v1 and /realtime to the ${settings.exchange} exchange.`);
+  }
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
