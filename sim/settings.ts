@@ -11,38 +11,50 @@ export interface Settings {
 }
 
 const NUMERIC = new Set(['port', 'seed', 'rate']);
+/** Key flags and the environment settings they stand for; a flag wins over its setting. */
+const KEY_FLAGS = {
+  'api-key': 'SIM_API_KEY',
+  'api-secret': 'SIM_API_SECRET',
+  'api-key-2': 'SIM_API_KEY_2',
+  'api-secret-2': 'SIM_API_SECRET_2',
+} as const;
 
 /**
- * Reads `--name value` or `--name=value` flags (the names in `allowed`, plus `--admin`)
- * and the key settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
+ * Reads `--name value` or `--name=value` flags (the names in `allowed`, `--admin`, and the
+ * key flags `--api-key`, `--api-secret`, `--api-key-2`, `--api-secret-2`) and the key
+ * settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
  */
 export function readSettings(
   argv: string[],
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   allowed: readonly string[],
 ): Settings {
   const settings: Settings = { admin: false, accounts: [] };
+  const keys: Record<string, string | undefined> = Object.fromEntries(
+    Object.values(KEY_FLAGS).map((name) => [name, env[name] || undefined]),
+  );
   for (let index = 0; index < argv.length; index++) {
-    const match = /^--([a-z]+)(?:=(.*))?$/.exec(argv[index]);
+    const match = /^--([a-z0-9-]+)(?:=(.*))?$/.exec(argv[index]);
     if (!match) throw new Error(`Unexpected argument: ${argv[index]}`);
     const [, name, inline] = match;
     if (name === 'admin') {
       settings.admin = true;
       continue;
     }
-    if (!allowed.includes(name))
-      throw new Error(
-        `Unknown flag --${name}. Flags: ${[...allowed, 'admin'].map((flag) => `--${flag}`).join(', ')}`,
-      );
+    const keyFlag = name in KEY_FLAGS;
+    if (!allowed.includes(name) && !keyFlag) {
+      const flags = [...allowed, 'admin', ...Object.keys(KEY_FLAGS)].map((flag) => `--${flag}`);
+      throw new Error(`Unknown flag --${name}. Flags: ${flags.join(', ')}`);
+    }
     const value = inline ?? argv[++index];
     if (value === undefined || value === '') throw new Error(`--${name} needs a value`);
-    if (NUMERIC.has(name)) {
+    if (keyFlag) {
+      keys[KEY_FLAGS[name as keyof typeof KEY_FLAGS]] = value;
+    } else if (NUMERIC.has(name)) {
       const number = Number(value);
       const valid = name === 'rate' ? number > 0 : Number.isInteger(number) && number >= 0;
-      if (!valid)
-        throw new Error(
-          `--${name} must be ${name === 'rate' ? 'a number above 0' : 'a whole number'}, not ${value}`,
-        );
+      const wanted = name === 'rate' ? 'a number above 0' : 'a whole number';
+      if (!valid) throw new Error(`--${name} must be ${wanted}, not ${value}`);
       (settings as unknown as Record<string, number>)[name] = number;
     } else {
       settings.exchange = value;
@@ -53,8 +65,8 @@ export function readSettings(
     return key ? { key, secret } : {};
   };
   settings.accounts = [
-    pair(env.SIM_API_KEY, env.SIM_API_SECRET),
-    pair(env.SIM_API_KEY_2, env.SIM_API_SECRET_2),
+    pair(keys.SIM_API_KEY, keys.SIM_API_SECRET),
+    pair(keys.SIM_API_KEY_2, keys.SIM_API_SECRET_2),
   ];
   return settings;
 }
