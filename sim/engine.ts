@@ -9,6 +9,8 @@ import { layBook, print, type Fills } from './market';
 import { isConditional, isOpen, type OrderState } from './orders';
 import { applyFill, newPosition, reducible, type PositionState } from './positions';
 
+// The longest delay a timer takes; a longer one would fire at once.
+const MAX_TIMEOUT = 2147483647;
 const insufficient = (needed: number) =>
   refused(`Account has insufficient Available Balance, ${needed} XBt required`);
 
@@ -424,6 +426,12 @@ export class Engine implements Fills {
 
   /** Arms (or with 0 disarms) the timer that cancels every open order of the account. */
   cancelAllAfter(account: Account, timeout: number): { now: string; cancelTime: string | 0 } {
+    if (!Number.isFinite(timeout) || timeout < 0 || timeout > MAX_TIMEOUT) {
+      throw badRequest(
+        `Invalid timeout: milliseconds from 0 to ${MAX_TIMEOUT} (0 disarms the timer).`,
+      );
+    }
+    timeout = Math.round(timeout);
     if (account.cancelAllAfter) clearTimeout(account.cancelAllAfter.timer);
     account.cancelAllAfter = undefined;
     const now = this.now();

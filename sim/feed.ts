@@ -1,6 +1,6 @@
 import { marginRow, positionRow } from './accountRows';
 import type { Account } from './accounts';
-import type { Level, Side } from './book';
+import { levelSize, type Level, type Side } from './book';
 import type { Core, Market } from './core';
 import { levelId, priceOf } from './instruments';
 import { assess } from './margin';
@@ -40,8 +40,20 @@ function changes(
   return update;
 }
 
+/** The top levels of one side as last sent: prices in ticks and sizes, best first. */
+interface BookView {
+  ticks: number[];
+  sizes: number[];
+}
+
+const emptyView = (): BookView => ({ ticks: [], sizes: [] });
+
+function view(levels: Level[]): BookView {
+  return { ticks: levels.map((level) => level.ticks), sizes: levels.map(levelSize) };
+}
+
 function bookRow(market: Market, side: Side, level: Level): Row {
-  const size = level.synthetic + level.orders.reduce((sum, order) => sum + order.leavesQty, 0);
+  const size = levelSize(level);
   const { instrument } = market;
   return {
     symbol: instrument.symbol,
@@ -58,7 +70,7 @@ function bookRow(market: Market, side: Side, level: Level): Row {
  * what a fresh partial would hold.
  */
 export class Feed {
-  private readonly books = new Map<string, Map<string, Row>>();
+  private readonly books = new Map<string, Record<Side, BookView>>();
   private readonly positions = new Map<string, Row>();
   private readonly margins = new Map<number, Row>();
   private readonly orders = new Map<string, Row>();
@@ -76,25 +88,43 @@ export class Feed {
     return [...asks.reverse(), ...bids];
   }
 
-  /** Sends what changed in a book's top levels since last time; gives the rows sent. */
+  /**
+   * Sends what changed in a book's top levels since last time; gives the rows sent. Both
+   * views are best first, so one merge pass finds the deleted, updated and new levels.
+   */
   bookDelta(market: Market): number {
-    const symbol = market.instrument.symbol;
-    const previous = this.books.get(symbol) ?? new Map<string, Row>();
-    const current = new Map<string, Row>();
-    for (const row of this.bookRows(market)) current.set(`${row.side}:${row.id}`, row);
+    const { instrument } = market;
+    const symbol = instrument.symbol;
+    const views = this.books.get(symbol) ?? { Buy: emptyView(), Sell: emptyView() };
     const deleted: Row[] = [];
     const updated: Row[] = [];
     const inserted: Row[] = [];
-    for (const [key, row] of previous) {
-      if (!current.has(key)) deleted.push({ symbol, id: row.id, side: row.side });
+    for (const side of ['Sell', 'Buy'] as const) {
+      const before = views[side];
+      const now = view(market.book.side(side).top(DEPTH));
+      const better =
+        side === 'Buy' ? (a: number, b: number) => a > b : (a: number, b: number) => a < b;
+      const row = (ticks: number) => ({ symbol, id: levelId(instrument, ticks), side });
+      let i = 0;
+      let j = 0;
+      while (i < before.ticks.length || j < now.ticks.length) {
+        const old = before.ticks[i];
+        const fresh = now.ticks[j];
+        if (j >= now.ticks.length || (i < before.ticks.length && better(old, fresh))) {
+          deleted.push(row(old));
+          i++;
+        } else if (i >= before.ticks.length || better(fresh, old)) {
+          inserted.push({ ...row(fresh), size: now.sizes[j], price: priceOf(instrument, fresh) });
+          j++;
+        } else {
+          if (before.sizes[i] !== now.sizes[j]) updated.push({ ...row(fresh), size: now.sizes[j] });
+          i++;
+          j++;
+        }
+      }
+      views[side] = now;
     }
-    for (const [key, row] of current) {
-      const before = previous.get(key);
-      if (!before) inserted.push(row);
-      else if (before.size !== row.size)
-        updated.push({ symbol, id: row.id, side: row.side, size: row.size });
-    }
-    this.books.set(symbol, current);
+    this.books.set(symbol, views);
     const { outbox } = this.core;
     if (deleted.length)
       outbox.push({ table: 'orderBookL2_25', action: 'delete', symbol, data: deleted });

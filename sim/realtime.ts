@@ -155,7 +155,7 @@ export function createRealtime(core: () => Core, faults: Faults) {
       (arg) => arg !== undefined,
     );
     const fail = (error: unknown) => {
-      if (!(error instanceof RealtimeError)) throw error;
+      if (!(error instanceof RealtimeError) && !(error instanceof ApiError)) throw error;
       send(client, { status: error.status, error: error.message, meta: {}, request });
     };
     try {
@@ -185,13 +185,10 @@ export function createRealtime(core: () => Core, faults: Faults) {
         case 'cancelAllAfter': {
           if (!client.account) throw new RealtimeError(401, 'Authorization Required');
           const timeout = Array.isArray(request.args) ? request.args[0] : request.args;
-          if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout < 0) {
-            throw new RealtimeError(400, 'cancelAllAfter takes a timeout in milliseconds from 0.');
+          if (typeof timeout !== 'number') {
+            throw new RealtimeError(400, 'cancelAllAfter takes a timeout in milliseconds.');
           }
-          send(client, {
-            ...core().engine.cancelAllAfter(client.account, Math.round(timeout)),
-            request,
-          });
+          send(client, { ...core().engine.cancelAllAfter(client.account, timeout), request });
           return;
         }
         default:

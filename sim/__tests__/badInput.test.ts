@@ -226,6 +226,13 @@ const CASES: [string, string, unknown, number, string][] = [
   ],
   ['POST', '/order/cancelAllAfter', {}, 400, "'timeout'"],
   ['POST', '/order/cancelAllAfter', { timeout: -5 }, 400, 'Invalid timeout'],
+  [
+    'POST',
+    '/order/cancelAllAfter',
+    { timeout: 3e9 },
+    400,
+    'Invalid timeout: milliseconds from 0 to 2147483647',
+  ],
   ['POST', '/order/cancelAllAfter', { timeout: 'soon' }, 400, 'Invalid timeout: expected a number'],
   ['GET', '/orderBook/L2', undefined, 400, "'symbol'"],
   ['GET', '/orderBook/L2?symbol=NOPE', undefined, 400, 'Unknown symbol: NOPE'],

@@ -69,7 +69,11 @@ describe('cancel-all-after', () => {
     expect(await statuses()).toEqual(['Canceled']);
   });
 
-  it('is armed over the socket too', async () => {
+  it('is armed over the socket too, and refused there beyond the longest timer', async () => {
+    socket.send({ op: 'cancelAllAfter', args: 3e9 });
+    expect(await socket.next((m) => m.status === 400)).toMatchObject({
+      error: expect.stringContaining('Invalid timeout'),
+    });
     await rest(9000);
     socket.send({ op: 'cancelAllAfter', args: 50 });
     expect(await socket.next((m) => m.request?.op === 'cancelAllAfter')).toMatchObject({

@@ -185,10 +185,7 @@ export const tradingRoutes: Route[] = [
     path: '/order/cancelAllAfter',
     signed: true,
     handle: ({ core, params, account }) => {
-      const timeout = params.number('timeout', { required: true })!;
-      if (timeout < 0)
-        throw badRequest('Invalid timeout: milliseconds from 0 (0 disarms the timer).');
-      return core.engine.cancelAllAfter(account, Math.round(timeout));
+      return core.engine.cancelAllAfter(account, params.number('timeout', { required: true })!);
     },
   },
 ];
