@@ -76,7 +76,7 @@ describe('cancel-all-after', () => {
     });
     await rest(9000);
     socket.send({ op: 'cancelAllAfter', args: 50 });
-    expect(await socket.next((m) => m.request?.op === 'cancelAllAfter')).toMatchObject({
+    expect(await socket.next((m) => m.request?.args === 50)).toMatchObject({
       cancelTime: expect.any(String),
     });
     await canceled();
