@@ -1,9 +1,10 @@
-// Order-book throughput of the realtime path: a burst of frames sent over a real
-// socket reaches `wsConnect`, which buffers it and hands it every 200 ms to the
-// order-book handler and reducer inside one store batch. The main thread's busy
-// time for a burst is compared with bare JSON.parse of the same frames, in one run.
+// Order-book throughput of the realtime path: a burst of frames recorded from the
+// local exchange is replayed over a real socket to `wsConnect`, which buffers it and
+// hands it every 200 ms to the order-book handler and reducer inside one store batch.
+// The main thread's busy time for a burst is compared with bare JSON.parse of the same
+// frames, in one run.
 //
-//   npx tsx scripts/bench/realtimeBook.ts [frames=5000] [rounds=7]
+//   npx tsx scripts/bench/realtimeBook.ts [levelRecords=20000] [rounds=7]
 import './appInNode';
 import { isDeepStrictEqual } from 'node:util';
 import { performance } from 'node:perf_hooks';
@@ -12,9 +13,9 @@ import { createAppStore, store } from '../../src/core/store/store';
 import { wsConnect } from '../../src/exchange/realtime';
 import { resetUpdateFrequency, subscribe } from '../../src/market/orderBook/operations';
 import { orderBookReducer } from '../../src/market/orderBook/slice';
-import { bookBurst } from './bookBurst';
+import { recordBookBurst, type BookBurst } from './recordBook';
 
-const frameCount = Number(process.argv[2] ?? 5000);
+const levelRecords = Number(process.argv[2] ?? 20000);
 const rounds = Number(process.argv[3] ?? 7);
 const port = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 
@@ -58,7 +59,7 @@ function message(worker: Worker, expected: string): Promise<void> {
   });
 }
 
-function bookReached(expected: ReturnType<typeof bookBurst>, limitMs = 20000): Promise<void> {
+function bookReached(expected: BookBurst, limitMs = 20000): Promise<void> {
   return new Promise((resolve, reject) => {
     const timeout = setTimeout(() => {
       unsubscribe();
@@ -76,7 +77,7 @@ function bookReached(expected: ReturnType<typeof bookBurst>, limitMs = 20000): P
 }
 
 async function main() {
-  const burst = bookBurst(frameCount);
+  const burst = await recordBookBurst(levelRecords, port + 1);
   const { frames } = burst;
   const worker = new Worker(SENDER, { eval: true, workerData: { port, frames } });
   await message(worker, 'listening');
