@@ -185,4 +185,12 @@ describe('table messages rebuild what a fresh read holds', () => {
     );
     expect(rebuild(messages)).toEqual(trades.slice(-rebuild(messages).length));
   });
+
+  it('for one-minute buckets, whose partial is the last complete bucket', async () => {
+    const partial = await socket.subscribe('tradeBin1m:XBTUSD');
+    const [latest] = (
+      await call('GET', '/trade/bucketed?symbol=XBTUSD&binSize=1m&reverse=true&count=1')
+    ).body;
+    expect(partial).toMatchObject({ keys: [], filter: { symbol: 'XBTUSD' }, data: [latest] });
+  });
 });
