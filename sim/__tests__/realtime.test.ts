@@ -188,9 +188,11 @@ describe('table messages rebuild what a fresh read holds', () => {
 
   it('for one-minute buckets, whose partial is the last complete bucket', async () => {
     const partial = await socket.subscribe('tradeBin1m:XBTUSD');
-    const [latest] = (
-      await call('GET', '/trade/bucketed?symbol=XBTUSD&binSize=1m&reverse=true&count=1')
-    ).body;
+    const [bin] = partial.data;
+    expect(Date.now() - Date.parse(bin.timestamp)).toBeGreaterThanOrEqual(0);
+    expect(Date.now() - Date.parse(bin.timestamp)).toBeLessThan(61000);
+    const query = `symbol=XBTUSD&binSize=1m&reverse=true&count=1&endTime=${bin.timestamp}`;
+    const [latest] = (await call('GET', `/trade/bucketed?${query}`)).body;
     expect(partial).toMatchObject({ keys: [], filter: { symbol: 'XBTUSD' }, data: [latest] });
   });
 });
