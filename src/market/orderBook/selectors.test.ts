@@ -1,4 +1,4 @@
-import { groupDigits } from './selectors';
+import { firstWindowClose, groupDigits } from './selectors';
 
 it.each<[number, string]>([
   [0, '0'],
@@ -17,4 +17,12 @@ it.each<[number, string]>([
   [1e-7, '1e-7'],
 ])('groupDigits(%p) is %p', (value, text) => {
   expect(groupDigits(value)).toBe(text);
+});
+
+it.each<[number, number]>([
+  [0, 5000],
+  [10, 50000],
+  [1000, 500],
+])('with freq %i the first window closes after %i ms', (freq, ms) => {
+  expect(firstWindowClose(freq)).toBe(ms);
 });

@@ -55,3 +55,11 @@ export function panelSide(levels: readonly BookLevel[], side: BookSide): PanelSi
 export function groupDigits(value: number): string {
   return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
 }
+
+/** Every update-count window after the first lasts this long. */
+export const UPDATE_WINDOW_MS = 5000;
+
+/** When the panel closes its first window, in ms: sooner the busier the book last was. */
+export function firstWindowClose(freq: number): number {
+  return freq > 0 ? 500000 / freq : UPDATE_WINDOW_MS;
+}
