@@ -29,7 +29,7 @@ export interface SnapshotTypes {
  * its `data` rows are the payload. Other actions, and frames that are not table
  * messages, change nothing.
  */
-export function tableHandler(types: FeedTypes): (message: string) => void {
+function tableHandler(types: FeedTypes): (message: string) => void {
   const byAction = new Map([
     ['partial', types.partial],
     ['update', types.update],
