@@ -19,11 +19,6 @@ export function contractValue(instrument: Instrument, qty: number, price: number
     : instrument.multiplier * qty * price;
 }
 
-/** Profit in satoshi of holding `qty` contracts (negative for a short) from entry to exit. */
-export function profit(instrument: Instrument, qty: number, entry: number, exit: number): number {
-  return contractValue(instrument, qty, exit) - contractValue(instrument, qty, entry);
-}
-
 /**
  * The price that, bought or sold together with the contracts already held, gives the
  * combined value: the harmonic mean for inverse contracts, the plain mean otherwise.

@@ -23,7 +23,6 @@ export interface Market {
 
 /** Everything the exchange holds; the modules are functions over it. */
 export interface Core {
-  readonly seed: number;
   readonly random: Random;
   now(): number;
   readonly markets: Map<string, Market>;

@@ -77,7 +77,6 @@ function createCore(
     INSTRUMENTS.map((instrument) => [instrument.symbol, instrument.startTicks]),
   );
   const core = {
-    seed,
     random: createRandom(seed),
     now,
     markets,

@@ -1,4 +1,4 @@
-import { Book, levelSize, type Level, type RestingOrder, type Side } from './book';
+import { Book, type Level, type RestingOrder, type Side } from './book';
 import type { Core, Market } from './core';
 import { priceOf, type Instrument } from './instruments';
 import type { Random } from './random';
@@ -211,9 +211,3 @@ export function step(core: Core, market: Market, fills: Fills): void {
     level.synthetic = Math.max(1, Math.round(level.synthetic * Math.exp(0.3 * random.normal())));
   }
 }
-
-/** Resting size in the book at a price (for tests and checks). */
-export const sizeAt = (market: Market, side: Side, ticks: number): number => {
-  const level = market.book.side(side).get(ticks);
-  return level ? levelSize(level) : 0;
-};
