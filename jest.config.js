@@ -8,7 +8,7 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/web-build/'],
   // ES-module-only packages (the crypto primitives) are compiled like the app's own code.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|react-redux|immer|redux|@reduxjs|reselect))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

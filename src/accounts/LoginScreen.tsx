@@ -139,6 +139,7 @@ export function LoginScreen() {
               verbatim
               nextField={secretField}
               style={styles.field}
+              inputStyle={styles.input}
             />
             <FieldInput
               ref={secretField}
@@ -149,6 +150,7 @@ export function LoginScreen() {
               underline={false}
               verbatim
               style={styles.field}
+              inputStyle={styles.input}
             />
             <View style={styles.action}>
               {settings.loading ? (
@@ -218,12 +220,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
   highlight: { color: dark.highlighted },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  field: {
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: dark.primary3,
-  },
+  field: { marginBottom: 8 },
+  input: { paddingHorizontal: 16, borderRadius: 8, backgroundColor: dark.primary3 },
   action: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
   links: { alignItems: 'center', marginTop: 24 },
   signUp: { minHeight: 32, justifyContent: 'center' },

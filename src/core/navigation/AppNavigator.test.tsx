@@ -1,0 +1,239 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { wsConnect } from '../../exchange/realtime';
+import { WaveView } from '../controls/WaveView';
+import { ORDER_BOOK_RESET_UPDATE_FREQ, ORDER_BOOK_WS_UPDATE, UPDATE_SETTINGS } from '../store/actionTypes';
+import { help } from '../../tools/texts';
+import { bellIcon } from './NotificationBell';
+import { createAppStore } from '../store/store';
+import { AppNavigator } from './AppNavigator';
+import { navigate } from './navigationService';
+import type { ScreenRegistry } from './screens';
+import type { NavigationVariant } from './variant';
+
+// Each screen of the map as a labelled stand-in, so the map itself is what is tested.
+const stand = (name: string) => {
+  const Screen = () => <Text>{`screen:${name}`}</Text>;
+  Screen.displayName = name;
+  return Screen;
+};
+
+const every: ScreenRegistry = {
+  LoginScreen: stand('Login'),
+  HomeScreen: stand('Home'),
+  OrderListScreen: stand('OrderList'),
+  Ticker: stand('Ticker'),
+  UserLogsScreen: stand('UserLogs'),
+  SettingsMenuScreen: stand('SettingsMenu'),
+  ApiKeyScreen: stand('ApiKey'),
+  AlertSettingsScreen: stand('AlertSettings'),
+  TradesTopicsScreen: stand('TradesTopics'),
+  PublicationTopicsScreen: stand('PublicationTopics'),
+  DeadManSettingsScreen: stand('DeadManSettings'),
+  NotificationsScreen: stand('Notifications'),
+  PlaceOrderScreen: stand('PlaceOrder'),
+  ProfitLossCalculator: stand('ProfitLoss'),
+  TargetPriceCalculator: stand('TargetPrice'),
+  LiquidationPriceCalculator: stand('LiquidationPrice'),
+  TradingChartScreen: stand('TradingChart'),
+  AccountScreen: stand('Account'),
+  WithdrawScreen: stand('Withdraw'),
+};
+
+const standard: NavigationVariant = { testFlight: true, liteApp: false };
+
+async function show(registry: ScreenRegistry, variant: NavigationVariant = standard) {
+  const store = createAppStore();
+  await renderAsync(
+    <Provider store={store}>
+      <AppNavigator registry={registry} variant={variant} />
+    </Provider>,
+  );
+  return store;
+}
+
+// The tab bar finishes its switch on timers of its own.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+afterAll(() => wsConnect.clean());
+
+/** A stack header carries its title as a property of the native header. */
+const headerTitled = (title: string) =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.title === title,
+  ).length > 0;
+
+async function go(name: string) {
+  await act(() => navigate(name));
+  await act(() => jest.runOnlyPendingTimers());
+}
+
+it('starts at the login screen', async () => {
+  await show(every);
+  expect(screen.getByText('screen:Login')).toBeOnTheScreen();
+});
+
+describe('the tab bar', () => {
+  it.each([
+    [true, ['Orderbook', 'My Orders', 'Stats', 'Account']],
+    [false, ['Orderbook', 'My Orders', 'Stats', 'Notifications']],
+  ])('testFlight %s: tabs %j around the place-order button', async (testFlight, labels) => {
+    await show(every, { testFlight, liteApp: false });
+    await go('Home');
+    const tabs = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const shown = labels.map((label) => tabs.findIndex((tab) => String(tab).startsWith(label)));
+    expect(shown.every((index) => index >= 0)).toBe(true);
+    expect([...shown].sort((a, b) => a - b)).toEqual(shown);
+    expect(screen.getByLabelText('Place Order')).toBeOnTheScreen();
+    const other = testFlight ? 'Notifications' : 'Account';
+    expect(tabs.some((tab) => String(tab).startsWith(`${other},`))).toBe(false);
+  });
+
+  it('leaves out the tabs and routes whose screens are not built', async () => {
+    await show({ LoginScreen: every.LoginScreen, HomeScreen: every.HomeScreen });
+    await go('Home');
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Place Order')).toBeNull();
+    expect(screen.queryByLabelText(/^My Orders/)).toBeNull();
+    // No button leads to a screen that is not there.
+    expect(screen.queryByLabelText('settings')).toBeNull();
+  });
+});
+
+describe('the Home header', () => {
+  it('has the bell and the settings button in the testFlight build', async () => {
+    await show(every);
+    await go('Home');
+    expect(screen.getByText('Tivolt')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('settings'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('screen:SettingsMenu')).toBeOnTheScreen();
+    expect(headerTitled('Settings')).toBe(true);
+  });
+
+  it('has no bell in the other build', async () => {
+    await show(every, { testFlight: false, liteApp: false });
+    await go('Home');
+    expect(screen.getByLabelText('settings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^notifications/)).toBeNull();
+  });
+
+  it('shows the bell by the two push switches and opens the history', async () => {
+    const store = await show(every);
+    await act(() => {
+      store.dispatch({
+        type: UPDATE_SETTINGS,
+        payload: {
+          notificationsSettings: { publicationNotifications: false, highOrdersNotifications: true },
+        },
+      });
+    });
+    await go('Home');
+    fireEvent.press(screen.getByLabelText('notifications'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('screen:Notifications')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, true, 'notifications-active'],
+    [true, false, 'notifications'],
+    [false, true, 'notifications'],
+    [false, false, 'notifications-off'],
+  ])('bell for publications %s, high trades %s: %s', (publications, highTrades, icon) => {
+    expect(
+      bellIcon({ publicationNotifications: publications, highOrdersNotifications: highTrades }),
+    ).toBe(icon);
+  });
+});
+
+describe('routes reached by name', () => {
+  it.each([
+    ['UserLogs', 'User Logs', 'screen:UserLogs'],
+    ['BitmexConfig', 'Bitmex Config', 'screen:ApiKey'],
+    ['UISettings', 'UI Settings', 'screen:AlertSettings'],
+    ['Orders', 'My Orders', 'screen:Ticker'],
+    ['Stats', 'Trades', 'screen:TradingChart'],
+    ['Transfer', 'Withdraw', 'screen:Withdraw'],
+    ['Account', 'Account', 'screen:Account'],
+  ])('%s: header "%s" over %s', async (route, title, content) => {
+    await show(every);
+    await go(route);
+    expect(headerTitled(title)).toBe(true);
+    expect(screen.getByText(content)).toBeOnTheScreen();
+  });
+
+  it('switches between log-in and the app with no way back', async () => {
+    await show(every);
+    await go('Config');
+    expect(screen.getByText('screen:SettingsMenu')).toBeOnTheScreen();
+    await go('Auth');
+    expect(screen.getByText('screen:Login')).toBeOnTheScreen();
+    expect(screen.queryByText('screen:SettingsMenu')).toBeNull();
+    await go('Home');
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(screen.queryByText('screen:Login')).toBeNull();
+  });
+
+  it.each([
+    ['TradesNotificationsSettings', 'Trades Notifications', help.TRADES_NOTIF],
+    ['PublicationsSettings', 'Publications Notifications', help.PUBS_NOTIF],
+    ['DeadManSettings', 'Dead-Man Settings', help.DEAD_MAN_HELP],
+  ])('%s has a help button with its text', async (route, title, text) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await show(every);
+    await go(route);
+    expect(headerTitled(title)).toBe(true);
+    fireEvent.press(screen.getByLabelText('help-outline'));
+    expect(alert).toHaveBeenCalledWith('Help', text);
+    alert.mockRestore();
+  });
+
+  it('shows the order lists by kind under the ticker', async () => {
+    await show(every);
+    await go('Orders');
+    for (const label of ['Active', 'Stop', 'Filled', 'Canceled', 'All']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText('screen:OrderList').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the place-order button', () => {
+  it('opens the place-order screen, whose header leads to the calculators', async () => {
+    await show(every);
+    await go('Home');
+    fireEvent.press(screen.getByLabelText('Place Order'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('screen:PlaceOrder')).toBeOnTheScreen();
+    expect(headerTitled('Place Order')).toBe(true);
+    fireEvent.press(screen.getByLabelText('calculate'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(headerTitled('Calculator')).toBe(true);
+    for (const label of ['Profit Loss', 'Target Price', 'Liquidation Price']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('moves its water at the pace of the order book', async () => {
+    const store = await show(every);
+    await go('Home');
+    const speed = () => screen.UNSAFE_getByType(WaveView).props.speed;
+    expect(speed()).toBe(5000);
+    const rows = Array.from({ length: 250 }, (_, id) => ({ id, side: 'Buy', size: 1 }));
+    await act(() => {
+      store.dispatch({ type: ORDER_BOOK_WS_UPDATE, payload: rows });
+      store.dispatch({ type: ORDER_BOOK_RESET_UPDATE_FREQ });
+    });
+    expect(speed()).toBe(2000);
+  });
+});
+
+it('the calculators-only build shows the calculators alone', async () => {
+  await show(every, { testFlight: true, liteApp: true });
+  expect(screen.getAllByText('Calculators').length).toBeGreaterThan(0);
+  expect(screen.getByText('screen:ProfitLoss')).toBeOnTheScreen();
+  expect(screen.queryByText('screen:Login')).toBeNull();
+  await go('Home');
+  expect(screen.queryByText('screen:Home')).toBeNull();
+});
