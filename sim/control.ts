@@ -1,3 +1,4 @@
+import { lapse } from './cancelAllAfter';
 import type { Core, Market } from './core';
 import type { Faults } from './faults';
 import { findInstrument, ticksOf } from './instruments';
@@ -147,7 +148,7 @@ export function createControl(
     lapseCancelAllAfter: (account: number) => {
       const holder = core().accounts.find((candidate) => candidate.number === account);
       if (!holder) throw new Error(`Unknown account: ${account}`);
-      return core().engine.lapse(holder);
+      return lapse(core(), holder);
     },
     /** A fresh exchange: initial market, accounts and keys; every connection dropped. */
     reset: () => {

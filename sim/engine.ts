@@ -1,4 +1,4 @@
-import { addEvent, type Account } from './accounts';
+import type { Account } from './accounts';
 import type { RestingOrder } from './book';
 import { MAKER_FEE, TAKER_FEE, contractValue } from './contracts';
 import { positionKey, type Core, type Market } from './core';
@@ -7,10 +7,10 @@ import { priceOf } from './instruments';
 import { assess, effectiveLeverage, orderMargin } from './margin';
 import { layBook, print, type Fills } from './market';
 import { isConditional, isOpen, type OrderState } from './orders';
+import { liquidations } from './liquidation';
 import { applyFill, newPosition, reducible, type PositionState } from './positions';
+import { initialTrail, trail, triggers } from './triggers';
 
-// The longest delay a timer takes; a longer one would fire at once.
-const MAX_TIMEOUT = 2147483647;
 const insufficient = (needed: number) =>
   refused(`Account has insufficient Available Balance, ${needed} XBt required`);
 
@@ -265,9 +265,7 @@ export class Engine implements Fills {
     if (isConditional(order.ordType)) {
       const market = this.core.markets.get(order.symbol)!;
       if (order.pegOffsetTicks !== undefined) {
-        order.stopTicks =
-          Math.round(this.triggerPrice(market, order) / order.instrument.tickSize) +
-          order.pegOffsetTicks;
+        order.stopTicks = initialTrail(market, order);
       }
       this.core.open.add(order);
       this.touch(order);
@@ -306,27 +304,6 @@ export class Engine implements Fills {
     return orders.map((order) => this.place(order, false));
   }
 
-  private triggerPrice(market: Market, order: OrderState): number {
-    return order.triggerPrice === 'LastPrice' ? market.tape.lastPrice : market.markPrice;
-  }
-
-  private triggers(market: Market, order: OrderState): boolean {
-    const price = this.triggerPrice(market, order);
-    if (order.pegOffsetTicks !== undefined) {
-      const candidate = Math.round(price / order.instrument.tickSize) + order.pegOffsetTicks;
-      const stop = order.stopTicks!;
-      const next = order.pegOffsetTicks < 0 ? Math.max(stop, candidate) : Math.min(stop, candidate);
-      if (next !== stop) {
-        order.stopTicks = next;
-        this.touch(order);
-      }
-    }
-    const stop = priceOf(order.instrument, order.stopTicks!);
-    const stopType = order.ordType === 'Stop' || order.ordType === 'StopLimit';
-    const above = order.side === 'Buy' ? stopType : !stopType;
-    return above ? price >= stop : price <= stop;
-  }
-
   /** After the last or mark price of a market moved: triggers, trailing stops, liquidations. */
   afterPrice(market: Market): void {
     this.pending.add(market);
@@ -339,64 +316,20 @@ export class Engine implements Fills {
         for (const order of [...this.core.open]) {
           if (order.symbol !== next.instrument.symbol || order.workingIndicator || !isOpen(order))
             continue;
-          if (!this.triggers(next, order)) continue;
+          if (order.pegOffsetTicks !== undefined && trail(next, order)) this.touch(order);
+          if (!triggers(next, order)) continue;
           order.triggered = 'StopOrderTriggered';
           order.workingIndicator = true;
           this.core.open.delete(order);
           this.work(order, 'cancel');
           this.pending.add(next);
         }
-        this.liquidations(next);
+        liquidations(this.core, next);
       }
     } finally {
       this.busy = false;
       this.pending.clear();
     }
-  }
-
-  private liquidations(market: Market): void {
-    const symbol = market.instrument.symbol;
-    for (const account of this.core.accounts) {
-      const position = this.position(account.number, symbol);
-      if (!position || position.currentQty === 0) continue;
-      const figures = assess(this.core, account).positions.get(symbol)!;
-      const long = position.currentQty > 0;
-      const crossed = long
-        ? market.markPrice <= figures.liquidationPrice
-        : market.markPrice >= figures.liquidationPrice;
-      if (crossed) this.liquidate(account, position, figures.bankruptPrice);
-    }
-  }
-
-  /**
-   * Takes the position over at its bankruptcy price. The row first shows "Liquidated"
-   * with its size and prices, then closed, so that a reader sees what was liquidated.
-   */
-  private liquidate(account: Account, position: PositionState, bankrupt: number): void {
-    const symbol = position.instrument.symbol;
-    const qty = position.currentQty;
-    this.cancelAll(account.number, 'Canceled: Position liquidated', symbol);
-    position.posState = 'Liquidated';
-    position.timestamp = this.now();
-    this.core.feed.publishAccount(account, [
-      'symbol',
-      'currentQty',
-      'markPrice',
-      'liquidationPrice',
-    ]);
-    account.walletBalance += applyFill(
-      position,
-      qty > 0 ? 'Sell' : 'Buy',
-      Math.abs(qty),
-      bankrupt,
-      0,
-      this.now(),
-    );
-    addEvent(account, 'positionStateLiquidated', this.now(), {
-      symbol,
-      currentQty: qty,
-      bankruptPrice: bankrupt,
-    });
   }
 
   /** Sets isolated leverage, or cross margin with 0; refused when the margin would not suffice. */
@@ -422,33 +355,5 @@ export class Engine implements Fills {
   closePosition(order: OrderState): OrderState {
     this.cancelAll(order.account, 'Canceled: Position closed', order.symbol);
     return this.place(order);
-  }
-
-  /** Arms (or with 0 disarms) the timer that cancels every open order of the account. */
-  cancelAllAfter(account: Account, timeout: number): { now: string; cancelTime: string | 0 } {
-    if (!Number.isFinite(timeout) || timeout < 0 || timeout > MAX_TIMEOUT) {
-      throw badRequest(
-        `Invalid timeout: milliseconds from 0 to ${MAX_TIMEOUT} (0 disarms the timer).`,
-      );
-    }
-    timeout = Math.round(timeout);
-    if (account.cancelAllAfter) clearTimeout(account.cancelAllAfter.timer);
-    account.cancelAllAfter = undefined;
-    const now = this.now();
-    if (timeout === 0) return { now: new Date(now).toISOString(), cancelTime: 0 };
-    const timer = setTimeout(() => this.lapse(account), timeout);
-    timer.unref?.();
-    account.cancelAllAfter = { timer, at: now + timeout };
-    return { now: new Date(now).toISOString(), cancelTime: new Date(now + timeout).toISOString() };
-  }
-
-  /** The armed cancel-all-after timer runs out: false when none is armed. */
-  lapse(account: Account): boolean {
-    if (!account.cancelAllAfter) return false;
-    clearTimeout(account.cancelAllAfter.timer);
-    account.cancelAllAfter = undefined;
-    this.cancelAll(account.number, 'Canceled: Cancel-all-after timer expired');
-    this.core.feed.commit();
-    return true;
   }
 }

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Account } from './accounts';
 import { verify } from './auth';
+import { cancelAllAfter } from './cancelAllAfter';
 import type { Core } from './core';
 import { ApiError } from './errors';
 import type { Faults } from './faults';
@@ -188,7 +189,7 @@ export function createRealtime(core: () => Core, faults: Faults) {
           if (typeof timeout !== 'number') {
             throw new RealtimeError(400, 'cancelAllAfter takes a timeout in milliseconds.');
           }
-          send(client, { ...core().engine.cancelAllAfter(client.account, timeout), request });
+          send(client, { ...cancelAllAfter(core(), client.account, timeout), request });
           return;
         }
         default:

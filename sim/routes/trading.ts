@@ -1,3 +1,4 @@
+import { cancelAllAfter } from '../cancelAllAfter';
 import { badRequest } from '../errors';
 import { TABLE_KEYS } from '../feed';
 import { findInstrument } from '../instruments';
@@ -185,7 +186,7 @@ export const tradingRoutes: Route[] = [
     path: '/order/cancelAllAfter',
     signed: true,
     handle: ({ core, params, account }) => {
-      return core.engine.cancelAllAfter(account, params.number('timeout', { required: true })!);
+      return cancelAllAfter(core, account, params.number('timeout', { required: true })!);
     },
   },
 ];
