@@ -7,6 +7,22 @@ import { openSocket } from '../platform/webSocket';
 import { SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
 import { sign, signingCredentials, type AuthHeaders } from './credentials';
 
+// The exchange writes `table` first in every table message, so routing reads it from
+// the frame's start and leaves the one full decode to the handler. Any other frame is
+// decoded here; a frame that is not JSON has no table.
+const TABLE_FIRST = /^\{"table":"([^"\\]*)"/;
+
+function tableOf(frame: string): string | undefined {
+  const first = TABLE_FIRST.exec(frame);
+  if (first) return first[1];
+  try {
+    const table = (JSON.parse(frame) as { table?: unknown } | null)?.table;
+    return typeof table === 'string' ? table : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A domain's handler: one raw frame of its table. */
 export type FrameHandler = (frame: string) => void;
 
@@ -70,13 +86,8 @@ function createConnectionManager() {
   function receive(socket: RealtimeSocket, frame: unknown): void {
     // A replaced socket may still deliver a frame or two; only the current one counts.
     if (socket !== webSocket || typeof frame !== 'string') return;
-    let table: unknown;
-    try {
-      table = (JSON.parse(frame) as { table?: unknown } | null)?.table;
-    } catch {
-      return;
-    }
-    if (typeof table === 'string') connections.get(table)?.buffer.push(frame);
+    const table = tableOf(frame);
+    if (table !== undefined) connections.get(table)?.buffer.push(frame);
   }
 
   function openSocketNow(onOpen: (socket: RealtimeSocket) => void): void {

@@ -67,11 +67,24 @@ export function insertRows<R>(list: readonly R[], rows: readonly R[]): R[] {
  * equal values keep their order.
  */
 export function sortDescending<R>(list: readonly R[], value: (row: R) => unknown): R[] {
-  return list
-    .map((row) => {
-      const n = Number(value(row));
-      return { row, n: Number.isNaN(n) ? -Infinity : n };
-    })
-    .sort((a, b) => (a.n < b.n ? 1 : a.n > b.n ? -1 : 0))
-    .map(({ row }) => row);
+  const rows = list.slice();
+  const keys = rows.map((row) => {
+    const n = Number(value(row));
+    return Number.isNaN(n) ? -Infinity : n;
+  });
+  // Live lists arrive ordered but for the few rows a change added or moved, so a
+  // stable insertion sort costs one pass for them.
+  for (let i = 1; i < rows.length; i += 1) {
+    const row = rows[i];
+    const n = keys[i];
+    let j = i - 1;
+    while (j >= 0 && keys[j] < n) {
+      rows[j + 1] = rows[j];
+      keys[j + 1] = keys[j];
+      j -= 1;
+    }
+    rows[j + 1] = row;
+    keys[j + 1] = n;
+  }
+  return rows;
 }
