@@ -73,9 +73,6 @@ function createCore(
   const markets = new Map(
     INSTRUMENTS.map((instrument) => [instrument.symbol, createMarket(instrument)]),
   );
-  const opening = new Map(
-    INSTRUMENTS.map((instrument) => [instrument.symbol, instrument.startTicks]),
-  );
   const core = {
     random: createRandom(seed),
     now,
@@ -84,10 +81,11 @@ function createCore(
     orders: new Map(),
     open: new Set(),
     positions: new Map(),
-    history: new History(seed, startedAt, (instrument) => opening.get(instrument.symbol)!),
+    history: new History(seed, startedAt),
     outbox: new Outbox(),
     moveChance: moveChanceAt(rate),
     stats: { levelUpdates: 0, trades: 0 },
+    // The feed and the engine are made below, with the core they belong to.
   } as unknown as { -readonly [K in keyof Core]: Core[K] };
   core.feed = new Feed(core, deliver);
   core.engine = new Engine(core);

@@ -69,7 +69,6 @@ export class History {
   constructor(
     private readonly seed: number,
     joinTime: number,
-    private readonly openTicks: (instrument: Instrument) => number,
   ) {
     this.joinMinute = floor(joinTime / MINUTE);
     for (const instrument of INSTRUMENTS) {
@@ -176,7 +175,7 @@ export class History {
     const order = this.liveOrder.get(instrument.symbol)!;
     const index = upperBound(order, minute - 1) - 1;
     if (index >= 0) return this.live.get(instrument.symbol)!.get(order[index])!.close;
-    return this.openTicks(instrument);
+    return instrument.startTicks;
   }
 
   private drawn(instrument: Instrument, from: number, to: number): Minute[] {
@@ -189,9 +188,7 @@ export class History {
       const closePrice = exp(logs[minute - from + 1]);
       const open = max(1, round(openPrice / tick));
       const close =
-        minute + 1 === this.joinMinute
-          ? this.openTicks(instrument)
-          : max(1, round(closePrice / tick));
+        minute + 1 === this.joinMinute ? instrument.startTicks : max(1, round(closePrice / tick));
       const wiggle = abs(hashNormal(this.seed, instrument.index, minute, 7)) * sigma * 0.5;
       const high = max(open, close, ceil((max(openPrice, closePrice) * exp(wiggle)) / tick));
       const low = max(
@@ -233,7 +230,7 @@ export class History {
     const out = new Float64Array(to - from + 1);
     const end = this.joinMinute;
     const begin = end - HISTORY_MINUTES;
-    const endLog = log(priceOf(instrument, this.openTicks(instrument)));
+    const endLog = log(priceOf(instrument, instrument.startTicks));
     const beginLog =
       endLog + sigma * sqrt(HISTORY_MINUTES) * hashNormal(this.seed, instrument.index, 0, 1);
     const seed = this.seed;
