@@ -17,6 +17,8 @@ export interface Instrument {
   multiplier: number;
   /** Price in ticks at which the market opens. */
   startTicks: number;
+  /** Highest price an order may name. */
+  maxPrice: number;
   /** Standard deviation of the daily log return of the price history. */
   dailyVolatility: number;
   /** Typical resting size of one synthetic book level, in contracts. */
@@ -37,6 +39,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'inverse',
     multiplier: -100000000,
     startTicks: 20000,
+    maxPrice: 1000000,
     dailyVolatility: 0.03,
     levelSize: 20000,
     tradeSize: 1500,
@@ -51,6 +54,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'linear',
     multiplier: 100000000,
     startTicks: 550,
+    maxPrice: 0.1,
     dailyVolatility: 0.05,
     levelSize: 400000,
     tradeSize: 30000,
@@ -65,6 +69,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'linear',
     multiplier: 100000000,
     startTicks: 2800,
+    maxPrice: 10,
     dailyVolatility: 0.04,
     levelSize: 60,
     tradeSize: 5,
@@ -79,6 +84,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'linear',
     multiplier: 100000000,
     startTicks: 3000,
+    maxPrice: 1,
     dailyVolatility: 0.05,
     levelSize: 20000,
     tradeSize: 1500,
@@ -93,6 +99,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'linear',
     multiplier: 100,
     startTicks: 4000,
+    maxPrice: 100000,
     dailyVolatility: 0.04,
     levelSize: 5000,
     tradeSize: 400,
@@ -107,6 +114,7 @@ const list: Omit<Instrument, 'index'>[] = [
     kind: 'linear',
     multiplier: 100000000,
     startTicks: 1200,
+    maxPrice: 10,
     dailyVolatility: 0.04,
     levelSize: 300,
     tradeSize: 25,

@@ -77,6 +77,9 @@ function priceTicks(params: Params, name: string, instrument: Instrument): numbe
   const price = params.number(name);
   if (price === undefined) return undefined;
   if (price <= 0) throw badRequest(`Invalid ${name}: must be above 0.`);
+  if (price > instrument.maxPrice) {
+    throw badRequest(`Invalid ${name}: at most ${instrument.maxPrice} for ${instrument.symbol}.`);
+  }
   const ticks = ticksOf(instrument, price);
   if (ticks === undefined)
     throw badRequest(
@@ -182,7 +185,11 @@ export function parseOrder(
       );
     const offset = params.number('pegOffsetValue', { required: true })!;
     pegOffsetTicks = ticksOf(instrument, offset);
-    if (pegOffsetTicks === undefined || pegOffsetTicks === 0) {
+    if (
+      pegOffsetTicks === undefined ||
+      pegOffsetTicks === 0 ||
+      Math.abs(offset) >= instrument.maxPrice
+    ) {
       throw badRequest(`Invalid pegOffsetValue: a non-zero multiple of ${instrument.tickSize}.`);
     }
     // A stop sell and a buy-if-touched trail below the price; the others above it.

@@ -114,6 +114,7 @@ const CASES: [string, string, unknown, number, string][] = [
   ],
   ['POST', '/order', { ...LIMIT, price: 9000.3 }, 400, 'Invalid price tickSize'],
   ['POST', '/order', { ...LIMIT, price: -5 }, 400, 'Invalid price: must be above 0'],
+  ['POST', '/order', { ...LIMIT, price: 1e20 }, 400, 'Invalid price: at most 1000000 for XBTUSD'],
   ['POST', '/order', { ...LIMIT, ordType: 'Market' }, 400, 'Market orders take no price'],
   [
     'POST',
