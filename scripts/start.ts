@@ -1,6 +1,7 @@
 // npm start: the browser build (exported when stale) and the exchange on one origin.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
-// PORT sets the port too; SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2 the keys.
+// PORT sets the port too; the keys come from --api-key, --api-secret, --api-key-2,
+// --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
 import { startServer } from '../server/server';
 import { accountLines, readSettings } from '../sim/settings';
 import { WEB_BUILD, ensureWebBuild } from './webBuild';

@@ -1,4 +1,5 @@
-// The local exchange on its own: npm run sim -- --port 9000 [--seed N] [--rate N] [--admin]
+// The local exchange on its own: npm run sim -- --port 9000 [--seed N] [--rate N] [--admin],
+// keys as for npm start (--api-key ... or SIM_API_KEY ...).
 import { startExchange } from './exchange';
 import { accountLines, readSettings } from './settings';
 

@@ -19,7 +19,7 @@ export const SECOND = {
 /** Where this Jest worker's local exchange listens. */
 export const TEST_EXCHANGE_PORT = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 
-// Other Jest runs on this machine use the same per-worker ports; wait for theirs to close.
+// Another Jest run on this machine may hold the same port for a while; wait for it.
 const PORT_WAIT_MS = 60000;
 
 async function startOnPort(options: ExchangeOptions): Promise<RunningExchange> {
