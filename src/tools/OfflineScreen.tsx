@@ -13,7 +13,7 @@ export function OfflineScreen() {
     return () => subscription.remove();
   }, []);
   return (
-    <View style={styles.cover} accessibilityViewIsModal>
+    <View style={styles.cover}>
       <View style={styles.box}>
         <Text style={[textStyles.bold, styles.text]}>You&apos;re currently offline</Text>
       </View>

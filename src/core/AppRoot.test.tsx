@@ -1,0 +1,98 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { notify } from '../alerts/notifier/operations';
+import { noticeColors } from '../alerts/noticeColors';
+import { wsConnect } from '../exchange/realtime';
+import { netStatus } from '../platform/netStatus.memory';
+import AppRoot from './AppRoot';
+import { openURL } from './links';
+
+// The native web view has no stand-in of its own under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
+});
+
+// Nor does the safe area, whose provider waits for the device's measurements.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The watchers' timers, the tab bar's and the banner's run on fake time; each case ends them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+afterAll(() => wsConnect.clean());
+
+async function showApp() {
+  const view = await renderAsync(<AppRoot />);
+  await act(() => jest.runOnlyPendingTimers());
+  return view;
+}
+
+const report = (isConnected: boolean) => act(() => netStatus.report(isConnected));
+
+it('shows the navigator at its first route once first shown', async () => {
+  await showApp();
+  expect(screen.getByText('Log In')).toBeOnTheScreen();
+  expect(screen.queryByText('loading...')).toBeNull();
+});
+
+it('puts the offline screen in place of the navigator, and a new navigator back', async () => {
+  await showApp();
+  fireEvent.changeText(screen.getByPlaceholderText('App ID'), 'typed before the outage');
+  await report(false);
+  expect(screen.getByText("You're currently offline")).toBeOnTheScreen();
+  expect(screen.queryByText('Log In')).toBeNull();
+  await report(true);
+  expect(screen.queryByText("You're currently offline")).toBeNull();
+  // A new navigator at its first route: nothing of the old screen is kept.
+  expect(screen.getByPlaceholderText('App ID').props.value).toBe('');
+});
+
+it('keeps the banner and the web screen above the offline screen', async () => {
+  await showApp();
+  await report(false);
+  await act(() => notify({ title: 'Connection lost', body: 'Reconnecting', type: 'danger' }));
+  expect(screen.getByText('Connection lost')).toBeOnTheScreen();
+  expect(screen.getByText("You're currently offline")).toBeOnTheScreen();
+  await act(() => openURL('https://example.com/'));
+  expect(screen.getByTestId('web-view').props.source).toEqual({ uri: 'https://example.com/' });
+  await report(true);
+});
+
+describe('the banner', () => {
+  it.each(['info', 'warning', 'danger', 'success'] as const)(
+    'shows a %s notice in its colours until tapped',
+    async (type) => {
+      await showApp();
+      await act(() => notify({ title: 'Order filled', body: 'Buy 100 XBTUSD', type }));
+      expect(screen.getByTestId('notification-banner')).toHaveStyle({
+        backgroundColor: noticeColors[type].background,
+      });
+      expect(screen.getByText('Order filled')).toHaveStyle({ color: noticeColors[type].text });
+      expect(screen.getByText('Buy 100 XBTUSD')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(60000));
+      expect(screen.getByText('Order filled')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Hide notice'));
+      expect(screen.queryByText('Order filled')).toBeNull();
+    },
+  );
+
+  it('shows the latest notice', async () => {
+    await showApp();
+    await act(() => notify({ title: 'First', body: 'one', type: 'info' }));
+    await act(() => notify({ title: 'Second', body: 'two', type: 'warning' }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+});
+
+it('closes the realtime connection when it is removed', async () => {
+  const clean = jest.spyOn(wsConnect, 'clean');
+  const view = await showApp();
+  await view.unmountAsync();
+  expect(clean).toHaveBeenCalled();
+  clean.mockRestore();
+});
