@@ -60,7 +60,8 @@ export async function openApp(): Promise<AppSession> {
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const file = path.join(ARTIFACTS, `${name}.png`);
-      await page.screenshot({ path: file });
+      // Finished, not half-way through a fade.
+      await page.screenshot({ path: file, animations: 'disabled' });
       return file;
     },
     async close() {

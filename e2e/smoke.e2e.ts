@@ -12,7 +12,7 @@ describeInBrowser('the browser build', () => {
   });
 
   it('draws its first screen with no error in the console', async () => {
-    await app.page.getByText('Tivolt').first().waitFor({ state: 'visible' });
+    await app.page.getByText('Authenticate with').waitFor({ state: 'visible' });
     await app.screenshot('first-screen');
     expect(app.errors).toEqual([]);
   });

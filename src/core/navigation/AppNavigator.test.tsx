@@ -61,7 +61,7 @@ afterAll(() => wsConnect.clean());
 /** A stack header carries its title as a property of the native header. */
 const headerTitled = (title: string) =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.title === title,
+    (node: { type: unknown; props: { title?: unknown } }) => typeof node.type === 'string' && node.props.title === title,
   ).length > 0;
 
 async function go(name: string) {

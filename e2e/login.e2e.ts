@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { describeInBrowser, openApp, type AppSession } from './browser';
+
+// What a failed request or a dropped connection prints by itself; anything else is a fault.
+const EXPECTED = [
+  /Failed to load resource: the server responded with a status of 401/,
+  /WebSocket connection to .* failed/,
+  /net::ERR_INTERNET_DISCONNECTED/,
+];
+const unexpected = (errors: string[]) =>
+  errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
+
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
+
+const logInButton = (page: Page) => page.getByRole('button', { name: 'Log In' });
+
+async function fill(page: Page, appID: string, appSecret: string) {
+  await page.getByPlaceholder('App ID').fill(appID);
+  await page.getByPlaceholder('App Secret').fill(appSecret);
+}
+
+/** The Home screen: its header and its tab. */
+async function expectHome(page: Page) {
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByText('Tivolt', { exact: true }).first().waitFor({ state: 'visible' });
+  await page.getByText('Orderbook').waitFor({ state: 'visible' });
+}
+
+describeInBrowser('a new user logs in', () => {
+  let app: AppSession;
+  let demo: { key: string; secret: string };
+
+  beforeAll(async () => {
+    app = await openApp();
+    const account = app.server.exchange?.accounts[0];
+    if (!account) throw new Error('The server runs no local exchange');
+    demo = { key: account.key, secret: account.secret };
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('sees the login screen first', async () => {
+    await logInButton(app.page).waitFor({ state: 'visible' });
+    await app.page.getByText('Authenticate with').waitFor();
+    await app.screenshot('login');
+  });
+
+  it('is asked for the credentials when a field is empty', async () => {
+    await fill(app.page, demo.key, '');
+    await logInButton(app.page).click();
+    await app.page.getByText('Please enter your credentials first.', { exact: false }).waitFor();
+    await app.page.getByRole('button', { name: 'Ok' }).click();
+    await app.page.getByText('App Configuration').waitFor({ state: 'hidden' });
+  });
+
+  it("sees the exchange's error for a wrong secret, and nothing is stored", async () => {
+    await fill(app.page, demo.key, 'not-the-secret');
+    await logInButton(app.page).click();
+    await app.page.getByRole('alert').getByText('Signature not valid.').first().waitFor();
+    await app.screenshot('login-error');
+    expect(await storedKeys(app.page)).toEqual(['TIVOLT_FIRST_TIME']);
+  });
+
+  it('logs in with the demo key; the statement ends in "Agree & Continue" and opens Home', async () => {
+    await fill(app.page, demo.key, demo.secret);
+    await logInButton(app.page).click();
+    const agree = app.page.getByText('Agree & Continue');
+    await agree.waitFor();
+    await app.page.getByText('Security', { exact: true }).waitFor();
+    await app.screenshot('privacy');
+    const stored = await storedKeys(app.page);
+    expect(stored).toEqual(
+      expect.arrayContaining(['CURRENT_ACCOUNT', 'TIVOLT_ASYNC_CRED_primary']),
+    );
+    const texts = await app.page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(texts).not.toContain(demo.secret);
+    await agree.click();
+    await expectHome(app.page);
+    await app.screenshot('home');
+  });
+
+  it('goes straight to Home after a reload, with the key read back from the device', async () => {
+    await app.page.reload();
+    await expectHome(app.page);
+    expect(await logInButton(app.page).isVisible()).toBe(false);
+  });
+
+  it('shows the offline notice while offline, and the app again once back', async () => {
+    await app.context.setOffline(true);
+    await app.page.getByText("You're currently offline").waitFor();
+    expect(await app.page.getByTestId('home-screen').count()).toBe(0);
+    await app.screenshot('offline');
+    await app.context.setOffline(false);
+    await app.page.getByText("You're currently offline").waitFor({ state: 'hidden' });
+    // A new navigator: the login screen forwards to Home at once.
+    await expectHome(app.page);
+  });
+
+  it('printed no unexpected error', () => {
+    expect(unexpected(app.errors)).toEqual([]);
+  });
+});
+
+describeInBrowser('a new user peeks', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('opens Home without credentials', async () => {
+    await app.page.getByText('Peek').click();
+    await expectHome(app.page);
+    const stored = await storedKeys(app.page);
+    expect(stored).not.toContain('CURRENT_ACCOUNT');
+    expect(unexpected(app.errors)).toEqual([]);
+  });
+
+  it('after a reload is back at the login screen', async () => {
+    await app.page.reload();
+    await logInButton(app.page).waitFor({ state: 'visible' });
+  });
+});
