@@ -126,4 +126,23 @@ describeInBrowser('a new user peeks', () => {
     await app.page.reload();
     await logInButton(app.page).waitFor({ state: 'visible' });
   });
+
+  it('opens the sign-up page in the web screen, with a way out to a tab of its own', async () => {
+    // The closed network has no exchange site: the test answers for it.
+    await app.context.route('**/register', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Register here</h1>' }),
+    );
+    await app.page.getByText('Create Bitmex').click();
+    const frame = app.page.frameLocator('iframe[title="Web page"]');
+    await frame.getByText('Register here').waitFor();
+    expect(await app.page.locator('iframe').getAttribute('src')).toMatch(/^https:\/\/.+\/register$/);
+    await app.page.getByText('Page empty? Open it in a new tab').waitFor();
+    await app.screenshot('web-screen');
+    await app.page.getByRole('button', { name: 'close', exact: true }).click();
+    await app.page.locator('iframe').waitFor({ state: 'detached' });
+  });
+
+  it('printed no unexpected error on the way', () => {
+    expect(unexpected(app.errors)).toEqual([]);
+  });
 });
