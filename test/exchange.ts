@@ -66,6 +66,3 @@ export function withLocalExchange(options: ExchangeOptions = {}): () => RunningE
     return exchange;
   };
 }
-
-/** The same helper under the name first announced; `use*` names trip the hooks lint rule. */
-export const useLocalExchange = withLocalExchange;

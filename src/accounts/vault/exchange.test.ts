@@ -1,4 +1,4 @@
-import { DEMO, SECOND, useLocalExchange } from '../../../test/exchange';
+import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
 import { untilState } from '../../../test/requests';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
@@ -17,8 +17,7 @@ import {
   validateCredentials,
 } from '.';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-const exchange = useLocalExchange();
+const exchange = withLocalExchange();
 
 const demoPair = { appID: DEMO.key, appSecret: DEMO.secret };
 const secondPair = { appID: SECOND.key, appSecret: SECOND.secret };

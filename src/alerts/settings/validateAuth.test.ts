@@ -1,12 +1,11 @@
-import { DEMO, SECOND, useLocalExchange } from '../../../test/exchange';
+import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { createAppStore, store as processStore } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { validateAuth } from './operations';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-useLocalExchange();
+withLocalExchange();
 
 afterAll(() => wsConnect.clean());
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { DEMO, useLocalExchange } from '../../../test/exchange';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import type { Action } from '../../core/store/action';
 import * as T from '../../core/store/actionTypes';
@@ -11,8 +11,7 @@ import { getPosition, getTrades, subscribe } from './operations';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-const exchange = useLocalExchange();
+const exchange = withLocalExchange();
 const requests = watchRequests();
 const send = http.send;
 

@@ -1,4 +1,4 @@
-import { useLocalExchange } from '../../../test/exchange';
+import { withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
@@ -7,8 +7,7 @@ import type { BookLevel } from '../orderBook/slice';
 import { INSTRUMENTS } from './instruments';
 import { getSummary } from './operations';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-const exchange = useLocalExchange();
+const exchange = withLocalExchange();
 const requests = watchRequests();
 
 describe('getSummary', () => {

@@ -1,4 +1,4 @@
-import { useLocalExchange } from '../../../test/exchange';
+import { withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { ORDER_BOOK_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
@@ -17,8 +17,7 @@ import {
 import { calcTotal, panelSide } from './selectors';
 import type { BookLevel } from './slice';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-const exchange = useLocalExchange();
+const exchange = withLocalExchange();
 const requests = watchRequests();
 
 beforeAll(() => {

@@ -1,4 +1,4 @@
-import { useLocalExchange } from '../../../test/exchange';
+import { withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
@@ -10,8 +10,7 @@ import { getRecentTrades, handleMessage, subscribe, unsubscribe } from './operat
 import { tickerView } from './selectors';
 import type { Trade } from './slice';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper named like a hook
-const exchange = useLocalExchange();
+const exchange = withLocalExchange();
 const requests = watchRequests();
 
 beforeAll(() => {
