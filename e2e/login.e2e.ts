@@ -135,7 +135,9 @@ describeInBrowser('a new user peeks', () => {
     await app.page.getByText('Create Bitmex').click();
     const frame = app.page.frameLocator('iframe[title="Web page"]');
     await frame.getByText('Register here').waitFor();
-    expect(await app.page.locator('iframe').getAttribute('src')).toMatch(/^https:\/\/.+\/register$/);
+    expect(await app.page.locator('iframe').getAttribute('src')).toMatch(
+      /^https:\/\/.+\/register$/,
+    );
     await app.page.getByText('Page empty? Open it in a new tab').waitFor();
     await app.screenshot('web-screen');
     await app.page.getByRole('button', { name: 'close', exact: true }).click();

@@ -41,21 +41,24 @@ describe('"Log In"', () => {
     [DEMO.key, ''],
     ['', DEMO.secret],
     [DEMO.key, '   '],
-  ])('with App ID %j and App Secret %j asks for both and sends nothing', async (appID, appSecret) => {
-    const store = await showLogin();
-    type('App ID', appID);
-    type('App Secret', appSecret);
-    logIn();
-    expect(screen.getByText('App Configuration')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        'Please enter your credentials first.\n\nCredentials are encrypted and stored in this device.',
-      ),
-    ).toBeOnTheScreen();
-    expect(store.getState().settings.loading).toBe(false);
-    fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('App Configuration')).toBeNull());
-  });
+  ])(
+    'with App ID %j and App Secret %j asks for both and sends nothing',
+    async (appID, appSecret) => {
+      const store = await showLogin();
+      type('App ID', appID);
+      type('App Secret', appSecret);
+      logIn();
+      expect(screen.getByText('App Configuration')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Please enter your credentials first.\n\nCredentials are encrypted and stored in this device.',
+        ),
+      ).toBeOnTheScreen();
+      expect(store.getState().settings.loading).toBe(false);
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.queryByText('App Configuration')).toBeNull());
+    },
+  );
 
   it("shows the exchange's message for a wrong secret and stores nothing", async () => {
     const store = await showLogin();
@@ -113,7 +116,9 @@ describe('"Log In"', () => {
     type('App Secret', DEMO.secret);
     kvFaults.failNext('setItem', new Error('disk full'));
     logIn();
-    expect(await screen.findByText(/could not be stored on this device: disk full/)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/could not be stored on this device: disk full/),
+    ).toBeOnTheScreen();
     expect(store.getState().settings.validAuth).toBe(false);
     expect(screen.queryByText('Agree & Continue')).toBeNull();
     fireEvent.press(screen.getByText('Ok'));

@@ -154,11 +154,7 @@ export function LoginScreen() {
             />
             <View style={styles.action}>
               {settings.loading ? (
-                <ActivityIndicator
-                  testID="login-busy"
-                  size="large"
-                  color={dark.highlighted}
-                />
+                <ActivityIndicator testID="login-busy" size="large" color={dark.highlighted} />
               ) : (
                 <GradientButton text="Log In" colors={dark.highlightedGrad} onPress={logIn} />
               )}

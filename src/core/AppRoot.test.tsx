@@ -13,8 +13,9 @@ jest.mock('react-native-webview', () => {
 });
 
 // Nor does the safe area, whose provider waits for the device's measurements.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // The watchers' timers, the tab bar's and the banner's run on fake time; each case ends them.

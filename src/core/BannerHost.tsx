@@ -35,10 +35,18 @@ export function BannerHost() {
       style={[
         styles.host,
         { paddingTop: top },
-        { transform: [{ translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-160, 0] }) }] },
+        {
+          transform: [
+            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-160, 0] }) },
+          ],
+        },
       ]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Hide notice" onPress={() => setVisible(false)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hide notice"
+        onPress={() => setVisible(false)}
+      >
         <NotificationBanner />
       </Pressable>
     </Animated.View>

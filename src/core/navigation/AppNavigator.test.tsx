@@ -3,7 +3,11 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { wsConnect } from '../../exchange/realtime';
 import { WaveView } from '../controls/WaveView';
-import { ORDER_BOOK_RESET_UPDATE_FREQ, ORDER_BOOK_WS_UPDATE, UPDATE_SETTINGS } from '../store/actionTypes';
+import {
+  ORDER_BOOK_RESET_UPDATE_FREQ,
+  ORDER_BOOK_WS_UPDATE,
+  UPDATE_SETTINGS,
+} from '../store/actionTypes';
 import { help } from '../../tools/texts';
 import { bellIcon } from './NotificationBell';
 import { createAppStore } from '../store/store';
@@ -61,7 +65,8 @@ afterAll(() => wsConnect.clean());
 /** A stack header carries its title as a property of the native header. */
 const headerTitled = (title: string) =>
   screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { title?: unknown } }) => typeof node.type === 'string' && node.props.title === title,
+    (node: { type: unknown; props: { title?: unknown } }) =>
+      typeof node.type === 'string' && node.props.title === title,
   ).length > 0;
 
 async function go(name: string) {

@@ -21,9 +21,7 @@ function TabStack({ tab }: { tab: PlacedTab }) {
   const { variant, map } = useNavigationSetup();
   const context = { variant, has: map.has };
   return (
-    <Stack.Navigator
-      screenOptions={{ ...headerLook, animation: tab.push ? 'default' : 'none' }}
-    >
+    <Stack.Navigator screenOptions={{ ...headerLook, animation: tab.push ? 'default' : 'none' }}>
       {tab.routes.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -41,5 +41,8 @@ export function nestedTarget(path: readonly string[], params?: object): NestedTa
   const [name, ...rest] = path;
   if (rest.length === 0) return params === undefined ? { name } : { name, params };
   const inner = nestedTarget(rest, params);
-  return { name, params: { screen: inner.name, ...(inner.params ? { params: inner.params } : {}) } };
+  return {
+    name,
+    params: { screen: inner.name, ...(inner.params ? { params: inner.params } : {}) },
+  };
 }

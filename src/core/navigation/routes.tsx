@@ -153,7 +153,9 @@ export const MAIN_TABS: readonly TabRoute[] = [
     icon: { name: 'notifications' },
     shown: (variant) => !variant.testFlight,
     push: false,
-    stack: [{ name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen }],
+    stack: [
+      { name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen },
+    ],
   },
 ];
 

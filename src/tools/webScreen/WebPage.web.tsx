@@ -31,7 +31,13 @@ export function WebPage({ url, onLoadEnd }: WebPageProps) {
   );
 }
 
-const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' };
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: '#FFFFFF',
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -16,7 +16,9 @@ export function WebScreen() {
     <PopupModal visible={opened} onClose={shut} style={styles.frame}>
       <View style={styles.sheet}>
         {/* A new address is a new page, with its own load. */}
-        {url ? <WebPage key={url} url={url} onLoadEnd={(event) => dispatch(loaded(event))} /> : null}
+        {url ? (
+          <WebPage key={url} url={url} onLoadEnd={(event) => dispatch(loaded(event))} />
+        ) : null}
         {loading ? (
           <View style={styles.cover}>
             <ActivityIndicator testID="web-loading" size="large" color={dark.highlighted} />
