@@ -1,18 +1,14 @@
 // The shape shared by the market tables of the selected instrument: a REST snapshot
 // that also seeds the live list, and a realtime subscription per table whose frames
 // become the slice's four realtime actions.
-import { dispatch as storeDispatch, type StoreOperation } from '../core/store/store';
+import type { StoreOperation } from '../core/store/store';
 import { call } from '../exchange/rest';
 import { wsConnect } from '../exchange/realtime';
-import { readTableMessage } from '../exchange/tableMessage';
+import { tableHandler, type TableTypes } from '../exchange/tableMessage';
 import type { Instrument } from './instruments/slice';
 
-export interface FeedTypes {
+export interface FeedTypes extends TableTypes {
   started: string;
-  partial: string;
-  update: string;
-  delete: string;
-  insert: string;
   /** Where a subscription that fails at once is reported. */
   error: string;
 }
@@ -22,25 +18,6 @@ export interface SnapshotTypes {
   partial: string;
   finished: string;
   error: string;
-}
-
-/**
- * The handler of one table's frames: each frame's `action` picks the realtime type and
- * its `data` rows are the payload. Other actions, and frames that are not table
- * messages, change nothing.
- */
-function tableHandler(types: FeedTypes): (message: string) => void {
-  const byAction = new Map([
-    ['partial', types.partial],
-    ['update', types.update],
-    ['delete', types.delete],
-    ['insert', types.insert],
-  ]);
-  return (message) => {
-    const table = readTableMessage(message);
-    const type = table && byAction.get(table.action);
-    if (type) storeDispatch({ type, payload: table.data });
-  };
 }
 
 /** Subscribing to and leaving one realtime table of the selected instrument. */

@@ -12,10 +12,10 @@ import {
   WALLET_GET_STARTED,
 } from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
-import { dispatch as storeDispatch, type StoreOperation } from '../../core/store/store';
+import type { StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
-import { readTableMessage } from '../../exchange/tableMessage';
+import { tableHandler } from '../../exchange/tableMessage';
 import type { MarginRecord } from './slice';
 
 const MARGIN_PATH = '/user/margin?currency=XBt';
@@ -53,16 +53,10 @@ export const subscribe = (): StoreOperation => async (dispatch) => {
   }
 };
 
-const ACTIONS: Record<string, string> = {
+/** One frame of the `margin` table. */
+export const handleMessage = tableHandler({
   partial: BALANCE_WS_PARTIAL,
   update: BALANCE_WS_UPDATE,
   delete: BALANCE_WS_DELETE,
   insert: BALANCE_WS_INSERT,
-};
-
-/** One frame of the `margin` table. */
-export function handleMessage(frame: string): void {
-  const message = readTableMessage<MarginRecord>(frame);
-  const type = message && ACTIONS[message.action];
-  if (type) storeDispatch({ type, payload: message.data });
-}
+});
