@@ -13,19 +13,17 @@ import {
 import type { Action } from '../../core/store/action';
 import { symbolFeed, symbolSnapshot } from '../symbolFeed';
 import type { BookLevel } from './slice';
+import { bookPath } from './top';
 
 /** The realtime table of the book: 25 levels a side. */
 export const ORDER_BOOK_TABLE = 'orderBookL2_25';
 
-export const getOrderBook = symbolSnapshot<BookLevel>(
-  (symbolFull) => `/orderBook/L2?symbol=${symbolFull}&depth=25`,
-  {
-    started: ORDER_BOOK_GET_STARTED,
-    partial: ORDER_BOOK_WS_PARTIAL,
-    finished: ORDER_BOOK_GET_FINISHED,
-    error: ORDER_BOOK_GET_ERROR,
-  },
-);
+export const getOrderBook = symbolSnapshot<BookLevel>(bookPath, {
+  started: ORDER_BOOK_GET_STARTED,
+  partial: ORDER_BOOK_WS_PARTIAL,
+  finished: ORDER_BOOK_GET_FINISHED,
+  error: ORDER_BOOK_GET_ERROR,
+});
 
 export const { subscribe, unsubscribe, handleMessage } = symbolFeed(ORDER_BOOK_TABLE, {
   started: ORDER_BOOK_WS_STARTED,

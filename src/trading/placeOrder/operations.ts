@@ -9,7 +9,7 @@ import {
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
-import type { BookLevel } from '../../market/orderBook/slice';
+import { bookTop } from '../../market/orderBook/top';
 import { getPosition, setLeverage } from '../positions/operations';
 import type { ScaleRecord } from '../scaleOrders';
 import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
@@ -80,14 +80,7 @@ export const getCurrentPrice = (): StoreOperation => async (dispatch, getState) 
   const symbol = getState().settings.currency.symbolFull;
   dispatch({ type: CURRENT_PRICES_GET_STARTED });
   try {
-    const rows = await call<BookLevel[]>(
-      'GET',
-      `/orderBook/L2?symbol=${encodeURIComponent(symbol)}&depth=25`,
-    );
-    const prices: CurrentPrices = {
-      buy: rows.find((row) => row.side === 'Buy'),
-      sell: rows.find((row) => row.side === 'Sell'),
-    };
+    const prices: CurrentPrices = await bookTop(symbol);
     dispatch({ type: CURRENT_PRICES_FINISHED, payload: prices });
   } catch (failure) {
     debugLog('getCurrentPrice', failure);
