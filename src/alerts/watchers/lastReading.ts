@@ -10,7 +10,8 @@ export interface Reading {
 
 const NO_READING: Reading = Object.freeze({ buy: 0, sell: 0 });
 
-const isPrice = (value: unknown): value is number =>
+/** A price as read back from storage or an answer: a finite number. */
+export const isPrice = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 function parse(text: string): Reading | null {

@@ -2,15 +2,13 @@ import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { notify, type Notice } from '../notifier/operations';
+import { isPrice } from './lastReading';
 
 export interface PositionPrices {
   isOpen?: boolean;
   markPrice?: number | null;
   liquidationPrice?: number | null;
 }
-
-const isPrice = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 /**
  * The warning for an open position whose mark price is within `threshold` percent

@@ -1,17 +1,16 @@
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
-import { orderBook, type BookRow } from '../../trading/contractMath';
+import { bookPath } from '../../market/orderBook/top';
+import { bestPrices } from '../../market/recentTrades/selectors';
+import type { BookRow } from '../../trading/contractMath';
 import { notify, type Notice } from '../notifier/operations';
-import { getLastReading, setLastReading, type Reading } from './lastReading';
-
-const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+import { getLastReading, isPrice, setLastReading, type Reading } from './lastReading';
 
 /** The best bid and ask of an order-book answer; 0 and 0 for an empty book. */
 export function readingOf(rows: unknown): Reading {
   if (!Array.isArray(rows)) throw new Error('The order book answer is not a list');
-  const band = orderBook(rows as BookRow[]);
-  const reading = { buy: band.buy.max, sell: band.sell.min };
+  const reading = bestPrices(rows as BookRow[]);
   if (!isPrice(reading.buy) || !isPrice(reading.sell)) {
     throw new Error('The order book answer has rows without a price');
   }
@@ -46,8 +45,7 @@ export function priceNotices(last: Reading, next: Reading, threshold: number): N
 export async function prices(): Promise<void> {
   try {
     const { currency, pricesChangeThreshold } = getState().settings;
-    const symbol = encodeURIComponent(currency.symbolFull);
-    const next = readingOf(await call('GET', `/orderBook/L2?symbol=${symbol}&depth=25`));
+    const next = readingOf(await call('GET', bookPath(currency.symbolFull)));
     const last = await getLastReading();
     await setLastReading(next);
     for (const notice of priceNotices(last, next, pricesChangeThreshold)) await notify(notice);
