@@ -11,3 +11,10 @@ export function stepped(text: string, delta: number): number {
   // Binary noise must not reach the field: 1.1 - 0.5 reads 0.6, not 0.6000000000000001.
   return Number.isFinite(next) ? Number(next.toPrecision(15)) : next;
 }
+
+/** A field read as a number; absent for an empty field or one that is not a finite number. */
+export function numberOf(value: unknown): number | undefined {
+  if (value == null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}

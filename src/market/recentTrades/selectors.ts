@@ -1,3 +1,4 @@
+import { numberOf } from '../../core/controls/fieldValue';
 import { lastTrade, orderBook, type BookRow } from '../../trading/contractMath';
 import type { Instrument } from '../instruments/slice';
 import type { Trade } from './slice';
@@ -66,12 +67,6 @@ export function bestPrices(levels: readonly BookRow[]): { buy: number; sell: num
   return { buy: band.buy.max, sell: band.sell.min };
 }
 
-const typedPrice = (value: BestPriceOptions['value']): number | undefined => {
-  if (value == null || value === '') return undefined;
-  const price = Number(value);
-  return Number.isFinite(price) ? price : undefined;
-};
-
 /** The texts and lines of the "Buy" (best ask) and "Sell" (best bid) tags. */
 export function bestPriceTags(
   book: BookView,
@@ -79,7 +74,7 @@ export function bestPriceTags(
   options: BestPriceOptions = {},
 ): { buy: PriceTagTexts; sell: PriceTagTexts } {
   const { buy: bid, sell: ask } = bestPrices(book.realtimeData);
-  const price = typedPrice(options.value);
+  const price = numberOf(options.value);
   const shown = (given: string | undefined, best: number) =>
     given ?? (book.loading ? '-' : String(best));
   return {

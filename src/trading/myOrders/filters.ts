@@ -1,6 +1,7 @@
 // What the order lists show: the tabs' filters, each row's column values and the
 // selection. Rows move under realtime updates, so the selection and the detail sheet
 // hold `orderID`s, never positions in a list.
+import { numberOf } from '../../core/controls/fieldValue';
 import type { OrderRow } from './slice';
 
 export type OrderListType = 'Active' | 'Stop' | 'Filled' | 'Cancel' | 'All';
@@ -73,13 +74,6 @@ export function orderHeader(type?: OrderListType): string[] {
     default:
       return FILLED_HEADER;
   }
-}
-
-/** A field read as a number; absent (or not a number) when the order has none. */
-function numberOf(value: unknown): number | undefined {
-  if (value == null || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 const shown = (value: unknown) => {
