@@ -15,15 +15,13 @@ import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { PositionRow } from '../../trading/positions/slice';
+// The live buckets are matched like public trades.
 import {
   deleteRecentTrades as deleteTrades,
   insertRecentTrades as insertTrades,
   updateRecentTrades as updateTrades,
   type MatchedTrade,
 } from '../recentTrades/rows';
-
-// The live buckets are matched like public trades.
-export { deleteTrades, insertTrades, updateTrades };
 
 /** One trade bucket, as the exchange sends it. */
 export interface Candle {
