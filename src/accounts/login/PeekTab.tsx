@@ -16,8 +16,10 @@ export function PeekTab({ onPeek }: { onPeek: () => void }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    // The tab starts small and never slides back: only the press has anything to animate.
+    if (!peekBig) return undefined;
     const slide = Animated.timing(width, {
-      toValue: peekBig ? BIG : SMALL,
+      toValue: BIG,
       duration: SLIDE,
       // Width is a layout value: no native driver.
       useNativeDriver: false,
