@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import AppRoot from './src/core/AppRoot';
+import AppRoot from './src/app/AppRoot';
 import { appIdentity } from './src/core/config';
-import { registerProcessHandlers } from './src/core/entry';
+import { registerProcessHandlers } from './src/app/entry';
 
 registerProcessHandlers();
 // Expo's native shells and the browser start "main"; the app's own name serves any

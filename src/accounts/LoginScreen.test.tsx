@@ -1,7 +1,7 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../test/exchange';
-import { AppNavigator } from '../core/navigation/AppNavigator';
+import { AppNavigator } from '../app/navigation/AppNavigator';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';

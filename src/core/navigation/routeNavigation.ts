@@ -11,7 +11,7 @@ import { useCallback } from 'react';
 import { debugLog } from '../log';
 import { nestedTarget, routePath, type RouteNode } from './navigationTree';
 import type { TopLevelNavigator } from './navigationService';
-import { useNavigationSetup } from './setup';
+import { useNavigationSetup } from '../../app/navigation/setup';
 
 /** The root navigator, as the container and the root's own screens both reach it. */
 interface RootNavigation {

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../../resources/icons/AppLogo';
-import { IconButton } from '../controls/IconButton';
-import { dark, textStyles } from '../theme';
+import { IconButton } from '../../core/controls/IconButton';
+import { dark, textStyles } from '../../core/theme';
 import { NotificationBell } from './NotificationBell';
 import type { HeaderContext } from './routes';
 

@@ -1,6 +1,6 @@
 import { Alert, Platform, StyleSheet } from 'react-native';
-import { IconButton } from '../controls/IconButton';
-import { dark } from '../theme';
+import { IconButton } from '../../core/controls/IconButton';
+import { dark } from '../../core/theme';
 
 /** A system dialog titled "Help"; the browser's own, since the page has no other. */
 function showHelp(text: string): void {

@@ -3,7 +3,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { exceptionHandlers } from '../platform/exceptionHandlers';
 import { localNotifications } from '../platform/localNotifications';
 import { OPEN_LINK, type NoticeResponse } from '../platform/localNotifications.types';
-import { openExtURL } from './links';
+import { openExtURL } from '../core/links';
 
 /** A press of a notification's "Open Link" opens its link outside the app; nothing else does. */
 export function handleNotificationAction({ action, data }: NoticeResponse): void {

@@ -1,5 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { dark } from '../theme';
+import { dark } from '../../core/theme';
 
 /** The look of the top tab bars: scrollable, 140 wide tabs, accent indicator. */
 export const topTabOptions: MaterialTopTabNavigationOptions = {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { IconButton } from '../controls/IconButton';
-import { dark } from '../theme';
+import { IconButton } from '../../core/controls/IconButton';
+import { dark } from '../../core/theme';
 import type { HeaderContext } from './routes';
 
 export function PlaceOrderHeaderRight({ has }: HeaderContext) {

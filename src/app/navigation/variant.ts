@@ -1,4 +1,4 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../../core/config';
 
 /** The build variants that change the screen map. */
 export interface NavigationVariant {

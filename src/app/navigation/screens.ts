@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../accounts/LoginScreen';
-import { HomeScreen } from '../home/HomeScreen';
+import { HomeScreen } from '../HomeScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
 type Screen = ComponentType<any>;

@@ -2,17 +2,17 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { wsConnect } from '../../exchange/realtime';
-import { WaveView } from '../controls/WaveView';
+import { WaveView } from '../../core/controls/WaveView';
 import {
   ORDER_BOOK_RESET_UPDATE_FREQ,
   ORDER_BOOK_WS_UPDATE,
   UPDATE_SETTINGS,
-} from '../store/actionTypes';
+} from '../../core/store/actionTypes';
 import { help } from '../../tools/texts';
 import { bellIcon } from './NotificationBell';
-import { createAppStore } from '../store/store';
+import { createAppStore } from '../../core/store/store';
 import { AppNavigator } from './AppNavigator';
-import { navigate } from './navigationService';
+import { navigate } from '../../core/navigation/navigationService';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 

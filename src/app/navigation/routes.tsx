@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { help } from '../../tools/texts';
-import type { IconSpec } from '../controls/Icon';
-import type { RouteNode } from './navigationTree';
+import type { IconSpec } from '../../core/controls/Icon';
+import type { RouteNode } from '../../core/navigation/navigationTree';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 import { HelpButton } from './HelpButton';

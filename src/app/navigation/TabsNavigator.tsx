@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { Icon } from '../controls/Icon';
-import { dark } from '../theme';
+import { Icon } from '../../core/controls/Icon';
+import { dark } from '../../core/theme';
 import { HeroButton } from './HeroButton';
 import type { PlacedTab } from './routes';
 import { useNavigationSetup } from './setup';

@@ -1,10 +1,10 @@
-import { SETTINGS_KEY, TIVOLT_FIRST_TIME } from './config';
+import { SETTINGS_KEY, TIVOLT_FIRST_TIME } from '../core/config';
 
 // The watchers start once per process, so each case loads a fresh one.
 function freshProcess() {
   let loaded!: {
     bootup: typeof import('./bootup');
-    store: typeof import('./store/store');
+    store: typeof import('../core/store/store');
     kv: typeof import('../platform/kv.memory');
     secureStore: typeof import('../platform/secureStore.memory');
     scheduler: typeof import('../platform/backgroundFetch.memory');
@@ -13,7 +13,7 @@ function freshProcess() {
   jest.isolateModules(() => {
     loaded = {
       bootup: jest.requireActual('./bootup'),
-      store: jest.requireActual('./store/store'),
+      store: jest.requireActual('../core/store/store'),
       kv: jest.requireActual('../platform/kv.memory'),
       secureStore: jest.requireActual('../platform/secureStore.memory'),
       scheduler: jest.requireActual('../platform/backgroundFetch.memory'),

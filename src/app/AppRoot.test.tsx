@@ -4,7 +4,7 @@ import { noticeColors } from '../alerts/noticeColors';
 import { wsConnect } from '../exchange/realtime';
 import { netStatus } from '../platform/netStatus.memory';
 import AppRoot from './AppRoot';
-import { openURL } from './links';
+import { openURL } from '../core/links';
 
 // The native web view has no stand-in of its own under Jest.
 jest.mock('react-native-webview', () => {

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import type { NotificationsSettings } from '../../alerts/settings/slice';
-import { IconButton } from '../controls/IconButton';
-import { useAppSelector } from '../store/hooks';
-import { dark } from '../theme';
+import { IconButton } from '../../core/controls/IconButton';
+import { useAppSelector } from '../../core/store/hooks';
+import { dark } from '../../core/theme';
 
 /** The bell tells how many of the two push kinds are on: both, one, or none. */
 export function bellIcon({

@@ -12,8 +12,8 @@ import { WebScreen } from '../tools/webScreen/WebScreen';
 import { BannerHost } from './BannerHost';
 import { bootup } from './bootup';
 import { AppNavigator } from './navigation/AppNavigator';
-import { store } from './store/store';
-import { dark } from './theme';
+import { store } from '../core/store/store';
+import { dark } from '../core/theme';
 
 // The splash screen stays up until the root screen is first shown.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../config';
-import { Icon } from '../controls/Icon';
-import { WaveView } from '../controls/WaveView';
-import { heroWaves, waveSpeed } from '../controls/waves';
-import { useAppSelector } from '../store/hooks';
-import { dark } from '../theme';
-import { navigate } from './navigationService';
+import { AppConfig } from '../../core/config';
+import { Icon } from '../../core/controls/Icon';
+import { WaveView } from '../../core/controls/WaveView';
+import { heroWaves, waveSpeed } from '../../core/controls/waves';
+import { useAppSelector } from '../../core/store/hooks';
+import { dark } from '../../core/theme';
+import { navigate } from '../../core/navigation/navigationService';
 
 const SIZE = 56;
 

@@ -2,7 +2,7 @@ import { appAuth } from '../accounts/vault';
 import { loadSettings } from '../alerts/settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
-import { dispatch } from './store/store';
+import { dispatch } from '../core/store/store';
 
 /**
  * The start-up sequence, each step after the one before: the current account, the

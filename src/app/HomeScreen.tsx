@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
-import { dark } from '../theme';
+import { dark } from '../core/theme';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { dark } from '../theme';
-import { setTopLevelNavigator } from './navigationService';
-import { containerNavigator } from './routeNavigation';
+import { dark } from '../../core/theme';
+import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { containerNavigator } from '../../core/navigation/routeNavigation';
 import { ROOT_APP, ROOT_AUTH, ROOT_LITE, screenMap } from './routes';
 import { screens, type ScreenRegistry } from './screens';
 import { NavigationSetupContext } from './setup';

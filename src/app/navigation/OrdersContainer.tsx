@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
-import { dark } from '../theme';
+import { dark } from '../../core/theme';
 import { useNavigationSetup } from './setup';
 import { topTabOptions } from './topTabs';
 
