@@ -1,5 +1,6 @@
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { wsConnect } from '../../exchange/realtime';
 import { WaveView } from '../../core/controls/WaveView';
@@ -13,12 +14,27 @@ import { bellIcon } from './NotificationBell';
 import { createAppStore } from '../../core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { navigate } from '../../core/navigation/navigationService';
+import type { RouteName, RouteParams } from '../../core/navigation/routeNames';
+import { useRouteNavigate } from '../../core/navigation/routeNavigation';
+import { ORDER_TABS } from '../../trading/myOrders/filters';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 
+/** What the focused route shows: its name and params. */
+function FocusMark({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
+  return useIsFocused() ? (
+    <Text>{`focused:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+  ) : null;
+}
+
 // Each screen of the map as a labelled stand-in, so the map itself is what is tested.
 const stand = (name: string) => {
-  const Screen = () => <Text>{`screen:${name}`}</Text>;
+  const Screen = ({ route }: { route?: RouteProp<Record<string, object | undefined>> }) => (
+    <>
+      <Text>{`screen:${name}`}</Text>
+      {route ? <FocusMark route={route} /> : null}
+    </>
+  );
   Screen.displayName = name;
   return Screen;
 };
@@ -69,9 +85,17 @@ const headerTitled = (title: string) =>
       typeof node.type === 'string' && node.props.title === title,
   ).length > 0;
 
-async function go(name: string) {
-  await act(() => navigate(name));
+async function go<R extends RouteName>(name: R, params?: RouteParams[R]) {
+  await act(() => navigate(name, params));
   await act(() => jest.runOnlyPendingTimers());
+}
+
+/** The route in focus with its params, as its stand-in tells them. */
+function focused(): { name: string; params: object } {
+  const marks = screen.getAllByText(/^focused:/).map((node) => String(node.props.children));
+  expect(marks).toHaveLength(1);
+  const [, name, params] = /^focused:(\S+) (.*)$/.exec(marks[0])!;
+  return { name, params: JSON.parse(params) };
 }
 
 it('starts at the login screen', async () => {
@@ -153,7 +177,7 @@ describe('the Home header', () => {
 });
 
 describe('routes reached by name', () => {
-  it.each([
+  it.each<[RouteName, string, string]>([
     ['UserLogs', 'User Logs', 'screen:UserLogs'],
     ['BitmexConfig', 'Bitmex Config', 'screen:ApiKey'],
     ['UISettings', 'UI Settings', 'screen:AlertSettings'],
@@ -180,7 +204,7 @@ describe('routes reached by name', () => {
     expect(screen.queryByText('screen:Login')).toBeNull();
   });
 
-  it.each([
+  it.each<[RouteName, string, string]>([
     ['TradesNotificationsSettings', 'Trades Notifications', help.TRADES_NOTIF],
     ['PublicationsSettings', 'Publications Notifications', help.PUBS_NOTIF],
     ['DeadManSettings', 'Dead-Man Settings', help.DEAD_MAN_HELP],
@@ -241,4 +265,81 @@ it('the calculators-only build shows the calculators alone', async () => {
   expect(screen.queryByText('screen:Login')).toBeNull();
   await go('Home');
   expect(screen.queryByText('screen:Home')).toBeNull();
+});
+
+describe('every route by name', () => {
+  const orderTabs = ORDER_TABS.map((tab) => ({
+    name: tab.route,
+    params: JSON.parse(JSON.stringify({ listType: tab.type, filter: tab.filter })),
+  }));
+
+  it.each<[RouteName, string]>([
+    ['Auth', 'Auth'],
+    ['Home', 'Home'],
+    ['NewOrder', 'PlaceOrder'],
+    ['Stats', 'Stats'],
+    ['Account', 'Account'],
+    ['Transfer', 'Transfer'],
+    ['DeadManSettings', 'DeadManSettings'],
+    ['Calculator', 'ProfitLoss'],
+    ['TargetPrice', 'TargetPrice'],
+    ['LiquidationPrice', 'LiquidationPrice'],
+    ['Orders', 'NewOrders'],
+    ...orderTabs.map(({ name }): [RouteName, string] => [name, name]),
+  ])('%s from the login screen and from inside the app shows %s', async (route, shown) => {
+    await show(every);
+    await go(route);
+    expect(focused().name).toBe(shown);
+    await go(route === 'Stats' ? 'Account' : 'Stats');
+    await go(route);
+    expect(focused().name).toBe(shown);
+  });
+
+  it('each order tab keeps its list type and filter, however it is reached', async () => {
+    await show(every);
+    // First while the tab bar of the orders does not exist yet, then while it does.
+    for (const tab of [...orderTabs, ...[...orderTabs].reverse()]) {
+      await go(tab.name);
+      expect(focused()).toEqual(tab);
+    }
+    await go('Home');
+    await go('StopOrders');
+    expect(focused()).toEqual(orderTabs[1]);
+  });
+
+  it('hands the params given over those of the tab', async () => {
+    await show(every);
+    const filter = [{ ordStatus: 'Canceled', ordType: 'Stop' }];
+    await go('CancelledOrders', { filter });
+    expect(focused()).toEqual({ name: 'CancelledOrders', params: { listType: 'Cancel', filter } });
+    await go('NewOrders');
+    await go('CancelledOrders', { filter });
+    expect(focused()).toEqual({ name: 'CancelledOrders', params: { listType: 'Cancel', filter } });
+  });
+
+  it('a screen reaches a nested tab of another tab through its own navigation', async () => {
+    function PlaceOrder() {
+      const navigateTo = useRouteNavigate();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigateTo('NewOrders')}>
+          <Text>placed</Text>
+        </Pressable>
+      );
+    }
+    await show({ ...every, PlaceOrderScreen: PlaceOrder });
+    await go('PlaceOrder');
+    fireEvent.press(screen.getByText('placed'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(focused()).toEqual(orderTabs[0]);
+  });
+
+  it('the calculators-only build reaches each calculator and nothing else', async () => {
+    await show(every, { testFlight: true, liteApp: true });
+    for (const name of ['LiquidationPrice', 'TargetPrice', 'ProfitLoss'] as const) {
+      await go(name);
+      expect(focused().name).toBe(name);
+    }
+    await go('NewOrders');
+    expect(focused().name).toBe('ProfitLoss');
+  });
 });

@@ -9,6 +9,7 @@ import { useEffect, useMemo } from 'react';
 import { dark } from '../../core/theme';
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { containerNavigator } from '../../core/navigation/routeNavigation';
+import { RouteTreeContext } from '../../core/navigation/routeTree';
 import { ROOT_APP, ROOT_AUTH, ROOT_LITE, screenMap } from './routes';
 import { screens, type ScreenRegistry } from './screens';
 import { NavigationSetupContext } from './setup';
@@ -46,26 +47,28 @@ export function AppNavigator({ registry = screens, variant = buildVariant }: App
 
   return (
     <NavigationSetupContext.Provider value={setup}>
-      <NavigationContainer
-        ref={ref}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Tivolt' }}
-        onReady={() => setTopLevelNavigator(containerNavigator(ref, setup.map.tree))}
-      >
-        <Root.Navigator
-          initialRouteName={variant.liteApp ? ROOT_LITE : ROOT_AUTH}
-          screenOptions={{ headerShown: false, animation: 'none' }}
+      <RouteTreeContext.Provider value={setup.map.tree}>
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Tivolt' }}
+          onReady={() => setTopLevelNavigator(containerNavigator(ref, setup.map.tree))}
         >
-          {variant.liteApp ? (
-            <Root.Screen name={ROOT_LITE} component={TabsNavigator} />
-          ) : (
-            <>
-              <Root.Screen name={ROOT_APP} component={TabsNavigator} />
-              <Root.Screen name={ROOT_AUTH} component={registry.LoginScreen} />
-            </>
-          )}
-        </Root.Navigator>
-      </NavigationContainer>
+          <Root.Navigator
+            initialRouteName={variant.liteApp ? ROOT_LITE : ROOT_AUTH}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {variant.liteApp ? (
+              <Root.Screen name={ROOT_LITE} component={TabsNavigator} />
+            ) : (
+              <>
+                <Root.Screen name={ROOT_APP} component={TabsNavigator} />
+                <Root.Screen name={ROOT_AUTH} component={registry.LoginScreen} />
+              </>
+            )}
+          </Root.Navigator>
+        </NavigationContainer>
+      </RouteTreeContext.Provider>
     </NavigationSetupContext.Provider>
   );
 }

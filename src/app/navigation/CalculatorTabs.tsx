@@ -1,31 +1,42 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { CalculatorTabRoute } from '../../core/navigation/routeNames';
+import type { ScreenRegistry } from './screens';
 import { useNavigationSetup } from './setup';
 import { topTabOptions } from './topTabs';
 
 const Tabs = createMaterialTopTabNavigator();
 
+type CalculatorName =
+  'ProfitLossCalculator' | 'TargetPriceCalculator' | 'LiquidationPriceCalculator';
+
+export const CALCULATOR_TABS: readonly {
+  name: CalculatorTabRoute;
+  title: string;
+  screen: CalculatorName;
+}[] = [
+  { name: 'ProfitLoss', title: 'Profit Loss', screen: 'ProfitLossCalculator' },
+  { name: 'TargetPrice', title: 'Target Price', screen: 'TargetPriceCalculator' },
+  { name: 'LiquidationPrice', title: 'Liquidation Price', screen: 'LiquidationPriceCalculator' },
+];
+
+/** Whether every calculator is built: the tabs show all three or none. */
+export const hasCalculators = (registry: ScreenRegistry) =>
+  CALCULATOR_TABS.every((tab) => registry[tab.screen] !== undefined);
+
 /** The three calculators, one tab each. */
 export function CalculatorTabs() {
   const { registry } = useNavigationSetup();
-  const { ProfitLossCalculator, TargetPriceCalculator, LiquidationPriceCalculator } = registry;
-  if (!ProfitLossCalculator || !TargetPriceCalculator || !LiquidationPriceCalculator) return null;
+  if (!hasCalculators(registry)) return null;
   return (
     <Tabs.Navigator screenOptions={topTabOptions}>
-      <Tabs.Screen
-        name="ProfitLoss"
-        component={ProfitLossCalculator}
-        options={{ title: 'Profit Loss' }}
-      />
-      <Tabs.Screen
-        name="TargetPrice"
-        component={TargetPriceCalculator}
-        options={{ title: 'Target Price' }}
-      />
-      <Tabs.Screen
-        name="LiquidationPrice"
-        component={LiquidationPriceCalculator}
-        options={{ title: 'Liquidation Price' }}
-      />
+      {CALCULATOR_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={registry[tab.screen]!}
+          options={{ title: tab.title }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -24,7 +24,7 @@ export function HomeHeaderRight({ variant, has }: HeaderContext) {
         <IconButton
           name="settings"
           color={dark.primaryText}
-          onPress={() => navigation.navigate('Config' as never)}
+          onPress={() => navigation.navigate('Config')}
           style={styles.button}
         />
       ) : null}

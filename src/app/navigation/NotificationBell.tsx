@@ -22,7 +22,7 @@ export function NotificationBell() {
     <IconButton
       name={bellIcon(settings)}
       color={dark.primaryText}
-      onPress={() => navigation.navigate('Notifications' as never)}
+      onPress={() => navigation.navigate('Notifications')}
       style={styles.button}
     />
   );

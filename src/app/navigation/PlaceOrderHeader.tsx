@@ -11,7 +11,7 @@ export function PlaceOrderHeaderRight({ has }: HeaderContext) {
     <IconButton
       name="calculate"
       color={dark.primaryText}
-      onPress={() => navigation.navigate('Calculator' as never)}
+      onPress={() => navigation.navigate('Calculator')}
       style={styles.button}
     />
   );

@@ -2,13 +2,15 @@ import type { ComponentType, ReactNode } from 'react';
 import { help } from '../../tools/texts';
 import type { IconSpec } from '../../core/controls/Icon';
 import type { RouteNode } from '../../core/navigation/navigationTree';
+import type { RouteName } from '../../core/navigation/routeNames';
+import { ORDER_TABS } from '../../trading/myOrders/filters';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 import { HelpButton } from './HelpButton';
 import { HomeHeaderLeft, HomeHeaderRight } from './HomeHeader';
 import { PlaceOrderHeaderRight } from './PlaceOrderHeader';
 import { OrdersContainer } from './OrdersContainer';
-import { CalculatorTabs } from './CalculatorTabs';
+import { CALCULATOR_TABS, CalculatorTabs, hasCalculators } from './CalculatorTabs';
 
 type Screen = ComponentType<any>;
 
@@ -16,12 +18,14 @@ type Screen = ComponentType<any>;
 export interface HeaderContext {
   variant: NavigationVariant;
   /** Whether a route is in the map: a button leads only where a screen is. */
-  has(route: string): boolean;
+  has(route: RouteName): boolean;
 }
 
 export interface StackRoute {
-  name: string;
+  name: RouteName;
   screen(registry: ScreenRegistry): Screen | undefined;
+  /** The top tabs the screen holds, first = initial. */
+  tabs?: readonly RouteName[];
   /** The header's title; the Home header has its logo at the left instead. */
   title?: string;
   headerLeft?: () => ReactNode;
@@ -29,7 +33,7 @@ export interface StackRoute {
 }
 
 export interface TabRoute {
-  name: string;
+  name: RouteName;
   label: string;
   /** None for the place-order tab, which shows its round button instead. */
   icon?: IconSpec;
@@ -41,7 +45,12 @@ export interface TabRoute {
 
 const always = () => true;
 
-const helpRoute = (name: string, title: string, text: string, pick: StackRoute['screen']) => ({
+const helpRoute = (
+  name: RouteName,
+  title: string,
+  text: string,
+  pick: StackRoute['screen'],
+): StackRoute => ({
   name,
   title,
   screen: pick,
@@ -53,16 +62,13 @@ const ordersContainer = (registry: ScreenRegistry) =>
   registry.OrderListScreen && registry.Ticker ? OrdersContainer : undefined;
 
 const calculatorTabs = (registry: ScreenRegistry) =>
-  registry.ProfitLossCalculator &&
-  registry.TargetPriceCalculator &&
-  registry.LiquidationPriceCalculator
-    ? CalculatorTabs
-    : undefined;
+  hasCalculators(registry) ? CalculatorTabs : undefined;
 
 const calculatorRoute: StackRoute = {
   name: 'Calculator',
   title: 'Calculator',
   screen: calculatorTabs,
+  tabs: CALCULATOR_TABS.map((tab) => tab.name),
 };
 
 export const MAIN_TABS: readonly TabRoute[] = [
@@ -111,7 +117,14 @@ export const MAIN_TABS: readonly TabRoute[] = [
     icon: { name: 'list' },
     shown: always,
     push: false,
-    stack: [{ name: 'Orders', title: 'My Orders', screen: ordersContainer }],
+    stack: [
+      {
+        name: 'Orders',
+        title: 'My Orders',
+        screen: ordersContainer,
+        tabs: ORDER_TABS.map((tab) => tab.route),
+      },
+    ],
   },
   {
     name: 'NewOrder',
@@ -207,7 +220,10 @@ export function screenMap(registry: ScreenRegistry, variant: NavigationVariant) 
   const tabs = placeTabs(variant.liteApp ? LITE_TABS : MAIN_TABS, registry, variant);
   const tabNodes: RouteNode[] = tabs.map((tab) => ({
     name: tab.name,
-    children: tab.routes.map(({ name }) => ({ name })),
+    children: tab.routes.map((route) => ({
+      name: route.name,
+      ...(route.tabs ? { children: route.tabs.map((name) => ({ name })) } : {}),
+    })),
   }));
   const tree: RouteNode = {
     name: 'root',
@@ -221,7 +237,7 @@ export function screenMap(registry: ScreenRegistry, variant: NavigationVariant) 
     node.children?.forEach(collect);
   };
   collect(tree);
-  return { tabs, tree, has: (route: string) => names.has(route) };
+  return { tabs, tree, has: (route: RouteName) => names.has(route) };
 }
 
 export type ScreenMap = ReturnType<typeof screenMap>;

@@ -1,7 +1,9 @@
+import type { RouteName, RouteParams } from './routeNames';
+
 /** What the navigation service needs of the top-level navigator (a container ref fits). */
 export interface TopLevelNavigator {
   isReady(): boolean;
-  navigate(name: string, params?: object): void;
+  navigate(name: RouteName, params?: object): void;
 }
 
 let navigator: TopLevelNavigator | null = null;
@@ -15,6 +17,6 @@ export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
  * Navigation for code outside screens (the vault, notices). With no navigator
  * attached, as in a headless background run, a request does nothing.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<R extends RouteName>(name: R, params?: RouteParams[R]): void {
   if (navigator?.isReady()) navigator.navigate(name, params);
 }

@@ -11,12 +11,12 @@ import { useCallback } from 'react';
 import { debugLog } from '../log';
 import { nestedTarget, routePath, type RouteNode } from './navigationTree';
 import type { TopLevelNavigator } from './navigationService';
-import { useNavigationSetup } from '../../app/navigation/setup';
+import type { RouteName, RouteParams } from './routeNames';
+import { useRouteTree } from './routeTree';
 
 /** The root navigator, as the container and the root's own screens both reach it. */
 interface RootNavigation {
   getState(): Pick<NavigationState, 'index' | 'routes'> | undefined;
-  navigate(name: string, params?: object): void;
   dispatch(action: NavigationAction): void;
 }
 
@@ -24,7 +24,7 @@ interface RootNavigation {
  * Shows a route by name, wherever it is nested. Moving between the root's members
  * replaces the one shown, so there is no way back between log-in and the app.
  */
-function goTo(root: RootNavigation, tree: RouteNode, name: string, params?: object): void {
+function goTo(root: RootNavigation, tree: RouteNode, name: RouteName, params?: object): void {
   const path = routePath(tree, name);
   if (!path) {
     debugLog(`No route named ${name}`);
@@ -32,17 +32,17 @@ function goTo(root: RootNavigation, tree: RouteNode, name: string, params?: obje
   }
   const target = nestedTarget(path, params);
   const state = root.getState();
-  if (state?.routes[state.index]?.name === target.name) root.navigate(target.name, target.params);
-  else root.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  if (state?.routes[state.index]?.name === target.name) {
+    root.dispatch(CommonActions.navigate(target.name, target.params));
+  } else root.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
 }
 
-type ContainerRef = NavigationContainerRefWithCurrent<ParamListBase>;
+type ContainerRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
 /** What the navigation service holds while a navigator exists. */
 export function containerNavigator(ref: ContainerRef, tree: RouteNode): TopLevelNavigator {
   const root: RootNavigation = {
     getState: () => ref.getRootState(),
-    navigate: (name, params) => ref.navigate(name, params),
     dispatch: (action) => ref.dispatch(action),
   };
   return {
@@ -56,24 +56,18 @@ export function containerNavigator(ref: ContainerRef, tree: RouteNode): TopLevel
  * works from the moment the screen is created, before the navigation service has
  * the navigator.
  */
-export function useRouteNavigate(): (name: string, params?: object) => void {
+export function useRouteNavigate(): <R extends RouteName>(
+  name: R,
+  params?: RouteParams[R],
+) => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { map } = useNavigationSetup();
+  const tree = useRouteTree();
   return useCallback(
-    (name, params) => {
+    (name: RouteName, params?: object) => {
       let root = navigation;
       for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-      goTo(
-        {
-          getState: () => root.getState(),
-          navigate: (route, routeParams) => root.navigate(route, routeParams),
-          dispatch: (action) => root.dispatch(action),
-        },
-        map.tree,
-        name,
-        params,
-      );
+      goTo(root, tree, name, params);
     },
-    [navigation, map],
+    [navigation, tree],
   );
 }

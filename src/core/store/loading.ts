@@ -1,10 +1,9 @@
-import type { Failure } from '../../exchange/failure';
-
 // The common effects of a request triplet on a slice that has `loading` and `error`.
 
 interface Loadable {
   loading: boolean;
-  error: Failure | null;
+  /** Null while there is none. */
+  error: unknown;
 }
 
 export const loadStarted = <S extends Loadable>(state: S): S => ({
@@ -22,7 +21,7 @@ export const loadFinished = <S extends Loadable & { data: unknown }>(
   data,
 });
 
-export const loadFailed = <S extends Loadable>(state: S, error: Failure): S => ({
+export const loadFailed = <S extends Loadable>(state: S, error: NonNullable<S['error']>): S => ({
   ...state,
   loading: false,
   error,

@@ -2,15 +2,17 @@
 // selection. Rows move under realtime updates, so the selection and the detail sheet
 // hold `orderID`s, never positions in a list.
 import { numberOf } from '../../core/controls/fieldValue';
+import type {
+  OrderCriterion,
+  OrderListType,
+  OrderTabRoute,
+} from '../../core/navigation/routeNames';
 import type { OrderRow } from './slice';
 
-export type OrderListType = 'Active' | 'Stop' | 'Filled' | 'Cancel' | 'All';
-
-/** A criterion matches when every field it names equals the row's. */
-export type OrderCriterion = Partial<Pick<OrderRow, 'ordStatus' | 'ordType'>>;
+export type { OrderCriterion, OrderListType };
 
 export interface OrderTab {
-  route: 'NewOrders' | 'StopOrders' | 'FilledOrders' | 'CancelledOrders' | 'AllOrders';
+  route: OrderTabRoute;
   title: string;
   type: OrderListType;
   filter?: readonly OrderCriterion[];
