@@ -1,5 +1,20 @@
-import { setNativeExceptionHandler } from 'react-native-exception-handler';
-import { asError, type ExceptionHandlers } from './exceptionHandlers.types';
+import { requireNativeModule } from 'expo';
+import {
+  asError,
+  nativeCrashError,
+  type ExceptionHandlers,
+  type NativeCrashRecord,
+} from './exceptionHandlers.types';
+
+/** The app's own native module (modules/crash-record). */
+interface CrashRecord {
+  /** Catches native crashes from now on, keeping each one's report in a file. */
+  install(): void;
+  /** The report kept from an earlier run, removed as it is handed over. */
+  takePending(): NativeCrashRecord | null;
+}
+
+const crashRecord = requireNativeModule<CrashRecord>('CrashRecord');
 
 export const exceptionHandlers: ExceptionHandlers = {
   onScriptException(handler) {
@@ -12,12 +27,8 @@ export const exceptionHandlers: ExceptionHandlers = {
     });
   },
   onNativeException(handler) {
-    const forceAppQuit = true;
-    const executeDefaultHandler = true;
-    setNativeExceptionHandler(
-      (message) => handler(new Error(message)),
-      forceAppQuit,
-      executeDefaultHandler,
-    );
+    const pending = crashRecord.takePending();
+    crashRecord.install();
+    if (pending !== null) handler(nativeCrashError(pending));
   },
 };

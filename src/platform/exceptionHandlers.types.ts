@@ -7,8 +7,9 @@ export interface ExceptionHandlers {
    */
   onScriptException(handler: (error: Error) => void): void;
   /**
-   * Crashes in native code. The app quits afterwards and the platform's own crash
-   * handling runs too.
+   * Crashes in native code. The app quits and the platform's own crash handling runs
+   * too, so on phones the crash is kept on the device and reaches the handler at the
+   * next start.
    */
   onNativeException(handler: (error: Error) => void): void;
 }
@@ -17,4 +18,19 @@ export interface ExceptionHandlers {
 export function asError(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;
   return new Error(typeof thrown === 'string' ? thrown : String(thrown));
+}
+
+/** What the phone kept of a native crash: when (ms since the epoch) and its native report. */
+export interface NativeCrashRecord {
+  time: number;
+  text: string;
+}
+
+/** A kept native crash as an error: its first line and time as the message, the report as the stack. */
+export function nativeCrashError({ time, text }: NativeCrashRecord): Error {
+  const headline = text.split('\n', 1)[0].trim() || 'no report';
+  const when = Number.isFinite(time) ? new Date(time).toISOString() : 'an unknown time';
+  const error = new Error(`Native crash at ${when}: ${headline}`);
+  error.stack = text;
+  return error;
 }
