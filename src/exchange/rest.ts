@@ -58,7 +58,7 @@ interface Sent {
   body?: string;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(() => resolve(), ms));
 
 function createClient() {
   const defaults: Record<string, string> = { 'Content-Type': 'application/json' };

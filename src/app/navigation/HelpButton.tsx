@@ -4,7 +4,8 @@ import { dark } from '../../core/theme';
 
 /** A system dialog titled "Help"; the browser's own, since the page has no other. */
 function showHelp(text: string): void {
-  if (Platform.OS === 'web') window.alert(`Help\n\n${text}`);
+  if (Platform.OS === 'web')
+    (globalThis as unknown as { alert(message: string): void }).alert(`Help\n\n${text}`);
   else Alert.alert('Help', text);
 }
 
