@@ -4,6 +4,7 @@ import { Params } from './params';
 
 export const ADMIN_PREFIX = '/_sim/';
 
+const BODY_LIMIT = 65536;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 type Command = (params: Params) => unknown;
@@ -71,10 +72,15 @@ export function createAdmin(control: Control) {
     let text = '';
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {
+      if (text.length > BODY_LIMIT) return;
       text += chunk;
-      if (text.length > 65536) req.destroy();
+      if (text.length > BODY_LIMIT) {
+        res.setHeader('Connection', 'close');
+        reply(res, 413, { ok: false, error: `The body takes at most ${BODY_LIMIT} characters.` });
+      }
     });
     req.on('end', () => {
+      if (res.headersSent) return;
       try {
         const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
         if (typeof body !== 'object' || body === null || Array.isArray(body))

@@ -24,6 +24,13 @@ export interface KeyHolder {
 
 const unauthorized = (message: string) => new ApiError(401, message);
 
+/** An expiry that is no time at all: a malformed request, whichever way it came. */
+export class MalformedExpiry extends ApiError {
+  constructor() {
+    super(400, 'Invalid api-expires: expected a UNIX time in whole seconds.');
+  }
+}
+
 /**
  * Checks a signed request or socket login and gives the key's holder. The refusals are the
  * exchange's: an unknown key and a bad signature are 401, an expired request is 400.
@@ -37,7 +44,7 @@ export function verify<T extends KeyHolder>(
   if (!holder) throw unauthorized('Invalid API Key.');
   const expiresText = typeof signed.expires === 'number' ? String(signed.expires) : signed.expires;
   if (typeof expiresText !== 'string' || !/^\d{1,16}$/.test(expiresText)) {
-    throw new ApiError(400, 'Invalid api-expires: expected a UNIX time in whole seconds.');
+    throw new MalformedExpiry();
   }
   const nowSeconds = Math.floor(nowMs / 1000);
   if (Number(expiresText) < nowSeconds) {

@@ -6,7 +6,7 @@ import { refused, badRequest } from './errors';
 import { priceOf } from './instruments';
 import { assess, effectiveLeverage, orderMargin } from './margin';
 import { layBook, print, type Fills } from './market';
-import { isConditional, isOpen, type OrderState } from './orders';
+import { isConditional, isOpen, type Amendment, type OrderState } from './orders';
 import { liquidations } from './liquidation';
 import { applyFill, newPosition, reducible, type PositionState } from './positions';
 import { initialTrail, trail, triggers } from './triggers';
@@ -64,10 +64,15 @@ export class Engine implements Fills {
     if (isOpen(order)) this.close(order, 'Canceled', text);
   }
 
-  /** Cancels an account's open orders, of one symbol or all. */
-  cancelAll(account: number, text: string, symbol?: string): OrderState[] {
+  /** Cancels an account's open orders: of one symbol or all, those `chosen` picks. */
+  cancelAll(
+    account: number,
+    text: string,
+    symbol?: string,
+    chosen: (order: OrderState) => boolean = () => true,
+  ): OrderState[] {
     const canceled = [...this.core.open].filter(
-      (order) => order.account === account && (!symbol || order.symbol === symbol),
+      (order) => order.account === account && (!symbol || order.symbol === symbol) && chosen(order),
     );
     for (const order of canceled) this.cancel(order, text);
     return canceled;
@@ -94,6 +99,16 @@ export class Engine implements Fills {
       order.ordStatus = 'PartiallyFilled';
       this.touch(order);
     }
+  }
+
+  /** Cuts a reduce-only order to what it may still fill; false when it was canceled for none. */
+  private capReduceOnly(order: OrderState): boolean {
+    if (!order.reduceOnly) return true;
+    const cap = this.reduceCap(order);
+    if (cap === 0) return false;
+    order.orderQty -= order.leavesQty - cap;
+    order.leavesQty = cap;
+    return true;
   }
 
   /** Contracts a reduce-only order may still fill; cancels it when none. */
@@ -210,12 +225,7 @@ export class Engine implements Fills {
           'Canceled: Order had execInst of Close and there was no position to close',
         );
     }
-    if (order.reduceOnly) {
-      const cap = this.reduceCap(order);
-      if (cap === 0) return;
-      order.orderQty -= order.leavesQty - cap;
-      order.leavesQty = cap;
-    }
+    if (!this.capReduceOnly(order)) return;
     const limited =
       order.ordType === 'Limit' ||
       order.ordType === 'StopLimit' ||
@@ -330,6 +340,61 @@ export class Engine implements Fills {
       this.busy = false;
       this.pending.clear();
     }
+  }
+
+  /**
+   * Amends an open order. A working limit order that gets a new price or more contracts
+   * leaves its place in the queue and trades what it now reaches, as a new order would;
+   * fewer contracts at the same price keep the place. A post-only order that would take
+   * liquidity, or an amend the margin cannot hold, is refused with the order unchanged.
+   */
+  amend(order: OrderState, change: Amendment): void {
+    const market = this.core.markets.get(order.symbol)!;
+    if (change.clOrdID) {
+      const taken = [...this.core.open].some(
+        (open) =>
+          open !== order && open.account === order.account && open.clOrdID === change.clOrdID,
+      );
+      if (taken) throw badRequest(`Duplicate clOrdID: ${change.clOrdID}`);
+    }
+    const next: OrderState = {
+      ...order,
+      ...(change.orderQty !== undefined && { orderQty: change.orderQty }),
+      ...(change.leavesQty !== undefined && { leavesQty: change.leavesQty }),
+      ...(change.priceTicks !== undefined && { priceTicks: change.priceTicks }),
+    };
+    const requeue =
+      order.workingIndicator &&
+      (next.priceTicks !== order.priceTicks || next.leavesQty > order.leavesQty);
+    if (order.workingIndicator) {
+      const position = this.position(order.account, order.symbol);
+      const reserved = orderMargin(order, position);
+      const needed = this.marginNeeded(next, next.priceTicks);
+      const available = assess(this.core, this.account(order.account)).availableMargin;
+      if (needed > available + reserved) throw insufficient(needed - reserved);
+      if (requeue && order.postOnly && this.reach({ ...next, leavesQty: 1 }, next.priceTicks).qty)
+        throw refused(
+          'Amend would take liquidity: the order has execInst ParticipateDoNotInitiate',
+        );
+    }
+    if (requeue) market.book.remove(order);
+    order.orderQty = next.orderQty;
+    order.leavesQty = next.leavesQty;
+    order.priceTicks = next.priceTicks;
+    if (change.stopTicks !== undefined) order.stopTicks = change.stopTicks;
+    if (change.pegOffsetTicks !== undefined) {
+      order.pegOffsetTicks = change.pegOffsetTicks;
+      order.stopTicks = initialTrail(market, order);
+    }
+    if (change.clOrdID !== undefined) order.clOrdID = change.clOrdID;
+    order.text = `${change.text}\n${order.text}`;
+    order.transactTime = this.now();
+    this.touch(order);
+    if (requeue && this.capReduceOnly(order)) {
+      this.take(market, order, order.priceTicks);
+      if (isOpen(order)) market.book.rest(order);
+    }
+    this.afterPrice(market);
   }
 
   /** Sets isolated leverage, or cross margin with 0; refused when the margin would not suffice. */

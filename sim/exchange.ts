@@ -9,6 +9,7 @@ import { Engine } from './engine';
 import { Faults } from './faults';
 import { Feed } from './feed';
 import { History } from './history';
+import { allowedHosts, answerError, requestTarget, serve } from './httpEntry';
 import { INSTRUMENTS } from './instruments';
 import { createMarket, layBook, print } from './market';
 import { Outbox, type Frame } from './outbox';
@@ -188,7 +189,11 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
 
   return {
     handleRequest(req, res) {
-      const url = new URL(req.url ?? '/', 'http://local');
+      const url = requestTarget(req.url);
+      if (!url) {
+        answerError(res, 400, 'Invalid request target: expected a path.', { Connection: 'close' });
+        return true;
+      }
       if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
         void rest(req, res, url);
         return true;
@@ -221,18 +226,22 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
 
 /** The local exchange on its own HTTP server. */
 export async function startExchange(
-  options: ExchangeOptions & { port: number; host?: string },
+  options: ExchangeOptions & {
+    port: number;
+    host?: string;
+    /** Host names answered besides the loopback names and `host`. */
+    allowedHosts?: readonly string[];
+  },
 ): Promise<RunningExchange> {
-  const exchange = createExchange(options);
   const host = options.host ?? '127.0.0.1';
-  const server = http.createServer((req, res) => {
-    if (!exchange.handleRequest(req, res)) {
-      res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ error: { message: 'Not Found', name: 'HTTPError' } }));
-    }
-  });
-  server.on('upgrade', (req, socket, head) => {
-    if (!exchange.handleUpgrade(req, socket, head)) socket.destroy();
+  const hosts = allowedHosts(host, options.allowedHosts);
+  const exchange = createExchange(options);
+  const server = http.createServer();
+  serve(server, hosts, {
+    request: (req, res) => {
+      if (!exchange.handleRequest(req, res)) answerError(res, 404, 'Not Found');
+    },
+    upgrade: (req, socket, head) => exchange.handleUpgrade(req, socket, head),
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

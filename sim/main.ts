@@ -1,4 +1,5 @@
-// The local exchange on its own: npm run sim -- --port 9000 [--seed N] [--rate N] [--admin],
+// The local exchange on its own: npm run sim -- --port 9000 [--seed N] [--rate N] [--admin]
+// [--allowed-hosts NAME,...],
 // keys as for npm start (--api-key ... or SIM_API_KEY ...).
 import { startExchange } from './exchange';
 import { accountLines, readSettings } from './settings';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
     rate: settings.rate,
     admin: settings.admin,
     accounts: settings.accounts,
+    allowedHosts: settings.allowedHosts,
   });
   console.log(
     `Local exchange: REST ${exchange.url}/api/v1, realtime ${exchange.url.replace(/^http/, 'ws')}/realtime`,

@@ -30,6 +30,26 @@ const EXEC_INST = [
 const UNSUPPORTED_EXEC_INST = ['AllOrNone', 'Fixed'];
 const MAX_ORDER_QTY = 10000000;
 
+/** The fields of an order as POST /order takes them; a few are refused as unsupported. */
+export const ORDER_FIELDS = [
+  'symbol',
+  'side',
+  'simpleOrderQty',
+  'orderQty',
+  'price',
+  'displayQty',
+  'stopPx',
+  'clOrdID',
+  'clOrdLinkID',
+  'pegOffsetValue',
+  'pegPriceType',
+  'ordType',
+  'timeInForce',
+  'execInst',
+  'contingencyType',
+  'text',
+] as const;
+
 /** Types that wait for a trigger price before they work. */
 export const isConditional = (type: OrdType) =>
   type === 'Stop' ||
@@ -88,6 +108,23 @@ function priceTicks(params: Params, name: string, instrument: Instrument): numbe
   return ticks;
 }
 
+/** The trailing offset in ticks: non-zero, on the tick, and on the side the order trails. */
+function trailingOffset(params: Params, instrument: Instrument, ordType: OrdType, side: Side) {
+  const offset = params.number('pegOffsetValue', { required: true })!;
+  const ticks = ticksOf(instrument, offset);
+  if (ticks === undefined || ticks === 0 || Math.abs(offset) >= instrument.maxPrice) {
+    throw badRequest(`Invalid pegOffsetValue: a non-zero multiple of ${instrument.tickSize}.`);
+  }
+  // A stop sell and a buy-if-touched trail below the price; the others above it.
+  const below = (ordType === 'Stop' || ordType === 'StopLimit') === (side === 'Sell');
+  if (below !== ticks < 0) {
+    throw badRequest(
+      `Invalid pegOffsetValue: a trailing ${ordType} ${side} needs a ${below ? 'negative' : 'positive'} offset.`,
+    );
+  }
+  return ticks;
+}
+
 /**
  * Reads and checks one order as POST /order takes it. `positionQty` is the account's
  * signed position in the symbol, which a Close order without a side or quantity needs.
@@ -98,6 +135,7 @@ export function parseOrder(
   now: number,
   account: number,
 ): OrderState {
+  params.only(ORDER_FIELDS);
   const symbol = params.text('symbol', { required: true })!;
   const instrument = findInstrument(symbol);
   if (!instrument) throw badRequest(`Unknown symbol: ${symbol}.`);
@@ -183,22 +221,7 @@ export function parseOrder(
       throw badRequest(
         'Invalid stopPx: a TrailingStopPeg order takes its stopPx from pegOffsetValue.',
       );
-    const offset = params.number('pegOffsetValue', { required: true })!;
-    pegOffsetTicks = ticksOf(instrument, offset);
-    if (
-      pegOffsetTicks === undefined ||
-      pegOffsetTicks === 0 ||
-      Math.abs(offset) >= instrument.maxPrice
-    ) {
-      throw badRequest(`Invalid pegOffsetValue: a non-zero multiple of ${instrument.tickSize}.`);
-    }
-    // A stop sell and a buy-if-touched trail below the price; the others above it.
-    const below = (ordType === 'Stop' || ordType === 'StopLimit') === (side === 'Sell');
-    if (below !== pegOffsetTicks < 0) {
-      throw badRequest(
-        `Invalid pegOffsetValue: a trailing ${ordType} ${side} needs a ${below ? 'negative' : 'positive'} offset.`,
-      );
-    }
+    pegOffsetTicks = trailingOffset(params, instrument, ordType, side);
   } else if (params.has('pegOffsetValue')) {
     throw badRequest('Invalid pegOffsetValue: it needs pegPriceType TrailingStopPeg.');
   }
@@ -245,6 +268,128 @@ export function parseOrder(
     transactTime: now,
     timestamp: now,
   };
+}
+
+/** The fields of an amend as PUT /order takes them. */
+export const AMEND_FIELDS = [
+  'orderID',
+  'origClOrdID',
+  'clOrdID',
+  'simpleOrderQty',
+  'orderQty',
+  'simpleLeavesQty',
+  'leavesQty',
+  'price',
+  'stopPx',
+  'pegOffsetValue',
+  'text',
+] as const;
+
+/** What an amend changes in an open order; fields it leaves alone are absent. */
+export interface Amendment {
+  clOrdID?: string;
+  orderQty?: number;
+  leavesQty?: number;
+  priceTicks?: number;
+  stopTicks?: number;
+  pegOffsetTicks?: number;
+  /** The names of the amended fields and the caller's note, for the order's text. */
+  text: string;
+}
+
+/**
+ * Reads and checks an amend of `order` as PUT /order takes it: one quantity (the new
+ * total or what is to stay open), a limit price for the types with one, a trigger or a
+ * trailing offset for an order still waiting for its trigger, a new clOrdID.
+ */
+export function parseAmendment(params: Params, order: OrderState): Amendment {
+  for (const deprecated of ['simpleOrderQty', 'simpleLeavesQty']) {
+    if (params.has(deprecated)) throw badRequest(`${deprecated} is not supported.`);
+  }
+  if (!isOpen(order)) {
+    throw badRequest(`Unable to amend order due to existing state: ${order.ordStatus}`);
+  }
+  const { instrument } = order;
+  const amendment: Amendment = { text: '' };
+  const amended: string[] = [];
+
+  if (params.has('orderQty') && params.has('leavesQty'))
+    throw badRequest('Amend either orderQty or leavesQty, not both.');
+  const orderQty = params.integer('orderQty');
+  const leavesQty = params.integer('leavesQty');
+  if (orderQty !== undefined || leavesQty !== undefined) {
+    const leaves = leavesQty ?? orderQty! - order.cumQty;
+    const total = order.cumQty + leaves;
+    if (leaves < 1) {
+      throw badRequest(
+        orderQty !== undefined
+          ? `Invalid orderQty: must be above the ${order.cumQty} contracts already filled.`
+          : 'Invalid leavesQty: must be at least 1; cancel the order to leave none.',
+      );
+    }
+    if (total > MAX_ORDER_QTY) {
+      throw badRequest(`Invalid orderQty: must be from 1 to ${MAX_ORDER_QTY} contracts.`);
+    }
+    if (leaves !== order.leavesQty) {
+      amendment.leavesQty = leaves;
+      amendment.orderQty = total;
+      amended.push(leavesQty !== undefined ? 'leavesQty' : 'orderQty');
+    }
+  }
+
+  const price = priceTicks(params, 'price', instrument);
+  if (price !== undefined) {
+    if (!hasLimitPrice(order.ordType))
+      throw badRequest(`Invalid price: ${order.ordType} orders take no price.`);
+    if (price !== order.priceTicks) {
+      amendment.priceTicks = price;
+      amended.push('price');
+    }
+  }
+
+  const waiting = isConditional(order.ordType) && !order.triggered;
+  const trailing = order.pegPriceType === 'TrailingStopPeg';
+  const stop = priceTicks(params, 'stopPx', instrument);
+  if (stop !== undefined) {
+    if (!waiting)
+      throw badRequest('Invalid stopPx: only an order waiting for its trigger has one to amend.');
+    if (trailing)
+      throw badRequest(
+        'Invalid stopPx: a TrailingStopPeg order takes its stopPx from pegOffsetValue.',
+      );
+    if (stop !== order.stopTicks) {
+      amendment.stopTicks = stop;
+      amended.push('stopPx');
+    }
+  }
+  if (params.has('pegOffsetValue')) {
+    if (!trailing || !waiting)
+      throw badRequest(
+        'Invalid pegOffsetValue: only a TrailingStopPeg order waiting for its trigger has one to amend.',
+      );
+    const offset = trailingOffset(params, instrument, order.ordType, order.side);
+    if (offset !== order.pegOffsetTicks) {
+      amendment.pegOffsetTicks = offset;
+      amended.push('pegOffsetValue');
+    }
+  }
+
+  const clOrdID = params.text('clOrdID', { max: 36 });
+  if (clOrdID !== undefined) {
+    if (clOrdID !== order.clOrdID) {
+      amendment.clOrdID = clOrdID;
+      amended.push('clOrdID');
+    }
+  }
+
+  if (amended.length === 0) {
+    throw badRequest(
+      'Nothing to amend: send a new orderQty, leavesQty, price, stopPx, pegOffsetValue or clOrdID.',
+    );
+  }
+  const note = params.text('text', { max: 256 }) || 'Amended via API.';
+  amendment.text = `Amended ${amended.join(' ')}: ${note}`;
+  return amendment;
 }
 
 /** The order as the exchange shows it. */

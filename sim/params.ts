@@ -2,6 +2,18 @@ import { badRequest } from './errors';
 
 export type Raw = Record<string, unknown>;
 
+/** The parameters of a table query: which rows, which columns, what window. */
+export const TABLE_QUERY = [
+  'symbol',
+  'filter',
+  'columns',
+  'count',
+  'start',
+  'reverse',
+  'startTime',
+  'endTime',
+] as const;
+
 /**
  * A request's parameters, read the way the exchange takes them: from the query and from
  * a JSON or form body (the body wins), each value a JSON value or its text. Readers
@@ -9,6 +21,16 @@ export type Raw = Record<string, unknown>;
  */
 export class Params {
   constructor(readonly raw: Raw) {}
+
+  /**
+   * Refuses any parameter not in `known`: the exchange's peer in every test should fail a
+   * misspelt field rather than ignore it.
+   */
+  only(known: readonly string[]): void {
+    const unknown = Object.keys(this.raw).filter((name) => !known.includes(name));
+    if (unknown.length === 1) throw badRequest(`Unknown parameter: ${unknown[0]}.`);
+    if (unknown.length > 1) throw badRequest(`Unknown parameters: ${unknown.join(', ')}.`);
+  }
 
   has(name: string): boolean {
     const value = this.raw[name];

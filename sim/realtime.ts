@@ -2,17 +2,20 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Account } from './accounts';
-import { verify } from './auth';
+import { MalformedExpiry, verify } from './auth';
 import { cancelAllAfter } from './cancelAllAfter';
 import type { Core } from './core';
 import { ApiError } from './errors';
 import type { Faults } from './faults';
 import { TABLE_KEYS } from './feed';
+import { refuseUpgrade, requestTarget } from './httpEntry';
 import { findInstrument } from './instruments';
 import type { Frame, Row } from './outbox';
 
 export const REALTIME_PATH = '/realtime';
 const PRIVATE_TABLES = new Set(['position', 'order', 'margin']);
+// A table, or a table and a symbol.
+const TOPIC = /^([A-Za-z0-9_]+)(?::([A-Za-z0-9_]+))?$/;
 // A client this far behind is dropped, as the exchange drops slow consumers.
 const BACKLOG_LIMIT = 16 * 1024 * 1024;
 
@@ -66,8 +69,10 @@ export function createRealtime(core: () => Core, faults: Faults) {
   };
 
   function subscribe(client: Client, topic: string, request: unknown): void {
-    const [table, symbol] = topic.split(':');
-    if (!(table in TABLE_KEYS)) throw new RealtimeError(400, `Unknown table: ${table}`);
+    const [, table, symbol] = TOPIC.exec(topic) ?? [];
+    if (table === undefined) throw new RealtimeError(400, `Invalid topic: ${topic}`);
+    // Own members only: "constructor" or "__proto__" is no table.
+    if (!Object.hasOwn(TABLE_KEYS, table)) throw new RealtimeError(400, `Unknown table: ${table}`);
     if (symbol !== undefined && !findInstrument(symbol))
       throw new RealtimeError(400, `Unknown symbol: ${symbol}`);
     const isPrivate = PRIVATE_TABLES.has(table);
@@ -129,7 +134,9 @@ export function createRealtime(core: () => Core, faults: Faults) {
       }
       client.account = account;
     } catch (error) {
-      if (error instanceof ApiError) throw new RealtimeError(401, error.message);
+      // A login that is no login is malformed, as over REST; any other refusal is 401.
+      if (error instanceof ApiError)
+        throw new RealtimeError(error instanceof MalformedExpiry ? 400 : 401, error.message);
       throw error;
     }
   }
@@ -220,14 +227,19 @@ export function createRealtime(core: () => Core, faults: Faults) {
       docs: 'https://www.bitmex.com/app/wsAPI',
       limit: { remaining: 39 },
     });
-    const query = new URL(req.url ?? '/', 'http://local').searchParams.get('subscribe');
+    const query = requestTarget(req.url)?.searchParams.get('subscribe');
     if (query) handle(client, JSON.stringify({ op: 'subscribe', args: query.split(',') }));
   }
 
   return {
     /** Takes over an upgrade to the realtime path; false for any other path. */
     handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-      if (new URL(req.url ?? '/', 'http://local').pathname !== REALTIME_PATH) return false;
+      const target = requestTarget(req.url);
+      if (!target) {
+        refuseUpgrade(socket, 400, 'Invalid request target: expected a path.');
+        return true;
+      }
+      if (target.pathname !== REALTIME_PATH) return false;
       if (faults.refuseSockets) {
         socket.end(
           'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',

@@ -17,32 +17,54 @@ export interface RouteContext {
 }
 
 export interface Route {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
+  /** Every parameter the route reads; any other is refused. */
+  fields: readonly string[];
   /** Private data: only for a signed request, and always the signer's. */
   signed: boolean;
   handle(context: RouteContext): unknown;
 }
 
+/** The caller left before its request was read: there is no one to answer. */
+class CallerGone extends Error {}
+
+class TooLarge extends ApiError {
+  constructor() {
+    super(413, `Request body too large: at most ${BODY_LIMIT} bytes.`);
+  }
+}
+
+/**
+ * The body's text. Past the limit the rest is read and dropped rather than the socket
+ * cut, so that the client still gets its 413; the connection closes after that answer.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | undefined = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new ApiError(413, 'Request body too large.'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (!chunks) return;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+      else {
+        chunks = undefined;
+        reject(new TooLarge());
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', () => reject(new CallerGone()));
   });
 }
 
-/** Query parameters, a repeated name taking its last value, then the body's over them. */
+/**
+ * Query parameters, a repeated name taking its last value, then the body's over them. No
+ * prototype, so that a parameter named "__proto__" is a parameter like any other.
+ */
 function parameters(url: URL, body: string, contentType: string): Raw {
-  const raw: Raw = {};
+  const raw: Raw = Object.create(null);
   for (const [name, value] of url.searchParams) raw[name] = value;
   const trimmed = body.trim();
   if (trimmed === '') return raw;
@@ -59,7 +81,7 @@ function parameters(url: URL, body: string, contentType: string): Raw {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw badRequest('The request body must be a JSON object.');
   }
-  return { ...raw, ...(parsed as Raw) };
+  return Object.assign(raw, parsed);
 }
 
 function send(
@@ -122,6 +144,7 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
       );
     }
     if (route.signed && !account) throw new ApiError(401, 'Authorization Required');
+    params.only(route.fields);
     const result = route.handle({ core: state, params, account: account! });
     state.feed.commit();
     return { status: 200, body: result };
@@ -133,8 +156,14 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
       const { status, body, headers } = await answer(req, url);
       send(res, status, body, headers);
     } catch (error) {
+      if (error instanceof CallerGone) return;
       if (error instanceof ApiError) {
-        send(res, error.status, error.body);
+        send(
+          res,
+          error.status,
+          error.body,
+          error instanceof TooLarge ? { Connection: 'close' } : {},
+        );
         return;
       }
       console.error('Local exchange: request failed', req.method, req.url, error);

@@ -6,6 +6,8 @@ export interface Settings {
   seed?: number;
   rate?: number;
   exchange?: string;
+  /** Host names answered besides the loopback names (`--allowed-hosts a.example,b.example`). */
+  allowedHosts: string[];
   admin: boolean;
   accounts: AccountSettings[];
 }
@@ -20,16 +22,17 @@ const KEY_FLAGS = {
 } as const;
 
 /**
- * Reads `--name value` or `--name=value` flags (the names in `allowed`, `--admin`, and the
- * key flags `--api-key`, `--api-secret`, `--api-key-2`, `--api-secret-2`) and the key
- * settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
+ * Reads `--name value` or `--name=value` flags (the names in `allowed`, `--admin`,
+ * `--allowed-hosts`, and the key flags `--api-key`, `--api-secret`, `--api-key-2`,
+ * `--api-secret-2`) and the key settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2,
+ * SIM_API_SECRET_2.
  */
 export function readSettings(
   argv: string[],
   env: Record<string, string | undefined>,
   allowed: readonly string[],
 ): Settings {
-  const settings: Settings = { admin: false, accounts: [] };
+  const settings: Settings = { admin: false, allowedHosts: [], accounts: [] };
   const keys: Record<string, string | undefined> = Object.fromEntries(
     Object.values(KEY_FLAGS).map((name) => [name, env[name] || undefined]),
   );
@@ -42,14 +45,18 @@ export function readSettings(
       continue;
     }
     const keyFlag = name in KEY_FLAGS;
-    if (!allowed.includes(name) && !keyFlag) {
-      const flags = [...allowed, 'admin', ...Object.keys(KEY_FLAGS)].map((flag) => `--${flag}`);
+    if (!allowed.includes(name) && !keyFlag && name !== 'allowed-hosts') {
+      const flags = [...allowed, 'admin', 'allowed-hosts', ...Object.keys(KEY_FLAGS)].map(
+        (flag) => `--${flag}`,
+      );
       throw new Error(`Unknown flag --${name}. Flags: ${flags.join(', ')}`);
     }
     const value = inline ?? argv[++index];
     if (value === undefined || value === '') throw new Error(`--${name} needs a value`);
     if (keyFlag) {
       keys[KEY_FLAGS[name as keyof typeof KEY_FLAGS]] = value;
+    } else if (name === 'allowed-hosts') {
+      settings.allowedHosts = value.split(',').map((host) => host.trim());
     } else if (NUMERIC.has(name)) {
       const number = Number(value);
       const valid = name === 'rate' ? number > 0 : Number.isInteger(number) && number >= 0;

@@ -173,3 +173,30 @@ describe('realtime login', () => {
     },
   );
 });
+
+describe('realtime login with a malformed expiry', () => {
+  it.each([
+    ['seconds with a fraction', 1.5],
+    ['a negative number', -1],
+    ['a word', 'soon'],
+    ['an empty text', ''],
+  ])('is refused with 400 as over REST: %s', async (_name, expires) => {
+    const socket = await TestSocket.open(`${exchange().url.replace('http', 'ws')}/realtime`);
+    try {
+      const args = [PUBLISHED.key, expires, hmacHex(PUBLISHED.secret, `GET/realtime${expires}`)];
+      socket.send({ op: 'authKeyExpires', args });
+      const reply = await socket.next((m) => m.request?.op === 'authKeyExpires');
+      expect(reply).toMatchObject({
+        status: 400,
+        error: expect.stringMatching(/Invalid api-expires/),
+      });
+      const rest = await call('GET', '/user', {
+        credentials: PUBLISHED,
+        expires: expires as number,
+      });
+      expect([rest.status, rest.body.error.message]).toEqual([400, reply.error]);
+    } finally {
+      socket.close();
+    }
+  });
+});

@@ -260,7 +260,60 @@ const CASES: [string, string, unknown, number, string][] = [
   ['GET', '/trade/bucketed?symbol=XBTUSD&partial=maybe', undefined, 400, 'Invalid partial'],
   ['GET', '/trade/bucketed?symbol=XBTUSD&endTime=later', undefined, 400, 'Invalid endTime'],
   ['GET', '/instrument', undefined, 404, 'Not Found'],
-  ['PUT', '/order', LIMIT, 404, 'Not Found'],
+  ['PATCH', '/order', LIMIT, 404, 'Not Found'],
+  // Fields no route of this name takes: refused, however harmless they look.
+  ['POST', '/order', { ...LIMIT, foo: 1 }, 400, 'Unknown parameter: foo.'],
+  ['POST', '/order', { ...LIMIT, reduceOnly: true }, 400, 'Unknown parameter: reduceOnly.'],
+  ['POST', '/order', { ...LIMIT, a: 1, b: 2 }, 400, 'Unknown parameters: a, b.'],
+  ['POST', '/order', '{"__proto__": {"x": 1}, "symbol": "XBTUSD"}', 400, 'parameter: __proto__'],
+  ['POST', '/order/bulk', { orders: [LIMIT], foo: 1 }, 400, 'Unknown parameter: foo.'],
+  [
+    'POST',
+    '/order/bulk',
+    { orders: [LIMIT, { ...LIMIT, foo: 1 }] },
+    400,
+    'orders[1]: Unknown parameter: foo.',
+  ],
+  ['GET', '/user?foo=1', undefined, 400, 'Unknown parameter: foo.'],
+  ['GET', '/user/margin?currency=XBt&__proto__=1', undefined, 400, 'parameter: __proto__'],
+  ['GET', '/orderBook/L2?symbol=XBTUSD&depht=5', undefined, 400, 'Unknown parameter: depht.'],
+  ['GET', '/trade/bucketed?symbol=XBTUSD&filter=%7B%7D', undefined, 400, 'parameter: filter'],
+  ['GET', '/position?symbol=XBTUSD', undefined, 400, 'Unknown parameter: symbol.'],
+  ['DELETE', '/order', { clOrdID: 'taken', orderIDs: ['x'] }, 400, 'parameter: orderIDs'],
+  ['POST', '/order/cancelAllAfter', { timeout: 0, timout: 0 }, 400, 'parameter: timout'],
+  ['POST', '/position/leverage?symbol=XBTUSD&leverage=5&cross=1', undefined, 400, 'cross'],
+  ['POST', '/user/requestWithdrawal', { ...WITHDRAWAL, memo: 'x' }, 400, 'parameter: memo'],
+  // Amends of the order placed before, each refused whole.
+  ['PUT', '/order', { price: 9001 }, 400, 'Either an orderID or an origClOrdID'],
+  ['PUT', '/order', { orderID: 'abc', price: 9001 }, 400, 'Invalid orderID: abc'],
+  ['PUT', '/order', { origClOrdID: 'nobody', price: 9001 }, 404, 'no order nobody'],
+  ['PUT', '/order', { ...LIMIT, origClOrdID: 'taken' }, 400, 'parameters: symbol, side'],
+  ['PUT', '/order', { origClOrdID: 'taken', orderQty: 10 }, 400, 'Nothing to amend'],
+  ['PUT', '/order', { origClOrdID: 'taken', text: 'hello' }, 400, 'Nothing to amend'],
+  ['PUT', '/order', { origClOrdID: 'taken', orderQty: 5, leavesQty: 5 }, 400, 'not both'],
+  ['PUT', '/order', { origClOrdID: 'taken', orderQty: 0 }, 400, 'Invalid orderQty'],
+  ['PUT', '/order', { origClOrdID: 'taken', leavesQty: 0 }, 400, 'Invalid leavesQty'],
+  ['PUT', '/order', { origClOrdID: 'taken', orderQty: 2.5 }, 400, 'expected a whole number'],
+  ['PUT', '/order', { origClOrdID: 'taken', price: 9000.3 }, 400, 'Invalid price tickSize'],
+  ['PUT', '/order', { origClOrdID: 'taken', price: -1 }, 400, 'Invalid price: must be above 0'],
+  ['PUT', '/order', { origClOrdID: 'taken', stopPx: 9500 }, 400, 'Invalid stopPx'],
+  ['PUT', '/order', { origClOrdID: 'taken', pegOffsetValue: -5 }, 400, 'Invalid pegOffsetValue'],
+  ['PUT', '/order', { origClOrdID: 'taken', simpleOrderQty: 1 }, 400, 'not supported'],
+  ['PUT', '/order', { origClOrdID: 'taken', foo: 1 }, 400, 'Unknown parameter: foo.'],
+  [
+    'PUT',
+    '/order',
+    { orderID: '00000000-0000-4000-8000-000000000000', clOrdID: 'renamed' },
+    400,
+    'needs the origClOrdID',
+  ],
+  [
+    'PUT',
+    '/order',
+    { origClOrdID: 'taken', orderQty: 10000000 },
+    400,
+    'insufficient Available Balance',
+  ],
 ];
 
 describe('bad input', () => {
@@ -273,9 +326,17 @@ describe('bad input', () => {
     });
   });
 
-  it('changes nothing: only the one order placed before remains, and the wallet is whole', async () => {
+  it('changes nothing: only the one order placed before remains, as placed, and the wallet is whole', async () => {
     const orders = (await call('GET', '/order')).body;
-    expect(orders.map((order: any) => order.clOrdID)).toEqual(['taken']);
+    expect(orders).toEqual([
+      expect.objectContaining({
+        clOrdID: 'taken',
+        orderQty: 10,
+        leavesQty: 10,
+        price: 9000,
+        text: 'Submitted via API.',
+      }),
+    ]);
     expect((await call('GET', '/user/margin')).body.walletBalance).toBe(100000000);
   });
 

@@ -129,6 +129,11 @@ describe('a running market', () => {
       },
     );
     expect((await admin(running.url, 'fly')).status).toBe(404);
+    expect(await admin(running.url, 'setPrice', { symbol: 'x'.repeat(70000) })).toMatchObject({
+      status: 413,
+      body: { ok: false },
+    });
+    expect((await admin(running.url, 'stats')).status).toBe(200);
   });
 
   it('has no admin interface unless enabled', async () => {

@@ -1,5 +1,5 @@
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
-import { restClient } from './client';
+import { TestSocket, rebuild, restClient } from './client';
 
 const exchange = withLocalExchange();
 const call = (
@@ -400,5 +400,141 @@ describe('several orders', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.error.message).toMatch(/^orders\[1\]: Invalid price tickSize/);
     expect((await call('GET', '/order')).body).toEqual([]);
+  });
+});
+
+describe('amending open orders', () => {
+  const amend = (change: Record<string, unknown>) => call('PUT', '/order', change);
+  const sellAtMarket = (orderQty: number) =>
+    place({ side: 'Sell', orderQty, ordType: 'Market' }, SECOND);
+
+  it('changes quantity and price by orderID, renames by origClOrdID, and sends each change', async () => {
+    const socket = await TestSocket.open(`${exchange().url.replace('http', 'ws')}/realtime`);
+    try {
+      await socket.login(DEMO);
+      await socket.subscribe('order');
+      const order = await place({ side: 'Buy', orderQty: 100, price: 9990, clOrdID: 'first' });
+      const amended = await amend({ orderID: order.orderID, orderQty: 60, price: 9991 });
+      expect(amended).toMatchObject({
+        status: 200,
+        body: {
+          orderID: order.orderID,
+          ordStatus: 'New',
+          orderQty: 60,
+          leavesQty: 60,
+          price: 9991,
+          text: 'Amended orderQty price: Amended via API.\nSubmitted via API.',
+        },
+      });
+      const renamed = await amend({ origClOrdID: 'first', clOrdID: 'second', text: 'Skew' });
+      expect(renamed.body).toMatchObject({ clOrdID: 'second', orderQty: 60, price: 9991 });
+      expect(renamed.body.text).toMatch(/^Amended clOrdID: Skew\nAmended orderQty price/);
+      await socket.next(
+        (m) => m.table === 'order' && m.data.some((row: any) => row.clOrdID === 'second'),
+      );
+      const updates = socket.table('order').filter((m) => m.action === 'update');
+      expect(updates.map((m) => m.data)).toEqual([
+        [expect.objectContaining({ orderID: order.orderID, orderQty: 60, leavesQty: 60 })],
+        [expect.objectContaining({ orderID: order.orderID, clOrdID: 'second' })],
+      ]);
+      expect(rebuild(socket.table('order'))).toEqual([renamed.body]);
+      const level = (await levels(25)).bids.find(([price]: number[]) => price === 9991);
+      expect(level?.[1]).toBeGreaterThanOrEqual(60);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('keeps the queue place for fewer contracts and loses it for more or a new price', async () => {
+    exchange().control.clearBook('XBTUSD');
+    const a = await place({ side: 'Buy', orderQty: 100, price: 9995 });
+    const b = await place({ side: 'Buy', orderQty: 100, price: 9995 });
+    const c = await place({ side: 'Buy', orderQty: 100, price: 9995 });
+    await amend({ orderID: a.orderID, orderQty: 50 });
+    await amend({ orderID: b.orderID, orderQty: 120 });
+    // The queue at 9995: a (50), c (100), b (120).
+    await sellAtMarket(60);
+    expect(await orderById(a.orderID)).toMatchObject({ ordStatus: 'Filled', cumQty: 50 });
+    expect(await orderById(c.orderID)).toMatchObject({ cumQty: 10, leavesQty: 90 });
+    expect(await orderById(b.orderID)).toMatchObject({ cumQty: 0, leavesQty: 120 });
+    await amend({ orderID: c.orderID, price: 9994 });
+    await amend({ orderID: c.orderID, price: 9995 });
+    // Now b (120), c (90).
+    await sellAtMarket(130);
+    expect(await orderById(b.orderID)).toMatchObject({ ordStatus: 'Filled', cumQty: 120 });
+    expect(await orderById(c.orderID)).toMatchObject({ cumQty: 20, leavesQty: 80 });
+  });
+
+  it('takes what a new price reaches, as a new order would', async () => {
+    const order = await place({ side: 'Buy', orderQty: 10, price: 9990 });
+    const amended = await amend({ orderID: order.orderID, price: 10000.5 });
+    expect(amended.body).toMatchObject({ ordStatus: 'Filled', cumQty: 10, avgPx: 10000.5 });
+    expect(await position()).toMatchObject({ currentQty: 10 });
+  });
+
+  it('sets what stays open of a partly filled order with leavesQty', async () => {
+    exchange().control.clearBook('XBTUSD');
+    const order = await place({ side: 'Buy', orderQty: 100, price: 9995 });
+    await sellAtMarket(30);
+    const kept = await amend({ orderID: order.orderID, leavesQty: 20 });
+    expect(kept.body).toMatchObject({
+      ordStatus: 'PartiallyFilled',
+      orderQty: 50,
+      cumQty: 30,
+      leavesQty: 20,
+    });
+    const below = await amend({ orderID: order.orderID, orderQty: 30 });
+    expect(below.status).toBe(400);
+    expect(below.body.error.message).toMatch(/above the 30 contracts already filled/);
+  });
+
+  it('moves the trigger of a waiting stop, which triggers once moved past the price', async () => {
+    exchange().control.setPrice('XBTUSD', 10000);
+    const stop = await place({
+      side: 'Sell',
+      orderQty: 10,
+      ordType: 'Stop',
+      stopPx: 9800,
+      execInst: 'LastPrice',
+    });
+    expect((await amend({ orderID: stop.orderID, stopPx: 9900 })).body).toMatchObject({
+      stopPx: 9900,
+      triggered: '',
+      ordStatus: 'New',
+    });
+    expect((await amend({ orderID: stop.orderID, stopPx: 10001 })).body).toMatchObject({
+      triggered: 'StopOrderTriggered',
+      ordStatus: 'Filled',
+    });
+    const trailing = await place({
+      side: 'Sell',
+      orderQty: 10,
+      ordType: 'Stop',
+      pegPriceType: 'TrailingStopPeg',
+      pegOffsetValue: -50,
+      execInst: 'LastPrice',
+    });
+    const last = (await call('GET', '/trade?symbol=XBTUSD&count=1&reverse=true')).body[0].price;
+    expect((await amend({ orderID: trailing.orderID, pegOffsetValue: -20 })).body).toMatchObject({
+      pegOffsetValue: -20,
+      stopPx: last - 20,
+    });
+  });
+
+  it('refuses a post-only amend that would take, and any amend of a finished order', async () => {
+    const maker = await place({
+      side: 'Buy',
+      orderQty: 10,
+      price: 9990,
+      execInst: 'ParticipateDoNotInitiate',
+    });
+    const crossing = await amend({ orderID: maker.orderID, price: 10000.5 });
+    expect(crossing.status).toBe(400);
+    expect(crossing.body.error.message).toMatch(/would take liquidity/);
+    expect(await orderById(maker.orderID)).toMatchObject({ price: 9990, ordStatus: 'New' });
+    await call('DELETE', '/order', { orderID: maker.orderID });
+    const late = await amend({ orderID: maker.orderID, price: 9991 });
+    expect(late.status).toBe(400);
+    expect(late.body.error.message).toBe('Unable to amend order due to existing state: Canceled');
   });
 });

@@ -88,6 +88,29 @@ describe('the protocol', () => {
     expect(reply).toEqual({ status, error: expect.stringContaining(error), meta: {}, request });
   });
 
+  it('refuses topics that are not a table or a table and a symbol, built-in names included', async () => {
+    const refused = [
+      ['__proto__', 'Unknown table: __proto__'],
+      ['constructor', 'Unknown table: constructor'],
+      ['toString', 'Unknown table: toString'],
+      ['hasOwnProperty', 'Unknown table: hasOwnProperty'],
+      ['valueOf:XBTUSD', 'Unknown table: valueOf'],
+      ['trade:XBTUSD:extra', 'Invalid topic: trade:XBTUSD:extra'],
+      ['trade:', 'Invalid topic: trade:'],
+      [':XBTUSD', 'Invalid topic: :XBTUSD'],
+      ['trade:__proto__', 'Unknown symbol: __proto__'],
+      ['orderBookL2_25:constructor', 'Unknown symbol: constructor'],
+    ];
+    socket.send({ op: 'subscribe', args: refused.map(([topic]) => topic) });
+    socket.send('ping');
+    await socket.next((m) => m === 'pong');
+    const replies = socket.messages.filter((m) => m.request?.op === 'subscribe');
+    expect(replies.map((m) => [m.status, m.error])).toEqual(
+      refused.map(([, error]) => [400, error]),
+    );
+    expect(socket.messages.filter((m) => m.table !== undefined || m.success)).toEqual([]);
+  });
+
   it('answers text that is not JSON with an error reply', async () => {
     socket.send('{not json');
     expect(await socket.next((m) => m.status === 400)).toMatchObject({

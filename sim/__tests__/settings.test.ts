@@ -9,7 +9,16 @@ describe('start settings', () => {
       {},
       { port: 9001, seed: 7, rate: 2.5, admin: false },
     ],
-    [['--exchange', 'testnet', '--admin'], {}, { exchange: 'testnet', admin: true }],
+    [
+      ['--exchange', 'testnet', '--admin'],
+      {},
+      { exchange: 'testnet', admin: true, allowedHosts: [] },
+    ],
+    [
+      ['--allowed-hosts', 'tivolt.lan, trade.example:8443'],
+      {},
+      { allowedHosts: ['tivolt.lan', 'trade.example:8443'] },
+    ],
     [
       [],
       { SIM_API_KEY: 'k1', SIM_API_SECRET: 's1' },

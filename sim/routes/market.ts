@@ -1,7 +1,7 @@
 import { badRequest } from '../errors';
 import { BIN_MINUTES, type BinSize, type Candle } from '../history';
 import { findInstrument } from '../instruments';
-import { matchesFilter, page, selectColumns, type Params } from '../params';
+import { TABLE_QUERY, matchesFilter, page, selectColumns, type Params } from '../params';
 import type { Route, RouteContext } from '../rest';
 
 /** The markets a query asks for: one symbol, or all when none is named. */
@@ -19,6 +19,7 @@ export const marketRoutes: Route[] = [
   {
     method: 'GET',
     path: '/orderBook/L2',
+    fields: ['symbol', 'depth'],
     signed: false,
     handle: (context) => {
       const depth = context.params.integer('depth', { min: 0, max: 10000 }) ?? 25;
@@ -30,6 +31,7 @@ export const marketRoutes: Route[] = [
   {
     method: 'GET',
     path: '/trade',
+    fields: TABLE_QUERY,
     signed: false,
     handle: (context) => {
       const { params } = context;
@@ -53,6 +55,8 @@ export const marketRoutes: Route[] = [
   {
     method: 'GET',
     path: '/trade/bucketed',
+    // No filter: buckets are drawn by window, not selected by field.
+    fields: ['binSize', 'partial', ...TABLE_QUERY.filter((name) => name !== 'filter')],
     signed: false,
     handle: (context) => {
       const { params, core } = context;

@@ -1,9 +1,17 @@
 import { cancelAllAfter } from '../cancelAllAfter';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import { TABLE_KEYS } from '../feed';
 import { findInstrument } from '../instruments';
-import { isOpen, orderRow, parseOrder, type OrderState } from '../orders';
-import { Params, matchesFilter, page, selectColumns, type Raw } from '../params';
+import {
+  AMEND_FIELDS,
+  ORDER_FIELDS,
+  isOpen,
+  orderRow,
+  parseAmendment,
+  parseOrder,
+  type OrderState,
+} from '../orders';
+import { Params, TABLE_QUERY, matchesFilter, page, selectColumns, type Raw } from '../params';
 import type { Route, RouteContext } from '../rest';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -38,6 +46,7 @@ export const tradingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/position',
+    fields: ['filter', 'columns', 'count'],
     signed: true,
     handle: ({ core, params, account }) => {
       const filter = params.filter();
@@ -55,6 +64,7 @@ export const tradingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/position/leverage',
+    fields: ['symbol', 'leverage'],
     signed: true,
     handle: (context) => {
       const { params, core, account } = context;
@@ -67,6 +77,7 @@ export const tradingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/order',
+    fields: TABLE_QUERY,
     signed: true,
     handle: ({ core, params, account }) => {
       const { open, ...filter } = params.filter();
@@ -88,12 +99,39 @@ export const tradingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/order',
+    fields: ORDER_FIELDS,
     signed: true,
     handle: (context) => orderRow(context.core.engine.place(newOrder(context, context.params))),
   },
   {
+    method: 'PUT',
+    path: '/order',
+    fields: AMEND_FIELDS,
+    signed: true,
+    handle: ({ core, params, account }) => {
+      const orderID = params.text('orderID');
+      const origClOrdID = params.text('origClOrdID');
+      if (params.has('clOrdID') && !origClOrdID)
+        throw badRequest('Invalid clOrdID: a new clOrdID needs the origClOrdID it replaces.');
+      const mine = [...core.orders.values()].filter((order) => order.account === account.number);
+      let order: OrderState | undefined;
+      if (orderID) {
+        if (!UUID.test(orderID)) throw badRequest(`Invalid orderID: ${orderID}.`);
+        order = mine.find((candidate) => candidate.orderID === orderID);
+      } else if (origClOrdID) {
+        // The open order of that name, else the newest one.
+        const named = mine.filter((candidate) => candidate.clOrdID === origClOrdID).reverse();
+        order = named.find(isOpen) ?? named[0];
+      } else throw badRequest('Either an orderID or an origClOrdID must be provided.');
+      if (!order) throw new ApiError(404, `Not Found: no order ${orderID || origClOrdID}.`);
+      core.engine.amend(order, parseAmendment(params, order));
+      return orderRow(order);
+    },
+  },
+  {
     method: 'POST',
     path: '/order/bulk',
+    fields: ['orders'],
     signed: true,
     handle: (context) => {
       const list = context.params.json('orders');
@@ -117,6 +155,7 @@ export const tradingRoutes: Route[] = [
   {
     method: 'DELETE',
     path: '/order',
+    fields: ['orderID', 'clOrdID', 'text'],
     signed: true,
     handle: ({ core, params, account }) => {
       const orderIDs = idList(params, 'orderID');
@@ -155,16 +194,23 @@ export const tradingRoutes: Route[] = [
   {
     method: 'DELETE',
     path: '/order/all',
+    fields: ['symbol', 'filter', 'text'],
     signed: true,
     handle: ({ core, params, account }) => {
       const symbol = params.has('symbol') ? symbolOf(params) : undefined;
+      const filter = params.filter();
       const text = params.text('text', { max: 256 }) || 'Canceled via API.';
-      return core.engine.cancelAll(account.number, `Canceled: ${text}`, symbol).map(orderRow);
+      return core.engine
+        .cancelAll(account.number, `Canceled: ${text}`, symbol, (order) =>
+          matchesFilter(orderRow(order), filter),
+        )
+        .map(orderRow);
     },
   },
   {
     method: 'POST',
     path: '/order/closePosition',
+    fields: ['symbol', 'price'],
     signed: true,
     handle: (context) => {
       const { params, core, account } = context;
@@ -184,6 +230,7 @@ export const tradingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/order/cancelAllAfter',
+    fields: ['timeout'],
     signed: true,
     handle: ({ core, params, account }) => {
       return cancelAllAfter(core, account, params.number('timeout', { required: true })!);

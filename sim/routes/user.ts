@@ -17,10 +17,17 @@ function currency(params: Params, allowAll = false): 'XBt' | 'all' {
 }
 
 export const userRoutes: Route[] = [
-  { method: 'GET', path: '/user', signed: true, handle: ({ account }) => userRow(account) },
+  {
+    method: 'GET',
+    path: '/user',
+    fields: [],
+    signed: true,
+    handle: ({ account }) => userRow(account),
+  },
   {
     method: 'GET',
     path: '/user/margin',
+    fields: ['currency'],
     signed: true,
     handle: ({ core, params, account }) => {
       const margin = core.feed.accountRows(account).margin;
@@ -30,6 +37,7 @@ export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: '/user/depositAddress',
+    fields: ['currency'],
     signed: true,
     handle: ({ params, account }) => {
       currency(params);
@@ -39,6 +47,7 @@ export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: '/user/minWithdrawalFee',
+    fields: ['currency'],
     signed: true,
     handle: ({ params }) => {
       currency(params);
@@ -48,6 +57,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/requestWithdrawal',
+    fields: ['otpToken', 'currency', 'amount', 'address', 'fee', 'text'],
     signed: true,
     handle: ({ core, params, account }) => {
       if (!params.has('currency')) throw badRequest("Missing required parameter 'currency'.");
@@ -99,6 +109,7 @@ export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: '/userEvent',
+    fields: ['count', 'startId'],
     signed: true,
     handle: ({ params, account }) => {
       const count = params.integer('count', { min: 1, max: 1000 }) ?? 150;
