@@ -1,5 +1,6 @@
 // npm start: the browser build (exported when stale) and the exchange on one origin.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
+//                [--allowed-hosts NAME,...] (host names answered besides the loopback names)
 // PORT sets the port too; the keys come from --api-key, --api-secret, --api-key-2,
 // --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
 import { startServer } from '../server/server';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     port,
     webRoot: WEB_BUILD,
     exchange: settings.exchange ?? 'local',
+    allowedHosts: settings.allowedHosts,
     exchangeOptions: {
       seed: settings.seed,
       rate: settings.rate,

@@ -5,6 +5,7 @@ import http, {
 } from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
+import { answerError, refuseUpgrade, requestTarget } from '../sim/httpEntry';
 
 /** The real exchange's hosts by name. */
 export const EXCHANGE_HOSTS: Record<string, string> = {
@@ -91,22 +92,42 @@ export function createRelay(target: URL) {
 
   return {
     handleRequest(req: IncomingMessage, res: ServerResponse): boolean {
-      const { pathname } = new URL(req.url ?? '/', 'http://local');
+      const url = requestTarget(req.url);
+      if (!url) {
+        answerError(res, 400, 'Invalid request target: expected a path.', { Connection: 'close' });
+        return true;
+      }
+      const { pathname } = url;
       if (pathname !== '/api/v1' && !pathname.startsWith('/api/v1/')) return false;
       const upstream = client.request(options(req, false), (answer) => {
         const headers = Object.fromEntries(
           Object.entries(answer.headers).filter(([name]) => !HOP_BY_HOP.has(name)),
         );
+        // An exchange that hangs up after this answer (a refused body) leaves nothing to
+        // pass the rest of the request on to.
+        if (/\bclose\b/i.test(answer.headers.connection ?? '')) headers.connection = 'close';
         res.writeHead(answer.statusCode ?? 502, headers);
+        answer.on('error', () => res.destroy());
         answer.pipe(res);
       });
-      upstream.on('error', (error) => relayFailure(res, target, error));
+      upstream.on('error', (error) => {
+        // The caller may still be sending a body nobody reads now.
+        if (!res.headersSent) res.setHeader('Connection', 'close');
+        relayFailure(res, target, error);
+      });
+      // A caller gone before its body ended takes the exchange's request with it.
+      req.on('error', () => upstream.destroy());
       req.pipe(upstream);
       return true;
     },
 
     handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-      if (new URL(req.url ?? '/', 'http://local').pathname !== '/realtime') return false;
+      const url = requestTarget(req.url);
+      if (!url) {
+        refuseUpgrade(socket, 400, 'Invalid request target: expected a path.');
+        return true;
+      }
+      if (url.pathname !== '/realtime') return false;
       const upstream = client.request(options(req, true));
       upstream.on('upgrade', (answer, upstreamSocket, upstreamHead) => {
         const lines = [`HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}`];

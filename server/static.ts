@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerError, requestTarget } from '../sim/httpEntry';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,11 +25,15 @@ const TYPES: Record<string, string> = {
 export function staticFiles(root: string) {
   const base = path.resolve(root);
   return (req: IncomingMessage, res: ServerResponse): void => {
-    let pathname: string;
+    const url = requestTarget(req.url);
+    let pathname: string | undefined;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+      pathname = url && decodeURIComponent(url.pathname);
     } catch {
-      res.writeHead(400).end('Bad path');
+      // A broken percent-escape: no path either.
+    }
+    if (pathname === undefined) {
+      answerError(res, 400, 'Invalid request target: expected a path.');
       return;
     }
     let file = path.resolve(base, '.' + pathname);

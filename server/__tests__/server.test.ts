@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
@@ -23,17 +23,34 @@ afterAll(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-function page(url: string): Promise<string> {
+function fetchPage(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    request(url, { agent: false }, (res) => {
+    request(url, { agent: false, headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve(text));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
     })
       .on('error', reject)
       .end();
   });
 }
+
+const page = async (url: string) => (await fetchPage(url)).text;
+
+const SECURITY_HEADERS = (host: string) => ({
+  'content-security-policy':
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' data: blob:; font-src 'self' data:; " +
+    `connect-src 'self' ws://${host} wss://${host}; frame-src https:; ` +
+    "worker-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'self'; " +
+    "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+});
 
 describe.each([
   [
@@ -50,6 +67,15 @@ describe.each([
 
   it('serves the build for app paths', async () => {
     expect(await page(`${server.url}/Home/Account`)).toContain('<title>Tivolt</title>');
+  });
+
+  it('sends the security headers with the app and with the exchange answers', async () => {
+    const host = new URL(server.url).host;
+    for (const path of ['/', '/Home', '/api/v1/orderBook/L2?symbol=XBTUSD&depth=1']) {
+      const answer = await fetchPage(`${server.url}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers).toMatchObject(SECURITY_HEADERS(host));
+    }
   });
 
   it('passes signed REST calls with their signature intact', async () => {
@@ -92,6 +118,24 @@ describe('the relay', () => {
       await expect(TestSocket.open(`${server.url.replace('http', 'ws')}/realtime`)).rejects.toThrow(
         '502',
       );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers the host names it is given besides loopback, and names them in its policy', async () => {
+    const server = await startServer({
+      port: 0,
+      webRoot,
+      allowedHosts: ['tivolt.lan'],
+      exchangeOptions: { frozen: true },
+    });
+    try {
+      const { port } = new URL(server.url);
+      const named = await fetchPage(`${server.url}/`, { Host: `tivolt.lan:${port}` });
+      expect(named.status).toBe(200);
+      expect(named.headers).toMatchObject(SECURITY_HEADERS(`tivolt.lan:${port}`));
+      expect((await fetchPage(`${server.url}/`, { Host: 'other.lan' })).status).toBe(403);
     } finally {
       await server.close();
     }

@@ -1,0 +1,88 @@
+import type { WebSocket } from 'playwright-core';
+import { describeInBrowser, openApp, type AppSession } from './browser';
+
+// The served page under its own security policy: every step a user takes still works, and
+// the browser reports no blocked script, style, connection or frame on the way.
+
+declare global {
+  interface Window {
+    violations?: string[];
+  }
+}
+
+describeInBrowser('the served app under its security headers', () => {
+  let app: AppSession;
+  const sockets: { url: string; frames: string[] }[] = [];
+
+  beforeAll(async () => {
+    app = await openApp();
+    app.page.on('websocket', (socket: WebSocket) => {
+      const seen = { url: socket.url(), frames: [] as string[] };
+      sockets.push(seen);
+      socket.on('framereceived', ({ payload }) => seen.frames.push(String(payload)));
+    });
+    await app.context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        (window.violations ??= []).push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    // Again, now with the listener in place from the first script on.
+    await app.page.reload();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('carries the policy and the other headers on the page', async () => {
+    const answer = await app.page.request.get(app.server.url);
+    const host = new URL(app.server.url).host;
+    expect(answer.headers()).toMatchObject({
+      'content-security-policy': expect.stringContaining(
+        `connect-src 'self' ws://${host} wss://${host}`,
+      ),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(answer.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(answer.headers()['content-security-policy']).toMatch(/script-src 'self';/);
+  });
+
+  it('shows the web screen in its frame', async () => {
+    await app.context.route('**/register', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Register here</h1>' }),
+    );
+    await app.page.getByText('Create Bitmex').click();
+    await app.page.frameLocator('iframe[title="Web page"]').getByText('Register here').waitFor();
+    await app.screenshot('csp-web-screen');
+    await app.page.getByRole('button', { name: 'close', exact: true }).click();
+    await app.page.locator('iframe').waitFor({ state: 'detached' });
+  });
+
+  it('logs in and opens Home, with the realtime socket of its own origin open', async () => {
+    const account = app.server.exchange!.accounts[0];
+    await app.page.getByPlaceholder('App ID').fill(account.key);
+    await app.page.getByPlaceholder('App Secret').fill(account.secret);
+    await app.page.getByRole('button', { name: 'Log In' }).click();
+    await app.page.getByText('Agree & Continue').click();
+    await app.page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await app.screenshot('csp-home');
+    const realtime = `${app.server.url.replace('http', 'ws')}/realtime`;
+    const welcomed = () =>
+      sockets.some(
+        (socket) =>
+          socket.url === realtime &&
+          socket.frames.some((frame) => frame.includes('Welcome to the BitMEX Realtime API')),
+      );
+    for (let waited = 0; !welcomed() && waited < 10000; waited += 100)
+      await app.page.waitForTimeout(100);
+    expect(welcomed()).toBe(true);
+  });
+
+  it('was blocked in nothing', async () => {
+    expect(await app.page.evaluate(() => window.violations ?? [])).toEqual([]);
+    expect(app.errors.filter((error) => /Content Security Policy|Refused to/.test(error))).toEqual(
+      [],
+    );
+  });
+});
