@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +10,7 @@ import { LoadingScreen } from '../tools/LoadingScreen';
 import { OfflineScreen } from '../tools/OfflineScreen';
 import { WebScreen } from '../tools/webScreen/WebScreen';
 import { BannerHost } from './BannerHost';
-import { bootup } from './bootup';
+import { bootup, loadStored, type AccountLoad } from './bootup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from '../core/store/store';
 import { dark } from '../core/theme';
@@ -22,11 +22,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 export default function AppRoot() {
   const [ready, setReady] = useState(false);
   const [online, setOnline] = useState(false);
+  const [account, setAccount] = useState<AccountLoad | 'retrying'>('read');
 
   useEffect(() => {
     // An unknown state (null) is no report of being offline.
     const unsubscribe = netStatus.subscribe(({ isConnected }) => setOnline(isConnected !== false));
-    void bootup();
+    void bootup().then(setAccount);
     // A report from before this first display is overridden: the next one counts.
     setReady(true);
     setOnline(true);
@@ -37,8 +38,20 @@ export default function AppRoot() {
     };
   }, []);
 
+  const retry = useCallback(() => {
+    setAccount('retrying');
+    void loadStored().then(setAccount);
+  }, []);
+  // The login screen replaces the stored pair when the user enters one; nothing is wiped.
+  const logInAgain = useCallback(() => setAccount('read'), []);
+
+  // Before the first display and while a retry runs: the loading screen.
   let main = <LoadingScreen />;
-  if (ready) main = online ? <AppNavigator /> : <OfflineScreen />;
+  if (ready && !online) main = <OfflineScreen />;
+  else if (ready && account === 'read') main = <AppNavigator />;
+  else if (ready && account === 'unavailable') {
+    main = <LoadingScreen unreadable={{ onRetry: retry, onLogIn: logInAgain }} />;
+  }
 
   return (
     <Provider store={store}>

@@ -1,28 +1,47 @@
-import { appAuth } from '../accounts/vault';
+import { appAuth, CredentialsUnavailable } from '../accounts/vault';
 import { loadSettings } from '../alerts/settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
 import { dispatch } from '../core/store/store';
 
 /**
- * The start-up sequence, each step after the one before: the current account, the
- * stored settings, then the watchers (which read the settings once, as they start).
- * A failing step is reported and the next one runs.
+ * What the start made of the stored account: `unavailable` when the device stores did
+ * not answer, so that nothing was wiped and the user is offered a retry; `read` for
+ * every other end (loaded, none stored, or damaged and wiped).
  */
-export async function bootup(): Promise<void> {
+export type AccountLoad = 'read' | 'unavailable';
+
+/**
+ * The current account, then the stored settings; also the retry after the stores did
+ * not answer. A failing step is reported and the next one runs.
+ */
+export async function loadStored(): Promise<AccountLoad> {
+  let account: AccountLoad = 'read';
   try {
     await dispatch(appAuth());
   } catch (failure) {
     crashReporter.recordError(failure, 'bootup: appAuth');
+    if (failure instanceof CredentialsUnavailable) account = 'unavailable';
   }
   try {
     await dispatch(loadSettings());
   } catch (failure) {
     crashReporter.recordError(failure, 'bootup: loadSettings');
   }
+  return account;
+}
+
+/**
+ * The start-up sequence, each step after the one before: the current account, the
+ * stored settings, then the watchers (which read the settings once, as they start).
+ * A failing step is reported and the next one runs.
+ */
+export async function bootup(): Promise<AccountLoad> {
+  const account = await loadStored();
   try {
     await observe(watchers);
   } catch (failure) {
     crashReporter.recordError(failure, 'bootup: observe');
   }
+  return account;
 }

@@ -12,12 +12,29 @@ export interface SecureStore {
   removeEntry(service: string): Promise<void>;
 }
 
+/**
+ * An entry that was read but does not open or parse. Any other failure of a read
+ * means the store did not answer (a locked phone, a busy keystore): what it holds
+ * may be whole.
+ */
+export class DamagedEntry extends Error {
+  constructor() {
+    super('Secure entry is damaged');
+    this.name = 'DamagedEntry';
+  }
+}
+
 /** Parses a stored entry; anything that is not a whole entry counts as damaged. */
 export function parseEntry(text: string | null): SecureEntry | null {
   if (text == null) return null;
-  const value = JSON.parse(text) as Partial<SecureEntry>;
+  let value: Partial<SecureEntry> | null;
+  try {
+    value = JSON.parse(text) as Partial<SecureEntry> | null;
+  } catch {
+    throw new DamagedEntry();
+  }
   if (typeof value?.username !== 'string' || typeof value?.password !== 'string') {
-    throw new Error('Secure entry is damaged');
+    throw new DamagedEntry();
   }
   return { username: value.username, password: value.password };
 }

@@ -1,4 +1,4 @@
-import { parseEntry, type SecureStore } from './secureStore.types';
+import { DamagedEntry, parseEntry, type SecureStore } from './secureStore.types';
 
 // Entries are sealed with an AES-GCM key that WebCrypto creates non-extractable and
 // IndexedDB keeps as an opaque object: page scripts can use it but never read its bytes.
@@ -22,7 +22,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 let dbPromise: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(KEYS);
@@ -30,6 +30,10 @@ function database(): Promise<IDBDatabase> {
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
+  }).catch((error: unknown) => {
+    // A database that could not be opened now may open at the next attempt.
+    dbPromise = null;
+    throw error;
   });
   return dbPromise;
 }
@@ -74,11 +78,17 @@ export const secureStore: SecureStore = {
     );
     if (!sealed) return null;
     const key = await sealKey();
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-      key,
-      sealed.data,
-    );
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        key,
+        sealed.data,
+      );
+    } catch {
+      // The seal does not open under this key: the entry was altered or its key replaced.
+      throw new DamagedEntry();
+    }
     return parseEntry(new TextDecoder().decode(plain));
   },
   async removeEntry(service) {

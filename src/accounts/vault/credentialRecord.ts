@@ -3,6 +3,7 @@ import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
 import { secureStore } from '../../platform/secureStore';
 import type { SecureEntry } from '../../platform/secureStore.types';
+import { DamagedCredentials } from './loadFailure';
 
 /** An account's key pair as the settings slice holds it: either part may be absent. */
 export interface Credentials {
@@ -57,31 +58,34 @@ export async function writeCredentialRecord(
   }
 }
 
-/** The pair of an account's stored record; an empty record gives an absent pair. */
+/**
+ * The pair of an account's stored record; an empty record gives an absent pair. A
+ * record that does not open is damaged; a store that does not answer fails as it did.
+ */
 export async function readCredentialRecord(
   accountID: string | null,
   material: SecureEntry,
 ): Promise<Credentials> {
   const text = await kv.getItem(recordKey(accountID));
   if (!text) return absentPair();
-  const plain = crypto.aesDecrypt(
-    crypto.fromBase64(material.password),
-    crypto.fromBase64(material.username),
-    crypto.fromBase64(text),
-  );
-  return parseRecord(crypto.utf8Decode(plain));
+  return openRecord(text, material);
 }
 
-/** The decrypted text holds the secret: a parse error quoting it must not reach a log. */
-function parseRecord(text: string): Credentials {
+/** The decrypted text holds the secret: an error quoting it must not reach a log. */
+function openRecord(text: string, material: SecureEntry): Credentials {
   let record: unknown;
   try {
-    record = JSON.parse(text);
+    const plain = crypto.aesDecrypt(
+      crypto.fromBase64(material.password),
+      crypto.fromBase64(material.username),
+      crypto.fromBase64(text),
+    );
+    record = JSON.parse(crypto.utf8Decode(plain));
   } catch {
     record = null;
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('Credential record is damaged');
+    throw new DamagedCredentials('Credential record');
   }
   const { appID, appSecret } = record as Record<string, unknown>;
   return { appID: textOrNull(appID), appSecret: textOrNull(appSecret) };

@@ -33,10 +33,12 @@ import {
   type Credentials,
 } from './credentialRecord';
 import { checkKeyPair } from './keyCheck';
+import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 
 export { primaryAccount } from './accountsList';
 export { checkKeyPair } from './keyCheck';
 export type { Credentials } from './credentialRecord';
+export { CredentialsUnavailable } from './loadFailure';
 
 const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> => ({
   type: UPDATE_SETTINGS,
@@ -54,10 +56,16 @@ export async function checkFirstTime(): Promise<boolean> {
   return (await kv.getItem(TIVOLT_FIRST_TIME)) !== 'false';
 }
 
-/** Start-up: a first start wipes the device; later starts load the current account. */
+/**
+ * Start-up: a first start wipes the device; later starts load the current account.
+ * A marker that cannot be read says nothing about the start, so nothing is wiped.
+ */
 export function appAuth(): StoreOperation {
   return async (dispatch) => {
-    if (await checkFirstTime()) {
+    const firstTime = await checkFirstTime().catch((failure: unknown) => {
+      throw new CredentialsUnavailable(failure);
+    });
+    if (firstTime) {
       await flush();
       await kv.setItem(TIVOLT_FIRST_TIME, 'false');
     } else {
@@ -69,8 +77,10 @@ export function appAuth(): StoreOperation {
 /**
  * Loads the current account's pair into the settings slice. Damaged key material or
  * a record that does not open wipes the device and sends the user to log in again.
- * Background runs use this alone: they must not move the user away from the screen
- * they left.
+ * A store that does not answer fails with `CredentialsUnavailable` and changes
+ * nothing, neither the device nor the slice nor the screen: a phone read while
+ * locked must not cost the user their accounts. Background runs use this alone:
+ * they must not move the user away from the screen they left.
  */
 export function loadCredentials(): StoreOperation<Credentials> {
   return async (dispatch) => {
@@ -88,8 +98,10 @@ export function loadCredentials(): StoreOperation<Credentials> {
       }
       dispatch(putCredentials(pair));
       return pair;
-    } catch (failure) {
+    } catch (caught) {
+      const failure = classifyLoadFailure(caught);
       debugLog('Loading credentials failed', failure);
+      if (failure instanceof CredentialsUnavailable) throw failure;
       await flush().catch((flushFailure) => debugLog('Wiping the device failed', flushFailure));
       // The device no longer holds a pair, so neither may memory.
       dispatch(putCredentials(absentPair()));

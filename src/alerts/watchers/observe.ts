@@ -1,7 +1,8 @@
-import { loadCredentials } from '../../accounts/vault';
+import { CredentialsUnavailable, loadCredentials } from '../../accounts/vault';
 import { debugLog } from '../../core/log';
 import { dispatch, getState } from '../../core/store/store';
 import { backgroundFetch } from '../../platform/backgroundFetch';
+import { crashReporter } from '../../platform/crashReporter';
 import { loadSettings } from '../settings/operations';
 import { timerPeriod } from './period';
 
@@ -29,6 +30,11 @@ export async function headlessObserve(tasks: readonly WatcherTask[]): Promise<vo
     await dispatch(loadCredentials());
     await dispatch(loadSettings());
   } catch (failure) {
+    // Stores that did not answer (a phone still locked) are left as they are; the
+    // next run tries again. Nobody watches this run, so the crash log keeps it.
+    if (failure instanceof CredentialsUnavailable) {
+      crashReporter.recordError(failure, 'background run: credentials unavailable');
+    }
     debugLog('Background run abandoned', failure);
     return;
   }
