@@ -1,10 +1,16 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { appAuth, saveAppAuth } from '../accounts/vault';
 import { notify } from '../alerts/notifier/operations';
 import { noticeColors } from '../alerts/noticeColors';
 import { wsConnect } from '../exchange/realtime';
+import { crashReporter } from '../platform/crashReporter';
+import { kv } from '../platform/kv.memory';
 import { netStatus } from '../platform/netStatus.memory';
+import { secureStore, secureStoreFaults } from '../platform/secureStore.memory';
 import AppRoot from './AppRoot';
 import { openURL } from '../core/links';
+import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { dispatch, getState } from '../core/store/store';
 
 // The native web view has no stand-in of its own under Jest.
 jest.mock('react-native-webview', () => {
@@ -96,4 +102,109 @@ it('closes the realtime connection when it is removed', async () => {
   await view.unmountAsync();
   expect(clean).toHaveBeenCalled();
   clean.mockRestore();
+});
+
+describe('a start whose secure store does not answer', () => {
+  const PAIR = {
+    appID: 'LAqUlngMIQkIUjXMUreyu3qn',
+    appSecret: 'chNOOS4KvNXR_Xq4k4c9qsfoKWvnDecLATCRlcBwyKDYnWgO',
+  };
+  const pairInMemory = () => {
+    const { appID, appSecret } = getState().settings;
+    return { appID, appSecret };
+  };
+  const absent = { appID: null, appSecret: null };
+
+  /** Everything the device keeps, entries included. */
+  const device = async () => ({
+    kv: kv.snapshot(),
+    secure: await Promise.all(secureStore.services().map((s) => secureStore.getEntry(s))),
+  });
+
+  /** A device logged in at an earlier start; this process has nothing in memory yet. */
+  async function loggedInDevice() {
+    kv.reset();
+    secureStore.reset();
+    crashReporter.clear();
+    await dispatch(appAuth());
+    await dispatch(saveAppAuth(PAIR));
+    dispatch({ type: UPDATE_SETTINGS, payload: absent });
+    return device();
+  }
+
+  // The store is the process's own: the next case starts without a pair again.
+  afterEach(() => dispatch({ type: UPDATE_SETTINGS, payload: absent }));
+
+  const failure = () => screen.getByText('Your API key could not be read');
+
+  it('keeps the stores and offers a retry, which then opens Home with the stored pair', async () => {
+    const before = await loggedInDevice();
+    secureStoreFaults.failNext('getEntry', new Error('User interaction is not allowed.'));
+
+    await showApp();
+
+    expect(failure()).toBeOnTheScreen();
+    expect(screen.getByText(/did not answer\. Nothing has been deleted/)).toBeOnTheScreen();
+    expect(screen.queryByText('Log In')).toBeNull();
+    expect(await device()).toEqual(before);
+    expect(pairInMemory()).toEqual(absent);
+    const logged = JSON.stringify(crashReporter.entries());
+    expect(logged).toContain('User interaction is not allowed.');
+    expect(logged).not.toContain(PAIR.appSecret);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(() => jest.runOnlyPendingTimers());
+
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(pairInMemory()).toEqual(PAIR);
+    expect(await device()).toEqual(before);
+  });
+
+  it('shows the loading screen while retrying, and the failure again when the store still fails', async () => {
+    const before = await loggedInDevice();
+    secureStoreFaults.failNext('getEntry', new Error('locked'), 2);
+    await showApp();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('loading...')).toBeOnTheScreen();
+    await act(() => jest.runOnlyPendingTimers());
+
+    expect(failure()).toBeOnTheScreen();
+    expect(await device()).toEqual(before);
+  });
+
+  it('goes on to the login screen at "Log in again", wiping nothing', async () => {
+    const before = await loggedInDevice();
+    secureStoreFaults.failNext('getEntry');
+    await showApp();
+
+    fireEvent.press(screen.getByText('Log in again'));
+
+    expect(screen.getByText('Log In')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('App ID').props.value).toBe('');
+    expect(await device()).toEqual(before);
+  });
+
+  it('puts the offline screen over the failure, and the failure back when online again', async () => {
+    await loggedInDevice();
+    secureStoreFaults.failNext('getEntry');
+    await showApp();
+
+    await report(false);
+    expect(screen.getByText("You're currently offline")).toBeOnTheScreen();
+    expect(screen.queryByText('Your API key could not be read')).toBeNull();
+    await report(true);
+    expect(failure()).toBeOnTheScreen();
+  });
+
+  it("keeps today's rule for a damaged record: wiped, and the login screen", async () => {
+    await loggedInDevice();
+    await kv.setItem('TIVOLT_ASYNC_CRED_primary', 'AAAA');
+
+    await showApp();
+
+    expect(screen.getByText('Log In')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(kv.snapshot()).toEqual({});
+  });
 });

@@ -51,13 +51,15 @@ it('on the first start wipes the device, marks the start done and starts the wat
   expect(contexts(crashes)).toEqual([]);
 });
 
-it('goes on to the settings and the watchers when loading the account fails', async () => {
+it('goes on to the settings and the watchers when the device store does not answer, wiping nothing', async () => {
   const { bootup, kv, store, scheduler, crashes } = freshProcess();
   await kv.kv.setItem(TIVOLT_FIRST_TIME, 'false');
   await kv.kv.setItem(SETTINGS_KEY, JSON.stringify({ pricesChangeThreshold: 7 }));
+  const before = kv.kv.snapshot();
   kv.kvFaults.failNext('getItem', new Error('storage unavailable'));
-  await bootup.bootup();
+  await expect(bootup.bootup()).resolves.toBe('unavailable');
   expect(contexts(crashes)).toEqual(['bootup: appAuth']);
+  expect(kv.kv.snapshot()).toEqual(before);
   expect(store.getState().settings.pricesChangeThreshold).toBe(7);
   expect(scheduler.backgroundFetch.schedule()).not.toBeNull();
 });

@@ -8,6 +8,7 @@ import {
   addSecondaryAccount,
   appAuth,
   checkFirstTime,
+  CredentialsUnavailable,
   getAccountsMeta,
   getAppAuth,
   primaryAccount,
@@ -297,6 +298,46 @@ describe('damaged data at start', () => {
     expect(kv.snapshot()).toEqual(before);
     expect(routes).toEqual([]);
   });
+});
+
+describe('stores that do not answer', () => {
+  const recordReadFails = () => {
+    const read = kv.getItem;
+    jest.spyOn(kv, 'getItem').mockImplementation(async (key) => {
+      if (key === 'TIVOLT_ASYNC_CRED_primary') throw new Error('read failed');
+      return read(key);
+    });
+  };
+
+  it.each([
+    [
+      'the secure store',
+      appAuth,
+      () => secureStoreFaults.failNext('getEntry', new Error('locked')),
+    ],
+    ['the first-start marker', appAuth, () => kvFaults.failNext('getItem', new Error('busy'))],
+    ['the current account', getAppAuth, () => kvFaults.failNext('getItem', new Error('busy'))],
+    ['the credential record', getAppAuth, recordReadFails],
+  ])(
+    'reading %s fails as unavailable and changes nothing; the next load succeeds',
+    async (_name, load, fault) => {
+      const store = await loggedIn();
+      const before = await deviceText();
+      fault();
+
+      const failure = await store.dispatch(load()).catch((error: unknown) => error);
+
+      jest.restoreAllMocks();
+      expect(failure).toBeInstanceOf(CredentialsUnavailable);
+      expect((failure as CredentialsUnavailable).cause).toBeInstanceOf(Error);
+      expect(await deviceText()).toBe(before);
+      expect(credentialsOf(store)).toEqual(PAIR);
+      expect(routes).toEqual([]);
+
+      await store.dispatch(load());
+      expect(routes).toEqual(['Home']);
+    },
+  );
 });
 
 describe('secondary accounts', () => {

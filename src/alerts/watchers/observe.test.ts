@@ -11,6 +11,7 @@ function freshProcess() {
     kv: typeof import('../../platform/kv.memory');
     secureStore: typeof import('../../platform/secureStore.memory');
     navigation: typeof import('../../core/navigation/navigationService');
+    crashes: typeof import('../../platform/crashReporter');
   };
   jest.isolateModules(() => {
     loaded = {
@@ -21,6 +22,7 @@ function freshProcess() {
       kv: jest.requireActual('../../platform/kv.memory'),
       secureStore: jest.requireActual('../../platform/secureStore.memory'),
       navigation: jest.requireActual('../../core/navigation/navigationService'),
+      crashes: jest.requireActual('../../platform/crashReporter'),
     };
     // The socket is not needed here.
     jest
@@ -103,17 +105,17 @@ describe('foreground timers', () => {
   });
 });
 
-describe('background runs', () => {
-  /** A device with a logged-in account and stored settings; memory then forgets both. */
-  async function deviceWithAccount() {
-    const process = await freshProcess();
-    const { store, vault, kv } = process;
-    await store.dispatch(vault.saveAppAuth(PAIR));
-    await kv.kv.setItem(SETTINGS_KEY, JSON.stringify({ pricesChangeThreshold: 5 }));
-    store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
-    return process;
-  }
+/** A device with a logged-in account and stored settings; memory then forgets both. */
+async function deviceWithAccount() {
+  const process = await freshProcess();
+  const { store, vault, kv } = process;
+  await store.dispatch(vault.saveAppAuth(PAIR));
+  await kv.kv.setItem(SETTINGS_KEY, JSON.stringify({ pricesChangeThreshold: 5 }));
+  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+  return process;
+}
 
+describe('background runs', () => {
   it('schedules runs at least 15 minutes apart', async () => {
     const { watchers, scheduler } = await freshProcess();
     await watchers.observe([]);
@@ -165,17 +167,79 @@ describe('background runs', () => {
     expect(started).toBe(2);
   });
 
-  it.each([
-    ['the settings cannot be read', 'settings'],
-    ['the credentials cannot be read', 'credentials'],
-  ])('when %s, starts nothing and still signals completion', async (_, broken) => {
-    const { watchers, scheduler, kv, secureStore } = await deviceWithAccount();
-    if (broken === 'settings') await kv.kv.setItem(SETTINGS_KEY, '{not json');
-    else secureStore.secureStoreFaults.failNext('getEntry');
+  it('when the settings cannot be read, starts nothing and still signals completion', async () => {
+    const { watchers, scheduler, kv } = await deviceWithAccount();
+    await kv.kv.setItem(SETTINGS_KEY, '{not json');
     const { runs, tasks } = recordingTasks('prices');
     watchers.registerHeadlessTask(tasks);
 
     await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
     expect(runs).toEqual([]);
+  });
+});
+
+describe('background runs whose credentials cannot be loaded', () => {
+  /** A device with a logged-in account, a navigator that records, and tasks that report the pair they see. */
+  async function watchedDevice() {
+    const process = await deviceWithAccount();
+    const { store, navigation, kv, secureStore } = process;
+    const routes: string[] = [];
+    navigation.setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
+    const seen: (string | null)[] = [];
+    const tasks = [async () => void seen.push(store.getState().settings.appID)];
+    const device = async () => ({
+      kv: kv.kv.snapshot(),
+      secure: await Promise.all(
+        secureStore.secureStore.services().map((s) => secureStore.secureStore.getEntry(s)),
+      ),
+    });
+    return { ...process, routes, seen, tasks, device };
+  }
+
+  it.each(['headless', 'live'])(
+    'a %s run the secure store does not answer keeps every key, memory and screen; the next run loads the pair',
+    async (kind) => {
+      const { watchers, scheduler, store, secureStore, crashes, routes, seen, tasks, device } =
+        await watchedDevice();
+      watchers.registerHeadlessTask(tasks);
+      if (kind === 'live') {
+        // A live process holds the pair from its own start.
+        store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+        await watchers.observe(tasks);
+      }
+      const inMemory = store.getState().settings.appID;
+      const before = await device();
+      secureStore.secureStoreFaults.failNext('getEntry', new Error('errSecInteractionNotAllowed'));
+
+      await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+
+      expect(seen).toEqual([]);
+      expect(await device()).toEqual(before);
+      expect(store.getState().settings.appID).toBe(inMemory);
+      expect(routes).toEqual([]);
+      const logged = crashes.crashReporter.entries();
+      expect(logged.map((entry) => entry.context)).toEqual([
+        'background run: credentials unavailable',
+      ]);
+      expect(JSON.stringify(logged)).toContain('errSecInteractionNotAllowed');
+      expect(JSON.stringify(logged)).not.toContain(PAIR.appSecret);
+
+      await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+      expect(seen).toEqual([PAIR.appID]);
+      expect(routes).toEqual([]);
+    },
+  );
+
+  it('a run that finds the record damaged still wipes the stores and asks to log in', async () => {
+    const { watchers, scheduler, kv, secureStore, routes, seen, tasks } = await watchedDevice();
+    watchers.registerHeadlessTask(tasks);
+    await kv.kv.setItem('TIVOLT_ASYNC_CRED_primary', 'AAAA');
+
+    await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
+
+    expect(seen).toEqual([]);
+    expect(kv.kv.snapshot()).toEqual({});
+    expect(secureStore.secureStore.services()).toEqual([]);
+    expect(routes).toEqual(['Auth']);
   });
 });

@@ -1,14 +1,19 @@
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
+import { appAuth, saveAppAuth } from '../../accounts/vault';
+import { SETTINGS_KEY } from '../../core/config';
 import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { kv, kvFaults } from '../../platform/kv.memory';
+import { secureStore, secureStoreFaults } from '../../platform/secureStore.memory';
 import { settingsInitial } from '../settings/slice';
 import { deadmanBackground } from './deadmanBackground';
+import { watchers } from './index';
 import { getLastReading, setLastReading } from './lastReading';
 import { liquidation, liquidationNotice, type PositionPrices } from './liquidation';
+import { headlessObserve } from './observe';
 import { prices } from './prices';
 
 const exchange = withLocalExchange();
@@ -124,17 +129,17 @@ describe('prices', () => {
   });
 });
 
+const positions = () => call<(PositionPrices & { symbol: string })[]>('GET', '/position');
+
+/** Opens a 10x long of `qty` contracts at market and gives its liquidation price. */
+async function openLong(symbol: string, qty: number): Promise<number> {
+  await call('POST', '/position/leverage', { symbol, leverage: 10 });
+  await call('POST', '/order', { symbol, side: 'Buy', orderQty: qty, ordType: 'Market' });
+  const row = (await positions()).find((position) => position.symbol === symbol)!;
+  return row.liquidationPrice!;
+}
+
 describe('liquidation', () => {
-  const positions = () => call<(PositionPrices & { symbol: string })[]>('GET', '/position');
-
-  /** Opens a 10x long of `qty` contracts at market and gives its liquidation price. */
-  async function openLong(symbol: string, qty: number): Promise<number> {
-    await call('POST', '/position/leverage', { symbol, leverage: 10 });
-    await call('POST', '/order', { symbol, side: 'Buy', orderQty: qty, ordType: 'Market' });
-    const row = (await positions()).find((position) => position.symbol === symbol)!;
-    return row.liquidationPrice!;
-  }
-
   it.each([
     ['1.6 % above the liquidation price', 'warning', 508],
     ['0.8 % above it', 'danger', 504],
@@ -205,5 +210,52 @@ describe('deadmanBackground', () => {
     dispatch({ type: UPDATE_SETTINGS, payload: { enableDeadMan: true } });
     exchange().control.failNext(1, 429);
     await expect(deadmanBackground()).resolves.toBeUndefined();
+  });
+});
+
+describe('background runs', () => {
+  /** Waits, on real time, until the exchange or the store shows what a run did. */
+  const eventually = async (check: () => boolean, what: string) => {
+    const deadline = Date.now() + 3000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`Never came: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  it('sends nothing while the secure store does not answer, and signs as before once it does', async () => {
+    secureStore.reset();
+    await dispatch(appAuth());
+    await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
+    await kv.setItem(SETTINGS_KEY, JSON.stringify({ enableDeadMan: true, deadManTimeout: 60 }));
+    const liq = await openLong('XBTUSD', 100);
+    const mark = (liq * 504) / 500;
+    exchange().control.setMarkPrice('XBTUSD', mark);
+    // A headless process starts with no pair in memory.
+    dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    const earlier = sent().length;
+    secureStoreFaults.failNext('getEntry', new Error('errSecInteractionNotAllowed'));
+
+    await headlessObserve(watchers);
+
+    expect(sent().slice(earlier)).toEqual([]);
+
+    await headlessObserve(watchers);
+
+    await eventually(() => notices().length > 0, 'a notice');
+    expect(notices()).toEqual([
+      {
+        title: 'Liquidation warning',
+        body: `Liquidation price: ${liq}, Market Price: ${mark}`,
+        type: 'danger',
+      },
+    ]);
+    // The exchange armed the switch: the refresh was signed with the stored pair.
+    await eventually(() => exchange().control.lapseCancelAllAfter(DEMO.account), 'an armed switch');
+    expect(sent().slice(earlier)).toEqual([
+      { method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' },
+      { method: 'GET', path: '/position' },
+      { method: 'POST', path: '/order/cancelAllAfter', body: '{"timeout":60000}' },
+    ]);
   });
 });
