@@ -61,6 +61,20 @@ describeInBrowser('secure store in the browser', () => {
     });
   });
 
+  it('reads an entry whose seal was altered as damaged, not as a store that did not answer', async () => {
+    const failure = await store(`
+      await s.setEntry('altered', { username: 'u', password: 'p' });
+      const db = await new Promise((ok, fail) => { const r = indexedDB.open('tivolt-secure'); r.onsuccess = () => ok(r.result); r.onerror = fail; });
+      const entries = () => db.transaction('entries', 'readwrite').objectStore('entries');
+      const sealed = await new Promise((ok) => { const r = entries().get('altered'); r.onsuccess = () => ok(r.result); });
+      const data = new Uint8Array(sealed.data.slice(0));
+      data[0] ^= 1;
+      await new Promise((ok) => { const r = entries().put({ iv: sealed.iv, data: data.buffer }, 'altered'); r.onsuccess = ok; });
+      try { await s.getEntry('altered'); return null; } catch (error) { return error.name; }
+    `);
+    expect(failure).toBe('DamagedEntry');
+  });
+
   it('keeps the sealing key non-extractable and nothing readable in localStorage', async () => {
     const facts = await store(`
       await s.setEntry('probe', { username: 'u', password: 'topsecret' });
