@@ -1,6 +1,6 @@
 import { wsConnect } from '../../exchange/realtime';
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
-import { createAppStore } from '../../core/store/store';
+import { createAppStore, type StoreOperation } from '../../core/store/store';
 import { crypto } from '../../platform/crypto';
 import { kv, kvFaults } from '../../platform/kv.memory';
 import { secureStore, secureStoreFaults } from '../../platform/secureStore.memory';
@@ -309,7 +309,7 @@ describe('stores that do not answer', () => {
     });
   };
 
-  it.each([
+  it.each<[string, () => StoreOperation<unknown>, () => void]>([
     [
       'the secure store',
       appAuth,
