@@ -133,7 +133,7 @@ describe('a start whose secure store does not answer', () => {
   }
 
   // The store is the process's own: the next case starts without a pair again.
-  afterEach(() => dispatch({ type: UPDATE_SETTINGS, payload: absent }));
+  afterEach(() => act(() => void dispatch({ type: UPDATE_SETTINGS, payload: absent })));
 
   const failure = () => screen.getByText('Your API key could not be read');
 
