@@ -11,6 +11,7 @@ import { OfflineScreen } from '../tools/OfflineScreen';
 import { WebScreen } from '../tools/webScreen/WebScreen';
 import { BannerHost } from './BannerHost';
 import { bootup, loadStored, type AccountLoad } from './bootup';
+import { DialogHost } from '../core/dialog/DialogHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from '../core/store/store';
 import { dark } from '../core/theme';
@@ -60,6 +61,7 @@ export default function AppRoot() {
           {main}
           <BannerHost />
           <WebScreen />
+          <DialogHost />
           {/* Edge to edge: the root's own background shows through the status bar. */}
           <StatusBar style="light" />
         </View>

@@ -1,9 +1,10 @@
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { wsConnect } from '../../exchange/realtime';
 import { WaveView } from '../../core/controls/WaveView';
+import { DialogHost } from '../../core/dialog/DialogHost';
 import {
   ORDER_BOOK_RESET_UPDATE_FREQ,
   ORDER_BOOK_WS_UPDATE,
@@ -68,6 +69,7 @@ async function show(registry: ScreenRegistry, variant: NavigationVariant = stand
   await renderAsync(
     <Provider store={store}>
       <AppNavigator registry={registry} variant={variant} />
+      <DialogHost />
     </Provider>,
   );
   return store;
@@ -209,13 +211,14 @@ describe('routes reached by name', () => {
     ['PublicationsSettings', 'Publications Notifications', help.PUBS_NOTIF],
     ['DeadManSettings', 'Dead-Man Settings', help.DEAD_MAN_HELP],
   ])('%s has a help button with its text', async (route, title, text) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await show(every);
     await go(route);
     expect(headerTitled(title)).toBe(true);
-    fireEvent.press(screen.getByLabelText('help-outline'));
-    expect(alert).toHaveBeenCalledWith('Help', text);
-    alert.mockRestore();
+    await act(() => fireEvent.press(screen.getByLabelText('help-outline')));
+    expect(screen.getByText('Help')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('shows the order lists by kind under the ticker', async () => {

@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { dark } from '../theme';
-import { GradientButton, buttonLooks } from './GradientButton';
+import { DialogBox } from './DialogBox';
 import { PopupModal } from './PopupModal';
 
 export interface DialogButton {
@@ -27,29 +25,14 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <PopupModal visible={show} onClose={stayOpen}>
-      <View style={styles.box}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        {message ? <Text style={styles.message}>{message}</Text> : null}
-        {buttons.map((button, index) => {
-          const look = index === buttons.length - 1 ? buttonLooks.cancel : buttonLooks.destructive;
-          return (
-            <GradientButton
-              key={`${index}:${button.text}`}
-              text={button.text}
-              onPress={button.onPress}
-              {...look}
-              style={[look.style, styles.button]}
-            />
-          );
-        })}
-      </View>
+      <DialogBox
+        title={title}
+        message={message}
+        buttons={buttons.map((button, index) => ({
+          ...button,
+          look: index === buttons.length - 1 ? 'cancel' : 'destructive',
+        }))}
+      />
     </PopupModal>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: '80%', padding: 20, borderRadius: 10, backgroundColor: dark.primary3 },
-  title: { color: dark.primaryText, fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  message: { color: dark.primaryText, fontSize: 16, marginBottom: 12 },
-  button: { marginTop: 10 },
-});
