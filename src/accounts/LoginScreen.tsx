@@ -185,7 +185,9 @@ export function LoginScreen() {
 
       <PeekTab onPeek={() => navigate('Home')} />
       <PrivacyStatement visible={privacyPolicyVisible} proceed={proceed} onClose={closePrivacy} />
-      {settings.error ? <ErrorTicker message={errorText(settings.error)} /> : null}
+      {settings.error ? (
+        <ErrorTicker message={errorText(settings.error)} occurrence={settings.error} />
+      ) : null}
       <ConfirmDialog
         show={dialog !== null}
         title={dialog?.title}

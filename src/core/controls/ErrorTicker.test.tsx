@@ -40,3 +40,16 @@ test('a new message after hiding shows the bar again', async () => {
     backgroundColor: 'rgba(255,0,0,0.8)',
   });
 });
+
+test('the same text arriving again shows again; a redraw of the same arrival does not', async () => {
+  const first = { message: TEN };
+  const view = await renderAsync(<ErrorTicker message={TEN} occurrence={first} />);
+  await advance(1000);
+  await view.rerenderAsync(<ErrorTicker message={TEN} occurrence={first} />);
+  expect(screen.queryByText(TEN)).toBeNull();
+
+  await view.rerenderAsync(<ErrorTicker message={TEN} occurrence={{ message: TEN }} />);
+  expect(screen.getByText(TEN)).toBeOnTheScreen();
+  await advance(1000);
+  expect(screen.queryByText(TEN)).toBeNull();
+});

@@ -15,6 +15,11 @@ import { Icon } from './Icon';
 
 export interface ErrorTickerProps {
   message: string;
+  /**
+   * Anything new with each arrival of the message, such as the failure record it was
+   * read from: the same text arriving again shows the bar again.
+   */
+  occurrence?: unknown;
   style?: StyleProp<ViewStyle>;
   messageStyle?: StyleProp<TextStyle>;
 }
@@ -28,19 +33,26 @@ function readingTime(message: string): number {
   return MS_PER_CHARACTER * [...message].length;
 }
 
+interface Arrival {
+  message: string;
+  occurrence: unknown;
+}
+
 /**
  * A red bar over the bottom of its container that scrolls the message and hides
- * itself once there has been time to read it; every new message shows it again.
+ * itself once there has been time to read it; every new message, or new occurrence
+ * of the same one, shows it again.
  */
-export function ErrorTicker({ message, style, messageStyle }: ErrorTickerProps) {
-  const [hidden, setHidden] = useState<string | null>(null);
+export function ErrorTicker({ message, occurrence, style, messageStyle }: ErrorTickerProps) {
+  const [hidden, setHidden] = useState<Arrival | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => setHidden(message), readingTime(message));
+    const timer = setTimeout(() => setHidden({ message, occurrence }), readingTime(message));
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, occurrence]);
 
-  if (!message || hidden === message) return null;
+  const seen = hidden?.message === message && Object.is(hidden.occurrence, occurrence);
+  if (!message || seen) return null;
   return (
     <View style={[styles.bar, style]} accessible accessibilityRole="alert">
       <Icon name="error" size={24} color="#FFFFFF" style={styles.icon} />
