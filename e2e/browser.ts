@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/server';
+import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 import { ROOT, WEB_BUILD } from '../scripts/webBuild';
 import { findChromium } from './chromium';
 
@@ -39,9 +39,12 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Serves the browser build on a free port and opens it in a fresh Chromium profile. */
-export async function openApp(): Promise<AppSession> {
-  const server = await startServer({ port: 0, webRoot: WEB_BUILD });
+/**
+ * Serves the browser build (or another folder) on a free port, with the local exchange
+ * unless told where else, and opens it in a fresh Chromium profile.
+ */
+export async function openApp(options: Partial<ServerOptions> = {}): Promise<AppSession> {
+  const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();

@@ -6,6 +6,7 @@ import http, {
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
 import { answerError, refuseUpgrade, requestTarget } from '../sim/httpEntry';
+import { RELAY_UNREACHABLE } from '../src/platform/http.types';
 
 /** The real exchange's hosts by name. */
 export const EXCHANGE_HOSTS: Record<string, string> = {
@@ -56,7 +57,9 @@ function forwardHeaders(
   return out;
 }
 
-function relayFailure(res: ServerResponse, target: URL, error: Error): void {
+// No answer from the exchange: the browser app takes the marked 502 for a failed
+// connection, as a phone would get, rather than a server failure to resend 50 times.
+function relayFailure(res: ServerResponse, target: URL, error: NodeJS.ErrnoException): void {
   if (res.headersSent) {
     res.destroy(error);
     return;
@@ -68,6 +71,7 @@ function relayFailure(res: ServerResponse, target: URL, error: Error): void {
     },
   });
   res.writeHead(502, {
+    [RELAY_UNREACHABLE]: error.code ?? 'unreachable',
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
   });

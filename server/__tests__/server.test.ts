@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
+import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
 
 const PAIR = {
@@ -106,11 +107,12 @@ describe.each([
 });
 
 describe('the relay', () => {
-  it('answers 502 in the exchange error shape when the exchange cannot be reached', async () => {
+  it('answers a marked 502 in the exchange error shape when the exchange cannot be reached', async () => {
     const server = await startServer({ port: 0, webRoot, exchange: 'http://127.0.0.1:9' });
     try {
       const reply = await restClient(server.url)('GET', '/orderBook/L2?symbol=XBTUSD');
       expect(reply.status).toBe(502);
+      expect(reply.headers[RELAY_UNREACHABLE]).toBe('ECONNREFUSED');
       expect(reply.body.error).toEqual({
         message: expect.stringContaining('cannot be reached'),
         name: 'HTTPError',
@@ -137,6 +139,19 @@ describe('the relay', () => {
       expect(named.headers).toMatchObject(SECURITY_HEADERS(`tivolt.lan:${port}`));
       expect((await fetchPage(`${server.url}/`, { Host: 'other.lan' })).status).toBe(403);
     } finally {
+      await server.close();
+    }
+  });
+
+  it("passes a reachable exchange's own 5xx unmarked, so that it is retried", async () => {
+    const server = await startServer({ port: 0, webRoot, exchange: upstream.url });
+    try {
+      upstream.control.failNext(1, 503);
+      const reply = await restClient(server.url)('GET', '/orderBook/L2?symbol=XBTUSD');
+      expect(reply.status).toBe(503);
+      expect(reply.headers[RELAY_UNREACHABLE]).toBeUndefined();
+    } finally {
+      upstream.control.clearFaults();
       await server.close();
     }
   });

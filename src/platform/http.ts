@@ -1,6 +1,6 @@
 import type { HttpTransport } from './http.types';
 
-// Phones and the browser: the platform's fetch, no time-out.
+// Phones: the platform's fetch, no time-out.
 export const http: HttpTransport = {
   async send({ url, method, headers, body }) {
     const response = await fetch(url, { method, headers, body });

@@ -19,3 +19,9 @@ export interface HttpReply {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;
 }
+
+/**
+ * Set by the browser build's own server on its answer when it could not reach the
+ * exchange it relays to: the browser treats that answer as no answer at all.
+ */
+export const RELAY_UNREACHABLE = 'x-relay-unreachable';
