@@ -11,7 +11,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { clearAuth, updateAuthSettings, validateAuth } from '../alerts/settings/operations';
+import { clearAuth, updateAuthSettings, validateAuth } from './operations';
 import { AppConfig } from '../core/config';
 import { ConfirmDialog } from '../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../core/controls/ErrorTicker';

@@ -1,12 +1,14 @@
 import { AppConfig } from '../core/config';
-import { getState } from '../core/store/store';
 import { signature } from './signature';
 
-/** An API key's ID and its secret. */
+/** An API key's ID and its secret, as the account holds them: either part may be absent. */
 export interface Credentials {
-  appID: string;
-  appSecret: string;
+  appID: string | null;
+  appSecret: string | null;
 }
+
+/** A pair with both parts: the only kind that signs. */
+export type CompleteCredentials = { [Part in keyof Credentials]: string };
 
 /** What a signed request or socket login carries. */
 export interface AuthHeaders {
@@ -15,27 +17,47 @@ export interface AuthHeaders {
   'api-signature': string;
 }
 
-type MaybeCredentials = { appID?: string | null; appSecret?: string | null } | null | undefined;
+export const absentPair = (): Credentials => ({ appID: null, appSecret: null });
 
-function complete(pair: MaybeCredentials): pair is Credentials {
+/** Both parts present and not empty. */
+export function isComplete(
+  pair: Partial<Credentials> | null | undefined,
+): pair is CompleteCredentials {
   return !!pair && !!pair.appID && !!pair.appSecret;
+}
+
+let currentPair: () => Partial<Credentials> | null = () => null;
+
+/**
+ * Where the current account's pair is read from when a request or the socket is
+ * signed; the credential vault registers it. Until then nothing is signed.
+ */
+export function provideCredentials(provider: () => Partial<Credentials> | null): void {
+  currentPair = provider;
 }
 
 /**
  * The pair to sign with: a complete candidate pair wins whole (a key being tried out
  * before it is stored), else the current account's pair, else none.
  */
-export function signingCredentials(candidate?: MaybeCredentials): Credentials | null {
-  if (complete(candidate)) return { appID: candidate.appID, appSecret: candidate.appSecret };
-  const { appID, appSecret } = getState().settings;
-  return complete({ appID, appSecret }) ? { appID: appID!, appSecret: appSecret! } : null;
+export function signingCredentials(
+  candidate?: Partial<Credentials> | null,
+): CompleteCredentials | null {
+  if (isComplete(candidate)) return { appID: candidate.appID, appSecret: candidate.appSecret };
+  const current = currentPair();
+  return isComplete(current) ? { appID: current.appID, appSecret: current.appSecret } : null;
 }
 
 /**
  * Signs `verb + path + expires + body`. The exchange reads `api-expires` as UNIX
  * seconds; a millisecond value would keep a captured request valid for millennia.
  */
-export function sign(credentials: Credentials, verb: string, path: string, body = ''): AuthHeaders {
+export function sign(
+  credentials: CompleteCredentials,
+  verb: string,
+  path: string,
+  body = '',
+): AuthHeaders {
   const expires = Math.floor(Date.now() / 1000) + Math.floor(AppConfig.expire / 1000);
   return {
     'api-expires': expires,

@@ -4,8 +4,6 @@ import { http } from '../platform/http';
 import { sign, signingCredentials, type AuthHeaders, type Credentials } from './credentials';
 import { toFailure, type Failure } from './failure';
 
-export type { AuthHeaders, Credentials };
-
 export type Verb = 'GET' | 'POST' | 'DELETE';
 
 export interface ClientRequest {

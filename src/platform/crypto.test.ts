@@ -44,25 +44,6 @@ describe('AES-256 with a 16-byte vector', () => {
   });
 });
 
-describe('HMAC-SHA256', () => {
-  it.each([
-    // RFC 4231, test case 2
-    [
-      'Jefe',
-      'what do ya want for nothing?',
-      '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
-    ],
-    // the exchange's documented example
-    [
-      'chNOOS4KvNXR_Xq4k4c9qsfoKWvnDecLATCRlcBwyKDYnWgO',
-      'GET/api/v1/instrument?filter=%7B%22symbol%22%3A+%22XBTM15%22%7D1518064237',
-      'e2f422547eecb5b3cb29ade2127e21b858b235b386bfa45e1c1756eb3383919f',
-    ],
-  ])('signs %s', (secret, message, hex) => {
-    expect(crypto.hmacSha256Hex(secret, message)).toBe(hex);
-  });
-});
-
 describe('Base64', () => {
   it.each([
     ['', ''],

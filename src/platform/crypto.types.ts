@@ -4,7 +4,6 @@ export interface CryptoService {
   aesEncrypt(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Uint8Array;
   /** Throws when the ciphertext was changed or the key or vector is not the one it was made with. */
   aesDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Uint8Array;
-  hmacSha256Hex(secret: string, message: string): string;
   toBase64(bytes: Uint8Array): string;
   fromBase64(text: string): Uint8Array;
   utf8Encode(text: string): Uint8Array;

@@ -1,7 +1,5 @@
 import { gcm } from '@noble/ciphers/aes.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 // The platform-independent half of the crypto service; only random bytes differ by platform.
 
@@ -19,10 +17,6 @@ export function aesDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Arr
 function checkKeyAndIv(key: Uint8Array, iv: Uint8Array): void {
   if (key.length !== 32) throw new Error('AES key must be 32 bytes');
   if (iv.length !== 16) throw new Error('AES initialisation vector must be 16 bytes');
-}
-
-export function hmacSha256Hex(secret: string, message: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(message)));
 }
 
 export function utf8Encode(text: string): Uint8Array {

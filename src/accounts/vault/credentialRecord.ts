@@ -4,20 +4,7 @@ import { kv } from '../../platform/kv';
 import { secureStore } from '../../platform/secureStore';
 import type { SecureEntry } from '../../platform/secureStore.types';
 import { DamagedCredentials } from './loadFailure';
-
-/** An account's key pair as the settings slice holds it: either part may be absent. */
-export interface Credentials {
-  appID: string | null;
-  appSecret: string | null;
-}
-
-export const absentPair = (): Credentials => ({ appID: null, appSecret: null });
-
-export function isComplete(
-  pair: Partial<Credentials>,
-): pair is { appID: string; appSecret: string } {
-  return Boolean(pair.appID) && Boolean(pair.appSecret);
-}
+import { absentPair, type CompleteCredentials, type Credentials } from '../../exchange/credentials';
 
 export const recordKey = (accountID: string | null) => accountKey(ASYNC_STORAGE_CRED, accountID);
 export const serviceName = (accountID: string | null) => accountKey(KEYCHAIN_KEY, accountID);
@@ -36,7 +23,7 @@ export const isUsable = (entry: SecureEntry) => entry.username !== '' && entry.p
  */
 export async function writeCredentialRecord(
   accountID: string,
-  pair: { appID: string; appSecret: string },
+  pair: CompleteCredentials,
 ): Promise<void> {
   const key = crypto.randomBytes(32);
   const iv = crypto.randomBytes(16);

@@ -7,7 +7,13 @@ import {
   UPDATE_SETTINGS,
 } from '../../core/store/actionTypes';
 import type { Action } from '../../core/store/action';
-import type { StoreOperation } from '../../core/store/store';
+import { getState, type StoreOperation } from '../../core/store/store';
+import {
+  absentPair,
+  isComplete,
+  provideCredentials,
+  type Credentials,
+} from '../../exchange/credentials';
 import { wsConnect } from '../../exchange/realtime';
 import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
@@ -22,23 +28,24 @@ import {
   writeCurrentAccount,
 } from './accountsList';
 import {
-  absentPair,
-  isComplete,
   isUsable,
   readCredentialRecord,
   readKeyMaterial,
   removeCredentialRecord,
   removeKeyMaterial,
   writeCredentialRecord,
-  type Credentials,
 } from './credentialRecord';
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 
 export { primaryAccount } from './accountsList';
 export { checkKeyPair } from './keyCheck';
-export type { Credentials } from './credentialRecord';
+export type { Credentials } from '../../exchange/credentials';
 export { CredentialsUnavailable } from './loadFailure';
+
+// The settings slice holds the current account's pair in memory; requests and the
+// socket are signed with it.
+provideCredentials(() => getState().settings);
 
 const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> => ({
   type: UPDATE_SETTINGS,

@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/log';
 import type { Failure } from '../../exchange/failure';
 import { call } from '../../exchange/rest';
-import { isComplete, type Credentials } from './credentialRecord';
+import { isComplete, type Credentials } from '../../exchange/credentials';
 
 /**
  * Asks the exchange whether it accepts a candidate pair, signing with that pair

@@ -1,11 +1,8 @@
-import { getAppAuth } from '../../accounts/vault';
 import { wsConnect } from '../../exchange/realtime';
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { createAppStore } from '../../core/store/store';
 import { kv, kvFaults } from '../../platform/kv.memory';
-import { secureStore, secureStoreFaults } from '../../platform/secureStore.memory';
-import { clearAuth, loadSettings, updateAuthSettings, updateSettings } from './operations';
+import { loadSettings, updateSettings } from './operations';
 import { PREFERENCE_FIELDS, settingsInitial, type SettingsState } from './slice';
 
 type Store = ReturnType<typeof createAppStore>;
@@ -36,19 +33,9 @@ const preferences = (store: Store) => {
 };
 const stored = () => JSON.parse(kv.snapshot().Settings);
 
-let routes: string[] = [];
+beforeEach(() => kv.reset());
 
-beforeEach(() => {
-  kv.reset();
-  secureStore.reset();
-  routes = [];
-  setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
-});
-
-afterAll(() => {
-  setTopLevelNavigator(null);
-  wsConnect.clean();
-});
+afterAll(() => wsConnect.clean());
 
 describe('saving preferences', () => {
   it('brings back every saved preference after a restart', async () => {
@@ -199,52 +186,5 @@ describe('loading preferences', () => {
     await expect(store.dispatch(loadSettings())).rejects.toThrow();
 
     expect(store.getState().settings).toBe(before);
-  });
-});
-
-describe('credentials through the vault', () => {
-  it('stores a pair as the primary account and holds it in memory', async () => {
-    const store = createAppStore();
-
-    await store.dispatch(updateAuthSettings(PAIR));
-
-    expect(store.getState().settings).toMatchObject(PAIR);
-    expect(kv.snapshot().Settings).toBeUndefined();
-    const restarted = createAppStore();
-    await expect(restarted.dispatch(getAppAuth())).resolves.toEqual(PAIR);
-  });
-
-  it.each([
-    ['nulls', { appID: null, appSecret: null }],
-    ['a key without its secret', { appID: PAIR.appID, appSecret: '' }],
-  ])('logs out on %s and keeps no half pair in memory', async (_name, pair) => {
-    const store = createAppStore();
-    await store.dispatch(updateAuthSettings(PAIR));
-    routes = [];
-
-    await store.dispatch(updateAuthSettings(pair));
-
-    expect(store.getState().settings).toMatchObject({ appID: null, appSecret: null });
-    expect(kv.snapshot()).toEqual({});
-    expect(routes).toEqual(['Auth']);
-  });
-
-  it('fails and leaves the slice as it was when the vault fails', async () => {
-    const store = createAppStore();
-    secureStoreFaults.failNext('setEntry', new Error('device locked'));
-
-    await expect(store.dispatch(updateAuthSettings(PAIR))).rejects.toThrow('device locked');
-
-    expect(store.getState().settings).toMatchObject({ appID: null, appSecret: null });
-  });
-
-  it('clears the key check without touching the pair', async () => {
-    const store = createAppStore();
-    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
-    store.dispatch({ type: 'SET_VALID_AUTH' });
-
-    store.dispatch(clearAuth());
-
-    expect(store.getState().settings).toMatchObject({ ...PAIR, validAuth: false, error: null });
   });
 });

@@ -1,14 +1,7 @@
-import { checkKeyPair, saveAppAuth, type Credentials } from '../../accounts/vault';
 import { SETTINGS_KEY } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { serial } from '../../core/serial';
-import {
-  SET_VALID_AUTH,
-  SET_VALID_ERROR,
-  START_VALID_AUTH,
-  UPDATE_SETTINGS,
-} from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/action';
+import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import type { StoreOperation } from '../../core/store/store';
 import { kv } from '../../platform/kv';
 import { PREFERENCE_FIELDS, settingsInitial, type Preferences, type SettingsState } from './slice';
@@ -58,31 +51,6 @@ export function updateSettings(changes: Partial<SettingsState>): StoreOperation 
       await kv.setItem(SETTINGS_KEY, JSON.stringify(merged));
       dispatch({ type: UPDATE_SETTINGS, payload: taken });
     });
-}
-
-/** Stores the primary account's pair through the vault; an incomplete pair logs out. */
-export function updateAuthSettings(credentials: Partial<Credentials>): StoreOperation {
-  return async (dispatch) => {
-    const { appID, appSecret } = credentials;
-    const pair: Credentials =
-      appID && appSecret ? { appID, appSecret } : { appID: null, appSecret: null };
-    await dispatch(saveAppAuth(pair));
-    dispatch({ type: UPDATE_SETTINGS, payload: pair });
-  };
-}
-
-/** Checks a key pair with the exchange before it is stored; reports only through the slice. */
-export function validateAuth(credentials: Partial<Credentials>): StoreOperation {
-  return async (dispatch) => {
-    dispatch({ type: START_VALID_AUTH });
-    const failure = await checkKeyPair(credentials);
-    dispatch(failure ? { type: SET_VALID_ERROR, payload: failure } : { type: SET_VALID_AUTH });
-  };
-}
-
-/** Forgets the last key check. */
-export function clearAuth(): Action {
-  return { type: SET_VALID_ERROR };
 }
 
 /**
