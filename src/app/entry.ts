@@ -4,6 +4,7 @@ import { exceptionHandlers } from '../platform/exceptionHandlers';
 import { localNotifications } from '../platform/localNotifications';
 import { OPEN_LINK, type NoticeResponse } from '../platform/localNotifications.types';
 import { openExtURL } from '../core/links';
+import { wireRealtime } from './realtimeWiring';
 
 /** A press of a notification's "Open Link" opens its link outside the app; nothing else does. */
 export function handleNotificationAction({ action, data }: NoticeResponse): void {
@@ -13,10 +14,12 @@ export function handleNotificationAction({ action, data }: NoticeResponse): void
 }
 
 /**
- * What must exist before any screen, once per process: the notification action, its
- * listener, the exception handlers and the headless background task.
+ * What must exist before any screen, once per process: the realtime connection's
+ * hooks, the notification action, its listener, the exception handlers and the
+ * headless background task.
  */
 export function registerProcessHandlers(): void {
+  wireRealtime();
   localNotifications
     .configure()
     .catch((failure: unknown) => crashReporter.recordError(failure, 'notification actions'));

@@ -1,6 +1,7 @@
 import type WebSocket from 'ws';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { registerBannerHost } from '../alerts/notifier/banner';
+import { wireRealtime } from '../app/realtimeWiring';
 import {
   NOTIFICATION_SHOW,
   RECENT_TRADES_WS_INSERT,
@@ -12,8 +13,15 @@ import * as webSocketModule from '../platform/webSocket';
 import type { openSocket as MemoryOpenSocket } from '../platform/webSocket.memory';
 import { SOCKET_OPEN } from '../platform/webSocket.types';
 import { FLUSH_INTERVAL, wsConnect, type FrameHandler } from './realtime';
+import { provideCredentials } from './credentials';
+
+// The current account's pair, from where the vault keeps it in the app.
+provideCredentials(() => getState().settings);
 
 const exchange = withLocalExchange();
+
+// As the app lends them: the store's batch, and status reports shown as banners.
+beforeAll(() => wireRealtime());
 
 interface TableFrame {
   table: string;

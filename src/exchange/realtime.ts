@@ -1,7 +1,5 @@
-import { notify } from '../alerts/notifier/operations';
 import { AppConfig } from '../core/config';
 import { debugLog } from '../core/log';
-import { batch } from '../core/store/store';
 import { crashReporter } from '../platform/crashReporter';
 import { openSocket } from '../platform/webSocket';
 import { SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
@@ -26,6 +24,18 @@ function tableOf(frame: string): string | undefined {
 /** A domain's handler: one raw frame of its table. */
 export type FrameHandler = (frame: string) => void;
 
+/** A lost socket found at a check, or its replacement subscribed again. */
+export type ConnectionStatus = 'closed' | 'connected';
+
+/** What the app lends the connection: the store's batch and where status reports go. */
+export interface RealtimeHooks {
+  /** Runs the handlers of one flush as one store change. */
+  batch(steps: () => void): void;
+  onStatus(status: ConnectionStatus): void;
+}
+
+const unwired: RealtimeHooks = { batch: (steps) => steps(), onStatus: () => {} };
+
 interface Entry {
   /** Frames received since the last flush, oldest first. */
   buffer: string[];
@@ -39,15 +49,13 @@ export const FLUSH_INTERVAL = 200;
 const send = (socket: RealtimeSocket, op: string, args: unknown[]) =>
   socket.send(JSON.stringify({ op, args }));
 
-const networkStatus = (body: string, type: 'danger' | 'success') =>
-  void notify({ title: 'Network Status', body, type }, false);
-
 function createConnectionManager() {
   // Keyed by table name, in registration order.
   const connections = new Map<string, Entry>();
   let webSocket: RealtimeSocket | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let batchInterval: ReturnType<typeof setInterval> | null = null;
+  let hooks = unwired;
 
   const openNow = (socket: RealtimeSocket | null): boolean => socket?.readyState === SOCKET_OPEN;
 
@@ -104,7 +112,7 @@ function createConnectionManager() {
   function handleBatches(): void {
     const due = [...connections].filter(([, entry]) => entry.buffer.length > 0);
     if (due.length === 0) return;
-    batch(() => {
+    hooks.batch(() => {
       for (const [key, entry] of due) {
         // A handler may have removed this key during the flush; its frames go with it.
         if (connections.get(key) !== entry) continue;
@@ -124,13 +132,13 @@ function createConnectionManager() {
 
   function checkConnections(): void {
     if (connections.size === 0 || openNow(webSocket)) return;
-    networkStatus('Websocket is closed, trying to reconnect!', 'danger');
+    hooks.onStatus('closed');
     debugLog('Connection is closed');
     // A socket still connecting would otherwise linger beside its replacement.
     webSocket?.close();
     openSocketNow(async (socket) => {
       await subscribeAll(socket);
-      networkStatus('Websocket is connected!', 'success');
+      hooks.onStatus('connected');
     });
   }
 
@@ -156,6 +164,11 @@ function createConnectionManager() {
   initConnections();
 
   return {
+    /** Takes the app's hooks; until then each handler dispatches on its own and no status is told. */
+    wire(next: RealtimeHooks): void {
+      hooks = next;
+    },
+
     /**
      * Registers a table and subscribes to it when the socket is open, else when a
      * socket next opens. True when the key was registered already; false when

@@ -1,11 +1,15 @@
 // The failure counter lives for the whole run, so these cases share one file and run in order.
 import { DEMO, withLocalExchange } from '../../test/exchange';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
-import { dispatch } from '../core/store/store';
+import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import type { Failure } from './failure';
 import { bitmex, call, RETRY_BUDGET, RETRY_DELAY } from './rest';
+import { provideCredentials } from './credentials';
+
+// The current account's pair, from where the vault keeps it in the app.
+provideCredentials(() => getState().settings);
 
 const exchange = withLocalExchange();
 

@@ -1,10 +1,14 @@
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
-import { dispatch } from '../core/store/store';
+import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import { errorText, type Failure } from './failure';
 import { auth, call } from './rest';
+import { provideCredentials } from './credentials';
+
+// The current account's pair, from where the vault keeps it in the app.
+provideCredentials(() => getState().settings);
 
 withLocalExchange();
 

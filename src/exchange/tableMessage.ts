@@ -1,7 +1,8 @@
-import { dispatch } from '../core/store/store';
+import type { Action } from '../core/store/action';
+import type { FrameHandler } from './realtime';
 
 /** A realtime table message as the domain handlers read it. */
-export interface TableMessage<R> {
+interface TableMessage<R> {
   action: string;
   data: R[];
 }
@@ -10,7 +11,7 @@ export interface TableMessage<R> {
  * The `action` and `data` rows of one frame; nothing for a frame that is not JSON or
  * carries no list of rows, so that a malformed frame changes no slice.
  */
-export function readTableMessage<R>(frame: string): TableMessage<R> | undefined {
+function readTableMessage<R>(frame: string): TableMessage<R> | undefined {
   let message: unknown;
   try {
     message = JSON.parse(frame);
@@ -21,24 +22,31 @@ export function readTableMessage<R>(frame: string): TableMessage<R> | undefined 
   return typeof action === 'string' && Array.isArray(data) ? { action, data } : undefined;
 }
 
+export type TableAction = 'partial' | 'update' | 'delete' | 'insert';
+
 /** The realtime action type each table message `action` becomes. */
-export type TableTypes = Record<'partial' | 'update' | 'delete' | 'insert', string>;
+export type TableTypes = Record<TableAction, string>;
+
+/** What a table does once a frame's rows are dispatched: notices, a follow-up load. */
+export type AfterDispatch<R> = (action: TableAction, rows: R[]) => void;
+
+const TABLE_ACTIONS: ReadonlySet<string> = new Set(['partial', 'update', 'delete', 'insert']);
 
 /**
- * The handler of one table's frames: each frame's `action` picks the realtime type and
- * its `data` rows are the payload. Other actions, and frames that are not table
- * messages, change nothing.
+ * The handler of one table's frames: each frame's `action` picks the realtime type,
+ * its `data` rows are the payload dispatched, and `after` runs with the same rows.
+ * Other actions, and frames that are not table messages, change nothing.
  */
-export function tableHandler(types: TableTypes): (frame: string) => void {
-  const byAction = new Map([
-    ['partial', types.partial],
-    ['update', types.update],
-    ['delete', types.delete],
-    ['insert', types.insert],
-  ]);
+export function tableHandler<R>(
+  dispatch: (action: Action<R[]>) => unknown,
+  types: TableTypes,
+  after?: AfterDispatch<R>,
+): FrameHandler {
   return (frame) => {
-    const table = readTableMessage(frame);
-    const type = table && byAction.get(table.action);
-    if (type) dispatch({ type, payload: table.data });
+    const table = readTableMessage<R>(frame);
+    if (!table || !TABLE_ACTIONS.has(table.action)) return;
+    const action = table.action as TableAction;
+    dispatch({ type: types[action], payload: table.data });
+    after?.(action, table.data);
   };
 }

@@ -1,7 +1,7 @@
 // The shape shared by the market tables of the selected instrument: a REST snapshot
 // that also seeds the live list, and a realtime subscription per table whose frames
 // become the slice's four realtime actions.
-import type { StoreOperation } from '../core/store/store';
+import type { AppDispatch, StoreOperation } from '../core/store/store';
 import { call } from '../exchange/rest';
 import { wsConnect } from '../exchange/realtime';
 import { tableHandler, type TableTypes } from '../exchange/tableMessage';
@@ -22,14 +22,15 @@ export interface SnapshotTypes {
 
 /** Subscribing to and leaving one realtime table of the selected instrument. */
 export function symbolFeed(table: string, types: FeedTypes) {
-  const handleMessage = tableHandler(types);
+  /** The table's frames into the store that `dispatch` feeds. */
+  const frameHandler = (dispatch: AppDispatch) => tableHandler(dispatch, types);
   const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
 
   const subscribe = (): StoreOperation => async (dispatch, getState) => {
     const { symbolFull } = getState().settings.currency;
     dispatch({ type: types.started });
     try {
-      await wsConnect.connect(table, topics(symbolFull), handleMessage);
+      await wsConnect.connect(table, topics(symbolFull), frameHandler(dispatch));
     } catch (failure) {
       dispatch({ type: types.error, payload: failure });
     }
@@ -47,7 +48,7 @@ export function symbolFeed(table: string, types: FeedTypes) {
       dispatch({ type: types.partial, payload: [] });
     };
 
-  return { handleMessage, subscribe, unsubscribe };
+  return { frameHandler, subscribe, unsubscribe };
 }
 
 /**

@@ -9,6 +9,8 @@ import { dispatch, getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { http } from '../../platform/http';
 import { deadman, setDeadMan } from './operations';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

@@ -15,6 +15,8 @@ import { getLastReading, setLastReading } from './lastReading';
 import { liquidation, liquidationNotice, type PositionPrices } from './liquidation';
 import { headlessObserve } from './observe';
 import { prices } from './prices';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

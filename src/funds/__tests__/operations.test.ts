@@ -6,13 +6,18 @@ import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { getDepositAddress } from '../deposit/operations';
-import { getMyBalance, getMyWallet, handleMessage, subscribe } from '../margin/operations';
+import { getMyBalance, getMyWallet, frameHandler, subscribe } from '../margin/operations';
 import type { MarginRecord } from '../margin/slice';
 import { getUserLog } from '../userLog/operations';
 import { NOT_AN_AMOUNT, TOO_MANY_DECIMALS } from '../withdraw/amount';
 import { getMinFee, requestWithdrawal, type WithdrawalForm } from '../withdraw/operations';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
+
+// Frames handed in as the connection hands them, into the process store.
+const handleMessage = frameHandler(dispatch);
 const sent = watchRequests();
 
 const asSecond = { appID: SECOND.key, appSecret: SECOND.secret };

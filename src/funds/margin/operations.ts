@@ -12,7 +12,7 @@ import {
   WALLET_GET_STARTED,
 } from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
-import type { StoreOperation } from '../../core/store/store';
+import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
 import { tableHandler } from '../../exchange/tableMessage';
@@ -46,17 +46,18 @@ export const getMyWallet = (): StoreOperation => async (dispatch) => {
 /** Registers the live `margin` table; a second registration keeps the first handler. */
 export const subscribe = (): StoreOperation => async (dispatch) => {
   try {
-    await wsConnect.connect('margin', ['margin'], handleMessage, true);
+    await wsConnect.connect('margin', ['margin'], frameHandler(dispatch), true);
   } catch (failure) {
     debugLog('margin subscribe', failure);
     dispatch({ type: BALANCE_WS_ERROR, payload: failure });
   }
 };
 
-/** One frame of the `margin` table. */
-export const handleMessage = tableHandler({
-  partial: BALANCE_WS_PARTIAL,
-  update: BALANCE_WS_UPDATE,
-  delete: BALANCE_WS_DELETE,
-  insert: BALANCE_WS_INSERT,
-});
+/** The frames of the `margin` table into the store that `dispatch` feeds. */
+export const frameHandler = (dispatch: AppDispatch) =>
+  tableHandler(dispatch, {
+    partial: BALANCE_WS_PARTIAL,
+    update: BALANCE_WS_UPDATE,
+    delete: BALANCE_WS_DELETE,
+    insert: BALANCE_WS_INSERT,
+  });

@@ -10,6 +10,8 @@ import { http } from '../../platform/http';
 import { getPosition, getTrades, subscribe } from './operations';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
 const requests = watchRequests();

@@ -68,7 +68,7 @@ export const getPosition = (): StoreOperation => async (dispatch) => {
 export const CANDLE_TABLE = 'tradeBin1m';
 
 /** The live one-minute buckets; the chart holds this feed but does not start it. */
-export const { subscribe, handleMessage } = symbolFeed(CANDLE_TABLE, {
+export const { subscribe, frameHandler } = symbolFeed(CANDLE_TABLE, {
   started: TRADES_WS_STARTED,
   partial: TRADES_WS_PARTIAL,
   update: TRADES_WS_UPDATE,

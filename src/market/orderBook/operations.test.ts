@@ -9,7 +9,7 @@ import type { Instrument } from '../instruments/slice';
 import {
   flush,
   getOrderBook,
-  handleMessage,
+  frameHandler,
   resetUpdateFrequency,
   subscribe,
   unsubscribe,
@@ -18,6 +18,9 @@ import { calcTotal, panelSide } from './selectors';
 import type { BookLevel } from './slice';
 
 const exchange = withLocalExchange();
+
+// Frames handed in as the connection hands them, into the process store.
+const handleMessage = frameHandler(dispatch);
 const requests = watchRequests();
 
 beforeAll(() => {

@@ -25,7 +25,7 @@ export const getOrderBook = symbolSnapshot<BookLevel>(bookPath, {
   error: ORDER_BOOK_GET_ERROR,
 });
 
-export const { subscribe, unsubscribe, handleMessage } = symbolFeed(ORDER_BOOK_TABLE, {
+export const { subscribe, unsubscribe, frameHandler } = symbolFeed(ORDER_BOOK_TABLE, {
   started: ORDER_BOOK_WS_STARTED,
   partial: ORDER_BOOK_WS_PARTIAL,
   update: ORDER_BOOK_WS_UPDATE,

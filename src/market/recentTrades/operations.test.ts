@@ -6,11 +6,14 @@ import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { INSTRUMENTS } from '../instruments/instruments';
 import type { Instrument } from '../instruments/slice';
-import { getRecentTrades, handleMessage, subscribe, unsubscribe } from './operations';
+import { getRecentTrades, frameHandler, subscribe, unsubscribe } from './operations';
 import { tickerView } from './selectors';
 import type { Trade } from './slice';
 
 const exchange = withLocalExchange();
+
+// Frames handed in as the connection hands them, into the process store.
+const handleMessage = frameHandler(dispatch);
 const requests = watchRequests();
 
 beforeAll(() => {

@@ -24,7 +24,7 @@ export const getRecentTrades = symbolSnapshot<Trade>(
   },
 );
 
-export const { subscribe, unsubscribe, handleMessage } = symbolFeed(TRADE_TABLE, {
+export const { subscribe, unsubscribe, frameHandler } = symbolFeed(TRADE_TABLE, {
   started: RECENT_TRADES_WS_STARTED,
   partial: RECENT_TRADES_WS_PARTIAL,
   update: RECENT_TRADES_WS_UPDATE,

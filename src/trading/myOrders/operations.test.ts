@@ -9,14 +9,19 @@ import {
   deleteOrder,
   deleteOrders,
   getMyOrders,
-  handleMessage,
+  frameHandler,
   notifyInsert,
   notifyUpdate,
   subscribe,
 } from './operations';
 import type { OrderRow } from './slice';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
+
+// Frames handed in as the connection hands them, into the process store.
+const handleMessage = frameHandler(dispatch);
 const sent = watchRequests();
 
 beforeAll(() => {

@@ -10,10 +10,10 @@ import {
   MYORDERS_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
-import { dispatch as storeDispatch, type StoreOperation } from '../../core/store/store';
+import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
-import { readTableMessage } from '../../exchange/tableMessage';
+import { tableHandler } from '../../exchange/tableMessage';
 import { notify } from '../../alerts/notifier/operations';
 import { getPosition } from '../positions/operations';
 import { shortOrderID } from './filters';
@@ -77,37 +77,35 @@ export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>
 export const subscribe = (): StoreOperation => async (dispatch) => {
   dispatch({ type: MYORDERS_WS_STARTED });
   try {
-    await wsConnect.connect('order', ['order'], handleMessage, true);
+    await wsConnect.connect('order', ['order'], frameHandler(dispatch), true);
   } catch (failure) {
     debugLog('order subscribe', failure);
     dispatch({ type: MYORDERS_WS_ERROR, payload: failure });
   }
 };
 
-/** One frame of the `order` table. */
-export function handleMessage(frame: string): void {
-  const message = readTableMessage<OrderRow>(frame);
-  if (message === undefined) return;
-  switch (message.action) {
-    case 'partial':
+/**
+ * The frames of the `order` table into the store that `dispatch` feeds. Changes and
+ * new orders are told as notices; a change also reloads the positions it may move.
+ */
+export const frameHandler = (dispatch: AppDispatch) =>
+  tableHandler<OrderRow>(
+    dispatch,
+    {
       // The snapshot holds open orders only: merged, it keeps the finished ones the
       // REST list brought.
-      storeDispatch({ type: MYORDERS_WS_UPDATE, payload: message.data });
-      break;
-    case 'update':
-      storeDispatch({ type: MYORDERS_WS_UPDATE, payload: message.data });
-      notifyUpdate(message.data);
-      void storeDispatch(getPosition());
-      break;
-    case 'delete':
-      storeDispatch({ type: MYORDERS_WS_DELETE, payload: message.data });
-      break;
-    case 'insert':
-      storeDispatch({ type: MYORDERS_WS_INSERT, payload: message.data });
-      notifyInsert(message.data);
-      break;
-  }
-}
+      partial: MYORDERS_WS_UPDATE,
+      update: MYORDERS_WS_UPDATE,
+      delete: MYORDERS_WS_DELETE,
+      insert: MYORDERS_WS_INSERT,
+    },
+    (action, rows) => {
+      if (action === 'update') {
+        notifyUpdate(rows);
+        void dispatch(getPosition());
+      } else if (action === 'insert') notifyInsert(rows);
+    },
+  );
 
 /** A notice per status change. */
 export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {

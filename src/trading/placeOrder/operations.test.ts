@@ -14,6 +14,8 @@ import {
   type PlaceOrderForm,
 } from './operations';
 import { shapeForm, type OrderForm } from './shapeForm';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 // The frozen market of seed 1 quotes XBTUSD at 10000 bid, 10000.5 ask.
 const BID = 10000;

@@ -4,10 +4,15 @@ import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTyp
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { closePosition, getPosition, handleMessage, subscribe, updateLeverage } from './operations';
+import { closePosition, getPosition, frameHandler, subscribe, updateLeverage } from './operations';
 import type { PositionRow } from './slice';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
+
+// Frames handed in as the connection hands them, into the process store.
+const handleMessage = frameHandler(dispatch);
 const sent = watchRequests();
 
 beforeAll(() => {

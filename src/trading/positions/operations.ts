@@ -15,12 +15,8 @@ import {
   POSITION_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
-import {
-  dispatch as storeDispatch,
-  type AppDispatch,
-  type StoreOperation,
-} from '../../core/store/store';
-import { readTableMessage } from '../../exchange/tableMessage';
+import type { AppDispatch, StoreOperation } from '../../core/store/store';
+import { tableHandler } from '../../exchange/tableMessage';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
 import { notify } from '../../alerts/notifier/operations';
@@ -93,33 +89,27 @@ export const closePosition =
 /** Registers the live `position` table; a second registration keeps the first handler. */
 export const subscribe = (): StoreOperation => async (dispatch) => {
   try {
-    await wsConnect.connect('position', ['position'], handleMessage, true);
+    await wsConnect.connect('position', ['position'], frameHandler(dispatch), true);
   } catch (failure) {
     debugLog('position subscribe', failure);
     dispatch({ type: POSITION_WS_ERROR, payload: failure });
   }
 };
 
-/** One frame of the `position` table. */
-export function handleMessage(frame: string): void {
-  const message = readTableMessage<PositionRow>(frame);
-  if (message === undefined) return;
-  switch (message.action) {
-    case 'partial':
-      storeDispatch({ type: POSITION_WS_PARTIAL, payload: message.data });
-      break;
-    case 'update':
-      storeDispatch({ type: POSITION_WS_UPDATE, payload: message.data });
-      notifyUpdate(message.data);
-      break;
-    case 'delete':
-      storeDispatch({ type: POSITION_WS_DELETE, payload: message.data });
-      break;
-    case 'insert':
-      storeDispatch({ type: POSITION_WS_INSERT, payload: message.data });
-      break;
-  }
-}
+/** The frames of the `position` table into the store that `dispatch` feeds; changes may tell a liquidation. */
+export const frameHandler = (dispatch: AppDispatch) =>
+  tableHandler<PositionRow>(
+    dispatch,
+    {
+      partial: POSITION_WS_PARTIAL,
+      update: POSITION_WS_UPDATE,
+      delete: POSITION_WS_DELETE,
+      insert: POSITION_WS_INSERT,
+    },
+    (action, rows) => {
+      if (action === 'update') notifyUpdate(rows);
+    },
+  );
 
 /** One notice per liquidated row that names its symbol, size and both prices. */
 export function notifyUpdate(rows: readonly Partial<PositionRow>[]): void {
