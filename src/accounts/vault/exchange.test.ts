@@ -6,7 +6,7 @@ import { call } from '../../exchange/rest';
 import { kv } from '../../platform/kv.memory';
 import { secureStore } from '../../platform/secureStore.memory';
 import { subscribe as subscribePositions } from '../../trading/positions/operations';
-import type { PositionRow } from '../../trading/positions/slice';
+import type { PositionRow } from '../../exchange/rows';
 import type { AccountMeta } from '../slice';
 import {
   addSecondaryAccount,

@@ -1,5 +1,5 @@
 import { deleteRows, insertRows, updateRows } from '../../core/store/rows';
-import type { MarginRecord } from './slice';
+import type { MarginRecord } from '../../exchange/rows';
 
 const MARGIN_KEY = ['account', 'currency'] as const;
 

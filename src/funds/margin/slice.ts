@@ -14,22 +14,10 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { MarginRecord } from '../../exchange/rows';
 import { deleteBalance, insertBalance, updateBalance } from './rows';
 
-/** The exchange's margin record for one account and currency; amounts in satoshi. */
-export interface MarginRecord {
-  account: number;
-  /** `XBt` for bitcoin. */
-  currency: string;
-  walletBalance?: number;
-  marginBalance?: number;
-  unrealisedPnl?: number;
-  availableMargin?: number;
-  /** A fraction from 0 to 1. */
-  marginUsedPcnt?: number;
-  marginLeverage?: number;
-  [field: string]: unknown;
-}
+export type { MarginRecord };
 
 /** An empty list until the first fetch, then the one record fetched. */
 export type FetchedMargin = MarginRecord | [];

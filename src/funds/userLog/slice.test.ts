@@ -1,9 +1,18 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice } from '../../../test/sliceTable';
-import { userLogReducer, type UserLogState } from './slice';
+import { userLogReducer, type UserEvent, type UserLogState } from './slice';
 
 const failure = { message: 'Network Error' };
-const events = [{ ip: '203.0.113.7', type: 'apiKeyCreated', created: '2020-02-16T06:05:00.000Z' }];
+const events: UserEvent[] = [
+  {
+    ip: '203.0.113.7',
+    type: 'apiKeyCreated',
+    status: 'success',
+    userId: 100001,
+    createdById: 100001,
+    created: '2020-02-16T06:05:00.000Z',
+  },
+];
 const initial: UserLogState = { loading: false, data: [], error: null };
 
 describeSlice('userLog', userLogReducer, initial, [

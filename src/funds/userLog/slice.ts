@@ -6,13 +6,9 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { UserEvent } from '../../exchange/rows';
 
-/** An account event as the exchange records it; the list shows it whole. */
-export interface UserEvent {
-  ip?: string;
-  ordStatus?: string;
-  [field: string]: unknown;
-}
+export type { UserEvent };
 
 export interface UserLogState {
   loading: boolean;

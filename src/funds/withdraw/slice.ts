@@ -9,19 +9,15 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { Transaction } from '../../exchange/rows';
+
+export type { Transaction };
 
 /** The exchange's withdrawal-fee record for XBt, in satoshi. */
 export interface WithdrawalFee {
   fee: number;
   minFee: number;
   maxFee: number;
-  [field: string]: unknown;
-}
-
-/** The exchange's answer to a withdrawal request, stored as received. */
-export interface Transaction {
-  transactID: string;
-  [field: string]: unknown;
 }
 
 export interface WithdrawState {

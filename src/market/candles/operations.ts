@@ -14,7 +14,7 @@ import {
 import type { StoreOperation } from '../../core/store/store';
 import type { Failure } from '../../exchange/failure';
 import { call } from '../../exchange/rest';
-import type { PositionRow } from '../../trading/positions/slice';
+import type { PositionRow } from '../../exchange/rows';
 import { symbolFeed } from '../symbolFeed';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';

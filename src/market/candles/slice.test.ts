@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import type { PositionRow } from '../../trading/positions/slice';
+import type { PositionRow } from '../../exchange/rows';
 import { tradesReducer, type Candle, type LiveBucket, type TradesState } from './slice';
 
 const candle = (timestamp: string, close: number): Candle => ({
@@ -21,7 +21,13 @@ const bucket = (trdMatchID: string, price: number): LiveBucket => ({
 
 const older = candle('2020-02-16T05:00:00.000Z', 9000);
 const newer = candle('2020-02-16T06:00:00.000Z', 9010);
-const position: PositionRow = { account: 1, symbol: 'XBTUSD', isOpen: true, avgEntryPrice: 9000 };
+const position: PositionRow = {
+  account: 1,
+  symbol: 'XBTUSD',
+  currency: 'XBt',
+  isOpen: true,
+  avgEntryPrice: 9000,
+};
 const failure = { message: 'Rate limit exceeded', response: { status: 429, data: {} } };
 const initial: TradesState = {
   loading: false,

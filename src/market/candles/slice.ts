@@ -14,7 +14,7 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
-import type { PositionRow } from '../../trading/positions/slice';
+import type { PositionRow } from '../../exchange/rows';
 // The live buckets are matched like public trades.
 import {
   deleteRecentTrades as deleteTrades,

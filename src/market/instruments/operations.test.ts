@@ -3,7 +3,7 @@ import { watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
-import type { BookLevel } from '../orderBook/slice';
+import type { BookLevel } from '../../exchange/rows';
 import { INSTRUMENTS } from './instruments';
 import { getSummary } from './operations';
 

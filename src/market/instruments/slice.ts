@@ -6,7 +6,7 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
-import type { BookLevel } from '../orderBook/slice';
+import type { BookLevel } from '../../exchange/rows';
 
 /** A selectable contract; the settings' own default record has no `name`. */
 export interface Instrument {

@@ -5,7 +5,7 @@ import {
   takeNonZero,
   updateRows,
 } from '../../core/store/rows';
-import type { BookLevel } from './slice';
+import type { BookLevel } from '../../exchange/rows';
 
 const LEVEL_KEY = ['id', 'side'] as const;
 const takeSizeAndPrice = takeNonZero<BookLevel>(['size', 'price']);

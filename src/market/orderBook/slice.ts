@@ -13,16 +13,10 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { BookLevel } from '../../exchange/rows';
 import { deleteOrderBook, highestPriceFirst, insertOrderBook, updateOrderBook } from './rows';
 
-/** One price level, as the exchange sends it over REST and realtime alike. */
-export interface BookLevel {
-  symbol: string;
-  id: number;
-  side: 'Buy' | 'Sell';
-  size: number;
-  price: number;
-}
+export type { BookLevel };
 
 export interface OrderBookState {
   loading: boolean;

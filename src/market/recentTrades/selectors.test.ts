@@ -1,6 +1,6 @@
 import { INSTRUMENTS } from '../instruments/instruments';
 import type { Instrument } from '../instruments/slice';
-import type { BookLevel } from '../orderBook/slice';
+import type { BookLevel } from '../../exchange/rows';
 import { bestPrices, bestPriceTags, leavesFront, tickerView } from './selectors';
 import type { Trade } from './slice';
 

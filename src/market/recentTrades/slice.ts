@@ -11,6 +11,7 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { TickDirection, Trade } from '../../exchange/rows';
 import { highestPriceFirst } from '../orderBook/rows';
 import {
   cutRecentTrades,
@@ -19,19 +20,7 @@ import {
   updateRecentTrades,
 } from './rows';
 
-export type TickDirection = 'PlusTick' | 'ZeroPlusTick' | 'MinusTick' | 'ZeroMinusTick';
-
-/** A public trade, as the exchange sends it over REST and realtime alike. */
-export interface Trade {
-  timestamp: string;
-  symbol: string;
-  side: 'Buy' | 'Sell';
-  size: number;
-  price: number;
-  tickDirection: TickDirection;
-  trdMatchID: string;
-  homeNotional: number;
-}
+export type { TickDirection, Trade };
 
 export interface RecentTradesState {
   loading: boolean;

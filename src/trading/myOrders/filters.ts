@@ -46,7 +46,9 @@ export function filterOrders(
   if (filter === undefined) return rows.slice();
   return rows.filter((row) =>
     filter.some((criterion) =>
-      Object.entries(criterion).every(([field, value]) => row[field] === value),
+      (Object.keys(criterion) as (keyof OrderCriterion)[]).every(
+        (field) => row[field] === criterion[field],
+      ),
     ),
   );
 }
@@ -92,7 +94,7 @@ function value(qty: unknown, price: unknown, times: boolean): string {
 }
 
 /** ≥ means "at or above": touched orders trigger on the other side of the price than stops. */
-export function stopSign(ordType: string | undefined, side: string | undefined): '≥' | '≤' {
+export function stopSign(ordType?: string | null, side?: string | null): '≥' | '≤' {
   const touched = (ordType ?? '').includes('Touched');
   return (side === 'Buy') !== touched ? '≥' : '≤';
 }

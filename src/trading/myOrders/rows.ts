@@ -1,5 +1,5 @@
 import { deleteRows, insertRows, sortDescending, updateRows } from '../../core/store/rows';
-import type { OrderRow } from './slice';
+import type { OrderRow } from '../../exchange/rows';
 
 const ORDER_KEY = ['orderID'] as const;
 

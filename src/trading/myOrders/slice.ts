@@ -11,23 +11,10 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { OrderRow } from '../../exchange/rows';
 import { deleteOrders, insertOrders, newestFirst, updateOrders } from './rows';
 
-/** The exchange's order record, stored as received; keyed by `orderID`. */
-export interface OrderRow {
-  orderID: string;
-  clOrdID?: string;
-  ordStatus?: string;
-  ordType?: string;
-  side?: string;
-  orderQty?: number;
-  price?: number;
-  stopPx?: number;
-  text?: string;
-  /** ISO 8601 time of the order's last change. */
-  timestamp?: string;
-  [field: string]: unknown;
-}
+export type { OrderRow };
 
 export interface MyOrdersState {
   loading: boolean;

@@ -9,7 +9,7 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
-import type { BookLevel } from '../../market/orderBook/slice';
+import type { BookLevel } from '../../exchange/rows';
 
 /**
  * The first buy and sell rows of the last book answer; 0 before any fetch, absent when

@@ -144,6 +144,7 @@ describe('handleMessage', () => {
   const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
     account,
     symbol,
+    currency: 'XBt',
     isOpen: true,
     currentQty: 100,
     markPrice: 10000,

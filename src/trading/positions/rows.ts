@@ -1,5 +1,5 @@
 import { deleteRows, insertRows, updateRows } from '../../core/store/rows';
-import type { PositionRow } from './slice';
+import type { PositionRow } from '../../exchange/rows';
 
 const POSITION_KEY = ['account', 'symbol'] as const;
 

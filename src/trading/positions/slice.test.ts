@@ -6,6 +6,7 @@ import { positionReducer, type PositionRow, type PositionState } from './slice';
 const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
   account,
   symbol,
+  currency: 'XBt',
   isOpen: true,
   currentQty: 100,
   markPrice: 9000,

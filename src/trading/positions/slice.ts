@@ -17,32 +17,10 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
+import type { PositionRow } from '../../exchange/rows';
 import { deletePosition, insertPosition, openPositions, updatePosition } from './rows';
 
-/** The exchange's position record, stored as received; keyed by `account` and `symbol`. */
-export interface PositionRow {
-  account: number;
-  symbol: string;
-  underlying?: string;
-  isOpen?: boolean;
-  /** Signed: negative for a short. */
-  currentQty?: number;
-  openingQty?: number;
-  avgEntryPrice?: number;
-  markPrice?: number;
-  liquidationPrice?: number;
-  leverage?: number;
-  crossMargin?: boolean;
-  /** Satoshi. */
-  maintMargin?: number;
-  /** A fraction: 0.1 is 10 %. */
-  unrealisedRoePcnt?: number;
-  unrealisedPnl?: number;
-  realisedPnl?: number;
-  prevRealisedPnl?: number;
-  posState?: string;
-  [field: string]: unknown;
-}
+export type { PositionRow };
 
 export interface PositionState {
   loading: boolean;
