@@ -9,8 +9,7 @@ import './appInNode';
 import { isDeepStrictEqual } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
-import { wireRealtime } from '../../src/app/realtimeWiring';
-import { createAppStore, store } from '../../src/core/store/store';
+import { batch, createAppStore, store } from '../../src/core/store/store';
 import { wsConnect } from '../../src/exchange/realtime';
 import { resetUpdateFrequency, subscribe } from '../../src/market/orderBook/operations';
 import { orderBookReducer } from '../../src/market/orderBook/slice';
@@ -83,8 +82,8 @@ async function main() {
   const worker = new Worker(SENDER, { eval: true, workerData: { port, frames } });
   await message(worker, 'listening');
 
-  // As the app runs it: one store batch per flush.
-  wireRealtime();
+  // As the app wires it: one store batch per flush.
+  wsConnect.wire({ batch, onStatus: () => {} });
   // The socket opened at import found nobody listening; this one does.
   wsConnect.restart();
   const subscribed = message(worker, 'subscribed');

@@ -4,7 +4,7 @@ import { AppLogo } from '../../resources/icons/AppLogo';
 import { IconButton } from '../../core/controls/IconButton';
 import { dark, textStyles } from '../../core/theme';
 import { NotificationBell } from './NotificationBell';
-import type { HeaderContext } from './routes';
+import type { HeaderContext } from './routeTypes';
 
 export function HomeHeaderLeft() {
   return (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { IconButton } from '../../core/controls/IconButton';
 import { dark } from '../../core/theme';
-import type { HeaderContext } from './routes';
+import type { HeaderContext } from './routeTypes';
 
 export function PlaceOrderHeaderRight({ has }: HeaderContext) {
   const navigation = useNavigation();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../../core/controls/Icon';
 import { dark } from '../../core/theme';
 import { HeroButton } from './HeroButton';
-import type { PlacedTab } from './routes';
+import type { PlacedTab } from './routeTypes';
 import { useNavigationSetup } from './setup';
 
 const Tabs = createBottomTabNavigator();

@@ -1,6 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
 import { help } from '../../tools/texts';
-import type { IconSpec } from '../../core/controls/Icon';
 import type { RouteNode } from '../../core/navigation/navigationTree';
 import type { RouteName } from '../../core/navigation/routeNames';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
@@ -11,37 +9,7 @@ import { HomeHeaderLeft, HomeHeaderRight } from './HomeHeader';
 import { PlaceOrderHeaderRight } from './PlaceOrderHeader';
 import { OrdersContainer } from './OrdersContainer';
 import { CALCULATOR_TABS, CalculatorTabs, hasCalculators } from './CalculatorTabs';
-
-type Screen = ComponentType<any>;
-
-/** What a header button may ask of the screen map it stands in. */
-export interface HeaderContext {
-  variant: NavigationVariant;
-  /** Whether a route is in the map: a button leads only where a screen is. */
-  has(route: RouteName): boolean;
-}
-
-export interface StackRoute {
-  name: RouteName;
-  screen(registry: ScreenRegistry): Screen | undefined;
-  /** The top tabs the screen holds, first = initial. */
-  tabs?: readonly RouteName[];
-  /** The header's title; the Home header has its logo at the left instead. */
-  title?: string;
-  headerLeft?: () => ReactNode;
-  headerRight?: (context: HeaderContext) => ReactNode;
-}
-
-export interface TabRoute {
-  name: RouteName;
-  label: string;
-  /** None for the place-order tab, which shows its round button instead. */
-  icon?: IconSpec;
-  shown(variant: NavigationVariant): boolean;
-  /** The platform's push transition between the stack's screens. */
-  push: boolean;
-  stack: readonly StackRoute[];
-}
+import type { PlacedTab, ScreenMap, StackRoute, TabRoute } from './routeTypes';
 
 const always = () => true;
 
@@ -184,15 +152,6 @@ export const LITE_TABS: readonly TabRoute[] = [
   },
 ];
 
-/** A stack route with the screen it shows. */
-export interface PlacedRoute extends StackRoute {
-  component: Screen;
-}
-
-export interface PlacedTab extends TabRoute {
-  routes: readonly PlacedRoute[];
-}
-
 /** The tabs of a variant with the screens that exist, leaving out what has none. */
 export function placeTabs(
   tabs: readonly TabRoute[],
@@ -216,7 +175,7 @@ export const ROOT_AUTH = 'Auth';
 export const ROOT_LITE = 'LiteApp';
 
 /** The whole screen map of a variant: the root switch, its tabs and their stacks. */
-export function screenMap(registry: ScreenRegistry, variant: NavigationVariant) {
+export function screenMap(registry: ScreenRegistry, variant: NavigationVariant): ScreenMap {
   const tabs = placeTabs(variant.liteApp ? LITE_TABS : MAIN_TABS, registry, variant);
   const tabNodes: RouteNode[] = tabs.map((tab) => ({
     name: tab.name,
@@ -239,5 +198,3 @@ export function screenMap(registry: ScreenRegistry, variant: NavigationVariant) 
   collect(tree);
   return { tabs, tree, has: (route: RouteName) => names.has(route) };
 }
-
-export type ScreenMap = ReturnType<typeof screenMap>;

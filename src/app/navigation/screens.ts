@@ -3,7 +3,7 @@ import { LoginScreen } from '../../accounts/LoginScreen';
 import { HomeScreen } from '../HomeScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
 /**
  * The screens the navigators place. A route whose screen is not here yet is left out

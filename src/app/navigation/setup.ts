@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ScreenMap } from './routes';
+import type { ScreenMap } from './routeTypes';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 

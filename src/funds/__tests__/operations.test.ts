@@ -64,7 +64,7 @@ describe('margin', () => {
     expect(errorText(getState().wallet.error)).toMatch(/rate limit/i);
   });
 
-  describe('handleMessage', () => {
+  describe('frameHandler', () => {
     const record = { account: 1, currency: 'XBt', walletBalance: 150000000, availableMargin: 9 };
     const frame = (action: string, data: Partial<MarginRecord>[]) =>
       JSON.stringify({ table: 'margin', action, data });

@@ -112,7 +112,7 @@ describe('getMyOrders and cancelling', () => {
   });
 });
 
-describe('handleMessage', () => {
+describe('frameHandler', () => {
   const order = (orderID: string, timestamp: string, extra: Partial<OrderRow> = {}): OrderRow => ({
     orderID,
     ordStatus: 'New',

@@ -140,7 +140,7 @@ describe('closePosition', () => {
   });
 });
 
-describe('handleMessage', () => {
+describe('frameHandler', () => {
   const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
     account,
     symbol,
