@@ -1,17 +1,20 @@
 // Two projects: plain Node for logic, store operations and the local exchange;
 // the React Native preset for controls and screens. Both resolve device services
-// to their in-memory implementations (test/resolver.js).
+// to their in-memory implementations (test/resolver.js). Two more load the app as
+// each phone does (*.phone.test.ts): the phone variants, with Metro's file suffixes.
+const ignored = ['/node_modules/', '/web-build/'];
+// ES-module-only packages (the crypto primitives) are compiled like the app's own code.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|react-redux|immer|redux|@reduxjs|reselect))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 const common = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setupEnv.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/web-build/'],
-  // ES-module-only packages (the crypto primitives) are compiled like the app's own code.
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|react-redux|immer|redux|@reduxjs|reselect))',
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
-  ],
+  testPathIgnorePatterns: [...ignored, '\\.phone\\.test\\.'],
+  transformIgnorePatterns,
 };
 
 module.exports = {
@@ -27,5 +30,13 @@ module.exports = {
       displayName: 'screens',
       testMatch: ['<rootDir>/**/*.test.tsx'],
     },
+    ...['ios', 'android'].map((os) => ({
+      preset: `jest-expo/${os}`,
+      displayName: os,
+      setupFiles: ['<rootDir>/test/phoneSetup.js'],
+      testMatch: ['<rootDir>/**/*.phone.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns,
+    })),
   ],
 };
