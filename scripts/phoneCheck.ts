@@ -18,7 +18,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { bundleFaults } from './phone/bundle';
-import { duplicateFaults, jcenterFaults, type LinkedPackage } from './phone/linking';
+import { duplicateFaults, jcenterFaults } from './phone/linking';
 import { nativeConfigFaults, type NativeConfig } from './phone/nativeConfig';
 import { PHONE_OS, ROOT, phoneVariants, type PhoneOS } from './phone/services';
 
@@ -157,7 +157,6 @@ async function linked(): Promise<string[]> {
     succeed(autolinking, ['resolve', '--platform', 'android', '--json']),
     succeed(autolinking, ['react-native-config', '--platform', 'android', '--json']),
   ]);
-  const packages: LinkedPackage[] = JSON.parse(verify).dependencies;
   const androidDirs = [
     ...JSON.parse(expoModules).modules.flatMap((module: any) =>
       module.projects.map((project: any) => project.sourceDir),
@@ -166,7 +165,7 @@ async function linked(): Promise<string[]> {
       dependency.platforms?.android?.sourceDir ? [dependency.platforms.android.sourceDir] : [],
     ),
   ];
-  return [...duplicateFaults(packages), ...jcenterFaults(androidDirs)].map(
+  return [...duplicateFaults(JSON.parse(verify)), ...jcenterFaults(androidDirs)].map(
     (fault) => `native libraries: ${fault}`,
   );
 }

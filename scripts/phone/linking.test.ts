@@ -3,25 +3,31 @@ import os from 'node:os';
 import path from 'node:path';
 import { duplicateFaults, jcenterFaults } from './linking';
 
-it('a native package found twice is a fault; one found once is not', () => {
-  expect(
-    duplicateFaults([
-      {
-        name: 'expo-crypto',
-        version: '57.0.4',
-        path: '/app/node_modules/expo-crypto',
-        duplicates: [],
-      },
-      {
-        name: 'expo-font',
-        version: '59.0.1',
-        path: '/app/node_modules/@expo/vector-icons/node_modules/expo-font',
-        duplicates: [{ version: '57.0.4', path: '/app/node_modules/expo-font' }],
-      },
-    ]),
-  ).toEqual([
-    'expo-font: linked 59.0.1 (/app/node_modules/@expo/vector-icons/node_modules/expo-font), also 57.0.4 at /app/node_modules/expo-font',
-  ]);
+describe('native packages', () => {
+  const font = (version: string, where: string) => ({
+    name: 'expo-font',
+    version,
+    path: `/app/node_modules/${where}`,
+  });
+  const crypto = { ...font('57.0.4', 'expo-crypto'), name: 'expo-crypto', duplicates: [] };
+
+  it('found once each pass', () => {
+    expect(
+      duplicateFaults({
+        dependencies: [crypto, { ...font('57.0.4', 'expo-font'), duplicates: [] }],
+      }),
+    ).toEqual([]);
+  });
+
+  it('found twice fail, once each however often they are listed', () => {
+    const twice = {
+      ...font('57.0.4', 'expo-font'),
+      duplicates: [font('59.0.1', '@expo/vector-icons/node_modules/expo-font')],
+    };
+    expect(duplicateFaults({ dependencies: [crypto, twice], duplicates: [twice] })).toEqual([
+      'expo-font: linked 57.0.4 (/app/node_modules/expo-font), also 59.0.1 at /app/node_modules/@expo/vector-icons/node_modules/expo-font',
+    ]);
+  });
 });
 
 describe('Android libraries naming JCenter', () => {

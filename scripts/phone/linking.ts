@@ -6,16 +6,24 @@ export interface LinkedPackage {
   name: string;
   version: string;
   path: string;
-  duplicates: { name?: string; version: string; path: string }[] | null;
+  duplicates: { version: string; path: string }[] | null;
+}
+
+/** What `expo-modules-autolinking verify --json` prints: a package found twice is listed under `duplicates`. */
+export interface Verified {
+  dependencies?: LinkedPackage[];
+  duplicates?: LinkedPackage[];
 }
 
 /** A native package found twice: the build links one, the other's code is left behind. */
-export function duplicateFaults(packages: readonly LinkedPackage[]): string[] {
-  return packages.flatMap(({ name, version, path: where, duplicates }) =>
-    (duplicates ?? []).map(
-      (other) => `${name}: linked ${version} (${where}), also ${other.version} at ${other.path}`,
-    ),
+export function duplicateFaults({ dependencies = [], duplicates = [] }: Verified): string[] {
+  const faults = [...dependencies, ...duplicates].flatMap(
+    ({ name, version, path: where, duplicates: others }) =>
+      (others ?? []).map(
+        (other) => `${name}: linked ${version} (${where}), also ${other.version} at ${other.path}`,
+      ),
   );
+  return [...new Set(faults)];
 }
 
 /** Gradle files of one Android library, outside its build output. */
