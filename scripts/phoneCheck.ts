@@ -22,31 +22,44 @@ import { duplicateFaults, jcenterFaults } from './phone/linking';
 import { nativeConfigFaults, type NativeConfig } from './phone/nativeConfig';
 import { PHONE_OS, ROOT, phoneVariants, type PhoneOS } from './phone/services';
 
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  FORCE_COLOR: '0',
+  NO_COLOR: '1',
+};
 const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
 interface Run {
   code: number;
+  stdout: string;
+  /** Standard output and error as they came, for the report. */
   out: string;
 }
 
 function run(command: string, args: string[], cwd = ROOT): Promise<Run> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
     let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      out += chunk;
+    });
     child.stderr.on('data', (chunk) => (out += chunk));
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.on('close', (code) => resolve({ code: code ?? 1, stdout, out }));
   });
 }
 
-/** A command that must succeed; its output is the fault otherwise. */
+/** A command that must succeed: its standard output, or its whole output as the fault. */
 async function succeed(command: string, args: string[], cwd = ROOT): Promise<string> {
-  const { code, out } = await run(command, args, cwd);
+  const { code, stdout, out } = await run(command, args, cwd);
   if (code !== 0)
     throw new Error(`${path.basename(command)} ${args.join(' ')} exited ${code}\n${out}`);
-  return out;
+  return stdout;
 }
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'tivolt-phone-'));
@@ -111,6 +124,7 @@ async function introspected(): Promise<string[]> {
 
 // Generated native folders would break the format check and go stale in the tree.
 const NOT_COPIED = new Set([
+  'coverage',
   'node_modules',
   '.git',
   'android',
