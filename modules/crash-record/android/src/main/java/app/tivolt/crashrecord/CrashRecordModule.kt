@@ -37,7 +37,7 @@ internal object NativeCrashes {
     Thread.setDefaultUncaughtExceptionHandler { thread, error ->
       try {
         file.writeText("${Log.getStackTraceString(error)}\nthread: ${thread.name}")
-      } catch (_: Throwable) {
+      } catch (ignored: Throwable) {
         // The record is lost; the crash itself must still run its course.
       }
       // The platform's own handling (its log, the "app stopped" report) ends the process;
