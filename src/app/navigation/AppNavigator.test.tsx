@@ -1,4 +1,4 @@
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -333,6 +333,24 @@ describe('every route by name', () => {
     await go('PlaceOrder');
     fireEvent.press(screen.getByText('placed'));
     await act(() => jest.runOnlyPendingTimers());
+    expect(focused()).toEqual(orderTabs[0]);
+  });
+
+  it("the Home stack's own order list: by name from its stack, since the tab of that name is shallower", async () => {
+    function Home() {
+      const navigation = useNavigation();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Orders')}>
+          <Text>all orders</Text>
+        </Pressable>
+      );
+    }
+    await show({ ...every, HomeScreen: Home });
+    await go('Home');
+    fireEvent.press(screen.getByText('all orders'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(focused()).toEqual({ name: 'Orders', params: {} });
+    await go('Orders');
     expect(focused()).toEqual(orderTabs[0]);
   });
 
