@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { POSITION_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { dispatch, store } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { LiquidationPriceCalculator } from './LiquidationPriceCalculator';
+
+withLocalExchange();
+
+const row = (label: string, value: string) => screen.getByLabelText(`${label} ${value}`);
+const findRow = (label: string, value: string) =>
+  screen.findByLabelText(`${label} ${value}`, {}, { timeout: 10000 });
+
+const show = () =>
+  render(
+    <Provider store={store}>
+      <LiquidationPriceCalculator />
+    </Provider>,
+  );
+
+afterAll(() => wsConnect.clean());
+
+it('subscribes to the positions itself and shows the quantity held now', async () => {
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  await call('POST', '/order', {
+    symbol: 'XBTUSD',
+    side: 'Sell',
+    orderQty: 150,
+    ordType: 'Market',
+  });
+  // The process socket opened before this file's exchange was listening.
+  wsConnect.restart();
+  show();
+  expect(row('Current Qty', '0')).toBeOnTheScreen();
+
+  await findRow('Current Qty', '-150');
+  fireEvent.changeText(screen.getByPlaceholderText('Quantity'), '50');
+  expect(row('Resulting Qty', '-100')).toBeOnTheScreen();
+  fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(row('Resulting Qty', '-200')).toBeOnTheScreen();
+
+  // A trade made elsewhere reaches the tab through the live table.
+  await call('POST', '/order', { symbol: 'XBTUSD', side: 'Buy', orderQty: 50, ordType: 'Market' });
+  await findRow('Current Qty', '-100');
+  expect(row('Resulting Qty', '-150')).toBeOnTheScreen();
+}, 30000);
+
+it('reads the quantity held now, not the one the day opened with', () => {
+  show();
+  act(() => {
+    dispatch({
+      type: POSITION_WS_PARTIAL,
+      payload: [
+        { account: DEMO.account, symbol: 'XBTUSD', isOpen: true, currentQty: 70, openingQty: 0 },
+        { account: DEMO.account, symbol: 'ETHUSD', isOpen: true, currentQty: 5, openingQty: 5 },
+      ],
+    });
+  });
+  expect(row('Current Qty', '70')).toBeOnTheScreen();
+  act(() => {
+    dispatch({ type: POSITION_WS_PARTIAL, payload: [] });
+  });
+  expect(row('Current Qty', '0')).toBeOnTheScreen();
+});
