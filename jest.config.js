@@ -2,7 +2,7 @@
 // the React Native preset for controls and screens. Both resolve device services
 // to their in-memory implementations (test/resolver.js). Two more load the app as
 // each phone does (*.phone.test.ts): the phone variants, with Metro's file suffixes.
-const ignored = ['/node_modules/', '/web-build/'];
+const ignored = ['/node_modules/', '/web-build(-lite)?/'];
 // ES-module-only packages (the crypto primitives) are compiled like the app's own code.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|react-redux|immer|redux|@reduxjs|reselect))',

@@ -1,26 +1,31 @@
 // npm start: the browser build (exported when stale) and the exchange on one origin.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
 //                [--allowed-hosts NAME,...] (host names answered besides the loopback names)
+//                [--lite]
+// --lite serves the calculators-only build, exported into web-build-lite/.
 // PORT sets the port too; the keys come from --api-key, --api-secret, --api-key-2,
 // --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
 import { startServer } from '../server/server';
 import { accountLines, readSettings } from '../sim/settings';
-import { WEB_BUILD, ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from './webBuild';
+
+const LITE = '--lite';
 
 async function main(): Promise<void> {
-  const settings = readSettings(process.argv.slice(2), process.env, [
-    'port',
-    'seed',
-    'rate',
-    'exchange',
-  ]);
+  const args = process.argv.slice(2);
+  const lite = args.includes(LITE);
+  const settings = readSettings(
+    args.filter((arg) => arg !== LITE),
+    process.env,
+    ['port', 'seed', 'rate', 'exchange'],
+  );
   const port = settings.port ?? Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0)
     throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
-  ensureWebBuild();
+  const webRoot = ensureWebBuild({ lite });
   const server = await startServer({
     port,
-    webRoot: WEB_BUILD,
+    webRoot,
     exchange: settings.exchange ?? 'local',
     allowedHosts: settings.allowedHosts,
     exchangeOptions: {
@@ -30,8 +35,10 @@ async function main(): Promise<void> {
       accounts: settings.accounts,
     },
   });
-  console.log(`Tivolt is running at ${server.url}`);
-  if (server.exchange) {
+  console.log(`Tivolt${lite ? ' Calculators' : ''} is running at ${server.url}`);
+  if (lite) {
+    console.log('The calculators alone: no account, no log-in.');
+  } else if (server.exchange) {
     console.log('Paper trading on the local exchange. Log in with:');
     for (const line of accountLines(server.exchange.accounts)) console.log(line);
     if (settings.admin) console.log(`Admin interface: ${server.url}/_sim/ (loopback only)`);

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD = path.join(ROOT, 'web-build');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+/** The calculators-only browser build, beside the full one so neither overwrites the other. */
+export const LITE_WEB_BUILD = path.join(ROOT, 'web-build-lite');
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestChange(entry: string): number {
   const stat = fs.statSync(entry);
@@ -17,8 +19,8 @@ function newestChange(entry: string): number {
 }
 
 /** True when the exported browser build is missing or older than any of its sources. */
-export function webBuildIsStale(): boolean {
-  const index = path.join(WEB_BUILD, 'index.html');
+export function webBuildIsStale(folder = WEB_BUILD): boolean {
+  const index = path.join(folder, 'index.html');
   if (!fs.existsSync(index)) return true;
   const built = fs.statSync(index).mtimeMs;
   return SOURCES.some((source) => {
@@ -27,13 +29,16 @@ export function webBuildIsStale(): boolean {
   });
 }
 
-/** Exports the browser build when it is stale; works offline. */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  if (!webBuildIsStale()) return;
-  log('Exporting the browser build into web-build/ ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
+/** Exports the browser build (`lite`: the calculators alone) when it is stale; works offline. */
+export function ensureWebBuild({ lite = false, log = console.log } = {}): string {
+  const folder = lite ? LITE_WEB_BUILD : WEB_BUILD;
+  if (!webBuildIsStale(folder)) return folder;
+  const name = path.basename(folder);
+  log(`Exporting the ${lite ? 'calculators-only ' : ''}browser build into ${name}/ ...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', name], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', TIVOLT_LITE: lite ? '1' : '0' },
   });
+  return folder;
 }

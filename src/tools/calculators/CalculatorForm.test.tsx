@@ -15,9 +15,9 @@ const flip = () => fireEvent(screen.getByRole('switch'), 'valueChange', false);
 describe('the profit loss tab', () => {
   it('shows its fields in order and zeros before anything is typed', () => {
     render(<ProfitLossCalculator />);
-    const placeholders = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && 'placeholder' in node.props,
-    ).map((node) => node.props.placeholder);
+    const placeholders = screen
+      .getAllByPlaceholderText(/./)
+      .map((input) => input.props.placeholder);
     expect(placeholders).toEqual(['Quantity', 'Entry Price', 'Exit Price', 'Leverage']);
     for (const [label, value] of [
       ['Margin', '0.00000'],
