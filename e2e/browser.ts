@@ -11,15 +11,19 @@ export const describeInBrowser = chromiumPath ? describe : describe.skip;
 
 export const ARTIFACTS = path.join(ROOT, 'artifacts');
 
-export interface AppSession {
+/** A fresh Chromium profile on one page of the app. */
+export interface PageSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  server: RunningServer;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
+}
+
+export interface AppSession extends PageSession {
+  server: RunningServer;
 }
 
 /** Headless Chromium that makes no connections of its own on this closed network. */
@@ -40,25 +44,27 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /**
- * Serves the browser build (or another folder) on a free port, with the local exchange
- * unless told where else, and opens it in a fresh Chromium profile.
+ * Opens `url` in a fresh Chromium profile with a phone-sized window; `beforeLoad` runs
+ * on the page before it loads (to install Playwright's clock, say).
  */
-export async function openApp(options: Partial<ServerOptions> = {}): Promise<AppSession> {
-  const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
+export async function openPage(
+  url: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<PageSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(server.url);
+  await page.goto(url);
   return {
     browser,
     context,
     page,
-    server,
     errors,
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -67,9 +73,30 @@ export async function openApp(options: Partial<ServerOptions> = {}): Promise<App
       await page.screenshot({ path: file, animations: 'disabled' });
       return file;
     },
+    close: () => browser.close(),
+  };
+}
+
+/**
+ * Serves the browser build (or another folder) on a free port, with the local exchange
+ * unless told where else, and opens it in a fresh Chromium profile.
+ */
+export async function openApp(options: Partial<ServerOptions> = {}): Promise<AppSession> {
+  const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
+  const session = await openPage(server.url);
+  return {
+    ...session,
+    server,
     async close() {
-      await browser.close();
+      await session.close();
       await server.close();
     },
   };
+}
+
+/** A screenshot kept as one of the README's pictures, under docs/. */
+export function keepForReadme(screenshot: string, name: string): void {
+  const docs = path.join(ROOT, 'docs');
+  fs.mkdirSync(docs, { recursive: true });
+  fs.copyFileSync(screenshot, path.join(docs, `${name}.png`));
 }

@@ -18,4 +18,5 @@ export default async function globalSetup(): Promise<void> {
     return;
   }
   ensureWebBuild();
+  ensureWebBuild({ lite: true });
 }

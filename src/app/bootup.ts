@@ -2,6 +2,7 @@ import { appAuth, CredentialsUnavailable } from '../accounts/vault';
 import { loadSettings } from '../alerts/settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
+import { AppConfig } from '../core/config';
 import { dispatch } from '../core/store/store';
 
 /**
@@ -34,9 +35,11 @@ export async function loadStored(): Promise<AccountLoad> {
 /**
  * The start-up sequence, each step after the one before: the current account, the
  * stored settings, then the watchers (which read the settings once, as they start).
- * A failing step is reported and the next one runs.
+ * A failing step is reported and the next one runs. The calculators-only build has no
+ * account: nothing to load and nothing to watch.
  */
 export async function bootup(): Promise<AccountLoad> {
+  if (AppConfig.liteApp) return 'read';
   const account = await loadStored();
   try {
     await observe(watchers);

@@ -4,6 +4,7 @@ import { exceptionHandlers } from '../platform/exceptionHandlers';
 import { localNotifications } from '../platform/localNotifications';
 import { OPEN_LINK, type NoticeResponse } from '../platform/localNotifications.types';
 import { openExtURL } from '../core/links';
+import { AppConfig } from '../core/config';
 import { wireRealtime } from './realtimeWiring';
 
 /** A press of a notification's "Open Link" opens its link outside the app; nothing else does. */
@@ -16,7 +17,8 @@ export function handleNotificationAction({ action, data }: NoticeResponse): void
 /**
  * What must exist before any screen, once per process: the realtime connection's
  * hooks, the notification action, its listener, the exception handlers and the
- * headless background task.
+ * headless background task (none in the calculators-only build, which has no account
+ * to watch).
  */
 export function registerProcessHandlers(): void {
   wireRealtime();
@@ -26,5 +28,5 @@ export function registerProcessHandlers(): void {
   localNotifications.onResponse(handleNotificationAction);
   exceptionHandlers.onScriptException((error) => crashReporter.recordError(error, 'script'));
   exceptionHandlers.onNativeException((error) => crashReporter.recordError(error, 'native'));
-  registerHeadlessTask(watchers);
+  if (!AppConfig.liteApp) registerHeadlessTask(watchers);
 }

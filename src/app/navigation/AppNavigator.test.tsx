@@ -130,6 +130,22 @@ describe('the tab bar', () => {
     // No button leads to a screen that is not there.
     expect(screen.queryByLabelText('settings')).toBeNull();
   });
+
+  it('leaves out a tab whose first screen is not built, whatever else its stack holds', async () => {
+    const { ProfitLossCalculator, TargetPriceCalculator, LiquidationPriceCalculator } = every;
+    await show({
+      LoginScreen: every.LoginScreen,
+      HomeScreen: every.HomeScreen,
+      ProfitLossCalculator,
+      TargetPriceCalculator,
+      LiquidationPriceCalculator,
+    });
+    await go('Home');
+    expect(screen.queryByLabelText('Place Order')).toBeNull();
+    await go('Calculator');
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(headerTitled('Calculator')).toBe(false);
+  });
 });
 
 describe('the Home header', () => {

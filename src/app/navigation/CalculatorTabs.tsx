@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { CalculatorTabRoute } from '../../core/navigation/routeNames';
 import type { ScreenRegistry } from './screens';
 import { useNavigationSetup } from './setup';
+import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -28,7 +29,7 @@ export function CalculatorTabs() {
   const { registry } = useNavigationSetup();
   if (!hasCalculators(registry)) return null;
   return (
-    <Tabs.Navigator screenOptions={topTabOptions}>
+    <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
       {CALCULATOR_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
 import { dark } from '../../core/theme';
 import { useNavigationSetup } from './setup';
+import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -15,7 +16,7 @@ export function OrdersContainer() {
   return (
     <View style={styles.screen}>
       <Ticker />
-      <Tabs.Navigator screenOptions={topTabOptions}>
+      <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
         {ORDER_TABS.map((tab) => (
           <Tabs.Screen
             key={tab.route}

@@ -152,7 +152,10 @@ export const LITE_TABS: readonly TabRoute[] = [
   },
 ];
 
-/** The tabs of a variant with the screens that exist, leaving out what has none. */
+/**
+ * The tabs of a variant with the screens that exist. A tab whose first screen is not
+ * built is left out: its button would lead nowhere.
+ */
 export function placeTabs(
   tabs: readonly TabRoute[],
   registry: ScreenRegistry,
@@ -167,7 +170,7 @@ export function placeTabs(
         return component ? [{ ...route, component }] : [];
       }),
     }))
-    .filter((tab) => tab.routes.length > 0);
+    .filter((tab) => tab.routes[0]?.name === tab.stack[0]?.name);
 }
 
 export const ROOT_APP = 'App';

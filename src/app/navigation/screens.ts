@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../accounts/LoginScreen';
+import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
+import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
+import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
 import { HomeScreen } from '../HomeScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
@@ -38,4 +41,7 @@ export interface ScreenRegistry {
 export const screens: ScreenRegistry = {
   LoginScreen,
   HomeScreen,
+  ProfitLossCalculator,
+  TargetPriceCalculator,
+  LiquidationPriceCalculator,
 };

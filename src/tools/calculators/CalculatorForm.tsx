@@ -38,6 +38,7 @@ export function CalculatorForm({ fields, results }: CalculatorFormProps) {
             setInputs((before) => ({ ...before, [name]: keepWholeNumber(text, before[name]) }))
           }
           style={styles.field}
+          labelStyle={styles.fieldLabel}
         />
       ))}
       <SideRow
@@ -63,10 +64,12 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   field: {
     marginBottom: 8,
+    paddingTop: 18,
     paddingHorizontal: 12,
     borderRadius: 4,
     backgroundColor: dark.primary3,
   },
+  fieldLabel: { top: 6, left: 12 },
   results: { marginTop: 24 },
   row: {
     flexDirection: 'row',
