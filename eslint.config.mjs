@@ -18,7 +18,7 @@ const features = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'web-build/', 'web-build-lite/', 'dist/', 'artifacts/', 'coverage/', '.expo/'] },
+  { ignores: ['node_modules/', 'web-build*/', 'dist/', 'artifacts/', 'coverage/', '.expo/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
