@@ -8,6 +8,7 @@ import {
   liquidation,
   margin,
 } from '../../trading/contractMath';
+import type { PositionRow } from '../../exchange/rows';
 import { valueOf, type WholeField } from './numberField';
 import { fixed, percent, shortest, shortestPercent, shown, whole } from './resultFormat';
 
@@ -73,7 +74,7 @@ export function targetPriceResults(inputs: CalculatorInputs): ResultRow[] {
 }
 
 /** The quantity the account holds now, signed; 0 without an open position. */
-export function currentQty(position: { isOpen?: boolean; currentQty?: number } | undefined) {
+export function currentQty(position: Pick<PositionRow, 'isOpen' | 'currentQty'> | undefined) {
   return position?.isOpen === true ? (position.currentQty ?? 0) : 0;
 }
 
