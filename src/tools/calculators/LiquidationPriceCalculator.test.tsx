@@ -6,6 +6,8 @@ import { dispatch, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { LiquidationPriceCalculator } from './LiquidationPriceCalculator';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 withLocalExchange();
 
