@@ -74,9 +74,12 @@ describe('getTrades', () => {
     },
   );
 
-  it('gives each bucket once where a chunk ends on a bucket boundary', async () => {
-    const end = now.startOf('day');
-    // 100, 100 and 50 days: the short last chunk also holds the bucket that ends the one before.
+  it('gives each bucket of a range on bucket boundaries once, the first one too', async () => {
+    const DAY = 86400000;
+    // Daily buckets are cut at midnight UTC.
+    const end = dayjs(Math.floor(now.valueOf() / DAY) * DAY);
+    // 100, 100 and 50 days: each chunk holds both buckets on its bounds, 101 in a whole
+    // chunk, and the one on the line between two chunks comes in both.
     const start = end.subtract(250, 'day');
 
     const candles = candlesOf(await run(getTrades(local(start), local(end), '1d')));
@@ -84,7 +87,9 @@ describe('getTrades', () => {
     expect(requests()).toHaveLength(3);
     const times = candles.map((c) => c.timestamp);
     expect(new Set(times).size).toBe(times.length);
-    expect(candles).toHaveLength(250);
+    expect(candles).toHaveLength(251);
+    expect(Date.parse(candles[0].timestamp)).toBe(start.valueOf());
+    expect(Date.parse(candles[250].timestamp)).toBe(end.valueOf());
     expect(ascending(candles)).toBe(true);
   });
 

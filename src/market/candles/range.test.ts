@@ -98,7 +98,7 @@ describe('countUnits', () => {
   });
 });
 
-it('bucketPath keeps the parameters in their order, partial twice, no count', () => {
+it('bucketPath keeps the parameters in their order, partial twice, the whole chunk counted', () => {
   expect(
     bucketPath('ETHUSD', '5m', {
       startTime: '2020-02-14T06:00:00.000Z',
@@ -106,6 +106,6 @@ it('bucketPath keeps the parameters in their order, partial twice, no count', ()
     }),
   ).toBe(
     '/trade/bucketed?symbol=ETHUSD&binSize=5m&partial=false&partial=true&reverse=true' +
-      '&startTime=2020-02-14T06:00:00.000Z&endTime=2020-02-14T07:40:00.000Z',
+      '&startTime=2020-02-14T06:00:00.000Z&endTime=2020-02-14T07:40:00.000Z&count=101',
   );
 });

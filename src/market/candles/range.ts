@@ -6,8 +6,13 @@ export type Interval = '1m' | '5m' | '1h' | '1d';
 /** The unit a date range is counted in, per interval. */
 const COUNTING_UNIT = { '1m': 'minute', '5m': 'minute', '1h': 'hour', '1d': 'day' } as const;
 
-/** Units of one request: at most 100 buckets, however many the range holds. */
+/** Units of one request. */
 export const CHUNK_UNITS = 100;
+
+// Both bounds of a chunk are inclusive, so a chunk that starts on a bucket boundary holds
+// one bucket more than its units; without a count the exchange answers only the newest 100
+// and the range's first bucket is lost.
+const CHUNK_BUCKETS = CHUNK_UNITS + 1;
 
 /** One request's bounds, as the exchange reads them. */
 export interface Chunk {
@@ -60,10 +65,10 @@ export function candleChunks(
   return chunks;
 }
 
-/** The bucket request of one chunk, newest bucket first. */
+/** The bucket request of one chunk, newest bucket first, every bucket of the chunk. */
 export function bucketPath(symbolFull: string, binSize: Interval, chunk: Chunk): string {
   return (
     `/trade/bucketed?symbol=${symbolFull}&binSize=${binSize}&partial=false&partial=true` +
-    `&reverse=true&startTime=${chunk.startTime}&endTime=${chunk.endTime}`
+    `&reverse=true&startTime=${chunk.startTime}&endTime=${chunk.endTime}&count=${CHUNK_BUCKETS}`
   );
 }
