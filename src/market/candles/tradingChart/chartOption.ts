@@ -1,0 +1,241 @@
+import type {
+  AxisPointerComponentOption,
+  CandlestickSeriesOption,
+  DataZoomComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  SeriesOption,
+  TitleComponentOption,
+  TooltipComponentOption,
+  VisualMapComponentOption,
+  XAXisComponentOption,
+  YAXisComponentOption,
+} from 'echarts';
+import { dark } from '../../../core/theme';
+import type { PositionRow } from '../../../trading/positions/slice';
+import { chartWindow, displayWindow } from '../../indicators';
+import { countUnits, type Interval } from '../range';
+import type { Candle } from '../slice';
+import { candleLabel } from './chartDates';
+import { INDICATOR_NAMES, MOVING_AVERAGE_CONV_DIVER } from './indicatorNames';
+import { INDICATOR_SERIES, type Cut } from './indicatorSeries';
+
+/** What a drawing of the chart is made from. */
+export interface ChartInput {
+  candles: readonly Candle[];
+  startDate: string;
+  endDate: string;
+  interval: Interval;
+  selectedIndicators: readonly string[];
+  legend: boolean;
+  zoom: boolean;
+  positions: readonly PositionRow[];
+}
+
+/** The whole description of one drawing, every component in its list form. */
+export interface ChartOption {
+  legend: LegendComponentOption;
+  title: TitleComponentOption;
+  tooltip: TooltipComponentOption;
+  axisPointer: AxisPointerComponentOption;
+  animation: boolean;
+  textStyle: { color: string };
+  visualMap: VisualMapComponentOption[];
+  grid: GridComponentOption[];
+  xAxis: XAXisComponentOption[];
+  yAxis: YAXisComponentOption[];
+  dataZoom: DataZoomComponentOption[];
+  series: SeriesOption[];
+}
+
+/** Item of the volume series: label, contracts, and 1 for a falling candle, −1 for a rising one. */
+export type VolumeItem = [string, number, 1 | -1];
+
+const ALL_AXES = [0, 1, 2];
+const PANEL_SIDES = { left: 20, right: 20, width: '90%' } as const;
+const HIDDEN = { show: false } as const;
+
+const grids = (macdPanel: boolean): GridComponentOption[] => [
+  { ...PANEL_SIDES, height: '50%' },
+  { ...PANEL_SIDES, height: '12%', bottom: 140 },
+  {
+    ...PANEL_SIDES,
+    height: '12%',
+    bottom: 40,
+    show: macdPanel,
+    borderWidth: macdPanel ? 1 : 0,
+    borderColor: dark.chart.grid,
+  },
+];
+
+const xAxes = (labels: string[]): XAXisComponentOption[] => [
+  {
+    type: 'category',
+    data: labels,
+    gridIndex: 0,
+    axisLabel: { fontSize: 8, color: dark.chart.axisLabel },
+    axisLine: HIDDEN,
+    splitLine: HIDDEN,
+  },
+  ...[1, 2].map((gridIndex): XAXisComponentOption => ({
+    type: 'category',
+    data: labels,
+    gridIndex,
+    // Nothing of these two is drawn: a category axis has no scale or split count of its
+    // own, it spans its labels.
+    boundaryGap: false,
+    axisLabel: HIDDEN,
+    axisTick: HIDDEN,
+    axisLine: HIDDEN,
+    splitLine: HIDDEN,
+  })),
+];
+
+const yAxes = (): YAXisComponentOption[] => [
+  {
+    type: 'value',
+    gridIndex: 0,
+    scale: true,
+    position: 'right',
+    axisLabel: { inside: true, fontSize: 8, color: dark.chart.axisLabel },
+    splitLine: { show: true, lineStyle: { color: dark.chart.grid } },
+    axisLine: HIDDEN,
+  },
+  ...[1, 2].map((gridIndex): YAXisComponentOption => ({
+    type: 'value',
+    gridIndex,
+    scale: true,
+    splitNumber: 2,
+    axisLabel: HIDDEN,
+    axisTick: HIDDEN,
+    axisLine: HIDDEN,
+    splitLine: HIDDEN,
+  })),
+];
+
+const sliderLook = {
+  textStyle: { color: dark.chart.zoom },
+  borderColor: dark.disabled,
+  fillerColor: dark.chart.zoomMap,
+  dataBackground: { lineStyle: { color: dark.highlighted } },
+} as const;
+
+/** Touch zoom inside the plot always; the two sliders only when asked for. */
+const dataZooms = (sliders: boolean): DataZoomComponentOption[] => [
+  ...(sliders
+    ? [
+        {
+          id: 'dataZoomX',
+          type: 'slider',
+          xAxisIndex: ALL_AXES,
+          filterMode: 'filter',
+          ...sliderLook,
+        } as const,
+        {
+          id: 'dataZoomY',
+          type: 'slider',
+          yAxisIndex: ALL_AXES,
+          left: 'left',
+          filterMode: 'empty',
+          ...sliderLook,
+        } as const,
+      ]
+    : []),
+  { id: 'dataZoomInsideX', type: 'inside', xAxisIndex: ALL_AXES },
+];
+
+/** The entry-price line of an open first position, on the candles. */
+function positionLine(positions: readonly PositionRow[]): CandlestickSeriesOption['markLine'] {
+  const [first] = positions;
+  if (!first?.isOpen || typeof first.avgEntryPrice !== 'number') return undefined;
+  return {
+    symbol: ['none', 'none'],
+    label: HIDDEN,
+    lineStyle: { type: 'solid', width: 1, color: dark.chart.line },
+    data: [{ name: 'current position', valueDim: 'close', yAxis: first.avgEntryPrice }],
+  };
+}
+
+/**
+ * The chart's whole description: candles and volume over the range's window, the selected
+ * indicators in the list's order whatever the order of selection, and the position line.
+ */
+export function chartOption(input: ChartInput): ChartOption {
+  const { candles, interval, selectedIndicators } = input;
+  const units = countUnits(input.startDate, input.endDate, interval);
+  const length = chartWindow(units);
+  const cut: Cut = (series) => displayWindow(series, length);
+  const strictCut: Cut = (series) => displayWindow(series, units);
+
+  const drawn = displayWindow(candles, length);
+  const labels = drawn.map((candle) => candleLabel(candle.timestamp, interval));
+  const values = drawn.map((c) => [Number(c.open), Number(c.close), Number(c.low), Number(c.high)]);
+  const volumes = drawn.map((c, i): VolumeItem => [
+    labels[i],
+    Number(c.volume),
+    Number(c.open) > Number(c.close) ? 1 : -1,
+  ]);
+
+  const chosen = INDICATOR_NAMES.filter((name) => selectedIndicators.includes(name));
+  const closes = candles.map((candle) => Number(candle.close));
+  const indicatorInput = { candles, closes, cut, strictCut };
+  const markLine = positionLine(input.positions);
+
+  return {
+    legend: {
+      show: input.legend,
+      type: 'scroll',
+      orient: 'horizontal',
+      left: 'left',
+      top: 'top',
+      textStyle: { fontSize: 8, color: dark.primaryText },
+    },
+    title: { text: 'Trading Chart', show: false },
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'cross', animation: false, lineStyle: { color: dark.chart.tooltip } },
+      // ECharts' own tooltip box is white: the white text needs a dark one.
+      backgroundColor: dark.primary3,
+      borderColor: dark.chart.tooltip,
+      textStyle: { fontSize: 10, color: dark.primaryText },
+    },
+    axisPointer: {
+      link: [{ xAxisIndex: 'all' }],
+      label: { fontSize: 10, backgroundColor: 'rgba(10,10,10,0.5)' },
+    },
+    animation: true,
+    textStyle: { color: '#fff' },
+    visualMap: [
+      {
+        type: 'piecewise',
+        show: false,
+        seriesIndex: 1,
+        dimension: 2,
+        pieces: [
+          { value: 1, color: dark.negative },
+          { value: -1, color: dark.positive },
+        ],
+      },
+    ],
+    grid: grids(chosen.includes(MOVING_AVERAGE_CONV_DIVER)),
+    xAxis: xAxes(labels),
+    yAxis: yAxes(),
+    dataZoom: dataZooms(input.zoom),
+    series: [
+      {
+        type: 'candlestick',
+        name: 'Trading',
+        data: values,
+        itemStyle: {
+          color: dark.positive,
+          color0: dark.negative,
+          borderColor: dark.positive,
+          borderColor0: dark.negative,
+        },
+        ...(markLine ? { markLine } : {}),
+      },
+      { type: 'bar', name: 'Volume', data: volumes, xAxisIndex: 1, yAxisIndex: 1 },
+      ...chosen.flatMap((name) => INDICATOR_SERIES[name](indicatorInput)),
+    ],
+  };
+}
