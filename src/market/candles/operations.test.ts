@@ -125,6 +125,22 @@ describe('getTrades', () => {
     expect(state.error?.response?.status).toBe(429);
   });
 
+  it('a load overtaken by a newer one stops and leaves the newer candles in place', async () => {
+    const [start, end] = [local(now.subtract(2, 'day')), local(now)];
+
+    // 29 requests for the minutes, then one for the hours, which answers first.
+    const [minutes, hours] = await Promise.all([
+      run(getTrades(start, end, '1m')),
+      run(getTrades(start, end, '1h')),
+    ]);
+
+    expect(types(minutes)).toEqual([T.TRADES_GET_STARTED]);
+    expect(types(hours)).toEqual([T.TRADES_GET_STARTED, T.TRADES_GET_FINISHED]);
+    expect(requests().filter((r) => r.path.includes('binSize=1m'))).toHaveLength(1);
+    expect(getState().trades).toMatchObject({ loading: false, data: candlesOf(hours) });
+    expect(candlesOf(hours).length).toBeGreaterThanOrEqual(47);
+  });
+
   it.each([
     ['less than one unit', local(now.subtract(59, 'minute')), local(now)],
     ['an end before the start', local(now), local(now.subtract(2, 'day'))],

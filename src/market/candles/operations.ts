@@ -19,14 +19,21 @@ import { symbolFeed } from '../symbolFeed';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
 
+// The load started last: an older one still running stops, so that a slow load of an
+// interval the chart has left cannot land after the one it asked for next.
+let latestLoad = 0;
+
 /**
  * The selected instrument's candles from `startDate` to `endDate`, fetched 100 units
  * at a time, one request after the other, and handed over together, oldest first.
  * A range without a whole unit needs no request and ends the load with no candles.
+ * A load overtaken by a newer one dispatches nothing more.
  */
 export const getTrades =
   (startDate: string, endDate: string, binSize: Interval): StoreOperation =>
   async (dispatch, getState) => {
+    const load = ++latestLoad;
+    const overtaken = () => load !== latestLoad;
     const { symbolFull } = getState().settings.currency;
     dispatch({ type: TRADES_GET_STARTED });
     const chunks = candleChunks(startDate, endDate, binSize);
@@ -40,6 +47,7 @@ export const getTrades =
       let latest = -Infinity;
       for (const chunk of chunks) {
         const newestFirst = await call<Candle[]>('GET', bucketPath(symbolFull, binSize, chunk));
+        if (overtaken()) return;
         for (let i = newestFirst.length - 1; i >= 0; i--) {
           // Both bounds are inclusive: a bucket on the line between two chunks comes twice.
           const time = Date.parse(newestFirst[i].timestamp);
@@ -50,7 +58,7 @@ export const getTrades =
       }
       dispatch({ type: TRADES_GET_FINISHED, payload: candles });
     } catch (failure) {
-      dispatch({ type: TRADES_GET_ERROR, payload: failure });
+      if (!overtaken()) dispatch({ type: TRADES_GET_ERROR, payload: failure });
     }
   };
 
