@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../accounts/LoginScreen';
+import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
 import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
@@ -44,4 +45,5 @@ export const screens: ScreenRegistry = {
   ProfitLossCalculator,
   TargetPriceCalculator,
   LiquidationPriceCalculator,
+  TradingChartScreen,
 };

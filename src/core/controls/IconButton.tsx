@@ -17,6 +17,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Stands under the icon. */
   label?: string;
+  /** What a screen reader says, for a button without a label; the icon's name otherwise. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   /** The icon in the primary text colour on a round badge of `color`. */
@@ -32,6 +34,7 @@ export function IconButton({
   color = dark.primaryText,
   onPress,
   label,
+  accessibilityLabel,
   style,
   labelStyle,
   reversed = false,
@@ -43,7 +46,7 @@ export function IconButton({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={label ?? name}
+      accessibilityLabel={label ?? accessibilityLabel ?? name}
       hitSlop={8}
       style={({ pressed }) => [
         styles.button,
