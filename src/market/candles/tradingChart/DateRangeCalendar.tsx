@@ -40,6 +40,7 @@ function RangePicker({ range, onSubmit, onCancel }: Omit<DateRangeCalendarProps,
     <View style={styles.box} testID="date-range-calendar">
       <Text style={[textStyles.bold, styles.heading]}>Select date range</Text>
       <Calendar
+        testID="range-calendar"
         current={selection.first}
         maxDate={today()}
         disableAllTouchEventsForDisabledDays

@@ -19,8 +19,8 @@ export function IndicatorList({ names, selected, onChange, onClose }: IndicatorL
           return (
             <Pressable
               key={name}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              role="checkbox"
+              aria-checked={on}
               onPress={() => onChange(name, !on)}
               style={[styles.row, on ? styles.on : styles.off]}
             >

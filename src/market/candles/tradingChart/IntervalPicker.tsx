@@ -22,8 +22,8 @@ export function IntervalPicker<V extends string>({
         return (
           <Pressable
             key={label}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            aria-checked={chosen}
             onPress={() => onChange(item)}
             style={styles.item}
           >

@@ -117,7 +117,9 @@ const sliderLook = {
   textStyle: { color: dark.chart.zoom },
   borderColor: dark.disabled,
   fillerColor: dark.chart.zoomMap,
+  // The outline of the data, in and out of the window.
   dataBackground: { lineStyle: { color: dark.highlighted } },
+  selectedDataBackground: { lineStyle: { color: dark.highlighted } },
 } as const;
 
 /** Touch zoom inside the plot always; the two sliders only when asked for. */
