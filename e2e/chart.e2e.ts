@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { ROOT } from '../scripts/webBuild';
 import { restClient } from '../sim/__tests__/client';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What the chart host draws, read back from ECharts itself.
 interface Drawing {
@@ -162,7 +165,10 @@ describeInBrowser('a trader reads the chart', () => {
     await page()
       .getByText(/^[A-Z][a-z]{2} \d+(st|nd|rd|th) \d\d → /)
       .waitFor();
-    await app.screenshot('chart');
+    const shot = await app.screenshot('chart');
+    // The market and the dates differ on every run: the README's picture is taken once,
+    // and again after it is deleted.
+    if (!fs.existsSync(path.join(ROOT, 'docs', 'chart.png'))) keepForReadme(shot, 'chart');
   });
 
   it('a range picked on the calendar loads from its first candle on', async () => {

@@ -1,4 +1,4 @@
-import type { PositionRow } from '../../../trading/positions/slice';
+import type { PositionRow } from '../../../exchange/rows';
 import { dark } from '../../../core/theme';
 import type { Candle } from '../slice';
 import { chartOption, type ChartInput, type ChartOption } from './chartOption';
@@ -164,18 +164,22 @@ describe('chartOption', () => {
 
   it.each<[string, PositionRow[], number | undefined]>([
     ['no position', [], undefined],
-    ['a closed first position', [{ account: 1, symbol: 'XBTUSD', isOpen: false }], undefined],
+    [
+      'a closed first position',
+      [{ account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: false }],
+      undefined,
+    ],
     [
       'an open position behind a closed first one',
       [
-        { account: 1, symbol: 'ETHUSD', isOpen: false, avgEntryPrice: 200 },
-        { account: 1, symbol: 'XBTUSD', isOpen: true, avgEntryPrice: 9000 },
+        { account: 1, symbol: 'ETHUSD', currency: 'XBt', isOpen: false, avgEntryPrice: 200 },
+        { account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: true, avgEntryPrice: 9000 },
       ],
       undefined,
     ],
     [
       'an open first position',
-      [{ account: 1, symbol: 'XBTUSD', isOpen: true, avgEntryPrice: 9012.5 }],
+      [{ account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: true, avgEntryPrice: 9012.5 }],
       9012.5,
     ],
   ])('draws the entry line only for an open first position: %s', (_, positions, price) => {

@@ -12,7 +12,7 @@ import type {
   YAXisComponentOption,
 } from 'echarts';
 import { dark } from '../../../core/theme';
-import type { PositionRow } from '../../../trading/positions/slice';
+import type { PositionRow } from '../../../exchange/rows';
 import { chartWindow, displayWindow } from '../../indicators';
 import { countUnits, type Interval } from '../range';
 import type { Candle } from '../slice';

@@ -1,3 +1,6 @@
+// The phone type check reads only what the entry imports: the parts' types come along here.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./echartsParts.d.ts" />
 // The parts of ECharts the trading chart draws with, each taken from its own module:
 // the library's grouped entry points would bring every chart and component it has.
 import { install as BarChart } from 'echarts/lib/chart/bar/install.js';
