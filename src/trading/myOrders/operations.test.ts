@@ -60,6 +60,14 @@ describe('getMyOrders and cancelling', () => {
     expect(getState().myOrders).toMatchObject({ loading: false, loadingWS: false, error: null });
   });
 
+  it('is not left loading when the subscription follows a finished load', async () => {
+    await dispatch(getMyOrders());
+    await dispatch(subscribe());
+    expect(getState().myOrders).toMatchObject({ loading: false, loadingWS: false });
+    // The cancels below must raise no notices of their own over the socket.
+    await wsConnect.disconnect('order', ['order'], true);
+  });
+
   it('cancels three selected orders with one request, in selection order', async () => {
     const chosen = [placed[2], placed[0], placed[3]].map((row) => row.orderID);
     await dispatch(deleteOrders(chosen));

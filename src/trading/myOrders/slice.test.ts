@@ -48,8 +48,9 @@ const cases: SliceCase<MyOrdersState>[] = [
   },
   {
     type: T.MYORDERS_WS_STARTED,
+    name: 'clears the error and leaves the REST spinner alone',
     from: { ...held, error: failure },
-    changes: { loading: true, error: null },
+    changes: { error: null },
   },
   {
     type: T.MYORDERS_WS_PARTIAL,

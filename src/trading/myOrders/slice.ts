@@ -45,7 +45,9 @@ export const myOrdersReducer = createReducer(initial, {
   [MYORDERS_GET_STARTED]: loadStarted,
   [MYORDERS_GET_FINISHED]: (state, rows: OrderRow[]) => loadFinished(state, rows),
   [MYORDERS_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [MYORDERS_WS_STARTED]: loadStarted,
+  // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
+  // would ever clear it.
+  [MYORDERS_WS_STARTED]: (state) => ({ ...state, error: null }),
   [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) => live(state, rows),
   [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
     live(state, updateOrders(state.realtimeData, rows)),

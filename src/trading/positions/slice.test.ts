@@ -80,7 +80,11 @@ const cases: SliceCase<PositionState>[] = [
     payload: [closed, row(2, 'XBTUSD')],
     changes: { loading: false, realtimeData: [xbt, eth, row(2, 'XBTUSD')] },
   },
-  { type: T.LEVERAGE_POST_STARTED, changes: { loadingLeverage: true } },
+  {
+    type: T.LEVERAGE_POST_STARTED,
+    from: { ...held, error: failure },
+    changes: { loadingLeverage: true, error: null },
+  },
   {
     type: T.LEVERAGE_POST_FINISHED,
     from: { ...held, loadingLeverage: true },
@@ -88,12 +92,16 @@ const cases: SliceCase<PositionState>[] = [
   },
   {
     type: T.LEVERAGE_POST_ERROR,
-    name: 'only the busy flag clears',
+    name: 'the busy flag clears, the refusal is kept for the panel, the rows stay',
     from: { ...held, loadingLeverage: true },
     payload: failure,
-    changes: { loadingLeverage: false },
+    changes: { loadingLeverage: false, error: failure },
   },
-  { type: T.CLOSE_POSITION_STARTED, changes: { closingPosition: true } },
+  {
+    type: T.CLOSE_POSITION_STARTED,
+    from: { ...held, error: failure },
+    changes: { closingPosition: true, error: null },
+  },
   {
     type: T.CLOSE_POSITION_FINISHED,
     from: { ...held, closingPosition: true },
@@ -101,10 +109,10 @@ const cases: SliceCase<PositionState>[] = [
   },
   {
     type: T.CLOSE_POSITION_ERROR,
-    name: 'only the busy flag clears',
+    name: 'the busy flag clears, the refusal is kept for the panel, the rows stay',
     from: { ...held, closingPosition: true },
     payload: failure,
-    changes: { closingPosition: false },
+    changes: { closingPosition: false, error: failure },
   },
 ];
 

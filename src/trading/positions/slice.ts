@@ -64,10 +64,12 @@ export const positionReducer = createReducer(initial, {
     live(state, deletePosition(state.realtimeData, rows)),
   [POSITION_WS_INSERT]: (state, rows: PositionRow[]) =>
     live(state, insertPosition(state.realtimeData, rows)),
-  [LEVERAGE_POST_STARTED]: (state) => ({ ...state, loadingLeverage: true }),
+  // A refused leverage change or close is the panel's error too: a close that did not
+  // happen must say so.
+  [LEVERAGE_POST_STARTED]: (state) => ({ ...state, loadingLeverage: true, error: null }),
   [LEVERAGE_POST_FINISHED]: (state) => ({ ...state, loadingLeverage: false }),
-  [LEVERAGE_POST_ERROR]: (state) => ({ ...state, loadingLeverage: false }),
-  [CLOSE_POSITION_STARTED]: (state) => ({ ...state, closingPosition: true }),
+  [LEVERAGE_POST_ERROR]: (state, error: Failure) => ({ ...state, loadingLeverage: false, error }),
+  [CLOSE_POSITION_STARTED]: (state) => ({ ...state, closingPosition: true, error: null }),
   [CLOSE_POSITION_FINISHED]: (state) => ({ ...state, closingPosition: false }),
-  [CLOSE_POSITION_ERROR]: (state) => ({ ...state, closingPosition: false }),
+  [CLOSE_POSITION_ERROR]: (state, error: Failure) => ({ ...state, closingPosition: false, error }),
 });
