@@ -104,21 +104,28 @@ const book = [
   level(4, 'Buy', 8999),
 ];
 
+const quote = (loading: boolean, levels = book) => ({ loading, ...bestPrices(levels) });
+
 describe('bestPriceTags', () => {
   it('shows the best ask on "Buy" and the best bid on "Sell", with the sign on the outer side', () => {
-    expect(bestPriceTags({ loading: false, realtimeData: book }, INSTRUMENTS.ADAH20)).toEqual({
+    expect(bestPriceTags(quote(false), INSTRUMENTS.ADAH20)).toEqual({
       buy: { subtitle: '1 at', subtitle2: '9001.5 XBT', line: false },
       sell: { subtitle: '1 at', subtitle2: 'XBT 9001', line: false },
     });
   });
 
   it('reads "-" while the book loads, unless a text is given', () => {
-    const tags = bestPriceTags({ loading: true, realtimeData: book }, XBT_DEFAULT, {
+    const tags = bestPriceTags(quote(true), XBT_DEFAULT, {
       subtitleSell1: 'Close at',
       subtitleSell2: 'Market',
     });
     expect(tags.buy.subtitle2).toBe('- $');
     expect(tags.sell).toEqual({ subtitle: 'Close at', subtitle2: '$ Market', line: false });
+  });
+
+  it('reads "-" for a side the book does not have', () => {
+    const tags = bestPriceTags(quote(false, book.slice(0, 2)), XBT_DEFAULT);
+    expect([tags.buy.subtitle2, tags.sell.subtitle2]).toEqual(['9001.5 $', '$ -']);
   });
 
   it.each<[string, number | string | undefined | null, boolean, boolean]>([
@@ -132,7 +139,7 @@ describe('bestPriceTags', () => {
     ['the best bid itself', 9001, false, false],
     ['a price below the best bid', '8000', false, true],
   ])('draws the lines for %s', (_name, value, buyLine, sellLine) => {
-    const tags = bestPriceTags({ loading: false, realtimeData: book }, XBT_DEFAULT, { value });
+    const tags = bestPriceTags(quote(false), XBT_DEFAULT, { value });
     expect([tags.buy.line, tags.sell.line]).toEqual([buyLine, sellLine]);
   });
 

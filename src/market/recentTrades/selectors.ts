@@ -56,9 +56,13 @@ export interface PriceTagTexts {
   line: boolean;
 }
 
-export interface BookView {
+/** The book's best prices as the tags show them, and whether it is loading. */
+export interface BestQuote {
   loading: boolean;
-  realtimeData: readonly BookRow[];
+  /** The best bid; 0 when the book has none. */
+  buy: number;
+  /** The best ask; 0 when the book has none. */
+  sell: number;
 }
 
 /** The best bid and best ask: the record kept as the last reading when the app leaves the front. */
@@ -67,16 +71,20 @@ export function bestPrices(levels: readonly BookRow[]): { buy: number; sell: num
   return { buy: band.buy.max, sell: band.sell.min };
 }
 
-/** The texts and lines of the "Buy" (best ask) and "Sell" (best bid) tags. */
+/**
+ * The texts and lines of the "Buy" (best ask) and "Sell" (best bid) tags. A side the
+ * book does not have (emptied in the background, or between two instruments) reads
+ * "-" like a loading one: 0 is no price.
+ */
 export function bestPriceTags(
-  book: BookView,
+  quote: BestQuote,
   currency: Instrument,
   options: BestPriceOptions = {},
 ): { buy: PriceTagTexts; sell: PriceTagTexts } {
-  const { buy: bid, sell: ask } = bestPrices(book.realtimeData);
+  const { buy: bid, sell: ask } = quote;
   const price = numberOf(options.value);
   const shown = (given: string | undefined, best: number) =>
-    given ?? (book.loading ? '-' : String(best));
+    given ?? (quote.loading || best === 0 ? '-' : String(best));
   return {
     buy: {
       subtitle: options.subtitleBuy1 ?? '1 at',

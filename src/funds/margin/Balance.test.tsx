@@ -1,0 +1,90 @@
+import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { watchRequests } from '../../../test/requests';
+import {
+  BALANCE_GET_STARTED,
+  BALANCE_WS_DELETE,
+  UPDATE_SETTINGS,
+} from '../../core/store/actionTypes';
+import { dispatch, getState, store } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { call } from '../../exchange/rest';
+import { satoshiToBitcoin } from '../../trading/contractMath';
+import { Balance } from './Balance';
+import type { MarginRecord } from './slice';
+
+const exchange = withLocalExchange();
+const requests = watchRequests();
+
+beforeAll(() => wsConnect.restart());
+afterAll(() => wsConnect.clean());
+afterEach(() => exchange().control.clearFaults());
+
+const signIn = () =>
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+const show = () =>
+  renderAsync(
+    <Provider store={store}>
+      <Balance />
+    </Provider>,
+  );
+const figures = (record: MarginRecord) =>
+  `${satoshiToBitcoin(record.walletBalance!)} / ${satoshiToBitcoin(record.availableMargin!)}`;
+
+it('without a key asks for a log-in and sends nothing', async () => {
+  await show();
+  expect(screen.getByText('Log in to see your balance')).toBeOnTheScreen();
+  expect(screen.getByText('Wallet Balance / Available Balance')).toBeOnTheScreen();
+  expect(screen.queryByText(' - / - ')).toBeNull();
+  expect(requests()).toEqual([]);
+});
+
+it("shows the exchange's message for a refused load", async () => {
+  signIn();
+  exchange().control.failNext(1, 429);
+  await show();
+  await waitFor(() =>
+    expect(screen.getByText('Rate limit exceeded, retry in 1 seconds.')).toBeOnTheScreen(),
+  );
+  await screen.unmountAsync();
+});
+
+it('shows the 1 XBT wallet and follows the live margin table', async () => {
+  signIn();
+  const fetched = await call<MarginRecord>('GET', '/user/margin?currency=XBt');
+  expect(figures(fetched)).toBe('1.0000 / 1.0000');
+  await show();
+  await waitFor(() => expect(screen.getByText('1.0000 / 1.0000')).toBeOnTheScreen());
+  expect(screen.getByText('XBT')).toBeOnTheScreen();
+
+  // An order rests: margin is set aside for it, and the exchange says so on the socket.
+  const after = await act(async () => {
+    await call('POST', '/order', {
+      symbol: 'XBTUSD',
+      side: 'Buy',
+      orderQty: 1000,
+      price: 5000,
+      ordType: 'Limit',
+    });
+    return call<MarginRecord>('GET', '/user/margin?currency=XBt');
+  });
+  expect(after.availableMargin).toBeLessThan(fetched.availableMargin!);
+  await waitFor(() => expect(screen.getByText(figures(after))).toBeOnTheScreen());
+  await screen.unmountAsync();
+});
+
+it('shows a spinner on a reload of the held record, and " - / - " once it is deleted', async () => {
+  signIn();
+  await show();
+  await waitFor(() => expect(getState().balance.realtimeData).toHaveLength(1));
+  await waitFor(() => expect(getState().balance.loading).toBe(false));
+  await act(async () => dispatch({ type: BALANCE_GET_STARTED }));
+  expect(screen.getByTestId('balance-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('XBT')).toBeNull();
+
+  const { account, currency } = getState().balance.realtimeData[0];
+  await act(async () => dispatch({ type: BALANCE_WS_DELETE, payload: [{ account, currency }] }));
+  expect(screen.getByText(' - / - ')).toBeOnTheScreen();
+  await screen.unmountAsync();
+});

@@ -1,0 +1,52 @@
+import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SETTINGS_KEY } from '../../core/config';
+import { createAppStore } from '../../core/store/store';
+import { kv } from '../../platform/kv.memory';
+import { InstrumentSelector } from './InstrumentSelector';
+import { INSTRUMENTS } from './instruments';
+
+beforeEach(() => kv.reset());
+
+async function show() {
+  const store = createAppStore();
+  await renderAsync(
+    <Provider store={store}>
+      <InstrumentSelector />
+    </Provider>,
+  );
+  return store;
+}
+
+const marked = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected)
+    .map((button) => button.props.accessibilityLabel);
+
+it('shows the six contracts in order, XBTUSD marked before any choice', async () => {
+  await show();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'XBTUSD',
+    'ADAH20',
+    'BCHH20',
+    'EOSH20',
+    'ETHUSD',
+    'LTCZ20',
+  ]);
+  expect(screen.getByText('Lite Coin')).toBeOnTheScreen();
+  expect(marked()).toEqual(['XBTUSD']);
+});
+
+it('a tap selects the contract and stores it; the marked one may be stored again', async () => {
+  const store = await show();
+  fireEvent.press(screen.getByRole('button', { name: 'ETHUSD' }));
+  await waitFor(() => expect(marked()).toEqual(['ETHUSD']));
+  expect(store.getState().settings.currency).toEqual(INSTRUMENTS.ETHUSD);
+  expect(JSON.parse(kv.snapshot()[SETTINGS_KEY]).currency).toEqual(INSTRUMENTS.ETHUSD);
+
+  kv.reset();
+  fireEvent.press(screen.getByRole('button', { name: 'ETHUSD' }));
+  await waitFor(() => expect(kv.snapshot()[SETTINGS_KEY]).toBeDefined());
+  expect(marked()).toEqual(['ETHUSD']);
+});
