@@ -13,6 +13,8 @@ import { call } from '../../exchange/rest';
 import { satoshiToBitcoin } from '../../trading/contractMath';
 import { Balance } from './Balance';
 import type { MarginRecord } from './slice';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
 
 const exchange = withLocalExchange();
 const requests = watchRequests();

@@ -55,7 +55,7 @@ export function Balance() {
       <Animated.Text style={[textStyles.normal, styles.label, { opacity: fade }]}>
         Wallet Balance / Available Balance
       </Animated.Text>
-      {signedIn && error ? <ErrorTicker message={errorText(error)} /> : null}
+      {signedIn && error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
     </View>
   );
 }

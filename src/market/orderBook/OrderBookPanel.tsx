@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
-import { errorText } from '../../exchange/failure';
+import { errorText, type Failure } from '../../exchange/failure';
 import { appState } from '../../platform/appState';
 import { OrderBookRow } from './OrderBookRow';
 import { flush, getOrderBook, resetUpdateFrequency, subscribe, unsubscribe } from './operations';
@@ -43,11 +43,10 @@ export function OrderBookPanel() {
 
   useUpdateWindow();
 
-  const message = error ? errorText(error) : '';
   return (
     <View style={styles.panel}>
-      <BookColumn side="Buy" message={message} />
-      <BookColumn side="Sell" message={message} />
+      <BookColumn side="Buy" error={error} />
+      <BookColumn side="Sell" error={error} />
     </View>
   );
 }
@@ -81,7 +80,7 @@ const HEADERS: Record<BookSide, { title: string; color: string; text: string }[]
   ],
 };
 
-function BookColumn({ side, message }: { side: BookSide; message: string }) {
+function BookColumn({ side, error }: { side: BookSide; error: Failure | null }) {
   const levels = useAppSelector((state) => state.orderBook.realtimeData);
   const { rows } = useMemo(() => panelSide(levels, side), [levels, side]);
   return (
@@ -104,7 +103,7 @@ function BookColumn({ side, message }: { side: BookSide; message: string }) {
           width={width}
         />
       ))}
-      {message ? <ErrorTicker message={message} /> : null}
+      {error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
     </View>
   );
 }

@@ -77,7 +77,9 @@ export function BestPriceTags({ disabledButtons, onBuy, onSell, ...options }: Be
           onPress={onSell}
         />
       </View>
-      {summaryError ? <ErrorTicker message={errorText(summaryError)} /> : null}
+      {summaryError ? (
+        <ErrorTicker message={errorText(summaryError)} occurrence={summaryError} />
+      ) : null}
     </View>
   );
 }

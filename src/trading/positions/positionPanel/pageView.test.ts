@@ -12,6 +12,7 @@ import {
 const row = (fields: Partial<PositionRow> = {}): PositionRow => ({
   account: 100001,
   symbol: 'XBTUSD',
+  currency: 'XBt',
   isOpen: true,
   ...fields,
 });

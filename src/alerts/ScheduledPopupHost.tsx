@@ -1,0 +1,67 @@
+import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { PopupModal } from '../core/controls/PopupModal';
+import { useAppSelector } from '../core/store/hooks';
+import { clearPopupSchedule } from './notifier/operations';
+
+/** What the host hands the content it shows: the way to close it. */
+export interface PopupContentProps {
+  close?: () => void;
+}
+
+/** How often a scheduled pop-up is checked for being due. */
+export const SHOW_POLL_MS = 10000;
+/** A pop-up is due this long after its time at the earliest. */
+const DUE_AFTER_MS = 1000;
+
+/** Whether the show step shows the content now. */
+export function isDue(schedule: number | null, now: number, visible: boolean): boolean {
+  return schedule !== null && now - schedule >= DUE_AFTER_MS && !visible;
+}
+
+/**
+ * Shows the pop-up of the `scheduledPopup` slice: a scheduled one once its time has
+ * passed, checked every ten seconds, and one asked for at once right away.
+ */
+export function ScheduledPopupHost() {
+  const { schedule, children, onClose, show } = useAppSelector((state) => state.scheduledPopup);
+  const [shown, setShown] = useState<ReactElement<PopupContentProps> | null>(null);
+  const latest = useRef({ schedule, children, onClose, visible: false });
+  latest.current = { schedule, children, onClose, visible: shown !== null };
+
+  const showStep = useCallback((force = false) => {
+    const current = latest.current;
+    if (!force && !isDue(current.schedule, Date.now(), current.visible)) return;
+    if (!isValidElement<PopupContentProps>(current.children)) return;
+    current.visible = true;
+    setShown(current.children);
+  }, []);
+
+  const close = useCallback(() => {
+    latest.current.visible = false;
+    setShown(null);
+    (latest.current.onClose ?? clearPopupSchedule)();
+  }, []);
+
+  // A time already set when the host appears is checked at once; a later one from its
+  // next poll on.
+  const first = useRef(true);
+  useEffect(() => {
+    const atMount = first.current;
+    first.current = false;
+    if (schedule === null) return undefined;
+    if (atMount) showStep();
+    const poll = setInterval(() => showStep(), SHOW_POLL_MS);
+    return () => clearInterval(poll);
+  }, [schedule, showStep]);
+
+  useEffect(() => {
+    if (show) showStep(true);
+  }, [show, children, showStep]);
+
+  return (
+    <PopupModal visible={shown !== null} onClose={close}>
+      {shown ? cloneElement(shown, { close }) : null}
+    </PopupModal>
+  );
+}
