@@ -157,7 +157,11 @@ describe('a start whose secure store does not answer', () => {
 
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(pairInMemory()).toEqual(PAIR);
-    expect(await device()).toEqual(before);
+    // Nothing wiped; Home has scheduled its rating prompt.
+    expect(await device()).toEqual({
+      ...before,
+      kv: { ...before.kv, appRated: expect.any(String) },
+    });
   });
 
   it('shows the loading screen while retrying, and the failure again when the store still fails', async () => {

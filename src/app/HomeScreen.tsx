@@ -1,14 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScheduledPopupHost } from '../alerts/ScheduledPopupHost';
+import { selectSignedIn } from '../alerts/settings/selectors';
+import { useRouteNavigate } from '../core/navigation/routeNavigation';
+import { useAppSelector } from '../core/store/hooks';
 import { dark } from '../core/theme';
+import { Balance } from '../funds/margin/Balance';
+import { InstrumentSelector } from '../market/instruments/InstrumentSelector';
+import { OrderBookPanel } from '../market/orderBook/OrderBookPanel';
+import { BestPriceTags } from '../market/recentTrades/BestPriceTags';
+import { HOME_START, start } from './homeStart';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 
-/** The signed-in app's first screen: its panels stand on this background. */
+/**
+ * The signed-in app's first screen: the live panels in one column, the order book
+ * only while the screen has the focus. Nothing here reads the preferences before the
+ * start has loaded them.
+ */
 export function HomeScreen() {
-  return <LinearGradient testID="home-screen" colors={BACKGROUND} style={styles.screen} />;
+  const ready = useAppSelector((state) => state.settings.preferencesLoaded);
+  const signedIn = useAppSelector(selectSignedIn);
+  const focused = useFocused();
+  const navigate = useRouteNavigate();
+  const openPlaceOrder = useCallback(() => navigate('PlaceOrder'), [navigate]);
+
+  // Once per Home: a new navigator (back online, a new log-in) makes a new one.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    start(HOME_START, signedIn);
+  }, [ready, signedIn]);
+
+  return (
+    <LinearGradient testID="home-screen" colors={BACKGROUND} style={styles.screen}>
+      {ready ? (
+        <>
+          <ScrollView contentContainerStyle={styles.column}>
+            <InstrumentSelector />
+            <BestPriceTags onBuy={openPlaceOrder} onSell={openPlaceOrder} />
+            <Balance />
+            {focused ? <OrderBookPanel /> : null}
+          </ScrollView>
+          <ScheduledPopupHost />
+        </>
+      ) : (
+        <ActivityIndicator style={styles.waiting} color={dark.primaryText} />
+      )}
+    </LinearGradient>
+  );
+}
+
+/** False until the screen's first focus, then whether it has the focus. */
+function useFocused(): boolean {
+  const navigation = useNavigation();
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { paddingBottom: 24 },
+  waiting: { marginTop: 48 },
 });

@@ -3,7 +3,14 @@ import { loadSettings } from '../alerts/settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
 import { AppConfig } from '../core/config';
+import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch } from '../core/store/store';
+
+/** Whether the stored preferences are in the settings slice (or could not be read). */
+const preferencesLoaded = (loaded: boolean) => ({
+  type: UPDATE_SETTINGS,
+  payload: { preferencesLoaded: loaded },
+});
 
 /**
  * What the start made of the stored account: `unavailable` when the device stores did
@@ -18,6 +25,7 @@ export type AccountLoad = 'read' | 'unavailable';
  */
 export async function loadStored(): Promise<AccountLoad> {
   let account: AccountLoad = 'read';
+  dispatch(preferencesLoaded(false));
   try {
     await dispatch(appAuth());
   } catch (failure) {
@@ -29,6 +37,9 @@ export async function loadStored(): Promise<AccountLoad> {
   } catch (failure) {
     crashReporter.recordError(failure, 'bootup: loadSettings');
   }
+  // Home's start list waits for this, also when the load failed: it then runs on the
+  // defaults, and the crash log holds the reason.
+  dispatch(preferencesLoaded(true));
   return account;
 }
 

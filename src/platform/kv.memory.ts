@@ -8,24 +8,24 @@ export const kvFaults = new Faults<Op>();
 
 export const kv: KeyValueStore & { snapshot(): Record<string, string>; reset(): void } = {
   async getItem(key) {
-    kvFaults.check('getItem');
+    await kvFaults.pass('getItem');
     return items.has(key) ? (items.get(key) as string) : null;
   },
   async setItem(key, value) {
-    kvFaults.check('setItem');
+    await kvFaults.pass('setItem');
     if (typeof value !== 'string') throw new TypeError(`kv value for ${key} must be text`);
     items.set(key, value);
   },
   async removeItem(key) {
-    kvFaults.check('removeItem');
+    await kvFaults.pass('removeItem');
     items.delete(key);
   },
   async getAllKeys() {
-    kvFaults.check('getAllKeys');
+    await kvFaults.pass('getAllKeys');
     return [...items.keys()];
   },
   async clear() {
-    kvFaults.check('clear');
+    await kvFaults.pass('clear');
     items.clear();
   },
   snapshot: () => Object.fromEntries(items),

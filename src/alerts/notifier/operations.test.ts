@@ -219,6 +219,23 @@ describe('loadNotifications', () => {
     expect(getState().notifications.notifications.map((e) => e.title)).toEqual(['just raised']);
   });
 
+  it('keeps a notice raised while it reads, once', async () => {
+    await kv.setItem('notifications_null', JSON.stringify({ notifications: [entry] }));
+    const loading = dispatch(loadNotifications());
+    void cacheNotification({ title: 'raised meanwhile', body: '', type: 'info' });
+    await loading;
+    expect(getState().notifications.notifications.map((e) => e.title)).toEqual([
+      'Stored',
+      'raised meanwhile',
+    ]);
+    await historySettled();
+    await dispatch(loadNotifications());
+    expect(getState().notifications.notifications.map((e) => e.title)).toEqual([
+      'Stored',
+      'raised meanwhile',
+    ]);
+  });
+
   it('leaves the list as it was when the stored history is damaged', async () => {
     await cacheNotification({ title: 'in memory', body: '', type: 'info' });
     await kv.setItem('notifications_null', 'not json');

@@ -90,11 +90,18 @@ export function add(entry: NotificationEntry): Action<NotificationEntry> {
   return { type: ADD_NOTIFICATION, payload: entry };
 }
 
-/** Replaces the list in memory with the current account's stored history. */
+/**
+ * Replaces the list in memory with the current account's stored history. A notice
+ * raised while the history is read is queued to be stored after the read, so it is
+ * kept from memory: Home's start raises one (the dead-man notice) just as it loads.
+ */
 export function loadNotifications(): StoreOperation {
-  return async (dispatchTo) => {
+  return async (dispatchTo, getStateOf) => {
+    const before = new Set(getStateOf().notifications.notifications);
     try {
-      dispatchTo({ type: LOAD_NOTIFICATIONS, payload: await readHistory() });
+      const stored = await readHistory();
+      const raised = getStateOf().notifications.notifications.filter((e) => !before.has(e));
+      dispatchTo({ type: LOAD_NOTIFICATIONS, payload: [...stored, ...raised] });
     } catch (error) {
       debugLog('Notification history not loaded', error);
     }

@@ -55,6 +55,7 @@ const initial = (channels: unknown[]) =>
     channels,
     currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    preferencesLoaded: false,
     loading: false,
     error: null,
   }) as SettingsState;

@@ -50,6 +50,11 @@ export interface SettingsState {
   channels: Channel[];
   currency: Instrument;
   notificationsSettings: NotificationsSettings;
+  /**
+   * The start has read the stored preferences (or found it could not): what reads
+   * them as a screen is created waits for this.
+   */
+  preferencesLoaded: boolean;
   /** A key check is running. */
   loading: boolean;
   error: Failure | null;
@@ -132,6 +137,7 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
     channels: defaultChannels(withDebugChannel),
     currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    preferencesLoaded: false,
     loading: false,
     error: null,
   };

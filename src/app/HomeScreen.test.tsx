@@ -1,0 +1,226 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { DEMO, withLocalExchange } from '../../test/exchange';
+import { watchRequests } from '../../test/requests';
+import { appAuth, saveAppAuth } from '../accounts/vault';
+import { PREFERENCE_FIELDS, settingsInitial } from '../alerts/settings/slice';
+import { APP_RATED_KEY, SETTINGS_KEY } from '../core/config';
+import {
+  CLEAR_DEADMAN_INTERVAL,
+  CLEAR_NOTIFICATIONS,
+  CLEAR_SCHEDULE,
+  UPDATE_SETTINGS,
+} from '../core/store/actionTypes';
+import { dispatch, getState, store } from '../core/store/store';
+import { wsConnect } from '../exchange/realtime';
+import { http } from '../platform/http';
+import { kv, kvFaults } from '../platform/kv.memory';
+import { secureStore } from '../platform/secureStore.memory';
+import { bootup } from './bootup';
+import { AppNavigator } from './navigation/AppNavigator';
+import { screens } from './navigation/screens';
+
+const exchange = withLocalExchange();
+const sent = watchRequests();
+
+beforeAll(() => wsConnect.restart());
+afterAll(() => wsConnect.clean());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  kv.reset();
+  secureStore.reset();
+  // A new process: nothing of the last case in memory.
+  const defaults = settingsInitial(false);
+  const preferences = Object.fromEntries(
+    PREFERENCE_FIELDS.map((field) => [field, defaults[field]]),
+  );
+  dispatch({ type: UPDATE_SETTINGS, payload: { ...preferences, appID: null, appSecret: null } });
+  dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+  dispatch({ type: CLEAR_NOTIFICATIONS });
+  dispatch({ type: CLEAR_SCHEDULE });
+});
+afterEach(() => {
+  dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const DEAD_MAN_ON = { enableDeadMan: true, deadManTimeout: 60, deadManInterval: 15 };
+
+/** A device that logged in and stored these settings at an earlier start. */
+async function storedDevice(settings: object) {
+  await dispatch(appAuth());
+  await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
+  await kv.setItem(SETTINGS_KEY, JSON.stringify(settings));
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+}
+
+const showNavigator = (registry = screens) =>
+  renderAsync(
+    <Provider store={store}>
+      <AppNavigator registry={registry} />
+    </Provider>,
+  );
+
+/** The timeouts sent to the exchange's dead-man switch so far, in milliseconds. */
+const timeouts = () =>
+  sent()
+    .filter(({ path }) => path === '/order/cancelAllAfter')
+    .map(({ body }) => JSON.parse(body!).timeout);
+const paths = () => sent().map(({ method, path }) => `${method} ${path}`);
+const deadManNotices = () =>
+  getState().notifications.notifications.filter(({ title }) => title === 'Dead-Man Enabled');
+
+/** Lets fake time pass in steps, letting the exchange answer between them. */
+async function run(ms: number, step: number, each?: () => void) {
+  for (let left = ms; left > 0; left -= step) {
+    await jest.advanceTimersByTimeAsync(Math.min(step, left));
+    await new Promise((resolve) => setImmediate(resolve));
+    each?.();
+  }
+}
+
+const pass = (ms: number, step = 50) => act(() => run(ms, step));
+
+/** Runs the start, time passing, until it ends; notes whether Home showed before the settings were in. */
+async function boot(): Promise<{ homeBeforeSettings: boolean }> {
+  let done = false;
+  let homeBeforeSettings = false;
+  await act(async () => {
+    void bootup().then(() => (done = true));
+    for (let step = 0; !done && step < 200; step += 1) {
+      await run(50, 50, () => {
+        const home = screen.queryByTestId('home-screen') !== null;
+        if (home && !getState().settings.preferencesLoaded) homeBeforeSettings = true;
+      });
+    }
+  });
+  expect(done).toBe(true);
+  return { homeBeforeSettings };
+}
+
+describe('the start list runs on the stored settings', () => {
+  it.each([
+    ['read at once', 0],
+    ['slow to read', 300],
+  ])('a stored dead-man switch is armed with its timeout when they are %s', async (_case, ms) => {
+    await storedDevice(DEAD_MAN_ON);
+    kvFaults.slowDown('getItem', ms);
+    await showNavigator();
+
+    const { homeBeforeSettings } = await boot();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    // The slow store does open Home before the settings are in: the case is the race.
+    expect(homeBeforeSettings).toBe(ms > 0);
+
+    await pass(15000, 500);
+    expect(timeouts()).toEqual([60000]);
+    expect(deadManNotices()).toHaveLength(1);
+    expect(deadManNotices()[0].body).toBe(
+      'Dead-Man is enabled for 60(sec) timeout and 15(sec) interval',
+    );
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
+  });
+
+  it('a stored setting that cannot be read leaves the defaults: the switch is disarmed', async () => {
+    await storedDevice(DEAD_MAN_ON);
+    await kv.setItem(SETTINGS_KEY, '{not json');
+    await showNavigator();
+    await boot();
+    await pass(15000, 500);
+    expect(timeouts()).toEqual([0]);
+    expect(deadManNotices()).toEqual([]);
+  });
+
+  it('a new navigator (back online) runs it again with them, leaving one refresh timer', async () => {
+    await storedDevice(DEAD_MAN_ON);
+    await showNavigator();
+    await boot();
+    await pass(15000, 500);
+    await screen.unmountAsync();
+
+    // The login screen of the new navigator forwards to Home at once.
+    await showNavigator();
+    await pass(500);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    await pass(15000, 500);
+    expect(timeouts()).toEqual([60000, 60000]);
+    expect(deadManNotices()).toHaveLength(2);
+  });
+});
+
+describe('what Home starts', () => {
+  it('with a key: the orders and their feed, the switch, the history and the rating', async () => {
+    await storedDevice({});
+    await showNavigator();
+    await boot();
+    await pass(1000);
+
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'GET /order?reverse=true&count=100',
+        'POST /order/cancelAllAfter',
+        'GET /user/margin?currency=XBt',
+        'GET /orderBook/L2?symbol=XBTUSD&depth=25',
+      ]),
+    );
+    expect(timeouts()).toEqual([0]);
+    expect(getState().myOrders).toMatchObject({ loading: false, loadingWS: false });
+    expect(JSON.parse(kv.snapshot()[APP_RATED_KEY]).rated).toBe(false);
+    expect(getState().scheduledPopup.schedule).not.toBeNull();
+  });
+
+  it('in Peek: only public requests, none refused, and no private steps', async () => {
+    await dispatch(appAuth());
+    await showNavigator();
+    await boot();
+    fireEvent.press(screen.getByText('Peek'));
+    await pass(1000);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+
+    expect(paths()).toContain('GET /orderBook/L2?symbol=XBTUSD&depth=25');
+    expect(paths().filter((path) => !path.startsWith('GET /orderBook/'))).toEqual([]);
+    const replies = await Promise.all(
+      (http.send as jest.Mock).mock.results.map((result) => result.value),
+    );
+    expect(replies.map(({ status }) => status)).not.toContain(401);
+    expect(screen.getByText('Log in to see your balance')).toBeOnTheScreen();
+    expect(JSON.parse(kv.snapshot()[APP_RATED_KEY]).rated).toBe(false);
+  });
+});
+
+describe('focus', () => {
+  // A stand-in for the settings menu, with the header's way back.
+  const Config = () => {
+    const navigation = useNavigation();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Back to Home</Text>
+      </Pressable>
+    );
+  };
+  const registry = { ...screens, SettingsMenuScreen: Config };
+
+  it('removes only the order book while another screen is over Home, and brings it back', async () => {
+    await storedDevice({});
+    await showNavigator(registry);
+    await boot();
+    await pass(1000);
+    expect(screen.getByTestId('book-bids')).toBeOnTheScreen();
+    const before = paths();
+
+    fireEvent.press(screen.getByLabelText('settings'));
+    await pass(500);
+    expect(screen.getByText('Back to Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('book-bids')).toBeNull();
+
+    fireEvent.press(screen.getByText('Back to Home'));
+    await pass(1000);
+    expect(screen.getByTestId('book-bids')).toBeOnTheScreen();
+    // The book loads again; the balance, still there, does not, and nothing starts again.
+    expect(paths().slice(before.length)).toEqual(['GET /orderBook/L2?symbol=XBTUSD&depth=25']);
+  });
+});

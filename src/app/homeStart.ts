@@ -1,0 +1,47 @@
+import { deadman } from '../alerts/deadman/operations';
+import { loadNotifications } from '../alerts/notifier/operations';
+import { debugLog } from '../core/log';
+import { dispatch } from '../core/store/store';
+import { rateApp } from '../tools/rating/rateApp';
+import { getMyOrders, subscribe as subscribeOrders } from '../trading/myOrders/operations';
+
+export interface StartStep {
+  name: string;
+  /** Signs requests: skipped while no key is held (Peek). */
+  signed: boolean;
+  run(): unknown;
+}
+
+/** What runs while the app is open, started each time Home is created, in this order. */
+export const HOME_START: readonly StartStep[] = [
+  {
+    name: 'orders',
+    signed: true,
+    run: async () => {
+      await dispatch(getMyOrders());
+      await dispatch(subscribeOrders());
+    },
+  },
+  { name: 'deadman', signed: true, run: () => dispatch(deadman()) },
+  // The two push steps are wired with the push topics; until then they do nothing.
+  { name: 'notificationsPermissions', signed: false, run: () => undefined },
+  { name: 'updateSubscriptions', signed: false, run: () => undefined },
+  { name: 'loadNotifications', signed: false, run: () => dispatch(loadNotifications()) },
+  { name: 'rateApp', signed: false, run: () => rateApp() },
+];
+
+/**
+ * Starts each step in turn without waiting for any to finish; a failing step is
+ * logged and stops no other.
+ */
+export function start(steps: readonly StartStep[], signedIn: boolean): void {
+  for (const step of steps) {
+    if (step.signed && !signedIn) continue;
+    const failed = (failure: unknown) => debugLog(`Start step ${step.name} failed`, failure);
+    try {
+      Promise.resolve(step.run()).catch(failed);
+    } catch (failure) {
+      failed(failure);
+    }
+  }
+}
