@@ -20,8 +20,7 @@ async function show() {
 
 const marked = () =>
   screen
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((button) => button.props.accessibilityLabel);
 
 it('shows the six contracts in order, XBTUSD marked before any choice', async () => {

@@ -20,7 +20,10 @@ export function InstrumentSelector() {
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] });
   return (
-    <Animated.View style={[styles.row, { opacity: shown, transform: [{ translateY }] }]}>
+    <Animated.View
+      testID="instruments"
+      style={[styles.row, { opacity: shown, transform: [{ translateY }] }]}
+    >
       {KEYS.map((key) => (
         <InstrumentButton
           key={key}
@@ -44,7 +47,7 @@ const InstrumentButton = memo(function InstrumentButton({ id, marked, onSelect }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={id}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       onPress={() => onSelect(id)}
       style={({ pressed }) => [styles.button, marked && styles.marked, pressed && styles.pressed]}
     >

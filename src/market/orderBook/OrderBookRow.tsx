@@ -27,7 +27,9 @@ export const OrderBookRow = memo(function OrderBookRow({
   const tone = bid ? dark.positive : dark.negative;
   const priceCell = (
     <View style={[styles.cell, bid ? styles.alignLeft : styles.alignRight]}>
-      <Text style={[textStyles.normal, styles.price, { color: tone }]}>{groupDigits(price)}</Text>
+      <Text testID="book-price" style={[textStyles.normal, styles.price, { color: tone }]}>
+        {groupDigits(price)}
+      </Text>
       <Text style={[textStyles.normal, styles.size]}>{groupDigits(size)}</Text>
       {width > 0 ? (
         <View
