@@ -164,6 +164,7 @@ describe('what Home starts', () => {
         'GET /order?reverse=true&count=100',
         'POST /order/cancelAllAfter',
         'GET /user/margin?currency=XBt',
+        'GET /position',
         'GET /orderBook/L2?symbol=XBTUSD&depth=25',
       ]),
     );
@@ -220,7 +221,8 @@ describe('focus', () => {
     fireEvent.press(screen.getByText('Back to Home'));
     await pass(1000);
     expect(screen.getByTestId('book-bids')).toBeOnTheScreen();
-    // The book loads again; the balance, still there, does not, and nothing starts again.
+    // The book loads again; the balance and the positions, still there, do not, and nothing
+    // starts again.
     expect(paths().slice(before.length)).toEqual(['GET /orderBook/L2?symbol=XBTUSD&depth=25']);
   });
 });

@@ -11,6 +11,7 @@ import { Balance } from '../funds/margin/Balance';
 import { InstrumentSelector } from '../market/instruments/InstrumentSelector';
 import { OrderBookPanel } from '../market/orderBook/OrderBookPanel';
 import { BestPriceTags } from '../market/recentTrades/BestPriceTags';
+import { PositionPanel } from '../trading/positions/PositionPanel';
 import { HOME_START, start } from './homeStart';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
@@ -43,6 +44,7 @@ export function HomeScreen() {
             <InstrumentSelector />
             <BestPriceTags onBuy={openPlaceOrder} onSell={openPlaceOrder} />
             <Balance />
+            <PositionPanel />
             {focused ? <OrderBookPanel /> : null}
           </ScrollView>
           <ScheduledPopupHost />

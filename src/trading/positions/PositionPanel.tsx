@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { selectSignedIn } from '../../alerts/settings/selectors';
+import { DimOverlay } from '../../core/controls/DimOverlay';
+import { ErrorTicker } from '../../core/controls/ErrorTicker';
+import { Pager } from '../../core/controls/Pager';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { dark, textStyles } from '../../core/theme';
+import { errorText } from '../../exchange/failure';
+import { orderBook } from '../contractMath';
+import { closePosition, getPosition, subscribe, updateLeverage } from './operations';
+import { ClosePositionPopup, type ClosePrice } from './positionPanel/ClosePositionPopup';
+import { formatPrice } from './positionPanel/pageView';
+import { PositionPage } from './positionPanel/PositionPage';
+import type { PositionRow } from './slice';
+
+const PAGE_HEIGHT = 300;
+
+/** The account's open positions, a page each: leverage in one tap, a close through a pop-up. */
+export function PositionPanel() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector(selectSignedIn);
+  const rows = useAppSelector((state) => state.position.realtimeData);
+  const loading = useAppSelector((state) => state.position.loading);
+  const error = useAppSelector((state) => state.position.error);
+  const closing = useAppSelector((state) => state.position.closingPosition);
+  const loadingLeverage = useAppSelector((state) => state.position.loadingLeverage);
+  const bestBid = useAppSelector((state) => orderBook(state.orderBook.realtimeData).buy.max);
+  // The page being closed; the field keeps its value from one opening to the next.
+  const [closingRow, setClosingRow] = useState<{ symbol: string; markPrice: string } | null>(null);
+  const [price, setPrice] = useState<ClosePrice>(null);
+  const latestBid = useRef(bestBid);
+  latestBid.current = bestBid;
+
+  useEffect(() => {
+    if (!signedIn) return;
+    void dispatch(subscribe()).then(() => dispatch(getPosition()));
+  }, [signedIn, dispatch]);
+
+  const onLeverage = useCallback(
+    (leverage: number, symbol: string) => void dispatch(updateLeverage(leverage, symbol)),
+    [dispatch],
+  );
+  const onClose = useCallback(
+    (row: PositionRow) =>
+      setClosingRow({ symbol: row.symbol, markPrice: formatPrice(row.markPrice) }),
+    [],
+  );
+  const submit = () => {
+    if (closingRow) void dispatch(closePosition(price, closingRow.symbol));
+    setClosingRow(null);
+  };
+
+  let body;
+  if (!signedIn) {
+    body = <Text style={[textStyles.normal, styles.line]}>Log in to see your positions</Text>;
+  } else if (rows.length === 0) {
+    body = loading ? null : <Text style={[textStyles.normal, styles.line]}>No open positions</Text>;
+  } else {
+    body = (
+      <Pager chevrons={rows.length > 1} label="Positions" style={styles.pager}>
+        {rows.map((row) => (
+          <PositionPage
+            key={`${row.account}:${row.symbol}`}
+            row={row}
+            bestBid={bestBid}
+            loadingLeverage={loadingLeverage}
+            onLeverage={onLeverage}
+            onClose={onClose}
+          />
+        ))}
+      </Pager>
+    );
+  }
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={[textStyles.bold, styles.title]}>Position</Text>
+        {signedIn && loading ? (
+          <ActivityIndicator testID="position-loading" size="small" color={dark.primaryText} />
+        ) : null}
+      </View>
+      {body}
+      {signedIn && error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
+      <DimOverlay visible={closing}>
+        <ActivityIndicator testID="position-closing" size="small" color={dark.primaryText} />
+      </DimOverlay>
+      <ClosePositionPopup
+        visible={closingRow !== null}
+        markPrice={closingRow?.markPrice ?? '-'}
+        price={price}
+        onPrice={setPrice}
+        bestBid={() => String(latestBid.current)}
+        onSubmit={submit}
+        onCancel={() => setClosingRow(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 10,
+    paddingVertical: 12,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: dark.primary3,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  title: { fontSize: 18, marginBottom: 6 },
+  line: { textAlign: 'center', color: dark.secondaryText, paddingVertical: 16 },
+  pager: { height: PAGE_HEIGHT },
+});
