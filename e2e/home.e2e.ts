@@ -1,8 +1,16 @@
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page, WebSocket } from 'playwright-core';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import { ROOT } from '../scripts/webBuild';
+import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a failed request or a dropped connection prints by itself; anything else is a fault.
-const EXPECTED = [/WebSocket connection to .* failed/];
+const EXPECTED = [
+  /WebSocket connection to .* failed/,
+  // The refused close of the position test.
+  /Failed to load resource: the server responded with a status of 429/,
+];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
@@ -20,6 +28,48 @@ async function logIn(app: AppSession) {
   await app.page.getByText('Agree & Continue').click();
   await app.page.getByTestId('home-screen').waitFor();
 }
+
+/** A signed REST call straight to the exchange, as another device of the user would make. */
+async function exchangeCall(app: AppSession, verb: string, path: string, body?: object) {
+  const { key, secret } = demoAccount(app);
+  const text = body === undefined ? '' : JSON.stringify(body);
+  const expires = Math.floor(Date.now() / 1000) + 60;
+  const signature = createHmac('sha256', secret)
+    .update(`${verb}/api/v1${path}${expires}${text}`)
+    .digest('hex');
+  const response = await fetch(`${app.server.url}/api/v1${path}`, {
+    method: verb,
+    headers: {
+      'Content-Type': 'application/json',
+      'api-key': key,
+      'api-expires': String(expires),
+      'api-signature': signature,
+    },
+    body: text === '' ? undefined : text,
+  });
+  if (!response.ok) throw new Error(`${verb} ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+const marketOrder = (app: AppSession, symbol: string, side: 'Buy' | 'Sell', orderQty: number) =>
+  exchangeCall(app, 'POST', '/order', { symbol, side, orderQty, ordType: 'Market' });
+
+interface ExchangePosition {
+  symbol: string;
+  isOpen: boolean;
+  leverage: number;
+  crossMargin: boolean;
+  avgEntryPrice: number;
+  markPrice: number;
+  liquidationPrice: number;
+}
+
+const exchangePosition = async (app: AppSession, symbol: string) =>
+  ((await exchangeCall(app, 'GET', '/position')) as ExchangePosition[]).find(
+    (row) => row.symbol === symbol,
+  );
+
+const twoDecimals = (price: number) => price.toFixed(2);
 
 /** The prices a book column shows, top to bottom. */
 const columnPrices = (page: Page, side: 'bids' | 'asks') =>
@@ -157,10 +207,98 @@ describeInBrowser("a trader's Home", () => {
     );
   });
 
+  it('shows "No open positions", then the page of a market buy with its prices', async () => {
+    const { page } = app;
+    await page.getByText('No open positions').waitFor();
+    await marketOrder(app, 'XBTUSD', 'Buy', 100);
+    await page.getByText('Entry Price').waitFor();
+    const row = (await exchangePosition(app, 'XBTUSD'))!;
+    await page.getByText(twoDecimals(row.avgEntryPrice), { exact: true }).first().waitFor();
+    await page.getByText(twoDecimals(row.liquidationPrice), { exact: true }).waitFor();
+    await page.getByText('Mark Price').waitFor();
+    expect(await page.getByRole('button', { name: 'Next page' }).count()).toBe(0);
+    await settled(page);
+    await page.getByText('Position', { exact: true }).scrollIntoViewIfNeeded();
+    const shot = await app.screenshot('home-position');
+    // The market differs on every run: the README's picture is taken once, and again
+    // after it is deleted.
+    if (!fs.existsSync(path.join(ROOT, 'docs', 'home.png'))) keepForReadme(shot, 'home');
+  });
+
+  it('a tap on leverage 10 sets it on the exchange', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Leverage 10x' }).click();
+    await page.getByText('10.00', { exact: true }).waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Leverage 10x' }).getAttribute('aria-selected'),
+    ).toBe('true');
+    expect(await exchangePosition(app, 'XBTUSD')).toMatchObject({
+      leverage: 10,
+      crossMargin: false,
+    });
+  });
+
+  it('a refused close says so in the panel, the position staying open', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Close Position' }).click();
+    await page.getByText('Leave empty to close at').waitFor();
+    await page.getByPlaceholder('Limit Price (Optional)').waitFor();
+    await app.screenshot('close-position');
+    app.server.exchange?.control.failNext(1, 429);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Rate limit exceeded, retry in 1 seconds.').first().waitFor();
+    await app.screenshot('close-refused');
+    expect((await exchangePosition(app, 'XBTUSD'))?.isOpen).toBe(true);
+  });
+
+  it('a second position brings the chevrons, and the pages turn with the mouse', async () => {
+    const { page } = app;
+    await marketOrder(app, 'ETHUSD', 'Buy', 10);
+    const next = page.getByRole('button', { name: 'Next page' });
+    await next.waitFor();
+    await page.getByRole('button', { name: 'Previous page' }).waitFor();
+    await next.click();
+    const pager = page.getByLabel('Positions');
+    await shownPage(page, 'ETH');
+    await page.waitForTimeout(400);
+    await app.screenshot('home-positions-second');
+    // Dragged back to the first page.
+    const box = (await pager.boundingBox())!;
+    const y = box.y + 40;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 20, y, { steps: 5 });
+    await page.mouse.up();
+    await shownPage(page, 'XBT');
+  });
+
+  it('Close Position with the field empty closes at market, and the panel empties', async () => {
+    const { page } = app;
+    await marketOrder(app, 'ETHUSD', 'Sell', 10);
+    await page.getByRole('button', { name: 'Next page' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close Position' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('No open positions').waitFor();
+    expect((await exchangePosition(app, 'XBTUSD'))?.isOpen).toBe(false);
+  });
+
   it('printed no unexpected error', () => {
     expect(unexpected(app.errors)).toEqual([]);
   });
 });
+
+/** Waits until the position pager shows the page whose heading is `heading`. */
+async function shownPage(page: Page, heading: string) {
+  await page.waitForFunction((wanted) => {
+    // The pager holds a row of pages; all but the one in view are hidden.
+    const row = document.querySelector('[aria-label="Positions"]')?.firstElementChild;
+    const shown = Array.from(row?.children ?? []).filter(
+      (node) => node.getAttribute('aria-hidden') !== 'true',
+    );
+    return shown.length === 1 && (shown[0].textContent ?? '').startsWith(wanted);
+  }, heading);
+}
 
 async function expectMarked(page: Page, name: string) {
   await page.waitForFunction(

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT } from '../scripts/webBuild';
+import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a failed request or a dropped connection prints by itself; anything else is a fault.
 const EXPECTED = [
@@ -44,7 +47,9 @@ describeInBrowser('a new user logs in', () => {
   it('sees the login screen first', async () => {
     await logInButton(app.page).waitFor({ state: 'visible' });
     await app.page.getByText('Authenticate with').waitFor();
-    await app.screenshot('login');
+    const shot = await app.screenshot('login');
+    // Taken once, and again after it is deleted.
+    if (!fs.existsSync(path.join(ROOT, 'docs', 'login.png'))) keepForReadme(shot, 'login');
   });
 
   it('is asked for the credentials when a field is empty', async () => {

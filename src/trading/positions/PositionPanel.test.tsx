@@ -1,14 +1,7 @@
-import {
-  act,
-  fireEvent,
-  renderAsync,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
-import { untilState, watchRequests } from '../../../test/requests';
+import { watchRequests } from '../../../test/requests';
 import {
   CLOSE_POSITION_STARTED,
   ORDER_BOOK_WS_PARTIAL,
@@ -85,7 +78,7 @@ describe('an open position', () => {
     expect(screen.getByText(formatPrice(row.liquidationPrice))).toBeOnTheScreen();
     expect(screen.getByText('100')).toHaveStyle({ color: '#38FFEF' });
     // The book is empty here: no bid to value the position at.
-    expect(within(screen.getByText('Indicative PNL').parent!.parent!).getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('value Indicative PNL')).toHaveTextContent('-');
   });
 
   it('a leverage point sets the leverage on the exchange and marks itself', async () => {
@@ -199,6 +192,25 @@ describe('several positions', () => {
     expect(screen.getAllByText('Close Position')).toHaveLength(2);
     expect(screen.getByText('-300')).toHaveStyle({ color: '#FF385B' });
     expect(screen.getByText('10')).toHaveStyle({ color: '#38FFEF' });
+
+    // The book is the XBTUSD one: it values the XBTUSD short, not the ETHUSD long.
+    const indicative = () =>
+      screen.getAllByTestId('value Indicative PNL').map((value) => value.props.children);
+    const [xbt, eth] = getState().position.realtimeData;
+    expect([xbt.symbol, eth.symbol]).toEqual(['XBTUSD', 'ETHUSD']);
+    await act(async () =>
+      dispatch({
+        type: ORDER_BOOK_WS_PARTIAL,
+        payload: [
+          { symbol: 'XBTUSD', id: 1, side: 'Sell', size: 10, price: 9001.5 },
+          { symbol: 'XBTUSD', id: 2, side: 'Buy', size: 10, price: 9001 },
+        ],
+      }),
+    );
+    expect(indicative()).toEqual([
+      ((xbt.currentQty ?? 0) / (xbt.avgEntryPrice ?? 0) - (xbt.currentQty ?? 0) / 9001).toFixed(4),
+      '-',
+    ]);
     await quiet();
   });
 });

@@ -4,6 +4,7 @@ import { selectSignedIn } from '../../alerts/settings/selectors';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { Pager } from '../../core/controls/Pager';
+import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
@@ -12,9 +13,15 @@ import { closePosition, getPosition, subscribe, updateLeverage } from './operati
 import { ClosePositionPopup, type ClosePrice } from './positionPanel/ClosePositionPopup';
 import { formatPrice } from './positionPanel/pageView';
 import { PositionPage } from './positionPanel/PositionPage';
+import type { BookLevel } from '../../exchange/rows';
 import type { PositionRow } from './slice';
 
 const PAGE_HEIGHT = 300;
+
+/** The best bid of the live book and the instrument it is of. */
+function bestBidOfBook(levels: readonly BookLevel[]): { symbol: string | undefined; bid: number } {
+  return { symbol: levels[0]?.symbol, bid: orderBook(levels).buy.max };
+}
 
 /** The account's open positions, a page each: leverage in one tap, a close through a pop-up. */
 export function PositionPanel() {
@@ -25,12 +32,14 @@ export function PositionPanel() {
   const error = useAppSelector((state) => state.position.error);
   const closing = useAppSelector((state) => state.position.closingPosition);
   const loadingLeverage = useAppSelector((state) => state.position.loadingLeverage);
-  const bestBid = useAppSelector((state) => orderBook(state.orderBook.realtimeData).buy.max);
+  const book = useAppSelector((state) => bestBidOfBook(state.orderBook.realtimeData), shallowEqual);
   // The page being closed; the field keeps its value from one opening to the next.
   const [closingRow, setClosingRow] = useState<{ symbol: string; markPrice: string } | null>(null);
   const [price, setPrice] = useState<ClosePrice>(null);
-  const latestBid = useRef(bestBid);
-  latestBid.current = bestBid;
+  const latestBook = useRef(book);
+  latestBook.current = book;
+  // The book is the selected instrument's: its bid values no position of another one.
+  const bidFor = (symbol: string) => (book.symbol === symbol ? book.bid : 0);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -63,7 +72,7 @@ export function PositionPanel() {
           <PositionPage
             key={`${row.account}:${row.symbol}`}
             row={row}
-            bestBid={bestBid}
+            bestBid={bidFor(row.symbol)}
             loadingLeverage={loadingLeverage}
             onLeverage={onLeverage}
             onClose={onClose}
@@ -91,7 +100,11 @@ export function PositionPanel() {
         markPrice={closingRow?.markPrice ?? '-'}
         price={price}
         onPrice={setPrice}
-        bestBid={() => String(latestBid.current)}
+        bestBid={
+          closingRow && book.symbol === closingRow.symbol
+            ? () => String(latestBook.current.bid)
+            : undefined
+        }
         onSubmit={submit}
         onCancel={() => setClosingRow(null)}
       />

@@ -13,8 +13,8 @@ export interface ClosePositionPopupProps {
   markPrice: string;
   price: ClosePrice;
   onPrice: (price: ClosePrice) => void;
-  /** What the fill button puts in the field. */
-  bestBid: () => string;
+  /** What the fill button puts in the field; no button without it. */
+  bestBid?: () => string;
   onSubmit: () => void;
   onCancel: () => void;
 }

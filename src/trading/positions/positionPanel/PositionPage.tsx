@@ -67,7 +67,10 @@ function Cell({ figure }: { figure: Figure }) {
   return (
     <View style={styles.cell}>
       <Text style={[textStyles.normal, styles.label]}>{figure.label}</Text>
-      <Text style={[textStyles.bold, styles.value, { color: COLOURS[figure.tone] }]}>
+      <Text
+        testID={`value ${figure.label}`}
+        style={[textStyles.bold, styles.value, { color: COLOURS[figure.tone] }]}
+      >
         {figure.text}
       </Text>
     </View>
