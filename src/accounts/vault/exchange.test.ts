@@ -65,15 +65,16 @@ describe('the vault against the exchange', () => {
     expect(getState().settings).toMatchObject(secondPair);
   });
 
-  it('keeps signing with the current account after it is removed from the device', async () => {
-    await expect(removeAccount(second)).resolves.toBeUndefined();
+  it('moves the feeds back to the primary account when the current one is removed', async () => {
+    await expect(dispatch(removeAccount(second))).resolves.toBeUndefined();
 
-    expect(kv.snapshot().CURRENT_ACCOUNT).toBe(second.ID);
-    expect(kv.snapshot()[`TIVOLT_ASYNC_CRED_${second.ID}`]).toBeUndefined();
+    expect(kv.snapshot().CURRENT_ACCOUNT).toBe('primary');
+    expect(Object.keys(kv.snapshot()).filter((key) => key.includes(second.ID))).toEqual([]);
     expect(secureStore.services()).toEqual(['TIVOLT_KEYCHAIN_KEY_primary']);
-    expect(getState().settings).toMatchObject(secondPair);
+    expect(getState().settings).toMatchObject(demoPair);
+    await untilState(() => liveAccounts().has(DEMO.account) && !liveAccounts().has(SECOND.account));
     const rows = await call<PositionRow[]>('GET', '/position');
-    expect(rows.map((row) => row.account)).toEqual([SECOND.account]);
+    expect(rows.map((row) => row.account)).toEqual([DEMO.account]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { TIVOLT_FIRST_TIME } from '../../core/config';
+import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { navigate } from '../../core/navigation/navigationService';
 import {
@@ -52,10 +52,16 @@ const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> 
   payload: { appID, appSecret },
 });
 
-/** Clears the whole device key-value store and the primary account's key material. */
+/**
+ * Clears the whole device key-value store and the key material of the primary account
+ * and of every listed account: a log-out leaves no key of any account on the device.
+ */
 export async function flush(): Promise<void> {
+  // A list that is missing or unreadable names no further account.
+  const listed = await readAccounts().catch(() => []);
   if ((await kv.getAllKeys()).length > 0) await kv.clear();
-  await removeKeyMaterial(PRIMARY_ID);
+  const IDs = new Set([PRIMARY_ID, ...listed.map(({ ID }) => ID)]);
+  await Promise.all([...IDs].map(removeKeyMaterial));
 }
 
 /** True unless the first start has been marked done. */
@@ -140,10 +146,17 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
         navigate('Auth');
         return pair;
       }
+      const dropped = (await readAccounts().catch(() => [])).filter(({ ID }) => ID !== PRIMARY_ID);
       await writeCredentialRecord(PRIMARY_ID, pair);
       await replaceAccounts([primaryAccount]);
       await writeCurrentAccount(PRIMARY_ID);
       dispatch(putCredentials(pair));
+      // Accounts no longer listed could never be removed from the device later.
+      await Promise.all(
+        dropped.map(({ ID }) =>
+          forgetAccount(ID).catch((failure) => debugLog('Removing an account failed', failure)),
+        ),
+      );
       return pair;
     } catch (failure) {
       debugLog('Saving credentials failed', failure);
@@ -208,19 +221,41 @@ export async function validateCredentials(pair: Partial<Credentials>): Promise<b
 }
 
 /**
- * Removes an account from the device. The current account and the pair in memory
- * stay as they are, even when it is the one removed. Completes with false on a
- * failure instead of failing.
+ * Removes an account from the device with its notification history. When it is the
+ * current account, the primary account (or, when that is the one removed, the first
+ * other account) is made current first, so that the current account never names one
+ * that is gone; removing the only account logs out. Completes with false on a failure
+ * instead of failing.
  */
-export async function removeAccount(account: Pick<AccountMeta, 'ID'>): Promise<void | false> {
-  try {
-    await removeCredentialRecord(account.ID);
-    await editAccounts((accounts) => accounts.filter(({ ID }) => ID !== account.ID));
-    await removeKeyMaterial(account.ID);
-  } catch (failure) {
-    debugLog('Removing an account failed', failure);
-    return false;
-  }
+export function removeAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<void | false> {
+  return async (dispatch) => {
+    try {
+      if ((await readCurrentAccount()) === account.ID) {
+        const others = (await readAccounts()).filter(({ ID }) => ID !== account.ID);
+        const next = others.find(({ primary }) => primary) ?? others[0];
+        if (!next) {
+          await dispatch(saveAppAuth(absentPair()));
+          return;
+        }
+        await dispatch(switchAccount(next));
+        if ((await readCurrentAccount()) === account.ID) {
+          throw new Error(`Account ${next.name} holds no key to switch to`);
+        }
+      }
+      await editAccounts((accounts) => accounts.filter(({ ID }) => ID !== account.ID));
+      await forgetAccount(account.ID);
+    } catch (failure) {
+      debugLog('Removing an account failed', failure);
+      return false;
+    }
+  };
+}
+
+/** Removes what the device holds of an account: its record, key material and history. */
+async function forgetAccount(accountID: string): Promise<void> {
+  await removeCredentialRecord(accountID);
+  await removeKeyMaterial(accountID);
+  await kv.removeItem(notificationsKey(accountID));
 }
 
 /** Fills the accounts slice from the device; on a failure it stays loading. */

@@ -1,4 +1,5 @@
 import { wsConnect } from '../../exchange/realtime';
+import type { AccountMeta } from '../slice';
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { createAppStore, type StoreOperation } from '../../core/store/store';
 import { crypto } from '../../platform/crypto';
@@ -168,25 +169,31 @@ describe('saving and loading the primary account', () => {
     expect(credentialsOf(store)).toEqual(PAIR);
   });
 
-  it('lists only the primary account again after a new primary pair is saved', async () => {
+  it('lists only the primary account again after a new primary pair is saved, and keeps nothing of the others', async () => {
     const store = await loggedIn();
     await addSecondaryAccount({ ...OTHER, accountMeta: META });
-    const services = secureStore.services();
+    const { accounts } = JSON.parse(kv.snapshot().ACCOUNTS_META);
+    await kv.setItem(`notifications_${accounts[1].ID}`, '{"notifications":[]}');
 
     await store.dispatch(saveAppAuth(OTHER));
 
     expect(JSON.parse(kv.snapshot().ACCOUNTS_META)).toEqual({ accounts: [primaryAccount] });
-    expect(secureStore.services()).toEqual(services);
-    expect(
-      Object.keys(kv.snapshot()).filter((k) => k.startsWith('TIVOLT_ASYNC_CRED_')),
-    ).toHaveLength(2);
+    expect(secureStore.services()).toEqual(['TIVOLT_KEYCHAIN_KEY_primary']);
+    expect(Object.keys(kv.snapshot()).sort()).toEqual([
+      'ACCOUNTS_META',
+      'CURRENT_ACCOUNT',
+      'TIVOLT_ASYNC_CRED_primary',
+      'TIVOLT_FIRST_TIME',
+    ]);
+    expect(credentialsOf(store)).toEqual(OTHER);
   });
 
   it.each([
     ['both empty', { appID: '', appSecret: '' }],
     ['no secret', { appID: PAIR.appID, appSecret: null }],
-  ])('logs out on an incomplete pair (%s)', async (_name, pair) => {
+  ])('logs out on an incomplete pair (%s), leaving no key of any account', async (_name, pair) => {
     const store = await loggedIn();
+    await addSecondaryAccount({ ...OTHER, accountMeta: META });
 
     await expect(store.dispatch(saveAppAuth(pair))).resolves.toEqual(pair);
 
@@ -411,25 +418,92 @@ describe('secondary accounts', () => {
     expect(credentialsOf(store)).toEqual(PAIR);
   });
 
-  it('removes an account whole and keeps the rest', async () => {
+  it('removes an account whole, with its history, and keeps the rest', async () => {
     const store = await loggedIn();
     await addSecondaryAccount({ ...OTHER, accountMeta: META });
     const { accounts } = JSON.parse(kv.snapshot().ACCOUNTS_META);
+    await kv.setItem(`notifications_${accounts[1].ID}`, '{"notifications":[]}');
+    await kv.setItem('notifications_primary', '{"notifications":[]}');
 
-    await expect(removeAccount(accounts[1])).resolves.toBeUndefined();
+    await expect(store.dispatch(removeAccount(accounts[1]))).resolves.toBeUndefined();
 
     expect(JSON.parse(kv.snapshot().ACCOUNTS_META)).toEqual({ accounts: [primaryAccount] });
-    expect(kv.snapshot()[`TIVOLT_ASYNC_CRED_${accounts[1].ID}`]).toBeUndefined();
+    expect(Object.keys(kv.snapshot()).filter((key) => key.includes(accounts[1].ID))).toEqual([]);
+    expect(kv.snapshot().notifications_primary).toBeDefined();
     expect(secureStore.services()).toEqual(['TIVOLT_KEYCHAIN_KEY_primary']);
     expect(credentialsOf(store)).toEqual(PAIR);
   });
 
+  describe('removing the current account', () => {
+    /** Primary, "Second" and "Third", with `current` made current. */
+    async function threeAccounts(current: 1 | 2 | 'primary') {
+      const store = await loggedIn();
+      await addSecondaryAccount({ ...OTHER, accountMeta: META });
+      await addSecondaryAccount({ ...PAIR, accountMeta: { ...META, name: 'Third' } });
+      const accounts: AccountMeta[] = JSON.parse(kv.snapshot().ACCOUNTS_META).accounts;
+      if (current !== 'primary') await store.dispatch(switchAccount(accounts[current]));
+      return { store, accounts };
+    }
+
+    it('makes the primary account current first', async () => {
+      const { store, accounts } = await threeAccounts(1);
+      await kv.setItem(`notifications_${accounts[1].ID}`, '{"notifications":[]}');
+
+      await expect(store.dispatch(removeAccount(accounts[1]))).resolves.toBeUndefined();
+
+      expect(kv.snapshot().CURRENT_ACCOUNT).toBe('primary');
+      expect(credentialsOf(store)).toEqual(PAIR);
+      expect(Object.keys(kv.snapshot()).filter((key) => key.includes(accounts[1].ID))).toEqual([]);
+      // The next start loads the primary account rather than logging out.
+      const restarted = createAppStore();
+      await restarted.dispatch(appAuth());
+      expect(credentialsOf(restarted)).toEqual(PAIR);
+    });
+
+    it('makes the first other account current when the primary is the one removed', async () => {
+      const { store, accounts } = await threeAccounts('primary');
+
+      await expect(store.dispatch(removeAccount(primaryAccount))).resolves.toBeUndefined();
+
+      expect(kv.snapshot().CURRENT_ACCOUNT).toBe(accounts[1].ID);
+      expect(credentialsOf(store)).toEqual(OTHER);
+      expect(
+        JSON.parse(kv.snapshot().ACCOUNTS_META).accounts.map((a: AccountMeta) => a.name),
+      ).toEqual(['Second', 'Third']);
+      expect(secureStore.services()).not.toContain('TIVOLT_KEYCHAIN_KEY_primary');
+    });
+
+    it('logs out when it is the only account', async () => {
+      const store = await loggedIn();
+
+      await expect(store.dispatch(removeAccount(primaryAccount))).resolves.toBeUndefined();
+
+      expect(kv.snapshot()).toEqual({});
+      expect(secureStore.services()).toEqual([]);
+      expect(credentialsOf(store)).toEqual({ appID: null, appSecret: null });
+      expect(routes).toEqual(['Auth']);
+    });
+
+    it('removes nothing when the account to switch to holds no key', async () => {
+      const { store, accounts } = await threeAccounts(1);
+      await kv.removeItem('TIVOLT_ASYNC_CRED_primary');
+      const before = kv.snapshot();
+
+      await expect(store.dispatch(removeAccount(accounts[1]))).resolves.toBe(false);
+
+      expect(kv.snapshot()).toEqual(before);
+      expect(credentialsOf(store)).toEqual(OTHER);
+    });
+  });
+
   it('reports a failed removal with false instead of failing', async () => {
-    await loggedIn();
+    const store = await loggedIn();
+    await addSecondaryAccount({ ...OTHER, accountMeta: META });
+    const { accounts } = JSON.parse(kv.snapshot().ACCOUNTS_META);
     kvFaults.failNext('setItem', new Error('disk full'));
 
-    await expect(removeAccount(primaryAccount)).resolves.toBe(false);
-    await expect(removeAccount({ ID: 'nobody' })).resolves.toBeUndefined();
+    await expect(store.dispatch(removeAccount(accounts[1]))).resolves.toBe(false);
+    await expect(store.dispatch(removeAccount({ ID: 'nobody' }))).resolves.toBeUndefined();
   });
 
   it('leaves the accounts slice loading when no list is stored', async () => {

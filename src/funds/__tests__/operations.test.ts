@@ -9,7 +9,7 @@ import { getDepositAddress } from '../deposit/operations';
 import { getMyBalance, getMyWallet, frameHandler, subscribe } from '../margin/operations';
 import type { MarginRecord } from '../margin/slice';
 import { getUserLog } from '../userLog/operations';
-import { NOT_AN_AMOUNT, TOO_MANY_DECIMALS } from '../withdraw/amount';
+import { AMOUNT_MESSAGES, FEE_MESSAGES, feeBelowMinimum } from '../withdraw/request';
 import { getMinFee, requestWithdrawal, type WithdrawalForm } from '../withdraw/operations';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 import '../../accounts/vault';
@@ -139,6 +139,7 @@ describe('withdrawal', () => {
     otpToken: DEMO.otpToken,
     amount: '0.5',
     address: destination,
+    fee: '0.0005',
     text: '',
     ...changes,
   });
@@ -156,7 +157,7 @@ describe('withdrawal', () => {
     });
   });
 
-  it('sends half a bitcoin as 50000000 satoshi of XBt', async () => {
+  it('sends half a bitcoin as 50000000 satoshi of XBt, with the typed fee', async () => {
     const before = (await margin()).walletBalance!;
     await dispatch(requestWithdrawal(form({ text: 'to cold storage' })));
     expect(sent()[1]).toEqual({
@@ -167,31 +168,42 @@ describe('withdrawal', () => {
         currency: 'XBt',
         amount: 50000000,
         address: destination,
+        fee: 50000,
         text: 'to cold storage',
       }),
     });
     const { transaction, error, loading } = getState().withdraw;
     expect({ error, loading }).toEqual({ error: null, loading: false });
-    expect(transaction).toMatchObject({ amount: -50000000, transactStatus: 'Pending' });
-    expect((await margin()).walletBalance).toBe(before - 50000000 - Number(transaction!.fee));
+    expect(transaction).toMatchObject({ amount: -50000000, fee: 50000, transactStatus: 'Pending' });
+    expect((await margin()).walletBalance).toBe(before - 50000000 - 50000);
   });
 
-  it('sends an amount that floating point cannot hold in exact satoshi', async () => {
-    await dispatch(requestWithdrawal(form({ amount: '0.29' })));
-    expect(JSON.parse(sent()[0].body!).amount).toBe(29000000);
+  it('sends amounts that floating point cannot hold in exact satoshi', async () => {
+    await dispatch(requestWithdrawal(form({ amount: '0.29', fee: '0.00070001' })));
+    expect(JSON.parse(sent()[0].body!)).toMatchObject({ amount: 29000000, fee: 70001 });
     expect(getState().withdraw.error).toBeNull();
   });
 
+  // The loaded fee record's minimum is 20000 satoshi.
   it.each([
-    ['', NOT_AN_AMOUNT],
-    ['abc', NOT_AN_AMOUNT],
-    ['-0.1', NOT_AN_AMOUNT],
-    ['0', NOT_AN_AMOUNT],
-    ['0.123456789', TOO_MANY_DECIMALS],
-  ])('refuses the amount %j without sending anything', async (amount, message) => {
-    await dispatch(requestWithdrawal(form({ amount })));
+    [{ amount: '' }, AMOUNT_MESSAGES.notAnAmount],
+    [{ amount: 'abc' }, AMOUNT_MESSAGES.notAnAmount],
+    [{ amount: '-0.1' }, AMOUNT_MESSAGES.notAnAmount],
+    [{ amount: '0' }, AMOUNT_MESSAGES.notAnAmount],
+    [{ amount: '0.123456789' }, AMOUNT_MESSAGES.tooManyDecimals],
+    [{ fee: '' }, FEE_MESSAGES.notAnAmount],
+    [{ fee: '0.000500001' }, FEE_MESSAGES.tooManyDecimals],
+    [{ fee: '0.00019999' }, feeBelowMinimum(20000)],
+  ])('refuses %j without sending anything', async (changes, message) => {
+    await dispatch(requestWithdrawal(form(changes)));
     expect(sent()).toEqual([]);
     expect(getState().withdraw).toMatchObject({ loading: false, error: { message } });
+  });
+
+  it('takes the fee of exactly the minimum', async () => {
+    await dispatch(requestWithdrawal(form({ amount: '0.001', fee: '0.0002' })));
+    expect(JSON.parse(sent()[0].body!).fee).toBe(20000);
+    expect(getState().withdraw.error).toBeNull();
   });
 
   it("shows the exchange's refusal of a wrong token", async () => {

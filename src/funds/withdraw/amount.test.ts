@@ -1,4 +1,4 @@
-import { NOT_AN_AMOUNT, TOO_LARGE, TOO_MANY_DECIMALS, xbtToSatoshi } from './amount';
+import { satoshiToXbt, xbtToSatoshi } from './amount';
 
 describe('xbtToSatoshi', () => {
   it.each([
@@ -17,20 +17,40 @@ describe('xbtToSatoshi', () => {
   });
 
   it.each([
-    ['', NOT_AN_AMOUNT],
-    ['.', NOT_AN_AMOUNT],
-    ['0', NOT_AN_AMOUNT],
-    ['0.00000000', NOT_AN_AMOUNT],
-    ['-0.5', NOT_AN_AMOUNT],
-    ['+0.5', NOT_AN_AMOUNT],
-    ['1e-3', NOT_AN_AMOUNT],
-    ['0,5', NOT_AN_AMOUNT],
-    ['0.5 XBT', NOT_AN_AMOUNT],
-    ['0x10', NOT_AN_AMOUNT],
-    ['0.000000001', TOO_MANY_DECIMALS],
-    ['1.123456789', TOO_MANY_DECIMALS],
-    ['99999999999', TOO_LARGE],
-  ])('refuses %j', (typed, error) => {
-    expect(xbtToSatoshi(typed)).toEqual({ error });
+    ['', 'notAnAmount'],
+    ['.', 'notAnAmount'],
+    ['0', 'notAnAmount'],
+    ['0.00000000', 'notAnAmount'],
+    ['-0.5', 'notAnAmount'],
+    ['+0.5', 'notAnAmount'],
+    ['1e-3', 'notAnAmount'],
+    ['0,5', 'notAnAmount'],
+    ['0.5 XBT', 'notAnAmount'],
+    ['0x10', 'notAnAmount'],
+    ['0.000000001', 'tooManyDecimals'],
+    ['1.123456789', 'tooManyDecimals'],
+    ['99999999999', 'tooLarge'],
+  ])('refuses %j', (typed, fault) => {
+    expect(xbtToSatoshi(typed)).toEqual({ fault });
+  });
+});
+
+describe('satoshiToXbt', () => {
+  it.each([
+    [300000, '0.003'],
+    [20000, '0.0002'],
+    [10000000, '0.1'],
+    [1, '0.00000001'],
+    [150000000, '1.5'],
+    [0, '0'],
+    [-50000000, '-0.5'],
+  ])('%i satoshi is %s XBT', (satoshi, text) => {
+    expect(satoshiToXbt(satoshi)).toBe(text);
+  });
+
+  it('reads back as the same satoshi', () => {
+    for (const satoshi of [1, 99, 123456789, 2099999999999999]) {
+      expect(xbtToSatoshi(satoshiToXbt(satoshi))).toEqual({ satoshi });
+    }
   });
 });

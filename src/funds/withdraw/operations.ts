@@ -9,17 +9,10 @@ import {
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
-import { xbtToSatoshi } from './amount';
+import { withdrawalBody, type WithdrawalForm } from './request';
 import type { Transaction, WithdrawalFee } from './slice';
 
-/** The withdrawal form's texts, as typed. */
-export interface WithdrawalForm {
-  otpToken: string;
-  /** XBT. */
-  amount: string;
-  address: string;
-  text?: string;
-}
+export type { WithdrawalForm };
 
 export const getMinFee = (): StoreOperation => async (dispatch) => {
   dispatch({ type: MIN_FEE_GET_STARTED });
@@ -32,24 +25,21 @@ export const getMinFee = (): StoreOperation => async (dispatch) => {
   }
 };
 
-/** An amount that is not a whole number of satoshi is refused before anything is sent. */
+/**
+ * Sends the typed fee with the amount. An amount or fee that is not a whole number of
+ * satoshi, or a fee under the loaded minimum, is refused before anything is sent.
+ */
 export const requestWithdrawal =
   (form: WithdrawalForm): StoreOperation =>
-  async (dispatch) => {
-    const amount = xbtToSatoshi(form.amount);
-    if ('error' in amount) {
-      dispatch({ type: WITHDRAW_POST_ERROR, payload: { message: amount.error } });
+  async (dispatch, getState) => {
+    const checked = withdrawalBody(form, getState().withdraw.fee.minFee);
+    if ('error' in checked) {
+      dispatch({ type: WITHDRAW_POST_ERROR, payload: { message: checked.error } });
       return;
     }
     dispatch({ type: WITHDRAW_POST_STARTED });
     try {
-      const transaction = await call<Transaction>('POST', '/user/requestWithdrawal', {
-        otpToken: form.otpToken,
-        currency: 'XBt',
-        amount: amount.satoshi,
-        address: form.address,
-        text: form.text ?? '',
-      });
+      const transaction = await call<Transaction>('POST', '/user/requestWithdrawal', checked.body);
       dispatch({ type: WITHDRAW_POST_FINISHED, payload: transaction });
     } catch (failure) {
       debugLog('requestWithdrawal', failure);
