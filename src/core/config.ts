@@ -42,6 +42,7 @@ export const AppConfig = Object.freeze({
   wavesSpeedParam: 500000,
   BITCOIN_ADDR: text('bitcoinDonationAddress'),
   ETH_ADDR: text('ethDonationAddress'),
+  depositShareTitle: text('depositShareTitle'),
   website: text('website'),
   websiteName: text('websiteName'),
   registrationPage: `https://${exchangeWebHost}/register`,

@@ -4,6 +4,7 @@ import type { RouteName } from '../../core/navigation/routeNames';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
+import { AccountHeaderRight } from './AccountHeader';
 import { HelpButton } from './HelpButton';
 import { HomeHeaderLeft, HomeHeaderRight } from './HomeHeader';
 import { PlaceOrderHeaderRight } from './PlaceOrderHeader';
@@ -124,7 +125,12 @@ export const MAIN_TABS: readonly TabRoute[] = [
     shown: (variant) => variant.testFlight,
     push: true,
     stack: [
-      { name: 'Account', title: 'Account', screen: (r) => r.AccountScreen },
+      {
+        name: 'Account',
+        title: 'Account',
+        screen: (r) => r.AccountScreen,
+        headerRight: () => <AccountHeaderRight />,
+      },
       { name: 'Transfer', title: 'Withdraw', screen: (r) => r.WithdrawScreen },
     ],
   },

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
+import { ApiKeyScreen } from '../../accounts/ApiKeyScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
+import { AccountScreen } from '../../funds/AccountScreen';
+import { WithdrawScreen } from '../../funds/WithdrawScreen';
+import { DonateButton } from '../../tools/donate/DonateButton';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
 import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
@@ -46,4 +50,8 @@ export const screens: ScreenRegistry = {
   TargetPriceCalculator,
   LiquidationPriceCalculator,
   TradingChartScreen,
+  AccountScreen,
+  WithdrawScreen,
+  ApiKeyScreen,
+  DonateButton,
 };

@@ -1,0 +1,219 @@
+import { useEffect, useState } from 'react';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { ConfirmDialog, type DialogButton } from '../core/controls/ConfirmDialog';
+import { useEntrance } from '../core/controls/useEntrance';
+import { debugLog } from '../core/log';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { dark, Transition } from '../core/theme';
+import { errorText } from '../exchange/failure';
+import { AccountHead } from './accountsStrip/AccountHead';
+import { emptyFields, NewAccountForm, type NewAccountFields } from './accountsStrip/NewAccountForm';
+import { ACCOUNT_COLORS, initials, isFilled } from './accountsStrip/palette';
+import type { AccountMeta } from './slice';
+import {
+  addSecondaryAccount,
+  getAccountsMeta,
+  removeAccount,
+  switchAccount,
+  validateCredentials,
+} from './vault';
+
+interface Dialog {
+  title: string;
+  message: string;
+  buttons: readonly DialogButton[];
+}
+
+const ENTRY_OFFSET = 60;
+
+/**
+ * Every account on the device as a round head: tap for switching or deleting, long
+ * press for delete mode, "+" for a new account whose key the exchange must accept.
+ */
+export function AccountsStrip() {
+  const dispatch = useAppDispatch();
+  const { accounts, current } = useAppSelector((state) => state.accounts);
+  const [selected, setSelected] = useState<AccountMeta | null>(null);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [showModal, setShowModal] = useState(false);
+  const [fields, setFields] = useState<NewAccountFields>(emptyFields);
+  const [color, setColor] = useState(ACCOUNT_COLORS[0]);
+  const [checking, setChecking] = useState(false);
+  const entrance = useEntrance(Transition);
+  const entry = {
+    opacity: entrance,
+    transform: [
+      { translateX: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] }) },
+    ],
+  };
+
+  useEffect(() => {
+    void dispatch(getAccountsMeta());
+  }, [dispatch]);
+
+  const deleteMode = selected !== null;
+  const hide = () => setDialog(null);
+  const refresh = () => dispatch(getAccountsMeta());
+
+  const askRemoval = (account: AccountMeta) =>
+    setDialog({
+      title: 'Remove Account',
+      message: 'Are you sure you want to remove account from this device',
+      buttons: [
+        {
+          text: 'Confirm',
+          onPress: async () => {
+            const removed = await dispatch(removeAccount(account));
+            await refresh();
+            setSelected(null);
+            if (removed === false) {
+              setDialog({
+                title: 'Remove Account',
+                message: 'The account could not be removed from this device.',
+                buttons: [{ text: 'Ok', onPress: hide }],
+              });
+            } else hide();
+          },
+        },
+        {
+          text: 'Cancel',
+          onPress: () => {
+            setSelected(null);
+            hide();
+          },
+        },
+      ],
+    });
+
+  const openAccount = (account: AccountMeta) => {
+    if (deleteMode) {
+      setSelected(null);
+      return;
+    }
+    const message = 'You can switch to this account or delete it.';
+    const show = (text: string) =>
+      setDialog({
+        title: `${account.name} Account`,
+        message: text,
+        buttons: [
+          {
+            text: 'Delete',
+            onPress: () => {
+              hide();
+              askRemoval(account);
+            },
+          },
+          { text: 'Cancel', onPress: hide },
+          {
+            text: 'Switch to',
+            onPress: async () => {
+              try {
+                await dispatch(switchAccount(account));
+              } catch (failure) {
+                // The dialog stays, saying why nothing changed.
+                show(`${message}\n\n${errorText(failure)}`);
+                return;
+              }
+              await refresh();
+              hide();
+            },
+          },
+        ],
+      });
+    show(message);
+  };
+
+  const closeForm = () => {
+    setShowModal(false);
+    setFields(emptyFields);
+  };
+
+  const confirmNew = async () => {
+    if (deleteMode) {
+      setSelected(null);
+      return;
+    }
+    const pair = { appID: fields.appID.trim(), appSecret: fields.appSecret.trim() };
+    const name = fields.name.trim();
+    if (!isFilled(pair.appID, pair.appSecret, name) || checking) return;
+    setChecking(true);
+    try {
+      if (!(await validateCredentials(pair))) {
+        setDialog({
+          title: 'New Account',
+          message: 'Account ID or Account Secret is not correct',
+          buttons: [{ text: 'Ok', onPress: hide }],
+        });
+        return;
+      }
+      await addSecondaryAccount({ ...pair, accountMeta: { color, name, primary: false } });
+      closeForm();
+      await refresh();
+    } catch (failure) {
+      debugLog('Adding an account failed', failure);
+      setDialog({
+        title: 'New Account',
+        message: `The account could not be stored on this device: ${errorText(failure)}`,
+        buttons: [{ text: 'Ok', onPress: hide }],
+      });
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <>
+      <Animated.View style={entry}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="accounts-strip"
+        >
+          {accounts.map((account) => (
+            <AccountHead
+              key={account.ID}
+              label={`${account.name} account`}
+              color={account.primary ? dark.highlighted : account.color}
+              text={initials(account.name)}
+              current={!deleteMode && account.ID === current}
+              selected={selected?.ID === account.ID}
+              onPress={() => openAccount(account)}
+              onLongPress={() => setSelected(account)}
+              onTrash={() => askRemoval(account)}
+            />
+          ))}
+          <AccountHead
+            label="Add account"
+            color={dark.primary3}
+            text="+"
+            onPress={() => {
+              setSelected(null);
+              setShowModal(true);
+            }}
+          />
+        </ScrollView>
+      </Animated.View>
+      <NewAccountForm
+        visible={showModal}
+        fields={fields}
+        onFields={setFields}
+        color={color}
+        onColor={setColor}
+        checking={checking}
+        onConfirm={() => void confirmNew()}
+        onCancel={closeForm}
+      />
+      <ConfirmDialog
+        show={dialog !== null}
+        title={dialog?.title}
+        message={dialog?.message}
+        buttons={dialog?.buttons}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 16, paddingVertical: 12 },
+});

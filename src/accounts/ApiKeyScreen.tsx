@@ -1,0 +1,183 @@
+import { Picker } from '@react-native-picker/picker';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { updateSettings } from '../alerts/settings/operations';
+import { ErrorTicker } from '../core/controls/ErrorTicker';
+import { FieldInput } from '../core/controls/FieldInput';
+import { GradientButton } from '../core/controls/GradientButton';
+import { showDialog } from '../core/dialog/systemDialog';
+import { useRouteNavigate } from '../core/navigation/routeNavigation';
+import { useAppDispatch, useAppStore } from '../core/store/hooks';
+import { dark, textStyles } from '../core/theme';
+import { errorText, type Failure } from '../exchange/failure';
+import { INSTRUMENTS, type InstrumentKey } from '../market/instruments/instruments';
+import { clearAuth, updateAuthSettings } from './operations';
+import { checkKeyPair } from './vault';
+
+const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+const KEYS = Object.keys(INSTRUMENTS) as InstrumentKey[];
+
+/**
+ * Edits the primary account's key pair and the chosen instrument. A changed pair is
+ * stored only once the exchange accepts it; emptying a field logs out, after asking.
+ */
+export function ApiKeyScreen() {
+  const dispatch = useAppDispatch();
+  const navigate = useRouteNavigate();
+  const store = useAppStore();
+  // The screen edits a copy of the settings taken when it opens.
+  const [initial] = useState(() => store.getState().settings);
+  const [appID, setAppID] = useState(initial.appID ?? '');
+  const [appSecret, setAppSecret] = useState(initial.appSecret ?? '');
+  const [currency, setCurrency] = useState(initial.currency);
+  const [checking, setChecking] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const secretField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!initial.appID || !initial.appSecret) {
+      showDialog('App Configuration', 'You need to provide App ID and App Secret first !');
+    }
+  }, [initial]);
+
+  const logOut = async () => {
+    await dispatch(updateAuthSettings({ appID: null, appSecret: null }));
+    dispatch(clearAuth());
+  };
+
+  const save = async () => {
+    const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
+    if (!pair.appID || !pair.appSecret) {
+      showDialog('Log Out', 'Log out and remove the key from this device?', [
+        { label: 'Log Out', look: 'destructive', onPress: () => void logOut() },
+        { label: 'Cancel', look: 'cancel' },
+      ]);
+      return;
+    }
+    const { settings } = store.getState();
+    // Storing a pair again would reset the accounts list: only a new pair is stored.
+    const changed = pair.appID !== settings.appID || pair.appSecret !== settings.appSecret;
+    if (changed) {
+      setChecking(true);
+      setFailure(null);
+      const refused = await checkKeyPair(pair);
+      if (refused) {
+        setChecking(false);
+        setFailure(refused);
+        return;
+      }
+      try {
+        await dispatch(updateAuthSettings(pair));
+      } catch (error) {
+        setChecking(false);
+        setFailure({ message: `The key could not be stored on this device: ${errorText(error)}` });
+        return;
+      }
+      setChecking(false);
+    }
+    await dispatch(updateSettings({ currency }));
+    navigate('Config');
+  };
+
+  return (
+    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.screen}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <FieldInput
+            value={appID}
+            onChange={setAppID}
+            placeholder="App ID"
+            underline={false}
+            verbatim
+            nextField={secretField}
+            style={styles.field}
+            inputStyle={styles.input}
+          />
+          <FieldInput
+            ref={secretField}
+            value={appSecret}
+            onChange={setAppSecret}
+            placeholder="App Secret"
+            secureTextEntry
+            underline={false}
+            verbatim
+            style={styles.field}
+            inputStyle={styles.input}
+          />
+          <Text style={[textStyles.normal, styles.label]}>Currency</Text>
+          <View style={styles.pickerFrame}>
+            <Picker
+              selectedValue={currency.symbolFull}
+              onValueChange={(key) => setCurrency(INSTRUMENTS[key as InstrumentKey])}
+              accessibilityLabel="Currency"
+              style={styles.picker}
+              dropdownIconColor={dark.primaryText}
+              itemStyle={styles.pickerItem}
+            >
+              {KEYS.map((key) => (
+                <Picker.Item
+                  key={key}
+                  label={`${key} (${INSTRUMENTS[key].name})`}
+                  value={key}
+                  color={Platform.OS === 'android' ? undefined : dark.primaryText}
+                />
+              ))}
+            </Picker>
+          </View>
+          <View style={styles.action}>
+            {checking ? (
+              <ActivityIndicator testID="api-key-busy" size="large" color={dark.highlighted} />
+            ) : (
+              <GradientButton
+                text="Save"
+                colors={dark.highlightedGrad}
+                onPress={() => void save()}
+              />
+            )}
+          </View>
+          <GradientButton
+            text="Cancel"
+            onPress={() => navigate('Config')}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {failure ? <ErrorTicker message={errorText(failure)} occurrence={failure} /> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 24, width: '100%', maxWidth: 460, alignSelf: 'center' },
+  field: { marginBottom: 8 },
+  input: { paddingHorizontal: 16, borderRadius: 8, backgroundColor: dark.primary3 },
+  label: { fontSize: 12, color: dark.secondaryText, marginTop: 12, marginBottom: 4 },
+  pickerFrame: { borderRadius: 8, backgroundColor: dark.primary3, overflow: 'hidden' },
+  picker: {
+    color: dark.primaryText,
+    backgroundColor: dark.primary3,
+    borderWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  pickerItem: { color: dark.primaryText },
+  action: { marginTop: 24, minHeight: 50, justifyContent: 'center' },
+  cancel: { marginTop: 10, backgroundColor: 'transparent' },
+  cancelText: { color: dark.highlighted },
+});

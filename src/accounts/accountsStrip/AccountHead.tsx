@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../core/controls/Icon';
+import { dark, textStyles } from '../../core/theme';
+
+export const HEAD_SIZE = 54;
+
+export interface AccountHeadProps {
+  label: string;
+  color: string;
+  /** The text in the head: initials, or "+". */
+  text: string;
+  current?: boolean;
+  /** Chosen in delete mode: a red ring and a trash badge. */
+  selected?: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  onTrash?: () => void;
+}
+
+/** A round coloured head of the accounts strip. */
+export function AccountHead({
+  label,
+  color,
+  text,
+  current = false,
+  selected = false,
+  onPress,
+  onLongPress,
+  onTrash,
+}: AccountHeadProps) {
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: current }}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={[styles.head, { backgroundColor: color }, selected && styles.selected]}
+      >
+        <Text style={[textStyles.bold, styles.text]}>{text}</Text>
+      </Pressable>
+      {current ? (
+        <View style={[styles.badge, { backgroundColor: color }]} testID="current-account-tick">
+          <Icon name="check" size={12} color={dark.primaryText} />
+        </View>
+      ) : null}
+      {selected ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove account"
+          onPress={onTrash}
+          hitSlop={6}
+          style={[styles.badge, styles.trash]}
+        >
+          <Icon name="delete" size={12} color={dark.primaryText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginRight: 12, paddingTop: 4, paddingRight: 4 },
+  head: {
+    width: HEAD_SIZE,
+    height: HEAD_SIZE,
+    borderRadius: HEAD_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  selected: { borderColor: dark.negative },
+  text: { fontSize: 18 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: dark.primary1,
+  },
+  trash: { backgroundColor: dark.negative },
+});
