@@ -26,8 +26,11 @@ export interface AppSession extends PageSession {
   server: RunningServer;
 }
 
-/** Headless Chromium that makes no connections of its own on this closed network. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium that makes no connections of its own on this closed network;
+ * `args` adds switches (a fake camera, say).
+ */
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
   if (!chromiumPath) throw new Error('Chromium not found');
   return chromium.launch({
     executablePath: chromiumPath,
@@ -39,19 +42,22 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }
 
 /**
  * Opens `url` in a fresh Chromium profile with a phone-sized window; `beforeLoad` runs
- * on the page before it loads (to install Playwright's clock, say).
+ * on the page before it loads (to install Playwright's clock, say), `args` are further
+ * Chromium switches.
  */
 export async function openPage(
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
+  args?: readonly string[],
 ): Promise<PageSession> {
-  const browser = await launchChromium();
+  const browser = await launchChromium(args);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await beforeLoad?.(page);
@@ -81,9 +87,12 @@ export async function openPage(
  * Serves the browser build (or another folder) on a free port, with the local exchange
  * unless told where else, and opens it in a fresh Chromium profile.
  */
-export async function openApp(options: Partial<ServerOptions> = {}): Promise<AppSession> {
+export async function openApp(
+  options: Partial<ServerOptions> = {},
+  args?: readonly string[],
+): Promise<AppSession> {
   const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
-  const session = await openPage(server.url);
+  const session = await openPage(server.url, undefined, args);
   return {
     ...session,
     server,

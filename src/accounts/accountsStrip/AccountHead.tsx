@@ -33,7 +33,6 @@ export function AccountHead({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: current }}
         onPress={onPress}
         onLongPress={onLongPress}
         style={[styles.head, { backgroundColor: color }, selected && styles.selected]}
@@ -41,7 +40,11 @@ export function AccountHead({
         <Text style={[textStyles.bold, styles.text]}>{text}</Text>
       </Pressable>
       {current ? (
-        <View style={[styles.badge, { backgroundColor: color }]} testID="current-account-tick">
+        <View
+          style={[styles.badge, { backgroundColor: color }]}
+          testID="current-account-tick"
+          accessibilityLabel="Current account"
+        >
           <Icon name="check" size={12} color={dark.primaryText} />
         </View>
       ) : null}

@@ -58,7 +58,9 @@ function AddressRow({
         style={styles.copy}
       >
         <Icon name="content-copy" size={18} color={dark.secondaryText} />
-        <Text style={[textStyles.normal, styles.address]}>{address}</Text>
+        <Text style={[textStyles.normal, styles.address]} testID={`${coin}-address`}>
+          {address}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, gap: 10 },
   copy: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { flexShrink: 1, fontSize: 13 },
+  address: { flex: 1, fontSize: 13 },
   coin: {
     width: 36,
     height: 36,

@@ -1,0 +1,303 @@
+import { createHmac } from 'node:crypto';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { AccountInfo } from '../sim/exchange';
+import { ARTIFACTS, describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
+import { readQrCode } from './qr';
+
+// What a failed request or a refused key check prints by itself; anything else is a fault.
+const EXPECTED = [
+  /Failed to load resource: the server responded with a status of (400|401)/,
+  /WebSocket connection to .* failed/,
+];
+const unexpected = (errors: string[]) =>
+  errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
+
+async function logIn(page: Page, account: AccountInfo) {
+  await page.getByPlaceholder('App ID').fill(account.key);
+  await page.getByPlaceholder('App Secret').fill(account.secret);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByText('Agree & Continue').click();
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+}
+
+const head = (page: Page, name: string) => page.getByRole('button', { name: `${name} account` });
+
+/** The account whose head carries the tick; null when none or several do. */
+async function tickedAccount(page: Page): Promise<string | null> {
+  const ticks = page.getByTestId('current-account-tick');
+  if ((await ticks.count()) !== 1) return null;
+  const label = await ticks
+    .locator('xpath=..')
+    .getByRole('button')
+    .first()
+    .getAttribute('aria-label');
+  return label?.replace(/ account$/, '') ?? null;
+}
+
+/** What `read` gives once `test` holds for it; the last reading after 10 s. */
+async function eventually<T>(read: () => Promise<T> | T, test: (value: T) => boolean) {
+  let value = await read();
+  for (let waited = 0; !test(value) && waited < 10000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** A signed request to the local exchange, as the account's holder would send it. */
+async function asAccount(baseURL: string, account: AccountInfo, path: string, body: object) {
+  const text = JSON.stringify(body);
+  const expires = Math.floor(Date.now() / 1000) + 60;
+  const signature = createHmac('sha256', account.secret)
+    .update(`POST/api/v1${path}${expires}${text}`)
+    .digest('hex');
+  const answer = await fetch(`${baseURL}/api/v1${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'api-expires': String(expires),
+      'api-key': account.key,
+      'api-signature': signature,
+    },
+    body: text,
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+}
+
+const depositAddress = (page: Page) => page.getByTestId('deposit-address').innerText();
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+describeInBrowser('the account screen', () => {
+  let app: AppSession;
+  let demo: AccountInfo;
+  let second: AccountInfo;
+  const frames: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp();
+    [demo, second] = app.server.exchange!.accounts;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: app.server.url,
+    });
+    app.page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => frames.push(String(payload))),
+    );
+    await logIn(app.page, demo);
+    await app.page.getByRole('tab', { name: 'Account' }).click();
+    await app.page.getByTestId('deposit-address').waitFor();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the accounts, the balance, the wallet, the deposit address and Withdraw', async () => {
+    const { page } = app;
+    await head(page, 'Primary').waitFor();
+    expect(await tickedAccount(page)).toBe('Primary');
+    await page.getByText('Wallet Balance / Available Balance').waitFor();
+    for (const label of [
+      'Wallet Balance',
+      'Margin Balance',
+      'Unrealised PNL',
+      'Available Balance',
+    ]) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    await page.getByText('1.0000 XBT').first().waitFor();
+    await page.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).waitFor();
+    await page.getByText('Deposit', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Withdraw' }).waitFor();
+    await page.getByRole('button', { name: 'Donate' }).waitFor();
+    // The panels' entrances have ended.
+    await page.waitForTimeout(1500);
+    keepForReadme(await app.screenshot('account'), 'account');
+  });
+
+  it('draws the deposit address as a QR code that reads back as the address', async () => {
+    const { page } = app;
+    const address = await depositAddress(page);
+    await page.getByTestId('deposit-panel').screenshot({
+      path: path.join(ARTIFACTS, 'deposit.png'),
+      animations: 'disabled',
+    });
+    keepForReadme(path.join(ARTIFACTS, 'deposit.png'), 'deposit');
+    expect(await readQrCode(app.browser, await page.getByTestId('deposit-qr').screenshot())).toBe(
+      address,
+    );
+  });
+
+  it('copies the address', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Copy the address' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await clipboard(page)).toBe(await depositAddress(page));
+  });
+
+  it('shares the QR code as a PNG picture', async () => {
+    const { page } = app;
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('bitcoin-deposit-address.png');
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    const png = Buffer.concat(chunks);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(await readQrCode(app.browser, png)).toBe(await depositAddress(page));
+  });
+
+  it('donates: the pop-up shows both addresses and copies each', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Donate' }).click();
+    const popup = page.getByRole('dialog', { name: 'Donate' });
+    await popup.getByText('To help us maintain this application', { exact: false }).waitFor();
+    await app.screenshot('donate');
+    const addresses: Record<string, string> = {};
+    for (const coin of ['Bitcoin', 'Ether']) {
+      const copy = popup.getByRole('button', { name: `Copy the ${coin} address` });
+      addresses[coin] = await copy.getByTestId(`${coin}-address`).innerText();
+      await copy.click();
+      expect(await clipboard(page)).toBe(addresses[coin]);
+    }
+    expect(addresses.Bitcoin).toMatch(/^bc1|^[13]/);
+    expect(addresses.Ether).toMatch(/^0x[0-9a-fA-F]{40}$/);
+    await popup.getByRole('button', { name: 'Done' }).click();
+    await popup.waitFor({ state: 'hidden' });
+  });
+
+  describe('a second account', () => {
+    let demoAddress: string;
+    const form = () => app.page.getByRole('dialog', { name: 'New Account' });
+
+    async function fillForm(secret: string) {
+      await form().getByPlaceholder('Account ID').fill(second.key);
+      await form().getByPlaceholder('Account Secret').fill(secret);
+      await form().getByPlaceholder('Account name').fill('second');
+    }
+
+    beforeAll(async () => {
+      // A position and an open order of its own, so its feeds tell it from the demo account.
+      const order = { symbol: 'XBTUSD', side: 'Buy', orderQty: 100 };
+      await asAccount(app.server.url, second, '/order', { ...order, ordType: 'Market' });
+      await asAccount(app.server.url, second, '/order', {
+        ...order,
+        ordType: 'Limit',
+        price: 1000,
+      });
+    });
+
+    it('is refused with a wrong secret, and the form keeps its values', async () => {
+      const { page } = app;
+      demoAddress = await depositAddress(page);
+      await head(page, 'Add').click();
+      await fillForm('not-the-secret');
+      await form()
+        .getByRole('radio', { name: /Colour/ })
+        .nth(3)
+        .click();
+      await app.screenshot('new-account');
+      await form().getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Account ID or Account Secret is not correct').waitFor();
+      await app.screenshot('new-account-refused');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      expect(await form().getByPlaceholder('Account name').inputValue()).toBe('second');
+      expect(await head(page, 'second').count()).toBe(0);
+    });
+
+    it('is added with the right secret and does not become current', async () => {
+      const { page } = app;
+      await form().getByPlaceholder('Account Secret').fill(second.secret);
+      await form().getByRole('button', { name: 'Confirm' }).click();
+      await form().waitFor({ state: 'hidden' });
+      await head(page, 'second').waitFor();
+      expect(await head(page, 'second').innerText()).toBe('SE');
+      expect(await tickedAccount(page)).toBe('Primary');
+    });
+
+    it('becomes current on "Switch to": the tick, the wallet, the address and the feeds move', async () => {
+      const { page } = app;
+      await head(page, 'second').click();
+      await page.getByText('second Account', { exact: true }).waitFor();
+      await page.getByText('You can switch to this account or delete it.').waitFor();
+      await app.screenshot('account-dialog');
+      frames.length = 0;
+      await page.getByRole('button', { name: 'Switch to' }).click();
+      await page.getByText('second Account', { exact: true }).waitFor({ state: 'hidden' });
+      expect(
+        await eventually(
+          () => tickedAccount(page),
+          (name) => name === 'second',
+        ),
+      ).toBe('second');
+      const address = await eventually(
+        () => depositAddress(page),
+        (text) => text !== demoAddress,
+      );
+      expect(address).not.toBe(demoAddress);
+      await page.getByText('0.5000 XBT').first().waitFor();
+      // The restarted socket carries the second account's rows on every private table the
+      // app follows (the margin at least: the balance above follows it).
+      const subscribed = ['margin', 'position', 'order'].filter((table) =>
+        frames.some((frame) => frame.includes(`"subscribe":"${table}"`)),
+      );
+      expect(subscribed).toContain('margin');
+      for (const table of subscribed) {
+        const rowsOfSecond = () =>
+          frames.some(
+            (frame) =>
+              frame.includes(`"table":"${table}"`) && frame.includes(`"account":${second.account}`),
+          );
+        expect([table, await eventually(rowsOfSecond, Boolean)]).toEqual([table, true]);
+      }
+      await app.screenshot('account-switched');
+    });
+
+    it('is removed while current: the primary account is current again, also after a reload', async () => {
+      const { page } = app;
+      await head(page, 'second').click({ delay: 900 });
+      await page.getByRole('button', { name: 'Remove account' }).waitFor();
+      await app.screenshot('account-delete-mode');
+      await page.getByRole('button', { name: 'Remove account' }).click();
+      await page.getByText('Are you sure you want to remove account from this device').waitFor();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await head(page, 'second').waitFor({ state: 'detached' });
+      expect(
+        await eventually(
+          () => tickedAccount(page),
+          (name) => name === 'Primary',
+        ),
+      ).toBe('Primary');
+      expect(
+        await eventually(
+          () => depositAddress(page),
+          (text) => text === demoAddress,
+        ),
+      ).toBe(demoAddress);
+      const stored = await page.evaluate(() => ({ ...window.localStorage }));
+      expect(stored.CURRENT_ACCOUNT).toBe('primary');
+      expect(JSON.parse(stored.ACCOUNTS_META).accounts).toHaveLength(1);
+
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByTestId('deposit-address').waitFor();
+      expect(
+        await eventually(
+          () => tickedAccount(page),
+          (name) => name === 'Primary',
+        ),
+      ).toBe('Primary');
+      expect(await depositAddress(page)).toBe(demoAddress);
+    });
+  });
+
+  describe('on the way', () => {
+    it('printed no unexpected error', () => {
+      expect(unexpected(app.errors)).toEqual([]);
+    });
+  });
+});
