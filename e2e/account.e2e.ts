@@ -81,6 +81,13 @@ describeInBrowser('the account screen', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: app.server.url,
     });
+    await app.context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const seen = window as unknown as { violations?: string[] };
+        (seen.violations ??= []).push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await app.page.reload();
     app.page.on('websocket', (socket) =>
       socket.on('framereceived', ({ payload }) => frames.push(String(payload))),
     );
@@ -169,6 +176,8 @@ describeInBrowser('the account screen', () => {
     await popup.waitFor({ state: 'hidden' });
   });
 
+  let secondAddress: string;
+
   describe('a second account', () => {
     let demoAddress: string;
     const form = () => app.page.getByRole('dialog', { name: 'New Account' });
@@ -233,11 +242,11 @@ describeInBrowser('the account screen', () => {
           (name) => name === 'second',
         ),
       ).toBe('second');
-      const address = await eventually(
+      secondAddress = await eventually(
         () => depositAddress(page),
         (text) => text !== demoAddress,
       );
-      expect(address).not.toBe(demoAddress);
+      expect(secondAddress).not.toBe(demoAddress);
       await page.getByText('0.5000 XBT').first().waitFor();
       // The restarted socket carries the second account's rows on every private table the
       // app follows (the margin at least: the balance above follows it).
@@ -295,9 +304,112 @@ describeInBrowser('the account screen', () => {
     });
   });
 
+  describe('a withdrawal', () => {
+    const sent: string[] = [];
+    const field = (name: string) => app.page.getByPlaceholder(name, { exact: true });
+    const submit = () => app.page.getByRole('button', { name: 'Submit' }).click();
+    const withdrawDialog = () => app.page.getByRole('alertdialog', { name: 'Withdraw' });
+
+    beforeAll(async () => {
+      app.page.on('request', (request) => {
+        if (request.url().endsWith('/api/v1/user/requestWithdrawal'))
+          sent.push(request.postData()!);
+      });
+      await app.page.getByRole('button', { name: 'Withdraw' }).click();
+      await app.page.getByTestId('transfer-screen').waitFor();
+    });
+
+    it('opens the form under the balance, the fee filled from the exchange', async () => {
+      await app.page.getByText('Wallet Balance / Available Balance').last().waitFor();
+      // The local exchange asks 100000 satoshi.
+      expect(
+        await eventually(
+          () => field('Bitcoin Network Fee (XBT)').inputValue(),
+          (fee) => fee === '0.001',
+        ),
+      ).toBe('0.001');
+      await app.page.waitForTimeout(1000);
+      await app.screenshot('transfer');
+    });
+
+    it('asks for the amount and the address before anything else', async () => {
+      await submit();
+      await withdrawDialog().getByText('Please fill all required fields!').waitFor();
+      await withdrawDialog().getByRole('button', { name: 'Ok' }).click();
+      await withdrawDialog().waitFor({ state: 'hidden' });
+    });
+
+    it('refuses an amount of more than eight decimals without a request', async () => {
+      await field('Bitcoin address').fill(secondAddress);
+      await field('Amount (XBT)').fill('0.123456789');
+      await submit();
+      await withdrawDialog()
+        .getByText('An amount has at most eight decimals', { exact: false })
+        .waitFor();
+      await withdrawDialog().getByRole('button', { name: 'Ok' }).click();
+      expect(sent).toEqual([]);
+    });
+
+    it("shows the exchange's refusal of a wrong token, the form kept", async () => {
+      await field('Amount (XBT)').fill('0.5');
+      await field('Bitcoin Network Fee (XBT)').fill('0.0005');
+      await field('2FA token').fill('000000');
+      await submit();
+      await withdrawDialog()
+        .getByText(
+          `You are about to withdraw 0.5 XBT to address:\n\n${secondAddress}\n\nContinue ?`,
+        )
+        .waitFor();
+      await app.screenshot('withdraw-confirm');
+      await withdrawDialog().getByRole('button', { name: 'OK' }).click();
+      await app.page.getByRole('alert').getByText('Invalid 2FA token.').first().waitFor();
+      await app.screenshot('withdraw-refused');
+      expect(sent).toHaveLength(1);
+      expect(await field('Amount (XBT)').inputValue()).toBe('0.5');
+    });
+
+    it('sends 0.5 XBT as 50000000 satoshi with the typed fee, and shows the answer', async () => {
+      await field('2FA token').fill(demo.otpToken!);
+      await field('Note (Optional)').fill('to the second account');
+      await submit();
+      await withdrawDialog().getByRole('button', { name: 'OK' }).click();
+      const answer = app.page.getByTestId('withdrawal-answer');
+      await answer.getByText('Withdrawal requested').waitFor();
+      expect(JSON.parse(sent[1])).toEqual({
+        otpToken: demo.otpToken,
+        currency: 'XBt',
+        amount: 50000000,
+        address: secondAddress,
+        fee: 50000,
+        text: 'to the second account',
+      });
+      await answer.getByText('0.5 XBT').waitFor();
+      await answer.getByText('0.0005 XBT').waitFor();
+      await answer.getByText('Pending').waitFor();
+      await app.screenshot('withdraw-sent');
+    });
+
+    it('opens the scanner over the screen and closes it unchanged', async () => {
+      await app.page.getByRole('button', { name: 'Scan a QR code' }).click();
+      const scanner = app.page.getByTestId('qr-scanner');
+      await scanner.getByText(/Scan Bitcoin address|No camera could be opened/).waitFor();
+      await app.screenshot('scanner-without-camera');
+      await scanner.getByRole('button', { name: 'close' }).click();
+      await scanner.waitFor({ state: 'detached' });
+      expect(await field('Bitcoin address').inputValue()).toBe(secondAddress);
+    });
+  });
+
   describe('on the way', () => {
     it('printed no unexpected error', () => {
       expect(unexpected(app.errors)).toEqual([]);
+    });
+
+    it('broke no rule of the security policy (QR pictures, downloads, the camera)', async () => {
+      const violations = await app.page.evaluate(
+        () => (window as unknown as { violations?: string[] }).violations ?? [],
+      );
+      expect(violations).toEqual([]);
     });
   });
 });
