@@ -1,0 +1,146 @@
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
+import { AppNavigator } from '../app/navigation/AppNavigator';
+import { navigate } from '../core/navigation/navigationService';
+import { DialogHost } from '../core/dialog/DialogHost';
+import { createAppStore } from '../core/store/store';
+import { wsConnect } from '../exchange/realtime';
+import { INSTRUMENTS } from '../market/instruments/instruments';
+import { kv } from '../platform/kv.memory';
+import { secureStore } from '../platform/secureStore.memory';
+import { addSecondaryAccount, appAuth, saveAppAuth } from './vault';
+
+withLocalExchange();
+
+beforeEach(() => {
+  kv.reset();
+  secureStore.reset();
+});
+afterAll(() => wsConnect.clean());
+
+const demoPair = { appID: DEMO.key, appSecret: DEMO.secret };
+
+/** The API-key screen as the app reaches it, over a device logged in with `pair`. */
+async function showApiKeys(pair?: typeof demoPair) {
+  const store = createAppStore();
+  await store.dispatch(appAuth());
+  if (pair) await store.dispatch(saveAppAuth(pair));
+  await renderAsync(
+    <Provider store={store}>
+      <AppNavigator />
+      <DialogHost />
+    </Provider>,
+  );
+  await act(async () => navigate('BitmexConfig'));
+  await screen.findByPlaceholderText('App Secret');
+  return store;
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+const save = () => fireEvent.press(screen.getByText('Save'));
+
+describe('the API-key screen', () => {
+  it('asks for the key first when none is loaded', async () => {
+    await showApiKeys();
+    expect(await screen.findByText('App Configuration')).toBeOnTheScreen();
+    expect(screen.getByText('You need to provide App ID and App Secret first !')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('App Configuration')).toBeNull());
+  });
+
+  it('shows the loaded pair and lists every instrument with its name', async () => {
+    await showApiKeys(demoPair);
+    expect(screen.queryByText('App Configuration')).toBeNull();
+    expect(screen.getByPlaceholderText('App ID').props.value).toBe(DEMO.key);
+    const picker = screen.getByLabelText('Currency').props;
+    expect(picker.items.map((item: { label: string }) => item.label)).toEqual([
+      'XBTUSD (Bitcoin)',
+      'ADAH20 (Cardano)',
+      'BCHH20 (Bitcoin Cash)',
+      'EOSH20 (EOS Token)',
+      'ETHUSD (Ethereum)',
+      'LTCZ20 (Lite Coin)',
+    ]);
+    expect(picker.items[picker.selectedIndex].value).toBe('XBTUSD');
+  });
+
+  it("refuses a pair the exchange does not accept with the exchange's message, storing nothing", async () => {
+    const store = await showApiKeys(demoPair);
+    const before = kv.snapshot();
+    type('App Secret', SECOND.secret);
+    save();
+    expect(await screen.findAllByText('Signature not valid.')).not.toHaveLength(0);
+    expect(kv.snapshot()).toEqual(before);
+    expect(store.getState().settings).toMatchObject(demoPair);
+  });
+
+  it('stores a changed pair the exchange accepts, with the chosen instrument', async () => {
+    const store = await showApiKeys(demoPair);
+    const record = kv.snapshot().TIVOLT_ASYNC_CRED_primary;
+    type('App ID', SECOND.key);
+    type('App Secret', SECOND.secret);
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'ETHUSD');
+    save();
+    await waitFor(() =>
+      expect(store.getState().settings).toMatchObject({
+        appID: SECOND.key,
+        appSecret: SECOND.secret,
+        currency: INSTRUMENTS.ETHUSD,
+      }),
+    );
+    expect(kv.snapshot().TIVOLT_ASYNC_CRED_primary).not.toBe(record);
+    expect(JSON.parse(kv.snapshot().Settings).currency).toEqual(INSTRUMENTS.ETHUSD);
+  });
+
+  it('keeps the other accounts when only the instrument changes', async () => {
+    const store = await showApiKeys(demoPair);
+    await addSecondaryAccount({
+      appID: SECOND.key,
+      appSecret: SECOND.secret,
+      accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
+    });
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'LTCZ20');
+    save();
+    await waitFor(() => expect(store.getState().settings.currency).toEqual(INSTRUMENTS.LTCZ20));
+    expect(JSON.parse(kv.snapshot().ACCOUNTS_META).accounts).toHaveLength(2);
+  });
+
+  it('asks before logging out on an emptied field, and Cancel keeps everything', async () => {
+    const store = await showApiKeys(demoPair);
+    const before = kv.snapshot();
+    type('App Secret', '');
+    save();
+    expect(
+      await screen.findByText('Log out and remove the key from this device?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
+    await waitFor(() =>
+      expect(screen.queryByText('Log out and remove the key from this device?')).toBeNull(),
+    );
+    expect(kv.snapshot()).toEqual(before);
+    expect(store.getState().settings).toMatchObject(demoPair);
+  });
+
+  it('logs out after the confirmation: no credential left, the login screen shown', async () => {
+    const store = await showApiKeys(demoPair);
+    await addSecondaryAccount({
+      appID: SECOND.key,
+      appSecret: SECOND.secret,
+      accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
+    });
+    type('App ID', '');
+    save();
+    fireEvent.press((await screen.findAllByText('Log Out')).at(-1)!);
+    expect(await screen.findByText('Log In')).toBeOnTheScreen();
+    expect(kv.snapshot()).toEqual({});
+    expect(secureStore.services()).toEqual([]);
+    expect(store.getState().settings).toMatchObject({
+      appID: null,
+      appSecret: null,
+      validAuth: false,
+    });
+  });
+});
