@@ -1,0 +1,88 @@
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { watchRequests } from '../../../test/requests';
+import { MIN_FEE_GET_FINISHED, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { store } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import { qrCamera } from '../../platform/qrCamera.memory';
+import { WithdrawForm } from './WithdrawForm';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
+
+withLocalExchange();
+const sent = watchRequests();
+afterAll(() => wsConnect.clean());
+
+// The process store: the vault signs with the pair it holds.
+async function showForm() {
+  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  await renderAsync(
+    <Provider store={store}>
+      <WithdrawForm />
+    </Provider>,
+  );
+  return store;
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('WithdrawForm', () => {
+  it('fills the fee from the slice, and replaces it whenever the loaded fee changes', async () => {
+    await showForm();
+    // The local exchange asks 100000 satoshi.
+    await waitFor(() => expect(field('Bitcoin Network Fee (XBT)').props.value).toBe('0.001'));
+    expect(sent().map((request) => request.path)).toEqual(['/user/minWithdrawalFee?currency=XBt']);
+    fireEvent.changeText(field('Bitcoin Network Fee (XBT)'), '0.0009');
+    act(() => {
+      store.dispatch({
+        type: MIN_FEE_GET_FINISHED,
+        payload: { fee: 250000, minFee: 20000, maxFee: 10000000 },
+      });
+    });
+    expect(field('Bitcoin Network Fee (XBT)').props.value).toBe('0.0025');
+  });
+
+  it('reads the first code the camera sees into the address, unchanged', async () => {
+    await showForm();
+    fireEvent.changeText(field('Bitcoin address'), 'typed');
+    fireEvent.press(screen.getByLabelText('Scan a QR code'));
+    expect(screen.getByText('Scan Bitcoin address')).toBeOnTheScreen();
+    act(() => {
+      qrCamera.show('bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj?amount=1');
+      qrCamera.show('another code');
+    });
+    await waitFor(() => expect(qrCamera.isOpen()).toBe(false));
+    expect(field('Bitcoin address').props.value).toBe(
+      'bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj?amount=1',
+    );
+  });
+
+  it('says why the camera cannot scan, and closes without a change', async () => {
+    await showForm();
+    fireEvent.changeText(field('Bitcoin address'), 'typed');
+    fireEvent.press(screen.getByLabelText('Scan a QR code'));
+    act(() => qrCamera.refuse('Camera access was not allowed'));
+    expect(screen.getByText('Camera access was not allowed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('close'));
+    await waitFor(() => expect(qrCamera.isOpen()).toBe(false));
+    expect(field('Bitcoin address').props.value).toBe('typed');
+  });
+
+  it('sends nothing on "Cancel" and keeps the form', async () => {
+    await showForm();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    fireEvent.changeText(field('Bitcoin address'), '3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj');
+    fireEvent.changeText(field('Amount (XBT)'), '0.5');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(
+      screen.getByText(
+        'You are about to withdraw 0.5 XBT to address:\n\n3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj\n\nContinue ?',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText(/You are about to withdraw/)).toBeNull());
+    expect(sent()).toHaveLength(1);
+    expect(field('Amount (XBT)').props.value).toBe('0.5');
+  });
+});
