@@ -373,6 +373,29 @@ describeInBrowser('the rating prompt', () => {
     await page.getByText('Rate Us').waitFor({ state: 'hidden' });
     expect(JSON.parse((await stored(page, 'appRated')) ?? 'null').rated).toBe(false);
   });
+
+  it('comes again two minutes after the next start; "Rate Our App" opens the store\'s web page', async () => {
+    const { page, context } = app;
+    // The closed network has no store: the test answers for it.
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Store page</h1>' }),
+    );
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.clock.fastForward(2 * 60 * 1000 + 11000);
+    await page.getByText('Rate Us').waitFor();
+    const [store] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Rate Our App' }).click(),
+    ]);
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+/);
+    await page.getByText('Rate Us').waitFor({ state: 'hidden' });
+    expect(JSON.parse((await stored(page, 'appRated')) ?? 'null')).toEqual({
+      rated: true,
+      rateDate: null,
+    });
+  });
 });
 
 describeInBrowser("the dead-man's switch at start", () => {

@@ -2,11 +2,11 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { DEMO, withLocalExchange } from '../../test/exchange';
+import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { watchRequests } from '../../test/requests';
-import { appAuth, saveAppAuth } from '../accounts/vault';
+import { addSecondaryAccount, appAuth, saveAppAuth, switchAccount } from '../accounts/vault';
 import { PREFERENCE_FIELDS, settingsInitial } from '../alerts/settings/slice';
-import { APP_RATED_KEY, SETTINGS_KEY } from '../core/config';
+import { ACCOUNTS_META, APP_RATED_KEY, SETTINGS_KEY } from '../core/config';
 import {
   CLEAR_DEADMAN_INTERVAL,
   CLEAR_NOTIFICATIONS,
@@ -149,6 +149,29 @@ describe('the start list runs on the stored settings', () => {
     await pass(15000, 500);
     expect(timeouts()).toEqual([60000, 60000]);
     expect(deadManNotices()).toHaveLength(2);
+  });
+
+  it('after an account switch the switch keeps the stored timeout, now for the new account', async () => {
+    await storedDevice(DEAD_MAN_ON);
+    await showNavigator();
+    await boot();
+    await pass(15000, 500);
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
+
+    await act(() =>
+      addSecondaryAccount({
+        appID: SECOND.key,
+        appSecret: SECOND.secret,
+        accountMeta: { name: 'Second', color: '#3A94FF', primary: false },
+      }),
+    );
+    const [, second] = JSON.parse(kv.snapshot()[ACCOUNTS_META]).accounts;
+    await act(() => dispatch(switchAccount(second)));
+    await pass(15000, 500);
+
+    expect(timeouts()).toEqual([60000, 60000]);
+    expect(getState().settings).toMatchObject({ ...DEAD_MAN_ON, appID: SECOND.key });
+    expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(true);
   });
 });
 
