@@ -57,9 +57,19 @@ export function deleteRows<R>(
   return next;
 }
 
-/** The rows appended in order. */
-export function insertRows<R>(list: readonly R[], rows: readonly R[]): R[] {
-  return [...list, ...rows];
+/**
+ * The rows appended in order. With a key, a row the list already holds (a snapshot that
+ * came before the insert did) replaces the stored one instead of standing twice.
+ */
+export function insertRows<R>(list: readonly R[], rows: readonly R[], key?: KeyFields<R>): R[] {
+  if (!key) return [...list, ...rows];
+  const next = list.slice();
+  for (const row of rows) {
+    const at = firstMatch(next, row, key);
+    if (at >= 0) next[at] = row;
+    else next.push(row);
+  }
+  return next;
 }
 
 /**

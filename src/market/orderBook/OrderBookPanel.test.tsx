@@ -2,6 +2,7 @@ import { act, renderAsync, screen, waitFor, within } from '@testing-library/reac
 import { Provider } from 'react-redux';
 import { withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
+import { quiet } from '../../../test/screens';
 import {
   ORDER_BOOK_RESET_UPDATE_FREQ,
   ORDER_BOOK_WS_UPDATE,
@@ -59,6 +60,7 @@ describe('showing the book', () => {
     const asks = levels('Sell').reverse();
     expect(shownPrices('bids')).toEqual(bids.slice(0, 20).map((l) => groupDigits(l.price)));
     expect(shownPrices('asks')).toEqual(asks.slice(0, 20).map((l) => groupDigits(l.price)));
+    await quiet();
     expect(shownPrices('bids')[0]).toMatch(/^\d{1,3},\d{3}/);
     for (const side of ['bids', 'asks'] as const) {
       expect(column(side).getByText('Price')).toBeOnTheScreen();
@@ -76,6 +78,7 @@ describe('showing the book', () => {
     const message = 'Rate limit exceeded, retry in 1 seconds.';
     await waitFor(() => expect(column('bids').getByText(message)).toBeOnTheScreen());
     expect(column('asks').getByText(message)).toBeOnTheScreen();
+    await quiet();
   });
 });
 
@@ -95,6 +98,7 @@ describe('following the app and the instrument', () => {
     expect(requests().slice(before)).toEqual([
       { method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' },
     ]);
+    await quiet();
   });
 
   it('leaves the old table and fills the new book when the instrument changes', async () => {
@@ -123,6 +127,7 @@ describe('following the app and the instrument', () => {
         .map((l) => groupDigits(l.price)),
     );
     leaving.mockRestore();
+    await quiet();
     await screen.unmountAsync();
     dispatch({ type: UPDATE_SETTINGS, payload: { currency: INSTRUMENTS.XBTUSD } });
   });

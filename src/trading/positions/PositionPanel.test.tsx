@@ -2,6 +2,7 @@ import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/r
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
+import { quiet } from '../../../test/screens';
 import {
   CLOSE_POSITION_STARTED,
   ORDER_BOOK_WS_PARTIAL,
@@ -10,7 +11,6 @@ import {
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { http } from '../../platform/http';
 import { PositionPanel } from './PositionPanel';
 import { formatPrice } from './positionPanel/pageView';
 import type { PositionRow } from './slice';
@@ -39,15 +39,6 @@ const onExchange = (symbol: string) =>
   act(async () =>
     (await call<PositionRow[]>('GET', '/position')).find((row) => row.symbol === symbol),
   );
-/**
- * Every request sent in the case has its answer, and the frames that follow a change
- * have arrived: late ones would land in the next case, outside its act.
- */
-const quiet = () =>
-  act(async () => {
-    await Promise.all((http.send as jest.Mock).mock.results.map((result) => result.value));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
 const paths = () => sent().map(({ method, path }) => `${method} ${path}`);
 const selectedPoints = () =>
   screen

@@ -14,8 +14,9 @@ export const deletePosition = (
   rows: readonly Partial<PositionRow>[],
 ) => deleteRows(list, rows, POSITION_KEY);
 
+/** A position the list holds already (a REST answer came first) is not shown twice. */
 export const insertPosition = (list: readonly PositionRow[], rows: readonly PositionRow[]) =>
-  insertRows(list, rows);
+  insertRows(list, rows, POSITION_KEY);
 
 /** A closed position arrives as a row whose `isOpen` is no longer true, and leaves the list. */
 export const openPositions = (list: readonly PositionRow[]) =>

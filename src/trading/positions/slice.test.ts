@@ -81,6 +81,13 @@ const cases: SliceCase<PositionState>[] = [
     changes: { loading: false, realtimeData: [xbt, eth, row(2, 'XBTUSD')] },
   },
   {
+    type: T.POSITION_WS_INSERT,
+    name: 'a row the list holds already, from a REST answer that came first, is not shown twice',
+    from: held,
+    payload: [{ ...xbt, currentQty: 300 }],
+    changes: { loading: false, realtimeData: [{ ...xbt, currentQty: 300 }, eth] },
+  },
+  {
     type: T.LEVERAGE_POST_STARTED,
     from: { ...held, error: failure },
     changes: { loadingLeverage: true, error: null },
