@@ -104,7 +104,11 @@ describeInBrowser('the account screen', () => {
     const { page } = app;
     await head(page, 'Primary').waitFor();
     expect(await tickedAccount(page)).toBe('Primary');
-    await page.getByText('Wallet Balance / Available Balance').waitFor();
+    // Home, a tab away, shows the balance too.
+    await page
+      .getByTestId('account-screen')
+      .getByText('Wallet Balance / Available Balance')
+      .waitFor();
     for (const label of [
       'Wallet Balance',
       'Margin Balance',
