@@ -190,21 +190,38 @@ describeInBrowser("a trader's Home", () => {
 
   it('keeps the best prices as the last reading when the page is hidden, and reloads the book on return', async () => {
     const { page } = app;
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="book-price"]').length === 40,
-    );
-    await setVisibility(page, 'hidden');
-    const reading = JSON.parse((await stored(page, 'lastReading')) ?? 'null');
-    expect(reading.buy).toBeGreaterThan(1000);
-    expect(reading.sell).toBeGreaterThan(reading.buy);
-    // Away from the front the book is emptied; back, it is loaded again.
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="book-price"]').length === 0,
-    );
-    await setVisibility(page, 'visible');
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="book-price"]').length === 40,
-    );
+    const control = app.server.exchange!.control;
+    await page.waitForFunction(() => {
+      const bids = document.querySelectorAll(
+        '[data-testid="book-bids"] [data-testid="book-price"]',
+      );
+      return bids.length === 20 && Number(bids[0].textContent?.replace(/,/g, '')) > 1000;
+    });
+    // A still market: no new level refills the emptied book while the page is away.
+    control.pauseFeed();
+    await page.waitForTimeout(500);
+    const bookLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/orderBook/L2?symbol=XBTUSD'))
+        bookLoads.push(request.url());
+    });
+    try {
+      await setVisibility(page, 'hidden');
+      const reading = JSON.parse((await stored(page, 'lastReading')) ?? 'null');
+      expect(reading.buy).toBeGreaterThan(1000);
+      expect(reading.sell).toBeGreaterThan(reading.buy);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="book-price"]').length === 0,
+      );
+      expect(bookLoads).toEqual([]);
+      await setVisibility(page, 'visible');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="book-price"]').length === 40,
+      );
+      expect(bookLoads).toHaveLength(1);
+    } finally {
+      control.resumeFeed();
+    }
   });
 
   it('shows "No open positions", then the page of a market buy with its prices', async () => {
