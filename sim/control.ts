@@ -155,10 +155,16 @@ export function createControl(
       reset();
       realtime.dropAll();
     },
-    /** Counts since start: level updates and trades sent, connections open. */
+    /**
+     * Counts since start (level updates and trades sent, slow clients dropped), the
+     * connections open, what they have yet to be sent and the process's memory, in bytes.
+     */
     stats: () => ({
       ...core().stats,
       connections: realtime.connections,
+      slowClientsDropped: realtime.slowDropped,
+      backlog: realtime.backlog,
+      rss: process.memoryUsage().rss,
       rate: pace.rate,
       paused: pace.paused,
     }),

@@ -154,7 +154,12 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
       const elapsed = Math.min(1000, now - last);
       last = now;
       if (pace.paused) return;
-      budget = Math.min(budget + (pace.rate * elapsed) / 1000, pace.rate);
+      // At most a little more than a tick's worth at once: a timer that fires a few
+      // milliseconds late is made up for, but a tick that comes very late (the process
+      // busy sending) does not catch up in one long run, which would starve every request
+      // waiting on it; under such load the market runs slower than its pace instead.
+      const most = Math.max(1, (pace.rate * TICK_MS * 1.25) / 1000);
+      budget = Math.min(budget + (pace.rate * elapsed) / 1000, most);
       while (budget >= 1) budget -= Math.max(1, runStep(core));
       core.feed.commit();
     }, TICK_MS);

@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { Account } from './accounts';
 import { MalformedExpiry, verify } from './auth';
 import { cancelAllAfter } from './cancelAllAfter';
+import { ClientQueue } from './clientQueue';
 import type { Core } from './core';
 import { ApiError } from './errors';
 import type { Faults } from './faults';
@@ -16,11 +17,15 @@ export const REALTIME_PATH = '/realtime';
 const PRIVATE_TABLES = new Set(['position', 'order', 'margin']);
 // A table, or a table and a symbol.
 const TOPIC = /^([A-Za-z0-9_]+)(?::([A-Za-z0-9_]+))?$/;
-// A client this far behind is dropped, as the exchange drops slow consumers.
-const BACKLOG_LIMIT = 16 * 1024 * 1024;
+// A client this far behind is dropped, as the exchange drops slow consumers; and while the
+// backlogs of all clients together pass the budget, the furthest behind go first, so that
+// memory stays bounded however many clients fall behind at once.
+const BACKLOG_LIMIT = 4 * 1024 * 1024;
+const BACKLOG_BUDGET = 256 * 1024 * 1024;
 
 interface Client {
   socket: WebSocket;
+  queue: ClientQueue;
   account?: Account;
   /** Topics as subscribed: a table, or a table and a symbol ("trade:XBTUSD"). */
   topics: Set<string>;
@@ -58,15 +63,30 @@ function typesOf(row: Row | undefined): Record<string, string> {
 export function createRealtime(core: () => Core, faults: Faults) {
   const server = new WebSocketServer({ noServer: true, maxPayload: 1 << 16 });
   const clients = new Set<Client>();
+  let slowDropped = 0;
 
-  const send = (client: Client, message: unknown) => {
-    if (client.socket.readyState !== client.socket.OPEN) return;
-    if (client.socket.bufferedAmount > BACKLOG_LIMIT) {
-      client.socket.terminate();
-      return;
-    }
-    client.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+  const dropSlow = (client: Client) => {
+    slowDropped += 1;
+    clients.delete(client);
+    client.queue.clear();
+    client.socket.terminate();
   };
+
+  /** A round of messages for a client, in order, unless it is too far behind to go on. */
+  const sendAll = (client: Client, messages: (string | Buffer)[]) => {
+    if (messages.length === 0) return;
+    if (client.queue.backlog > BACKLOG_LIMIT) dropSlow(client);
+    else client.queue.push(messages);
+  };
+
+  const totalBacklog = () => {
+    let bytes = 0;
+    for (const client of clients) bytes += client.queue.backlog;
+    return bytes;
+  };
+
+  const send = (client: Client, message: unknown) =>
+    sendAll(client, [typeof message === 'string' ? message : JSON.stringify(message)]);
 
   function subscribe(client: Client, topic: string, request: unknown): void {
     const [, table, symbol] = TOPIC.exec(topic) ?? [];
@@ -208,9 +228,12 @@ export function createRealtime(core: () => Core, faults: Faults) {
   }
 
   function accept(socket: WebSocket, req: IncomingMessage): void {
-    const client: Client = { socket, topics: new Set() };
+    const client: Client = { socket, queue: new ClientQueue(socket), topics: new Set() };
     clients.add(client);
-    socket.on('close', () => clients.delete(client));
+    socket.on('close', () => {
+      clients.delete(client);
+      client.queue.clear();
+    });
     socket.on('error', () => socket.terminate());
     socket.on('message', (data, isBinary) => {
       try {
@@ -258,16 +281,30 @@ export function createRealtime(core: () => Core, faults: Faults) {
     /** Sends table messages to the clients subscribed to them. */
     deliver(frames: Frame[]): void {
       if (clients.size === 0) return;
-      for (const frame of frames) {
-        const message = { table: frame.table, action: frame.action, data: frame.data };
-        let text: string | undefined;
-        for (const client of clients) {
+      // Encoded once for every client: each client's queue then holds the same bytes.
+      const encoded = new Map<Frame, Buffer>();
+      const textOf = (frame: Frame) => {
+        let bytes = encoded.get(frame);
+        if (bytes === undefined) {
+          const message = { table: frame.table, action: frame.action, data: frame.data };
+          bytes = Buffer.from(JSON.stringify(message));
+          encoded.set(frame, bytes);
+        }
+        return bytes;
+      };
+      const symbolTopics = frames.map((frame) =>
+        frame.symbol === undefined ? undefined : `${frame.table}:${frame.symbol}`,
+      );
+      for (const client of clients) {
+        const messages: (string | Buffer)[] = [];
+        for (const [index, frame] of frames.entries()) {
           if (frame.account !== undefined && client.account?.number !== frame.account) continue;
+          const symbolTopic = symbolTopics[index];
           if (
             client.topics.has(frame.table) ||
-            (frame.symbol !== undefined && client.topics.has(`${frame.table}:${frame.symbol}`))
+            (symbolTopic !== undefined && client.topics.has(symbolTopic))
           ) {
-            send(client, (text ??= JSON.stringify(message)));
+            messages.push(textOf(frame));
             continue;
           }
           if (frame.account === undefined) continue;
@@ -275,19 +312,42 @@ export function createRealtime(core: () => Core, faults: Faults) {
             .filter((topic) => topic.startsWith(`${frame.table}:`))
             .map((topic) => topic.split(':')[1]);
           const rows = frame.data.filter((row) => symbols.includes(String(row.symbol)));
-          if (rows.length) send(client, { ...message, data: rows });
+          if (rows.length)
+            messages.push(JSON.stringify({ table: frame.table, action: frame.action, data: rows }));
         }
+        sendAll(client, messages);
+      }
+      let backlog = totalBacklog();
+      if (backlog <= BACKLOG_BUDGET) return;
+      const furthestFirst = [...clients].sort((a, b) => b.queue.backlog - a.queue.backlog);
+      for (const client of furthestFirst) {
+        if (backlog <= BACKLOG_BUDGET) break;
+        backlog -= client.queue.backlog;
+        dropSlow(client);
       }
     },
 
     /** Drops every connection at once, as a network failure would. */
     dropAll(): void {
-      for (const client of clients) client.socket.terminate();
+      for (const client of clients) {
+        client.queue.clear();
+        client.socket.terminate();
+      }
       clients.clear();
     },
 
     get connections(): number {
       return clients.size;
+    },
+
+    /** Clients dropped for falling too far behind the feed. */
+    get slowDropped(): number {
+      return slowDropped;
+    },
+
+    /** Bytes the clients have yet to be sent, all together. */
+    get backlog(): number {
+      return totalBacklog();
     },
 
     close(): Promise<void> {

@@ -219,3 +219,45 @@ describe('table messages rebuild what a fresh read holds', () => {
     expect(partial).toMatchObject({ keys: [], filter: { symbol: 'XBTUSD' }, data: [latest] });
   });
 });
+
+describe('clients that fall behind', () => {
+  it('get every message in order once they read again, and are dropped when they never do', async () => {
+    const resuming = await open();
+    const stuck = await open();
+    try {
+      await resuming.subscribe('orderBookL2_25');
+      await socket.subscribe('orderBookL2_25');
+      await stuck.subscribe('orderBookL2_25');
+      const burst = () => {
+        exchange().control.step(2000);
+        return new Promise((resolve) => setTimeout(resolve, 5));
+      };
+      resuming.socket.pause();
+      stuck.socket.pause();
+      // Until both have more waiting at the exchange than their connections hold.
+      for (let round = 0; exchange().control.stats().backlog < 2 << 20; round++) {
+        if (round === 200) throw new Error('Nothing waited at the exchange');
+        await burst();
+      }
+      resuming.socket.resume();
+      // Bursts until the one that never reads is dropped.
+      for (let round = 0; exchange().control.stats().slowClientsDropped === 0; round++) {
+        if (round === 200) throw new Error('The stuck client was never dropped');
+        await burst();
+      }
+      expect(exchange().control.stats()).toMatchObject({ slowClientsDropped: 1, connections: 2 });
+      exchange().control.setPrice('XBTUSD', 10250);
+      const last = (m: any) =>
+        m.action !== 'partial' && m.data.some((row: any) => row.price === 10250);
+      const [behind, reading] = [
+        await through(resuming, 'orderBookL2_25', last),
+        await through(socket, 'orderBookL2_25', last),
+      ];
+      expect(behind.length).toBeGreaterThan(1000);
+      expect(behind).toEqual(reading);
+    } finally {
+      resuming.close();
+      stuck.close();
+    }
+  }, 30000);
+});
