@@ -5,55 +5,22 @@
 // its backlog drains within 250 ms once the market pauses.
 //
 //   npx tsx scripts/bench/exchangeFeed.ts [seconds per step=2]
-import { spawn } from 'node:child_process';
-import { request } from 'node:http';
-import path from 'node:path';
 import WebSocket from 'ws';
+import { startExchangeProcess } from './exchangeProcess';
 
 const SECONDS = Number(process.argv[2] ?? 2);
 const PORT = 39000 + (process.pid % 1000);
-const BASE = `http://127.0.0.1:${PORT}`;
 const RATES = [250, 500, 1000, 2000, 4000, 8000, 16000, 32000, 64000, 128000];
-const ROOT = path.resolve(__dirname, '..', '..');
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function admin(command: string, body: object = {}): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${BASE}/_sim/${command}`, { method: 'POST', agent: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => {
-        const answer = JSON.parse(text);
-        if (answer.ok) resolve(answer.result);
-        else reject(new Error(answer.error));
-      });
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
 async function main(): Promise<void> {
-  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const child = spawn(
-    tsx,
-    ['sim/main.ts', '--port', String(PORT), '--admin', '--rate', String(RATES[0])],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Local exchange:')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`The exchange exited with ${code}`)));
-  });
+  const exchange = await startExchangeProcess(PORT, ['--rate', String(RATES[0])]);
+  const { admin } = exchange;
 
   let received = 0;
   let lastFrameAt = 0;
-  const socket = new WebSocket(`${BASE.replace('http', 'ws')}/realtime`);
+  const socket = new WebSocket(`${exchange.url.replace('http', 'ws')}/realtime`);
   await new Promise((resolve) => socket.once('open', resolve));
   socket.on('message', (data) => {
     const message = JSON.parse(data.toString());
@@ -89,7 +56,7 @@ async function main(): Promise<void> {
     }
   } finally {
     socket.terminate();
-    child.kill('SIGTERM');
+    exchange.stop();
   }
   console.log(`Highest sustained pace with one client: ${best} level updates a second.`);
 }
