@@ -59,24 +59,25 @@ describeInBrowser('the served app under its security headers', () => {
     await app.page.locator('iframe').waitFor({ state: 'detached' });
   });
 
-  it('logs in and opens Home, with the realtime socket of its own origin open', async () => {
+  it('logs in and opens Home, its book live over the socket of its own origin', async () => {
     const account = app.server.exchange!.accounts[0];
     await app.page.getByPlaceholder('App ID').fill(account.key);
     await app.page.getByPlaceholder('App Secret').fill(account.secret);
     await app.page.getByRole('button', { name: 'Log In' }).click();
     await app.page.getByText('Agree & Continue').click();
     await app.page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    await app.screenshot('csp-home');
     const realtime = `${app.server.url.replace('http', 'ws')}/realtime`;
-    const welcomed = () =>
+    // Home's order book streams over the socket of the page's own origin.
+    const live = () =>
       sockets.some(
         (socket) =>
           socket.url === realtime &&
-          socket.frames.some((frame) => frame.includes('Welcome to the BitMEX Realtime API')),
+          socket.frames.some((frame) => frame.startsWith('{"table":"orderBookL2_25","action":"')),
       );
-    for (let waited = 0; !welcomed() && waited < 10000; waited += 100)
+    for (let waited = 0; !live() && waited < 10000; waited += 100)
       await app.page.waitForTimeout(100);
-    expect(welcomed()).toBe(true);
+    expect(live()).toBe(true);
+    await app.screenshot('csp-home');
   });
 
   it('was blocked in nothing', async () => {

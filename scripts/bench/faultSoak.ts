@@ -145,9 +145,9 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
     return {
       book: state.orderBook.realtimeData as unknown as Row[],
       trades: state.recentTrades.realtimeData as unknown as Row[],
-      positions: state.position.realtimeData,
-      orders: state.myOrders.realtimeData,
-      margin: state.balance.realtimeData,
+      positions: state.position.realtimeData as unknown as Row[],
+      orders: state.myOrders.realtimeData as unknown as Row[],
+      margin: state.balance.realtimeData as unknown as Row[],
     };
   };
   let seen = lists();
