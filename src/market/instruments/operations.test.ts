@@ -11,20 +11,28 @@ const exchange = withLocalExchange();
 const requests = watchRequests();
 
 describe('getSummary', () => {
-  it('reads the XBTUSD book whatever the instrument, keeping the first level of each side', async () => {
+  it('reads the XBTUSD book whatever the instrument, keeping the best bid and the best ask', async () => {
     dispatch({ type: UPDATE_SETTINGS, payload: { currency: INSTRUMENTS.ETHUSD } });
 
     await dispatch(getSummary());
 
     expect(requests()).toEqual([{ method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' }]);
     const answer = await call<BookLevel[]>('GET', '/orderBook/L2?symbol=XBTUSD&depth=25');
+    const asks = answer.filter((level) => level.side === 'Sell');
+    expect(asks.length).toBeGreaterThan(1);
     expect(getState().summary).toEqual({
       loading: false,
       error: null,
       data: {
         buy: answer.find((level) => level.side === 'Buy'),
-        sell: answer.find((level) => level.side === 'Sell'),
+        // The answer lists the highest price first: the best ask is its last sell level.
+        sell: asks[asks.length - 1],
       },
+    });
+    // The frozen market of seed 1 quotes 10000 bid, 10000.5 ask.
+    expect(getState().summary.data).toMatchObject({
+      buy: { price: 10000 },
+      sell: { price: 10000.5 },
     });
   });
 

@@ -6,7 +6,7 @@ import {
 import type { StoreOperation } from '../../core/store/store';
 import { bookTop } from '../orderBook/top';
 
-/** The first bid and first ask of the XBTUSD book, whatever instrument is selected. */
+/** The best bid and best ask of the XBTUSD book, whatever instrument is selected. */
 export const getSummary = (): StoreOperation => async (dispatch) => {
   dispatch({ type: SUMMARY_GET_STARTED });
   try {

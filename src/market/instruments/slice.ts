@@ -25,7 +25,7 @@ export type PricedLevel = Partial<BookLevel> & { price: number };
 
 export interface SummaryState {
   loading: boolean;
-  /** The first level of each side; either is absent when the answer had none. */
+  /** The best bid and best ask levels; either is absent when the answer had none. */
   data: { buy?: PricedLevel; sell?: PricedLevel };
   error: Failure | null;
 }

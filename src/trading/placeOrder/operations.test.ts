@@ -13,7 +13,7 @@ import {
   placeOrderBulk,
   type PlaceOrderForm,
 } from './operations';
-import { shapeForm, type OrderForm } from './shapeForm';
+import { shapeForm, type OrderFormValues } from './shapeForm';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 import '../../accounts/vault';
 
@@ -28,7 +28,7 @@ beforeAll(() => {
 });
 afterAll(() => wsConnect.clean());
 
-const form = (changes: Partial<OrderForm>): OrderForm => ({
+const form = (changes: Partial<OrderFormValues>): OrderFormValues => ({
   type: 'Limit',
   orderQty: '100',
   price: BID - 1000,
@@ -41,7 +41,7 @@ const form = (changes: Partial<OrderForm>): OrderForm => ({
 });
 
 const order = (
-  changes: Partial<OrderForm>,
+  changes: Partial<OrderFormValues>,
   side: 'Buy' | 'Sell' = 'Buy',
   leverage = 0,
 ): PlaceOrderForm => ({ ...shapeForm(form(changes))!, side, leverage });
@@ -76,7 +76,7 @@ describe('placeOrder', () => {
     ]);
   });
 
-  it.each<[string, Partial<OrderForm>, 'Buy' | 'Sell', string[], Record<string, unknown>]>([
+  it.each<[string, Partial<OrderFormValues>, 'Buy' | 'Sell', string[], Record<string, unknown>]>([
     [
       'Stop Market closing on trigger',
       { type: 'StopMarket', stopPx: '9500' },
@@ -231,19 +231,20 @@ describe('getCurrentPrice', () => {
     }
   };
 
-  it('takes the first buy and the first sell row of the book answer', async () => {
+  it('takes the best bid and the best ask of the book answer', async () => {
     await dispatch(getCurrentPrice());
     expect(paths()).toEqual(['GET /orderBook/L2?symbol=XBTUSD&depth=25']);
     const book = await call<{ side: string }[]>('GET', '/orderBook/L2?symbol=XBTUSD&depth=25');
+    const asks = book.filter((row) => row.side === 'Sell');
     expect(getState().newOrder).toMatchObject({
       loading: false,
       error: null,
-      data: {
-        buy: book.find((row) => row.side === 'Buy'),
-        sell: book.find((row) => row.side === 'Sell'),
-      },
+      data: { buy: book.find((row) => row.side === 'Buy'), sell: asks[asks.length - 1] },
     });
-    expect(getState().newOrder.data.buy).toMatchObject({ price: BID });
+    expect(getState().newOrder.data).toMatchObject({
+      buy: { price: BID },
+      sell: { price: BID + 0.5 },
+    });
   });
 
   it('asks for the selected contract', async () => {

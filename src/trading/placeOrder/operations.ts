@@ -75,7 +75,7 @@ export const placeOrderBulk =
     await sendOrder(dispatch, '/order/bulk', { orders }, orders[0].symbol, leverage);
   };
 
-/** The first buy and the first sell row of the book's top 25 levels. */
+/** The best bid and the best ask of the book's top 25 levels. */
 export const getCurrentPrice = (): StoreOperation => async (dispatch, getState) => {
   const symbol = getState().settings.currency.symbolFull;
   dispatch({ type: CURRENT_PRICES_GET_STARTED });

@@ -1,6 +1,6 @@
-import { shapeForm, type OrderForm } from './shapeForm';
+import { shapeForm, type OrderFormValues } from './shapeForm';
 
-const form = (changes: Partial<OrderForm>): OrderForm => ({
+const form = (changes: Partial<OrderFormValues>): OrderFormValues => ({
   type: 'Limit',
   orderQty: '100',
   price: 9000.5,
@@ -14,7 +14,7 @@ const form = (changes: Partial<OrderForm>): OrderForm => ({
 
 describe('shapeForm', () => {
   // Keys are compared with their order: the body is sent in exactly this order.
-  const shaped: [string, Partial<OrderForm>, [string, unknown][]][] = [
+  const shaped: [string, Partial<OrderFormValues>, [string, unknown][]][] = [
     [
       'Limit keeps a stepper number and a typed text as they are',
       { timeInForce: 'FillOrKill' },
@@ -109,7 +109,7 @@ describe('shapeForm', () => {
     expect(Object.entries(shapeForm(form(changes))!)).toEqual(keys);
   });
 
-  const incomplete: [string, Partial<OrderForm>][] = [
+  const incomplete: [string, Partial<OrderFormValues>][] = [
     ['no quantity', { orderQty: '' }],
     ['a quantity of blanks', { orderQty: '  ' }],
     ['an untouched quantity', { orderQty: null }],

@@ -16,7 +16,7 @@ export type OrderFormType =
 
 export type TimeInForce = 'GoodTillCancel' | 'ImmediateOrCancel' | 'FillOrKill';
 
-export interface OrderForm {
+export interface OrderFormValues {
   type: OrderFormType;
   orderQty: FormValue;
   price: FormValue;
@@ -69,7 +69,7 @@ const present = (value: FormValue) => value as string | number;
  * The order's own keys, or nothing when the form is incomplete. Values are not judged
  * beyond being set: the exchange does that.
  */
-export function shapeForm(form: OrderForm): OrderKeys | undefined {
+export function shapeForm(form: OrderFormValues): OrderKeys | undefined {
   const { type, orderQty, price, stopPx, pegOffsetValue } = form;
   if (unset(orderQty)) return undefined;
   const qty = present(orderQty);

@@ -12,7 +12,7 @@ import type { Failure } from '../../exchange/failure';
 import type { BookLevel } from '../../exchange/rows';
 
 /**
- * The first buy and sell rows of the last book answer; 0 before any fetch, absent when
+ * The best bid and best ask levels of the last book answer; 0 before any fetch, absent when
  * the answer had no row of that side.
  */
 export interface CurrentPrices {
