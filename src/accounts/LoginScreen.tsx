@@ -27,7 +27,7 @@ import { errorText } from '../exchange/failure';
 import { AppLogo } from '../resources/icons/AppLogo';
 import { PeekTab } from './login/PeekTab';
 import { PrivacyStatement } from './login/PrivacyStatement';
-import { useKeyboardShown } from './login/useKeyboardShown';
+import { useKeyboardShown } from '../core/controls/useKeyboardShown';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 

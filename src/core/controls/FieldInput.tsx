@@ -36,12 +36,15 @@ interface CommonProps {
   error?: boolean;
   /** A button that puts a minus sign in front of the value or takes it off. */
   minus?: boolean;
-  /** A button that replaces the value with what this gives. */
-  autofill?: () => string;
   autofillIcon?: IconSpec;
   /** Where the return key moves the focus, keeping the keyboard up. */
   nextField?: RefObject<TextInput | null>;
   onFocus?: () => void;
+  onBlur?: () => void;
+  /** Keeps the system keyboard down: the app draws its own keys instead. */
+  showSoftInputOnFocus?: boolean;
+  /** The iOS keyboard accessory shown with this field. */
+  inputAccessoryViewID?: string;
   /** A touch in the control but off the text field. */
   onOutsideTouch?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -50,12 +53,15 @@ interface CommonProps {
   ref?: Ref<TextInput>;
 }
 
-/** With the counter on, its buttons pass the new value on as a number. */
+interface Changes<V> {
+  onChange?: (value: V) => void;
+  /** A button that replaces the value with what this gives. */
+  autofill?: () => V;
+}
+
+/** With the counter on, its buttons (and the autofill) may pass the new value on as a number. */
 export type FieldInputProps = CommonProps &
-  (
-    | { counter?: false; onChange?: (value: string) => void }
-    | { counter: true; onChange?: (value: string | number) => void }
-  );
+  (({ counter?: false } & Changes<string>) | ({ counter: true } & Changes<string | number>));
 
 export function FieldInput(props: FieldInputProps) {
   const {
@@ -69,10 +75,12 @@ export function FieldInput(props: FieldInputProps) {
     underline = true,
     error = false,
     minus = false,
-    autofill,
     autofillIcon = { name: 'attach-money' },
     nextField,
     onFocus,
+    onBlur,
+    showSoftInputOnFocus,
+    inputAccessoryViewID,
     onOutsideTouch,
     style,
     inputStyle,
@@ -81,6 +89,7 @@ export function FieldInput(props: FieldInputProps) {
     counter = false,
   } = props;
   const onChange = props.onChange as ((value: string | number) => void) | undefined;
+  const autofill = props.autofill as (() => string | number) | undefined;
   const text = value == null ? '' : String(value);
   const filled = text !== '';
   const negative = text.startsWith('-');
@@ -124,6 +133,9 @@ export function FieldInput(props: FieldInputProps) {
           autoCorrect={verbatim ? false : undefined}
           spellCheck={verbatim ? false : undefined}
           onFocus={onFocus}
+          onBlur={onBlur}
+          showSoftInputOnFocus={showSoftInputOnFocus}
+          inputAccessoryViewID={inputAccessoryViewID}
           // Phones' fields claim their own touches; the browser's must say so, or a tap on
           // the field would count as a touch beside it.
           onStartShouldSetResponder={onOutsideTouch ? claimTouch : undefined}

@@ -22,6 +22,8 @@ export interface GradientButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** After the text, on the flat button. */
   children?: ReactNode;
+  /** Dimmed, and presses do nothing. */
+  disabled?: boolean;
 }
 
 /** Looks of the flat button, to spread into its props. */
@@ -41,18 +43,22 @@ export function GradientButton({
   style,
   textStyle,
   children,
+  disabled = false,
 }: GradientButtonProps) {
   const label = text ? <Text style={[styles.text, textStyle]}>{text}</Text> : null;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,
         !colors && styles.flat,
         pressed && styles.pressed,
         style,
+        disabled && styles.disabled,
       ]}
     >
       {colors ? (
@@ -94,4 +100,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   text: { color: dark.primaryText, fontSize: 20, textAlign: 'center' },
   pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.4 },
 });

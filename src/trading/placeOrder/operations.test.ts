@@ -5,7 +5,7 @@ import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { orderBulk } from '../scaleOrders';
+import { orderBulk } from '../scaleOrders/orderBulk';
 import {
   getCurrentPrice,
   NO_CONTRACTS,

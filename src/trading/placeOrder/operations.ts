@@ -11,7 +11,7 @@ import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { bookTop } from '../../market/orderBook/top';
 import { getPosition, setLeverage } from '../positions/operations';
-import type { ScaleRecord } from '../scaleOrders';
+import type { ScaleRecord } from '../scaleOrders/orderBulk';
 import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
 import type { CurrentPrices } from './slice';
 

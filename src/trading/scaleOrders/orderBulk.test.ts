@@ -1,4 +1,4 @@
-import { orderBulk, type ScaleRequest } from './scaleOrders';
+import { orderBulk, type ScaleRequest } from './orderBulk';
 
 const request = (overrides: Partial<ScaleRequest>): ScaleRequest => ({
   quantity: 1000,

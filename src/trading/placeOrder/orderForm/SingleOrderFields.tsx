@@ -1,0 +1,107 @@
+import Checkbox from 'expo-checkbox';
+import { StyleSheet, Text, View } from 'react-native';
+import { FieldInput } from '../../../core/controls/FieldInput';
+import { dark, textStyles } from '../../../core/theme';
+import { FORMS, TIMES_IN_FORCE, type FieldSpec } from '../formFields';
+import type { OrderFormState } from '../formState';
+import type { FormValue, OrderFormType, TimeInForce } from '../shapeForm';
+import { OptionPicker } from './OptionPicker';
+import { PriceSlider } from './PriceSlider';
+import { TrailValueInput } from './TrailValueInput';
+
+const TIME_IN_FORCE_OPTIONS = TIMES_IN_FORCE.map((value) => ({ value, label: value }));
+
+export interface SingleOrderFieldsProps {
+  form: OrderFormState;
+  /** While the keyboard is up the steppers and fill buttons are hidden. */
+  keyboardOff: boolean;
+  readOnly: boolean;
+  bestBid: number;
+  onField: (spec: FieldSpec, value: FormValue) => void;
+  onTrail: (text: string) => void;
+  onSlide: (price: number) => void;
+  onTimeInForce: (value: TimeInForce) => void;
+  onCloseOnTrigger: (value: boolean) => void;
+  onHelp: (key: TimeInForce) => void;
+}
+
+const isEmpty = (value: FormValue) => value == null || String(value).trim() === '';
+
+/** The inputs of a single order's type; a type without a form of its own shows Limit's. */
+export function SingleOrderFields(props: SingleOrderFieldsProps) {
+  const { form, keyboardOff, readOnly, bestBid } = props;
+  const spec = FORMS[form.type as Exclude<OrderFormType, 'ScaleOrder'>] ?? FORMS.Limit;
+  return (
+    <View>
+      {spec.fields.map((field) => {
+        const value = form[field.field];
+        const common = {
+          value,
+          placeholder: field.placeholder,
+          keyboardType: field.keyboard,
+          readOnly,
+          error: isEmpty(value),
+        };
+        const change = (next: FormValue) => props.onField(field, next);
+        return field.stepAndFill && keyboardOff ? (
+          <FieldInput
+            key={field.placeholder}
+            {...common}
+            counter
+            autofill={() => bestBid}
+            onChange={change}
+          />
+        ) : (
+          <FieldInput key={field.placeholder} {...common} onChange={change} />
+        );
+      })}
+      {spec.trail ? (
+        <TrailValueInput
+          value={form.pegOffsetValue}
+          onChange={props.onTrail}
+          readOnly={readOnly}
+          error={isEmpty(form.pegOffsetValue)}
+        />
+      ) : null}
+      {spec.slider ? (
+        <PriceSlider
+          currentPrice={form.currentPrice}
+          onChange={props.onSlide}
+          disabled={readOnly}
+        />
+      ) : null}
+      {spec.timeInForce ? (
+        <OptionPicker
+          label="Time in force"
+          value={form.timeInForce}
+          options={TIME_IN_FORCE_OPTIONS}
+          onChange={props.onTimeInForce}
+          onHelp={() => props.onHelp(form.timeInForce)}
+          disabled={readOnly}
+        />
+      ) : null}
+      {spec.closeOnTrigger ? (
+        <View style={styles.check}>
+          <Checkbox
+            accessibilityLabel="Close on Trigger"
+            value={form.closeOnTrigger}
+            onValueChange={props.onCloseOnTrigger}
+            disabled={readOnly}
+            color={form.closeOnTrigger ? dark.highlighted : dark.secondaryText}
+          />
+          <Text
+            style={[textStyles.normal, styles.checkLabel]}
+            onPress={readOnly ? undefined : () => props.onCloseOnTrigger(!form.closeOnTrigger)}
+          >
+            Close on Trigger
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  check: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  checkLabel: { marginLeft: 10, fontSize: 16 },
+});

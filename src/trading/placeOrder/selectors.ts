@@ -1,0 +1,13 @@
+import type { RootState } from '../../core/store/store';
+import { orderBook } from '../contractMath';
+
+// Numbers, not records: the book changes many times a second, its best prices seldom.
+/** The live book's best bid; 0 while it has none. */
+export const selectBestBid = (state: RootState): number =>
+  orderBook(state.orderBook.realtimeData).buy.max;
+
+/** The live book's best ask; 0 while it has none. */
+export const selectBestAsk = (state: RootState): number =>
+  orderBook(state.orderBook.realtimeData).sell.min;
+
+export const selectSymbol = (state: RootState): string => state.settings.currency.symbolFull;

@@ -1,0 +1,27 @@
+// The review of generated scale orders: which will be sent and at what average price.
+import type { ScaleOrder, ScaleRecord } from './orderBulk';
+
+export interface ReviewRow {
+  order: ScaleOrder;
+  /** Orders of no contracts are left out of the request. */
+  sent: boolean;
+}
+
+export interface ScaleReview {
+  rows: ReviewRow[];
+  /** How many orders will be sent. */
+  sentCount: number;
+  /** The plain mean of the sent orders' prices with two decimals; "-" when none is sent. */
+  average: string;
+}
+
+export function scaleReview(record: ScaleRecord): ScaleReview {
+  const rows = record.orders.map((order) => ({ order, sent: order.orderQty > 0 }));
+  const prices = rows.filter((row) => row.sent).map((row) => row.order.price);
+  const mean = prices.reduce((sum, price) => sum + price, 0) / prices.length;
+  return {
+    rows,
+    sentCount: prices.length,
+    average: prices.length > 0 ? mean.toFixed(2) : '-',
+  };
+}
