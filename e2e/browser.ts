@@ -109,3 +109,14 @@ export function keepForReadme(screenshot: string, name: string): void {
   fs.mkdirSync(docs, { recursive: true });
   fs.copyFileSync(screenshot, path.join(docs, `${name}.png`));
 }
+
+/** Logs in with the local exchange's first demo account and waits for Home. */
+export async function logIn(app: AppSession): Promise<void> {
+  const account = app.server.exchange?.accounts[0];
+  if (!account) throw new Error('The server runs no local exchange');
+  await app.page.getByPlaceholder('App ID').fill(account.key);
+  await app.page.getByPlaceholder('App Secret').fill(account.secret);
+  await app.page.getByRole('button', { name: 'Log In' }).click();
+  await app.page.getByText('Agree & Continue').click();
+  await app.page.getByTestId('home-screen').waitFor();
+}

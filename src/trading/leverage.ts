@@ -1,12 +1,12 @@
 // The leverage choices of the place-order form and the position panel: 0 is cross margin.
 
-export interface LeverageChoice {
+export interface LeveragePoint {
   /** 0 is cross margin. */
   value: number;
   tone: 'positive' | 'warning' | 'negative';
 }
 
-export const LEVERAGE_CHOICES: readonly LeverageChoice[] = [
+export const LEVERAGE_POINTS: readonly LeveragePoint[] = [
   { value: 0, tone: 'positive' },
   { value: 1, tone: 'positive' },
   { value: 2, tone: 'positive' },

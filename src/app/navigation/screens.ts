@@ -8,6 +8,7 @@ import { DonateButton } from '../../tools/donate/DonateButton';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
 import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
+import { PlaceOrderScreen } from '../../trading/placeOrder/PlaceOrderScreen';
 import { HomeScreen } from '../HomeScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
@@ -49,6 +50,7 @@ export const screens: ScreenRegistry = {
   ProfitLossCalculator,
   TargetPriceCalculator,
   LiquidationPriceCalculator,
+  PlaceOrderScreen,
   TradingChartScreen,
   AccountScreen,
   WithdrawScreen,

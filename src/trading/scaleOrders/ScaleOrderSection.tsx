@@ -111,6 +111,6 @@ export function ScaleOrderSection({
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   switchLabel: { flex: 1, fontSize: 15, color: dark.secondaryText },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { buttonLooks, GradientButton } from '../../core/controls/GradientButton';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
@@ -17,12 +17,17 @@ const unsentNote = (count: number) =>
 
 /** The generated orders, one row each, with the average price of those that will be sent. */
 export function ScaleReview({ record, onConfirm, onClose }: ScaleReviewProps) {
+  const { height } = useWindowDimensions();
   const review = record ? scaleReview(record) : null;
   const unsent = review ? review.rows.length - review.sentCount : 0;
   return (
     <PopupModal visible={record !== null} onClose={onClose}>
       {review && record ? (
-        <View style={styles.box} role="dialog" aria-label="Scale Orders Review">
+        <View
+          style={[styles.box, { maxHeight: height * 0.85 }]}
+          role="dialog"
+          aria-label="Scale Orders Review"
+        >
           <Text style={[textStyles.bold, styles.title]}>Scale Orders Review</Text>
           <View style={[styles.row, styles.header]}>
             {['Side', 'Order Qty', 'Price'].map((title) => (
@@ -89,7 +94,6 @@ const styles = StyleSheet.create({
   box: {
     width: '90%',
     maxWidth: 480,
-    maxHeight: '85%',
     padding: 16,
     borderRadius: 10,
     backgroundColor: dark.primary3,
@@ -97,7 +101,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, marginBottom: 12, textAlign: 'center' },
   row: { flexDirection: 'row', paddingVertical: 6 },
   header: { borderBottomWidth: 1, borderBottomColor: dark.border },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   unsent: { opacity: 0.45 },
   cell: { flex: 1, fontSize: 15, textAlign: 'center' },
   note: { marginTop: 10, fontSize: 14, color: dark.warning, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../../../core/theme';
-import { LEVERAGE_CHOICES, leverageLabel } from '../../leverage';
+import { LEVERAGE_POINTS, leverageLabel } from '../../leverage';
 
 const POINT = 18;
 const CHOSEN = 26;
@@ -16,7 +16,7 @@ export function LeverageSelector({ leverage, onChange, disabled = false }: Lever
   return (
     <View style={styles.selector}>
       <View style={styles.points} accessibilityRole="radiogroup">
-        {LEVERAGE_CHOICES.map(({ value, tone }) => {
+        {LEVERAGE_POINTS.map(({ value, tone }) => {
           const chosen = value === leverage;
           return (
             <Pressable

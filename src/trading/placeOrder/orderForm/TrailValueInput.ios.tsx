@@ -10,9 +10,7 @@ import {
 import { FieldInput } from '../../../core/controls/FieldInput';
 import { dark, textStyles } from '../../../core/theme';
 import { BACKSPACE, keyRows, pressKey, type TrailKey } from '../trailKeys';
-import type { TrailValueInputProps } from './TrailValueInput';
-
-export type { TrailValueInputProps } from './TrailValueInput';
+import type { TrailValueInputProps } from './TrailValueInput.types';
 
 /** The keyboard accessory that stands in for the system keyboard, which has no minus. */
 export const CUSTOM_KEYBOARD = 'CustomKeyboard';

@@ -1,0 +1,457 @@
+import type { Locator, Page } from 'playwright-core';
+import { restClient, type Credentials } from '../sim/__tests__/client';
+import { describeInBrowser, keepForReadme, logIn, openApp, type AppSession } from './browser';
+
+// The frozen market of seed 1 quotes XBTUSD at 10000 bid, 10000.5 ask.
+const BID = 10000;
+const ASK = 10000.5;
+
+// What a refused request prints by itself; anything else is a fault.
+const EXPECTED = [/Failed to load resource: the server responded with a status of 400/];
+
+interface Sent {
+  path: string;
+  body: string | null;
+}
+
+interface ExchangeOrder {
+  orderID: string;
+  side: string;
+  orderQty: number;
+  price: number | null;
+  stopPx: number | null;
+  ordType: string;
+  ordStatus: string;
+  execInst: string;
+  timeInForce: string;
+  pegPriceType: string;
+  pegOffsetValue: number | null;
+  clOrdID: string;
+  text: string;
+}
+
+describeInBrowser('placing orders from the place-order screen', () => {
+  let app: AppSession;
+  let page: Page;
+  let account: Credentials;
+  let call: ReturnType<typeof restClient>;
+  const sent: Sent[] = [];
+
+  beforeAll(async () => {
+    app = await openApp({ exchangeOptions: { seed: 1, frozen: true } });
+    page = app.page;
+    account = app.server.exchange!.accounts[0];
+    call = restClient(app.server.url);
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'POST' && url.pathname.startsWith('/api/v1/'))
+        sent.push({ path: url.pathname.slice(7) + url.search, body: request.postData() });
+    });
+    await logIn(app);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const screen = () => page.getByTestId('place-order-screen');
+  const tag = (side: 'Buy' | 'Sell') => screen().getByRole('button', { name: side, exact: true });
+  const field = (placeholder: string) => screen().getByPlaceholder(placeholder, { exact: true });
+  const picker = (label: string) => screen().getByRole('combobox', { name: label });
+  const dialog = () => page.getByRole('alertdialog');
+  const disabled = async (locator: Locator) =>
+    (await locator.getAttribute('aria-disabled')) === 'true';
+  const sides = async () => ({
+    buy: !(await disabled(tag('Buy'))),
+    sell: !(await disabled(tag('Sell'))),
+  });
+
+  /** The sent requests from here on. */
+  const mark = () => {
+    const from = sent.length;
+    return () => sent.slice(from);
+  };
+
+  async function orders(count: number): Promise<ExchangeOrder[]> {
+    const reply = await call<ExchangeOrder[]>('GET', `/order?reverse=true&count=${count}`, {
+      credentials: account,
+    });
+    return reply.body;
+  }
+
+  /** Buy or Sell, "OK" on the confirmation, then the order's answer. */
+  async function place(side: 'Buy' | 'Sell') {
+    await tag(side).click();
+    await dialog().getByText('You are about to place an order, continue ?').waitFor();
+    expect(await dialog().getByText('Place Order').count()).toBe(1);
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+  }
+
+  async function chooseType(type: string) {
+    await picker('Order Type').selectOption(type);
+  }
+
+  it('opens from the tab bar with the best bid as price and the tags telling the order', async () => {
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await screen().waitFor();
+    await page.waitForFunction(
+      (bid) =>
+        (document.querySelector('input[placeholder="Limit Price (USD)"]') as HTMLInputElement)
+          ?.value === bid,
+      String(BID),
+    );
+    await screen().getByText(`${BID} $`).waitFor();
+    await screen().getByText(`$ ${BID}`).waitFor();
+    expect(await screen().getByText('1 @', { exact: true }).count()).toBe(2);
+    await screen().getByText('Cross Leverage').waitFor();
+    expect(await field('Quantity (USD)').inputValue()).toBe('1');
+    expect(await picker('Time in force').inputValue()).toBe('GoodTillCancel');
+    expect(await sides()).toEqual({ buy: true, sell: true });
+    keepForReadme(await app.screenshot('place-order-limit'), 'place-order');
+  });
+
+  it('shows the help of the chosen type and time in force', async () => {
+    await screen().getByRole('button', { name: 'Order Type help' }).click();
+    await dialog()
+      .getByText(/^Limit orders are used to specify a maximum or minimum price/)
+      .waitFor();
+    await dialog().getByRole('button', { name: 'Ok' }).click();
+    await dialog().waitFor({ state: 'detached' });
+    await picker('Time in force').selectOption('FillOrKill');
+    await screen().getByRole('button', { name: 'Time in force help' }).click();
+    await dialog()
+      .getByText('The order will only execute if its full quantity can be immediately filled.')
+      .waitFor();
+    await dialog().getByRole('button', { name: 'Ok' }).click();
+    await picker('Time in force').selectOption('GoodTillCancel');
+  });
+
+  it('sets the price from the slider, within 215 of the best bid in half-dollar steps', async () => {
+    const box = (await screen().getByTestId('price-slider').boundingBox())!;
+    expect(Math.round(box.width)).toBe(200);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 40, y, { steps: 5 });
+    await page.mouse.up();
+    expect(await field('Limit Price (USD)').inputValue()).toBe(String(BID + 215));
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+    await page.mouse.up();
+    const price = Number(await field('Limit Price (USD)').inputValue());
+    expect(price).toBeGreaterThan(BID - 215);
+    expect(price).toBeLessThan(BID);
+    expect(price % 0.5).toBe(0);
+  });
+
+  it('places a Limit order with the typed price and quantity as texts, dimmed meanwhile', async () => {
+    const since = mark();
+    await field('Quantity (USD)').fill('100');
+    await field('Limit Price (USD)').fill('9000');
+    await screen().getByText('100 @', { exact: true }).first().waitFor();
+    app.server.exchange!.control.setLatency(1000);
+    await tag('Buy').click();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('placing-order').waitFor();
+    expect(await field('Quantity (USD)').isEditable()).toBe(false);
+    await app.screenshot('place-order-placing');
+    await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+    app.server.exchange!.control.setLatency(0);
+    expect(since()[0]).toEqual({
+      path: '/order',
+      body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000","clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
+    });
+    expect(since()[1].path).toBe('/position/leverage?symbol=XBTUSD&leverage=0');
+    const [latest] = await orders(1);
+    expect(latest).toMatchObject({
+      side: 'Buy',
+      orderQty: 100,
+      price: 9000,
+      ordType: 'Limit',
+      ordStatus: 'New',
+      timeInForce: 'GoodTillCancel',
+    });
+  });
+
+  it("keeps the form and shows the exchange's text when an order is refused", async () => {
+    await screen().waitFor();
+    const since = mark();
+    await field('Quantity (USD)').fill('0');
+    await place('Buy');
+    await page
+      .getByRole('alert')
+      .getByText(/Invalid orderQty/)
+      .first()
+      .waitFor();
+    await app.screenshot('place-order-refused');
+    expect(since().map((request) => request.path)).toEqual(['/order']);
+    expect(await field('Quantity (USD)').inputValue()).toBe('0');
+    expect(await field('Limit Price (USD)').inputValue()).toBe('9000');
+    expect(await screen().isVisible()).toBe(true);
+  });
+
+  it('applies the leverage chosen before a market buy after the order', async () => {
+    const since = mark();
+    await screen().getByRole('radio', { name: '10x' }).click();
+    await screen().getByText('10x Leverage').waitFor();
+    await chooseType('Market');
+    await field('Quantity (USD)').fill('10');
+    expect(await screen().getByText(`≥ ${ASK} $`).count()).toBe(1);
+    expect(await screen().getByText(`$ ≤ ${BID}`).count()).toBe(1);
+    await place('Buy');
+    expect(since()).toEqual([
+      {
+        path: '/order',
+        body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"10","clOrdID":"","ordType":"Market"}',
+      },
+      { path: '/position/leverage?symbol=XBTUSD&leverage=10', body: null },
+    ]);
+    const [latest] = await orders(1);
+    expect(latest).toMatchObject({ ordType: 'Market', ordStatus: 'Filled', orderQty: 10 });
+    const positions = await call<{ symbol: string; leverage: number; currentQty: number }[]>(
+      'GET',
+      '/position',
+      { credentials: account },
+    );
+    expect(positions.body.find((p) => p.symbol === 'XBTUSD')).toMatchObject({
+      leverage: 10,
+      currentQty: 10,
+    });
+    await screen().getByRole('radio', { name: 'Cross' }).click();
+  });
+
+  it('allows a Stop Market only once a stop price is typed, on the side it allows', async () => {
+    await chooseType('StopMarket');
+    expect(await sides()).toEqual({ buy: false, sell: false });
+    await field('Stop Price (USD)').fill('9500');
+    expect(await sides()).toEqual({ buy: false, sell: true });
+    await screen().getByText('$ ≤ 9500').waitFor();
+    await field('Stop Price (USD)').fill('10500');
+    expect(await sides()).toEqual({ buy: true, sell: false });
+    await field('Stop Price (USD)').fill(String(ASK));
+    expect(await sides()).toEqual({ buy: false, sell: false });
+    await field('Stop Price (USD)').fill('9500');
+    await screen().getByRole('button', { name: 'Decrease' }).click();
+    expect(await field('Stop Price (USD)').inputValue()).toBe('9499.5');
+    await app.screenshot('place-order-stop-market');
+
+    const since = mark();
+    await place('Sell');
+    expect(JSON.parse(since()[0].body!)).toEqual({
+      symbol: 'XBTUSD',
+      side: 'Sell',
+      orderQty: '10',
+      clOrdID: '',
+      ordType: 'Stop',
+      stopPx: 9499.5,
+      execInst: 'Close,LastPrice',
+    });
+    await screen().getByRole('checkbox').click();
+    await field('Stop Price (USD)').fill('9400');
+    await place('Sell');
+    expect(JSON.parse(since()[2].body!)).toMatchObject({ stopPx: '9400', execInst: 'LastPrice' });
+    const [last, first] = await orders(2);
+    expect([first, last]).toEqual([
+      expect.objectContaining({ ordType: 'Stop', stopPx: 9499.5, execInst: 'Close,LastPrice' }),
+      expect.objectContaining({ ordType: 'Stop', stopPx: 9400, execInst: 'LastPrice' }),
+    ]);
+    await screen().getByRole('checkbox').click();
+  });
+
+  it('places a Stop Limit with its limit price and stop price', async () => {
+    await chooseType('StopLimit');
+    await field('Limit Price (USD)').fill('9300');
+    await field('Stop Price (USD)').fill('9350');
+    await screen().getByText('10 @ 9300', { exact: true }).first().waitFor();
+    await screen().getByText('$ ≤ 9350').waitFor();
+    const since = mark();
+    await place('Sell');
+    expect(since()[0].body).toBe(
+      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"9300","clOrdID":"","ordType":"StopLimit","stopPx":"9350","execInst":"Close,LastPrice"}',
+    );
+    const [latest] = await orders(1);
+    expect(latest).toMatchObject({
+      ordType: 'StopLimit',
+      price: 9300,
+      stopPx: 9350,
+      ordStatus: 'New',
+    });
+  });
+
+  it('places a Trailing Stop whose trail sign decides the side', async () => {
+    await chooseType('TrailingStop');
+    expect(await field('Trail Value').inputValue()).toBe('');
+    await field('Trail Value').fill('10');
+    expect(await sides()).toEqual({ buy: true, sell: false });
+    await screen().getByRole('switch', { name: 'Minus' }).click();
+    expect(await field('Trail Value').inputValue()).toBe('-10');
+    expect(await sides()).toEqual({ buy: false, sell: true });
+    await field('Trail Value').fill('0');
+    expect(await sides()).toEqual({ buy: false, sell: false });
+    await field('Trail Value').fill('-10');
+    const since = mark();
+    await place('Sell');
+    expect(since()[0].body).toBe(
+      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","ordType":"Stop","pegOffsetValue":"-10","pegPriceType":"TrailingStopPeg","execInst":"Close,LastPrice"}',
+    );
+    const [latest] = await orders(1);
+    expect(latest).toMatchObject({
+      ordType: 'Stop',
+      pegPriceType: 'TrailingStopPeg',
+      pegOffsetValue: -10,
+      ordStatus: 'New',
+    });
+  });
+
+  it('places a Take Profit Limit and a Take Profit Market on the side their trigger allows', async () => {
+    await chooseType('TakeProfitLimit');
+    await field('Limit Price (USD)').fill('11000');
+    await field('Trigger Price (USD)').fill('10900');
+    // A take-profit sell waits above the market.
+    expect(await sides()).toEqual({ buy: false, sell: true });
+    await screen().getByText('$ ≥ 10900').waitFor();
+    const since = mark();
+    await place('Sell');
+    await chooseType('TakeProfitMarket');
+    await field('Trigger Price (USD)').fill('10950');
+    await screen().getByText('10 @ Market', { exact: true }).first().waitFor();
+    await place('Sell');
+    const bodies = since()
+      .filter((request) => request.path === '/order')
+      .map((request) => request.body);
+    expect(bodies).toEqual([
+      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"11000","clOrdID":"","ordType":"LimitIfTouched","stopPx":"10900","execInst":"Close,LastPrice"}',
+      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","clOrdID":"","ordType":"MarketIfTouched","stopPx":"10950","execInst":"Close,LastPrice"}',
+    ]);
+    const [market, limit] = await orders(2);
+    expect(limit).toMatchObject({ ordType: 'LimitIfTouched', price: 11000, stopPx: 10900 });
+    expect(market).toMatchObject({ ordType: 'MarketIfTouched', stopPx: 10950, ordStatus: 'New' });
+  });
+
+  describe('scale orders', () => {
+    const review = () => page.getByRole('dialog', { name: 'Scale Orders Review' });
+
+    /** Buy or Sell, then "Continue" on the confirmation. */
+    async function generate(side: 'Buy' | 'Sell') {
+      await tag(side).click();
+      await dialog()
+        .getByText(
+          'You are about to make Scale Order(s),please review these orders and then submit.\n\nContinue to orders review?',
+        )
+        .waitFor();
+      await dialog().getByRole('button', { name: 'Continue' }).click();
+      await review().waitFor();
+    }
+
+    const rows = async () =>
+      review()
+        .getByTestId(/^review-row/)
+        .evaluateAll((elements) =>
+          elements.map((element) =>
+            Array.from(element.children).map((cell) => (cell as HTMLElement).innerText),
+          ),
+        );
+
+    it('reviews and places a Buy over a range as resting post-only orders', async () => {
+      await chooseType('ScaleOrder');
+      expect(await field('Order Count').inputValue()).toBe('10');
+      await screen()
+        .getByRole('switch', { name: 'Use Apart instead of manual price range' })
+        .click();
+      await field('All Contracts Count').fill('1000');
+      await field('Order Count').fill('5');
+      await field('Range Start (USD)').fill('9000');
+      await field('Range End (USD)').fill('9100');
+      await picker('Distribution').selectOption('Normal');
+      await screen().getByRole('button', { name: 'Distribution help' }).click();
+      await dialog().getByText('Normal distribution of orders', { exact: true }).waitFor();
+      await dialog().getByRole('button', { name: 'Ok' }).click();
+      await app.screenshot('place-order-scale-range');
+
+      await generate('Buy');
+      expect(await rows()).toEqual([
+        ['Buy', '54', '9000'],
+        ['Buy', '244', '9025'],
+        ['Buy', '402', '9050'],
+        ['Buy', '244', '9075'],
+        ['Buy', '54', '9100'],
+      ]);
+      // Every row is shown, none scrolled out of sight above the average.
+      const lastRow = (await review().getByTestId('review-row').last().boundingBox())!;
+      const average = (await review()
+        .getByText(/^Average Price:/)
+        .boundingBox())!;
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(average.y);
+      await review().getByText('9050.00').waitFor();
+      await review()
+        .getByText(/^Average Price:/)
+        .waitFor();
+      await app.screenshot('place-order-scale-review');
+
+      const since = mark();
+      await review().getByRole('button', { name: 'Confirm' }).click();
+      await review().waitFor({ state: 'detached' });
+      await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+      const bulk = since()[0];
+      expect(bulk.path).toBe('/order/bulk');
+      expect(JSON.parse(bulk.body!).orders).toHaveLength(5);
+      const placed = await orders(5);
+      expect(
+        placed
+          .map((order) => [order.price, order.orderQty, order.ordStatus, order.execInst])
+          .sort(),
+      ).toEqual([
+        [9000, 54, 'New', 'ParticipateDoNotInitiate'],
+        [9025, 244, 'New', 'ParticipateDoNotInitiate'],
+        [9050, 402, 'New', 'ParticipateDoNotInitiate'],
+        [9075, 244, 'New', 'ParticipateDoNotInitiate'],
+        [9100, 54, 'New', 'ParticipateDoNotInitiate'],
+      ]);
+      expect(new Set(placed.map((order) => order.text))).toEqual(new Set(['order']));
+    });
+
+    it('spaces a Buy down from the live best ask, and Cancel sends nothing', async () => {
+      await screen()
+        .getByRole('switch', { name: 'Use Apart instead of manual price range' })
+        .click();
+      await field('Apart').fill('10');
+      await field('Order Count').fill('3');
+      await picker('Distribution').selectOption('Uniform');
+      await generate('Buy');
+      expect(await rows()).toEqual([
+        ['Buy', '333', String(ASK - 10)],
+        ['Buy', '333', String(ASK - 20)],
+        ['Buy', '333', String(ASK - 30)],
+      ]);
+      const since = mark();
+      await review().getByRole('button', { name: 'Cancel' }).click();
+      await review().waitFor({ state: 'detached' });
+      expect(since()).toEqual([]);
+    });
+
+    it('says why nothing can be sent when every order rounds to 0 contracts', async () => {
+      await field('All Contracts Count').fill('5');
+      await field('Order Count').fill('10');
+      await generate('Sell');
+      expect(await review().getByTestId('review-row-unsent').count()).toBe(10);
+      await review()
+        .getByText(/^No order has any contracts: nothing can be sent/)
+        .waitFor();
+      const confirm = review().getByRole('button', { name: 'Confirm' });
+      expect(await disabled(confirm)).toBe(true);
+      await app.screenshot('place-order-scale-none');
+      const since = mark();
+      await confirm.click({ force: true });
+      await review().getByRole('button', { name: 'Cancel' }).click();
+      expect(since()).toEqual([]);
+    });
+  });
+
+  it('printed no unexpected error', () => {
+    expect(app.errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)))).toEqual(
+      [],
+    );
+  });
+});
