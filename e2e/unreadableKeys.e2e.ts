@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import { describeInBrowser, logIn, openApp, type AppSession } from './browser';
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
@@ -20,13 +20,7 @@ describeInBrowser('a start whose secure store does not answer', () => {
 
   beforeAll(async () => {
     app = await openApp();
-    const account = app.server.exchange?.accounts[0];
-    if (!account) throw new Error('The server runs no local exchange');
-    await app.page.getByPlaceholder('App ID').fill(account.key);
-    await app.page.getByPlaceholder('App Secret').fill(account.secret);
-    await app.page.getByRole('button', { name: 'Log In' }).click();
-    await app.page.getByText('Agree & Continue').click();
-    await app.page.getByTestId('home-screen').waitFor();
+    await logIn(app);
   });
 
   afterAll(async () => {
