@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../../core/controls/IconButton';
 import { dark, textStyles } from '../../../core/theme';
 
@@ -36,12 +36,7 @@ export function OptionPicker<V extends string>({
         itemStyle={styles.item}
       >
         {options.map((option) => (
-          <Picker.Item
-            key={option.value}
-            label={option.label}
-            value={option.value}
-            color={Platform.OS === 'android' ? dark.primaryText : undefined}
-          />
+          <Picker.Item key={option.value} label={option.label} value={option.value} />
         ))}
       </Picker>
       <IconButton
