@@ -194,7 +194,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
 
   it('applies the leverage chosen before a market buy after the order', async () => {
     const since = mark();
-    await screen().getByRole('radio', { name: '10x' }).click();
+    await screen().getByRole('button', { name: 'Leverage 10x' }).click();
     await screen().getByText('10x Leverage').waitFor();
     await chooseType('Market');
     await field('Quantity (USD)').fill('10');
@@ -219,7 +219,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       leverage: 10,
       currentQty: 10,
     });
-    await screen().getByRole('radio', { name: 'Cross' }).click();
+    await screen().getByRole('button', { name: 'Leverage Cross' }).click();
   });
 
   it('allows a Stop Market only once a stop price is typed, on the side it allows', async () => {

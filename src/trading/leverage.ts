@@ -1,7 +1,7 @@
 // The leverage choices of the place-order form and the position panel: 0 is cross margin.
 
 export interface LeveragePoint {
-  /** 0 is cross margin. */
+  /** Sent as the leverage; 0 asks for cross margin. */
   value: number;
   tone: 'positive' | 'warning' | 'negative';
 }

@@ -3,8 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GradientButton } from '../../../core/controls/GradientButton';
 import { dark, textStyles } from '../../../core/theme';
 import type { PositionRow } from '../slice';
-import { LeveragePoints } from './LeveragePoints';
-import { leverageText, priceFigures, profitFigures, type Figure, type Tone } from './pageView';
+import { LeveragePoints } from '../../LeveragePoints';
+import {
+  isSelected,
+  leverageText,
+  priceFigures,
+  profitFigures,
+  type Figure,
+  type Tone,
+} from './pageView';
 
 const COLOURS: Record<Tone, string> = {
   plain: dark.primaryText,
@@ -52,7 +59,10 @@ export const PositionPage = memo(function PositionPage({
           ))}
         </View>
       ))}
-      <LeveragePoints row={row} onChoose={onLeverage} />
+      <LeveragePoints
+        isChosen={(point) => isSelected(point, row)}
+        onChoose={(leverage) => onLeverage(leverage, row.symbol)}
+      />
       <GradientButton
         text="Close Position"
         onPress={() => onClose(row)}

@@ -1,6 +1,6 @@
+import { LEVERAGE_POINTS } from '../../leverage';
 import type { PositionRow } from '../slice';
 import {
-  LEVERAGE_POINTS,
   formatPrice,
   indicativePnl,
   isSelected,

@@ -1,4 +1,5 @@
 import { satoshiToBitcoin } from '../../contractMath';
+import type { LeveragePoint } from '../../leverage';
 import type { PositionRow } from '../slice';
 
 /** The colour role of a figure. */
@@ -79,24 +80,6 @@ export function profitFigures(row: PositionRow, bestBid: number): [Figure[], Fig
     ],
   ];
 }
-
-export interface LeveragePoint {
-  /** Sent as the leverage; 0 asks for cross margin. */
-  value: number;
-  tone: 'positive' | 'warning' | 'negative';
-}
-
-export const LEVERAGE_POINTS: readonly LeveragePoint[] = [
-  { value: 0, tone: 'positive' },
-  { value: 1, tone: 'positive' },
-  { value: 2, tone: 'positive' },
-  { value: 3, tone: 'warning' },
-  { value: 5, tone: 'warning' },
-  { value: 10, tone: 'warning' },
-  { value: 25, tone: 'negative' },
-  { value: 50, tone: 'negative' },
-  { value: 100, tone: 'negative' },
-];
 
 // A cross-margin position reports the instrument's largest leverage (100, or 50),
 // which must not read as an isolated choice of that leverage.

@@ -1,34 +1,34 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dark, textStyles } from '../../../core/theme';
-import type { PositionRow } from '../slice';
-import { isSelected, LEVERAGE_POINTS } from './pageView';
+import { dark, textStyles } from '../core/theme';
+import { LEVERAGE_POINTS, type LeveragePoint } from './leverage';
 
 const SIZE = 18;
 const SELECTED = 26;
 
 const label = (value: number) => (value === 0 ? 'Cross' : `${value}x`);
 
-/** Nine points from cross margin to 100x; a tap asks for that leverage at once. */
-export const LeveragePoints = memo(function LeveragePoints({
-  row,
-  onChoose,
-}: {
-  row: PositionRow;
-  onChoose: (leverage: number, symbol: string) => void;
-}) {
+export interface LeveragePointsProps {
+  /** Whether a point is drawn as the current choice: larger, with a ring. */
+  isChosen: (point: LeveragePoint) => boolean;
+  onChoose: (leverage: number) => void;
+  disabled?: boolean;
+}
+
+/** Nine points from cross margin to 100x. */
+export function LeveragePoints({ isChosen, onChoose, disabled = false }: LeveragePointsProps) {
   return (
     <View style={styles.row}>
       {LEVERAGE_POINTS.map((point) => {
-        const selected = isSelected(point, row);
+        const selected = isChosen(point);
         return (
           <Pressable
             key={point.value}
             accessibilityRole="button"
             accessibilityLabel={`Leverage ${label(point.value)}`}
             aria-selected={selected}
+            disabled={disabled}
             hitSlop={6}
-            onPress={() => onChoose(point.value, row.symbol)}
+            onPress={() => onChoose(point.value)}
             style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
           >
             <View
@@ -44,7 +44,7 @@ export const LeveragePoints = memo(function LeveragePoints({
       })}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
