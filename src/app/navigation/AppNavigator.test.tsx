@@ -314,6 +314,17 @@ describe('every route by name', () => {
     expect(focused().name).toBe(shown);
   });
 
+  it('goes back to a screen its stack already holds instead of stacking a second one', async () => {
+    await show(every);
+    await go('Home');
+    await go('UserLogs');
+    expect(focused().name).toBe('UserLogs');
+    await go('Home');
+    expect(focused().name).toBe('Home');
+    expect(screen.queryByText('screen:UserLogs', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText('screen:Home', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('each order tab keeps its list type and filter, however it is reached', async () => {
     await show(every);
     // First while the tab bar of the orders does not exist yet, then while it does.

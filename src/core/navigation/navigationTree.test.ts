@@ -40,12 +40,19 @@ describe('nestedTarget', () => {
   it('nests each further name as the screen of the one before', () => {
     expect(nestedTarget(['App', 'Home', 'Config'], { from: 'test' })).toEqual({
       name: 'App',
-      params: { screen: 'Home', params: { screen: 'Config', params: { from: 'test' } } },
+      params: {
+        screen: 'Home',
+        pop: true,
+        params: { screen: 'Config', pop: true, params: { from: 'test' } },
+      },
     });
   });
 
   it('leaves out params nobody gave', () => {
     expect(nestedTarget(['Auth'])).toEqual({ name: 'Auth' });
-    expect(nestedTarget(['App', 'Home'])).toEqual({ name: 'App', params: { screen: 'Home' } });
+    expect(nestedTarget(['App', 'Home'])).toEqual({
+      name: 'App',
+      params: { screen: 'Home', pop: true },
+    });
   });
 });

@@ -37,12 +37,16 @@ export interface NestedTarget {
   params?: object;
 }
 
+/**
+ * `pop` makes each nested stack go back to a route of that name it already holds
+ * rather than push a second one (a second Home would run its start list again).
+ */
 export function nestedTarget(path: readonly string[], params?: object): NestedTarget {
   const [name, ...rest] = path;
   if (rest.length === 0) return params === undefined ? { name } : { name, params };
   const inner = nestedTarget(rest, params);
   return {
     name,
-    params: { screen: inner.name, ...(inner.params ? { params: inner.params } : {}) },
+    params: { screen: inner.name, pop: true, ...(inner.params ? { params: inner.params } : {}) },
   };
 }

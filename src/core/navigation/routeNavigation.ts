@@ -33,7 +33,7 @@ function goTo(root: RootNavigation, tree: RouteNode, name: RouteName, params?: o
   const target = nestedTarget(path, params);
   const state = root.getState();
   if (state?.routes[state.index]?.name === target.name) {
-    root.dispatch(CommonActions.navigate(target.name, target.params));
+    root.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
   } else root.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
 }
 
