@@ -103,11 +103,17 @@ export async function openApp(
   };
 }
 
-/** A screenshot kept as one of the README's pictures, under docs/. */
+/**
+ * A screenshot kept as one of the README's pictures, under docs/. Only a missing one is
+ * taken (delete it to take it again): live prices and dates differ on every run, and a
+ * test run must leave the tree as it found it.
+ */
 export function keepForReadme(screenshot: string, name: string): void {
   const docs = path.join(ROOT, 'docs');
+  const picture = path.join(docs, `${name}.png`);
+  if (fs.existsSync(picture)) return;
   fs.mkdirSync(docs, { recursive: true });
-  fs.copyFileSync(screenshot, path.join(docs, `${name}.png`));
+  fs.copyFileSync(screenshot, picture);
 }
 
 /** Logs in with the local exchange's first demo account and waits for Home. */

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT } from '../scripts/webBuild';
 import { restClient } from '../sim/__tests__/client';
 import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
@@ -168,7 +165,7 @@ describeInBrowser('a trader reads the chart', () => {
     const shot = await app.screenshot('chart');
     // The market and the dates differ on every run: the README's picture is taken once,
     // and again after it is deleted.
-    if (!fs.existsSync(path.join(ROOT, 'docs', 'chart.png'))) keepForReadme(shot, 'chart');
+    keepForReadme(shot, 'chart');
   });
 
   it('a range picked on the calendar loads from its first candle on', async () => {

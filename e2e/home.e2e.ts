@@ -1,8 +1,5 @@
 import { createHmac } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page, WebSocket } from 'playwright-core';
-import { ROOT } from '../scripts/webBuild';
 import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a failed request or a dropped connection prints by itself; anything else is a fault.
@@ -239,7 +236,7 @@ describeInBrowser("a trader's Home", () => {
     const shot = await app.screenshot('home-position');
     // The market differs on every run: the README's picture is taken once, and again
     // after it is deleted.
-    if (!fs.existsSync(path.join(ROOT, 'docs', 'home.png'))) keepForReadme(shot, 'home');
+    keepForReadme(shot, 'home');
   });
 
   it('a tap on leverage 10 sets it on the exchange', async () => {

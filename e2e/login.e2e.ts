@@ -1,7 +1,4 @@
 import type { Page } from 'playwright-core';
-import fs from 'node:fs';
-import path from 'node:path';
-import { ROOT } from '../scripts/webBuild';
 import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a failed request or a dropped connection prints by itself; anything else is a fault.
@@ -49,7 +46,7 @@ describeInBrowser('a new user logs in', () => {
     await app.page.getByText('Authenticate with').waitFor();
     const shot = await app.screenshot('login');
     // Taken once, and again after it is deleted.
-    if (!fs.existsSync(path.join(ROOT, 'docs', 'login.png'))) keepForReadme(shot, 'login');
+    keepForReadme(shot, 'login');
   });
 
   it('is asked for the credentials when a field is empty', async () => {
