@@ -12,6 +12,9 @@
 //   npx tsx scripts/bench/faultSoak.ts [seconds=120] [seed=1]
 import './appInNode';
 import { restClient, type Reply } from '../../sim/__tests__/client';
+// Signs the app's requests and socket with the pair in the settings, as the app does.
+import '../../src/accounts/vault';
+import { wireRealtime } from '../../src/app/realtimeWiring';
 import { UPDATE_SETTINGS } from '../../src/core/store/actionTypes';
 import { dispatch, getState, store } from '../../src/core/store/store';
 import { wsConnect } from '../../src/exchange/realtime';
@@ -175,6 +178,7 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
 
   // The app as Home starts it.
   dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  wireRealtime();
   wsConnect.restart();
   for (const feature of [myOrders, positions, margin, orderBook, recentTrades]) {
     await dispatch(feature.subscribe());
@@ -184,6 +188,11 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
   await dispatch(margin.getMyBalance());
   await dispatch(orderBook.getOrderBook());
   await dispatch(recentTrades.getRecentTrades());
+  // A soak of an app that never started would only report empty lists.
+  for (let waited = 0; lists().margin.length === 0; waited += 100) {
+    if (waited > 15000) throw new Error('The app did not start: no margin record in 15 s');
+    await wait(100);
+  }
 
   const started = Date.now();
   const deadline = started + SECONDS * 1000;
