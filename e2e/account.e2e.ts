@@ -104,23 +104,20 @@ describeInBrowser('the account screen', () => {
     const { page } = app;
     await head(page, 'Primary').waitFor();
     expect(await tickedAccount(page)).toBe('Primary');
-    // Home, a tab away, shows the balance too.
-    await page
-      .getByTestId('account-screen')
-      .getByText('Wallet Balance / Available Balance')
-      .waitFor();
+    const screen = page.getByTestId('account-screen');
+    await screen.getByText('Wallet Balance / Available Balance').waitFor();
     for (const label of [
       'Wallet Balance',
       'Margin Balance',
       'Unrealised PNL',
       'Available Balance',
     ]) {
-      await page.getByText(label, { exact: true }).waitFor();
+      await screen.getByText(label, { exact: true }).waitFor();
     }
-    await page.getByText('1.0000 XBT').first().waitFor();
-    await page.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).waitFor();
-    await page.getByText('Deposit', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Withdraw' }).waitFor();
+    await screen.getByText('1.0000 XBT').first().waitFor();
+    await screen.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).waitFor();
+    await screen.getByText('Deposit', { exact: true }).waitFor();
+    await screen.getByRole('button', { name: 'Withdraw' }).waitFor();
     await page.getByRole('button', { name: 'Donate' }).waitFor();
     // The panels' entrances have ended.
     await page.waitForTimeout(1500);
@@ -251,7 +248,7 @@ describeInBrowser('the account screen', () => {
         (text) => text !== demoAddress,
       );
       expect(secondAddress).not.toBe(demoAddress);
-      await page.getByText('0.5000 XBT').first().waitFor();
+      await page.getByTestId('wallet-panel').getByText('0.5000 XBT').first().waitFor();
       // The restarted socket carries the second account's rows on every private table the
       // app follows (the margin at least: the balance above follows it).
       const subscribed = ['margin', 'position', 'order'].filter((table) =>
