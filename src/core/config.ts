@@ -45,6 +45,8 @@ export const AppConfig = Object.freeze({
   depositShareTitle: text('depositShareTitle'),
   website: text('website'),
   websiteName: text('websiteName'),
+  /** A publication author's page: "{username}" stands for the author's user name. */
+  authorProfilePage: text('authorProfilePage'),
   registrationPage: `https://${exchangeWebHost}/register`,
 });
 

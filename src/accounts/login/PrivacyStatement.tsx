@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GradientButton } from '../../core/controls/GradientButton';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
-import { paragraphs, privacyPolicy } from '../../tools/texts';
+import { PolicySections } from '../../tools/PolicySections';
 
 export interface PrivacyStatementProps {
   visible: boolean;
@@ -11,28 +11,13 @@ export interface PrivacyStatementProps {
   onClose: () => void;
 }
 
-const SECTIONS = [
-  { heading: null, text: privacyPolicy.intro },
-  { heading: 'Security', text: privacyPolicy.security },
-  { heading: 'Log Data', text: privacyPolicy.logData },
-];
-
 export function PrivacyStatement({ visible, proceed, onClose }: PrivacyStatementProps) {
   return (
     <PopupModal visible={visible} onClose={onClose}>
       <View style={styles.box}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[textStyles.bold, styles.title]}>Tivolt</Text>
-          {SECTIONS.map(({ heading, text }) => (
-            <View key={heading ?? 'intro'}>
-              {heading ? <Text style={[textStyles.bold, styles.heading]}>{heading}</Text> : null}
-              {paragraphs(text).map((paragraph, index) => (
-                <Text key={index} style={[textStyles.normal, styles.paragraph]}>
-                  {paragraph}
-                </Text>
-              ))}
-            </View>
-          ))}
+          <PolicySections />
         </ScrollView>
         <GradientButton
           text={`Agree & ${proceed ? 'Continue' : 'Close'}`}
@@ -56,7 +41,5 @@ const styles = StyleSheet.create({
   },
   content: { paddingBottom: 8 },
   title: { fontSize: 24, marginBottom: 12, textAlign: 'center' },
-  heading: { fontSize: 18, marginTop: 14, marginBottom: 6 },
-  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 6, color: dark.secondaryText },
   button: { marginTop: 14 },
 });

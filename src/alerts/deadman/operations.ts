@@ -5,8 +5,13 @@ import { notify } from '../notifier/operations';
 import { timerPeriod } from '../watchers/period';
 import { cancelAllAfter } from './exchangeSwitch';
 
-/** The dead-man refresh never runs more often than this. */
-const DEADMAN_MIN_PERIOD = 1000;
+/** The dead-man refresh never runs more often than this, in milliseconds. */
+export const DEADMAN_MIN_PERIOD = 1000;
+
+/** The period of the refresh timer for an interval in seconds. */
+export function deadManPeriodOf(interval: number): number {
+  return timerPeriod(interval * 1000, DEADMAN_MIN_PERIOD);
+}
 
 /**
  * With an interval (seconds) keeps the exchange's cancel-all timer refreshed with
@@ -17,12 +22,9 @@ export function setDeadMan(timeout: number, interval: number | null): StoreOpera
   return async (dispatch, getState) => {
     if (interval) {
       dispatch({ type: CLEAR_DEADMAN_INTERVAL });
-      const timer = setInterval(
-        () => {
-          cancelAllAfter(timeout).catch((failure) => debugLog('Dead-man refresh failed', failure));
-        },
-        timerPeriod(interval * 1000, DEADMAN_MIN_PERIOD),
-      );
+      const timer = setInterval(() => {
+        cancelAllAfter(timeout).catch((failure) => debugLog('Dead-man refresh failed', failure));
+      }, deadManPeriodOf(interval));
       dispatch({ type: SET_DEADMAN_INTERVAL, payload: timer });
       return;
     }

@@ -9,12 +9,23 @@ import { timerPeriod } from './period';
 /** A watcher: one run, which never fails. */
 export type WatcherTask = () => Promise<void>;
 
-/** The foreground watchers never run more often than this. */
-const WATCHER_MIN_PERIOD = 10000;
+/** The foreground watchers never run more often than this, in milliseconds. */
+export const WATCHER_MIN_PERIOD = 10000;
 /** Minutes; the scheduler allows no shorter period. */
 const BACKGROUND_MINIMUM_INTERVAL = 15;
 
-let started = false;
+/** The period of the running foreground timers; null until they start. */
+let runningPeriod: number | null = null;
+
+/** The period the foreground timers take for `intervalDuration` minutes. */
+export function watcherPeriodOf(intervalDuration: number): number {
+  return timerPeriod(intervalDuration * 60000, WATCHER_MIN_PERIOD);
+}
+
+/** The period the foreground timers run with, fixed when they started; null before. */
+export function runningWatcherPeriod(): number | null {
+  return runningPeriod;
+}
 
 function start(task: WatcherTask): void {
   task().catch((failure) => debugLog('Watcher failed', failure));
@@ -47,12 +58,12 @@ export async function headlessObserve(tasks: readonly WatcherTask[]): Promise<vo
  * background runs. Once per process: a second call changes nothing.
  */
 export async function observe(tasks: readonly WatcherTask[]): Promise<void> {
-  if (started) {
+  if (runningPeriod !== null) {
     debugLog('Watchers already started');
     return;
   }
-  started = true;
-  const period = timerPeriod(getState().settings.intervalDuration * 60000, WATCHER_MIN_PERIOD);
+  const period = watcherPeriodOf(getState().settings.intervalDuration);
+  runningPeriod = period;
   for (const task of tasks) setInterval(() => start(task), period);
   try {
     // A run while this process lives does what a headless one does.

@@ -5,6 +5,11 @@ import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
 import { AccountScreen } from '../../funds/AccountScreen';
 import { WithdrawScreen } from '../../funds/WithdrawScreen';
 import { DonateButton } from '../../tools/donate/DonateButton';
+import { DeadManSettingsScreen } from '../../alerts/deadman/DeadManSettingsScreen';
+import { NotificationsScreen } from '../../alerts/NotificationsScreen';
+import { AlertSettingsScreen } from '../../alerts/settings/AlertSettingsScreen';
+import { UserLogsScreen } from '../../funds/userLog/UserLogsScreen';
+import { SettingsMenuScreen } from '../../tools/SettingsMenuScreen';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
 import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
@@ -47,6 +52,11 @@ export interface ScreenRegistry {
 export const screens: ScreenRegistry = {
   LoginScreen,
   HomeScreen,
+  UserLogsScreen,
+  SettingsMenuScreen,
+  AlertSettingsScreen,
+  DeadManSettingsScreen,
+  NotificationsScreen,
   ProfitLossCalculator,
   TargetPriceCalculator,
   LiquidationPriceCalculator,

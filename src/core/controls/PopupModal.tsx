@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface PopupModalProps {
   visible?: boolean;
@@ -15,6 +23,9 @@ export interface PopupModalProps {
  * render, so callers can change what it shows while it is open.
  */
 export function PopupModal({ visible = false, onClose, children, style }: PopupModalProps) {
+  // The browser stacks its modals in the order they were first drawn: drawn only while
+  // open, the one opened last (the web screen from a link in a pop-up) comes on top.
+  if (Platform.OS === 'web' && !visible) return null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>

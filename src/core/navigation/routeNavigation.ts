@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  StackActions,
   useNavigation,
   type NavigationAction,
   type NavigationContainerRefWithCurrent,
@@ -70,4 +71,13 @@ export function useRouteNavigate(): <R extends RouteName>(
     },
     [navigation, tree],
   );
+}
+
+/**
+ * Closes the screen back to an earlier route of its stack (a settings screen to the
+ * menu), adding that route when the stack does not hold it.
+ */
+export function useReturnTo(name: RouteName): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => navigation.dispatch(StackActions.popTo(name)), [navigation, name]);
 }

@@ -1,0 +1,16 @@
+import { dark } from '../core/theme/dark';
+import type { AccountMeta } from './slice';
+
+export interface AccountBadge {
+  /** The first two characters of the name (fewer for a shorter one), in upper case. */
+  text: string;
+  color: string;
+}
+
+/** The round badge of an account: the primary one always in the highlighted colour. */
+export function accountBadge({ name, color, primary }: AccountMeta): AccountBadge {
+  return {
+    text: [...name].slice(0, 2).join('').toUpperCase(),
+    color: primary ? dark.highlighted : color,
+  };
+}

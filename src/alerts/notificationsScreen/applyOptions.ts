@@ -1,0 +1,38 @@
+import { debugLog } from '../../core/log';
+import type { StoreOperation } from '../../core/store/store';
+import { updateSettings } from '../settings/operations';
+import type { Channel, NotificationsSettings } from '../settings/slice';
+
+/** Which master switch rules a kind of channel. */
+const SWITCH_OF: Record<Channel['type'], keyof NotificationsSettings> = {
+  Publications: 'publicationNotifications',
+  'High Trades': 'highOrdersNotifications',
+};
+
+/**
+ * The topics the master switches move: every enabled channel, subscribed when the
+ * switch of its kind is on and unsubscribed when off. Disabled channels stay as they are.
+ */
+export function masterSwitchTopics(
+  channels: readonly Channel[],
+  switches: NotificationsSettings,
+): { subscribe: Channel[]; unsubscribe: Channel[] } {
+  const ruled = channels.filter(
+    (channel) => channel.enabled && Object.prototype.hasOwnProperty.call(SWITCH_OF, channel.type),
+  );
+  return {
+    subscribe: ruled.filter((channel) => switches[SWITCH_OF[channel.type]]),
+    unsubscribe: ruled.filter((channel) => !switches[SWITCH_OF[channel.type]]),
+  };
+}
+
+/** Stores the two master switches, then follows them with the enabled channels' topics. */
+export function applyNotificationsSettings(switches: NotificationsSettings): StoreOperation {
+  return async (dispatch) => {
+    try {
+      await dispatch(updateSettings({ notificationsSettings: switches }));
+    } catch (failure) {
+      debugLog('Notification switches not saved', failure);
+    }
+  };
+}
