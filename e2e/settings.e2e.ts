@@ -32,6 +32,15 @@ async function openMenu(page: Page) {
   await visible(page, 'BitMEX Account').waitFor();
 }
 
+/** Waits (up to a few seconds) for `read` to give `expected`, then checks it. */
+async function settled<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline && JSON.stringify(await read()) !== JSON.stringify(expected)) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect(await read()).toEqual(expected);
+}
+
 const stored = async (page: Page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('Settings'))) ?? 'null');
 
@@ -41,6 +50,15 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
   let page: Page;
   let demo: AccountInfo;
   const cancelAllAfter: { body: unknown; answer: Promise<unknown> }[] = [];
+
+  /** Every request the page has sent so far has been seen: the browser reports them in order. */
+  async function sentSoFar() {
+    const marker = page.waitForRequest((request) =>
+      request.url().endsWith('/orderBook/L2?symbol=XBTUSD&depth=1'),
+    );
+    await page.evaluate(() => fetch('/api/v1/orderBook/L2?symbol=XBTUSD&depth=1'));
+    await marker;
+  }
 
   beforeAll(async () => {
     server = await startServer({ port: 0, webRoot: WEB_BUILD });
@@ -152,6 +170,236 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
     await page.mouse.click(5, 5);
     await more.waitFor({ state: 'hidden' });
     await visible(page, 'BitMEX Account').click();
+  });
+
+  describe('alert settings', () => {
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).locator('visible=true');
+    const interval = () => field('Interval check time (minutes)');
+    const floorNote = () => visible(page, 'The watchers run no more often than every 10 seconds.');
+    const nextStart = () => visible(page, 'A new interval applies from the next start of the app.');
+
+    beforeAll(async () => {
+      await button(page, 'In-App Notifications').click();
+      await title(page, 'UI Settings').waitFor();
+    });
+
+    it('steps by 0.5 without a floor, and says when the watchers will not follow', async () => {
+      expect(await interval().inputValue()).toBe('1');
+      await button(page, 'Decrease Interval check time (minutes)').click();
+      await button(page, 'Decrease Interval check time (minutes)').click();
+      expect(await interval().inputValue()).toBe('0');
+      await floorNote().waitFor();
+      await nextStart().waitFor();
+      await interval().fill('0.05');
+      await floorNote().waitFor();
+      await app.screenshot('settings-alerts-floor');
+      await interval().fill('1');
+      await floorNote().waitFor({ state: 'hidden' });
+      await nextStart().waitFor({ state: 'hidden' });
+      await interval().fill('');
+      await visible(page, 'Enter a number').waitFor();
+      // Nothing is saved while a field holds no number.
+      await button(page, 'Save').click();
+      await title(page, 'UI Settings').waitFor();
+      expect(await stored(page)).toBeNull();
+    });
+
+    it('saves every row; the values survive a reload', async () => {
+      await page.getByRole('switch', { name: 'Enable Push Notifications' }).click();
+      await interval().fill('0.05');
+      await field('Price change trigger (%)').fill('3');
+      await button(page, 'Increase Liquidation trigger (%)').click();
+      await button(page, 'Save').click();
+      await title(page, 'Settings').waitFor();
+      expect(await stored(page)).toMatchObject({
+        showInAppNotifications: true,
+        allowNotifications: false,
+        intervalDuration: 0.05,
+        pricesChangeThreshold: 3,
+        liquidationThreshold: 2.5,
+      });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await openMenu(page);
+      await button(page, 'In-App Notifications').click();
+      await title(page, 'UI Settings').waitFor();
+      // The value stays as typed; the watchers keep their floor.
+      expect(await interval().inputValue()).toBe('0.05');
+      await floorNote().waitFor();
+      expect(
+        await page.getByRole('switch', { name: 'Enable Push Notifications' }).isChecked(),
+      ).toBe(false);
+      expect(await field('Liquidation trigger (%)').inputValue()).toBe('2.5');
+      await app.screenshot('settings-alerts');
+    });
+
+    it('"Cancel" keeps nothing of the form', async () => {
+      await field('Price change trigger (%)').fill('9');
+      await button(page, 'Cancel').click();
+      await title(page, 'Settings').waitFor();
+      expect((await stored(page)).pricesChangeThreshold).toBe(3);
+      await button(page, 'In-App Notifications').click();
+      expect(await field('Price change trigger (%)').inputValue()).toBe('3');
+      await button(page, 'Cancel').click();
+      await title(page, 'Settings').waitFor();
+    });
+  });
+
+  describe('user logs', () => {
+    const records = () =>
+      page.getByRole('button', { name: /127\.0\.0\.1/ }).locator('visible=true');
+
+    it("lists the exchange's events under their address; a record opens to its fields", async () => {
+      await button(page, 'User Logs').click();
+      await title(page, 'User Logs').waitFor();
+      await settled(() => records().count(), 2);
+      await records().first().click();
+      await page.getByText('type: depositConfirmed').locator('visible=true').waitFor();
+      await page
+        .getByText(/^created: \d{4}-/)
+        .locator('visible=true')
+        .waitFor();
+      await app.screenshot('settings-user-logs');
+    });
+
+    it('refreshes from the Refresh button', async () => {
+      const address = await exchangeCall<string>(
+        server.url,
+        demo,
+        'GET',
+        '/user/depositAddress?currency=XBt',
+      );
+      await exchangeCall(server.url, demo, 'POST', '/user/requestWithdrawal', {
+        currency: 'XBt',
+        amount: 100000,
+        address,
+        otpToken: demo.otpToken,
+      });
+      await button(page, 'Refresh').click();
+      await settled(() => records().count(), 3);
+      // Newest first, as the exchange sends them.
+      await records().first().click();
+      await page.getByText('type: withdrawalRequested').locator('visible=true').waitFor();
+    });
+
+    it('shows the events kept from the last visit while a slow answer is on its way', async () => {
+      await page.getByRole('link', { name: 'Settings, back' }).click();
+      await title(page, 'Settings').waitFor();
+      server.exchange!.control.setLatency(3000);
+      try {
+        await button(page, 'User Logs').click();
+        await page.getByLabel('Refreshing').locator('visible=true').waitFor();
+        expect(await records().count()).toBe(3);
+      } finally {
+        server.exchange!.control.setLatency(0);
+      }
+      await button(page, 'Refresh').waitFor();
+      await page.getByRole('link', { name: 'Settings, back' }).click();
+      await title(page, 'Settings').waitFor();
+    });
+  });
+
+  describe('dead-man settings', () => {
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).locator('visible=true');
+    const feature = () => page.getByRole('switch', { name: 'Enable Dead-Man feature' });
+    const dialog = (name: string) => page.getByRole('alertdialog', { name });
+    const timeouts = () => cancelAllAfter.map(({ body }) => (body as { timeout: number }).timeout);
+
+    beforeAll(async () => {
+      // The watchers also refresh a wanted switch: an hour apart, they keep out of the way.
+      await page.evaluate(() => {
+        const settings = JSON.parse(window.localStorage.getItem('Settings')!);
+        window.localStorage.setItem(
+          'Settings',
+          JSON.stringify({ ...settings, intervalDuration: 60 }),
+        );
+      });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await openMenu(page);
+      await button(page, 'Dead-Man Settings').click();
+      await title(page, 'Dead-Man Settings').waitFor();
+    });
+
+    it('says the help text from the header', async () => {
+      await button(page, 'help-outline').click();
+      await dialog('Help').getByText("The dead man's switch protects you").waitFor();
+      await dialog('Help').getByRole('button', { name: 'OK' }).click();
+      await dialog('Help').waitFor({ state: 'detached' });
+    });
+
+    it('says the refresh floor under the interval', async () => {
+      await field('Dead-Man Interval (sec)').fill('0.5');
+      await visible(page, 'The switch is refreshed no more often than every second.').waitFor();
+      await field('Dead-Man Interval (sec)').fill('15');
+      await visible(page, 'The switch is refreshed no more often than every second.').waitFor({
+        state: 'hidden',
+      });
+    });
+
+    it('"Cancel" in "Attention" keeps the form open and arms nothing', async () => {
+      await feature().click();
+      await button(page, 'Save').click();
+      await dialog('Attention').getByText('You have just enabled Dead-Man feature').waitFor();
+      await app.screenshot('settings-deadman-attention');
+      await dialog('Attention').getByRole('button', { name: 'Cancel' }).click();
+      await dialog('Attention').waitFor({ state: 'detached' });
+      expect(await feature().isChecked()).toBe(true);
+      expect(await stored(page)).not.toHaveProperty('enableDeadMan', true);
+      await sentSoFar();
+      expect(timeouts()).toEqual([]);
+    });
+
+    it('"Submit" says "Notice", saves, closes, and the exchange is refreshed every 15 s with 60 s', async () => {
+      expect(await field('Dead-Man Timeout (sec)').inputValue()).toBe('60');
+      expect(await field('Dead-Man Interval (sec)').inputValue()).toBe('15');
+      // The page's time from here on passes only as the test says.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await button(page, 'Save').click();
+      await dialog('Attention').getByRole('button', { name: 'Submit' }).click();
+      await dialog('Notice')
+        .getByText('Please keep this app in foreground based on the timeout you selected.')
+        .waitFor();
+      await app.screenshot('settings-deadman-notice');
+      await dialog('Notice').getByRole('button', { name: 'OK' }).click();
+      await title(page, 'Settings').waitFor();
+      expect(await stored(page)).toMatchObject({
+        enableDeadMan: true,
+        deadManTimeout: 60,
+        deadManInterval: 15,
+      });
+
+      await page.clock.runFor(14999);
+      await sentSoFar();
+      expect(timeouts()).toEqual([]);
+      await page.clock.runFor(1);
+      await settled(timeouts, [60000]);
+      await page.clock.runFor(15000);
+      await settled(timeouts, [60000, 60000]);
+      // The exchange took each as a 60-second timer from its arrival.
+      for (const { answer } of cancelAllAfter) {
+        const { now, cancelTime } = (await answer) as { now: string; cancelTime: string };
+        expect(Date.parse(cancelTime) - Date.parse(now)).toBe(60000);
+      }
+    });
+
+    it('turned off: one disarm, then no more refreshes, and no dialog', async () => {
+      await button(page, 'Dead-Man Settings').click();
+      await title(page, 'Dead-Man Settings').waitFor();
+      expect(await feature().isChecked()).toBe(true);
+      await feature().click();
+      await button(page, 'Save').click();
+      await title(page, 'Settings').waitFor();
+      expect(await dialog('Attention').count()).toBe(0);
+      await settled(timeouts, [60000, 60000, 0]);
+      await page.clock.runFor(60000);
+      await sentSoFar();
+      expect(timeouts()).toEqual([60000, 60000, 0]);
+      expect(await stored(page)).toMatchObject({ enableDeadMan: false });
+      await page.clock.resume();
+    });
   });
 
   it('printed no unexpected error', () => {
