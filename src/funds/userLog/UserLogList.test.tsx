@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { untilState } from '../../../test/requests';
+import { UPDATE_SETTINGS, USERLOG_GET_FINISHED } from '../../core/store/actionTypes';
+import { dispatch, getState, store } from '../../core/store/store';
+import { wsConnect } from '../../exchange/realtime';
+import type { UserEvent } from './slice';
+import { UserLogList } from './UserLogList';
+// The vault hands the signer the pair the settings slice holds, as in the app.
+import '../../accounts/vault';
+
+const exchange = withLocalExchange();
+afterAll(() => wsConnect.clean());
+
+beforeEach(() => {
+  exchange().control.reset();
+  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch({ type: USERLOG_GET_FINISHED, payload: [] });
+});
+
+const show = () =>
+  renderAsync(
+    <Provider store={store}>
+      <NavigationContainer>
+        <UserLogList />
+      </NavigationContainer>
+    </Provider>,
+  );
+
+const loaded = () => act(() => untilState((state) => !state.userLog.loading).then(() => {}));
+
+it('reads "No logs!" until the answer, then lists the events in the order received', async () => {
+  await show();
+  expect(screen.getByText('No logs!')).toBeOnTheScreen();
+  await loaded();
+  const types = getState().userLog.data.map((event) => event.type);
+  expect(types).toEqual(['depositConfirmed', 'apiKeyCreated']);
+  expect(screen.queryByText('No logs!')).toBeNull();
+  const headers = screen.getAllByText('127.0.0.1');
+  expect(headers).toHaveLength(2);
+  fireEvent.press(headers[1]);
+  expect(screen.getByText('type: apiKeyCreated')).toBeOnTheScreen();
+});
+
+describe('with events kept from before', () => {
+  const kept = [
+    { id: 9, type: 'login', status: 'failure', ordStatus: 'Rejected', ip: '198.51.100.4' },
+    { id: 8, type: 'verify', status: 'success' },
+  ] as UserEvent[];
+
+  it('marks a rejected one, titles one without an address with nothing, and keeps them when the load fails', async () => {
+    dispatch({ type: USERLOG_GET_FINISHED, payload: kept });
+    exchange().control.failNext(1, 429);
+    await show();
+    await loaded();
+    expect(getState().userLog.error).not.toBeNull();
+    expect(screen.getAllByRole('alert').length).toBeGreaterThan(0);
+    const [rejected, plain] = screen.getAllByRole('button');
+    expect(rejected).toHaveTextContent(/^198\.51\.100\.4/);
+    const errorIcons = (header: typeof rejected) =>
+      within(header).UNSAFE_queryAllByProps({ name: 'error', color: '#FF385B' });
+    expect(errorIcons(rejected).length).toBeGreaterThan(0);
+    expect(errorIcons(plain)).toHaveLength(0);
+    expect(plain).not.toHaveTextContent(/\d+\.\d+/);
+    fireEvent.press(plain);
+    expect(screen.getByText('type: verify')).toBeOnTheScreen();
+  });
+});
