@@ -8,7 +8,8 @@ import { dark, Transition } from '../core/theme';
 import { errorText } from '../exchange/failure';
 import { AccountHead } from './accountsStrip/AccountHead';
 import { emptyFields, NewAccountForm, type NewAccountFields } from './accountsStrip/NewAccountForm';
-import { ACCOUNT_COLORS, initials, isFilled } from './accountsStrip/palette';
+import { accountBadge } from './accountBadge';
+import { ACCOUNT_COLORS, isFilled } from './accountsStrip/palette';
 import type { AccountMeta } from './slice';
 import {
   addSecondaryAccount,
@@ -174,8 +175,7 @@ export function AccountsStrip() {
             <AccountHead
               key={account.ID}
               label={`${account.name} account`}
-              color={account.primary ? dark.highlighted : account.color}
-              text={initials(account.name)}
+              {...accountBadge(account)}
               current={!deleteMode && account.ID === current}
               selected={selected?.ID === account.ID}
               onPress={() => openAccount(account)}

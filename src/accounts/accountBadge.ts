@@ -1,4 +1,5 @@
 import { dark } from '../core/theme/dark';
+import { initials } from './accountsStrip/palette';
 import type { AccountMeta } from './slice';
 
 export interface AccountBadge {
@@ -10,7 +11,7 @@ export interface AccountBadge {
 /** The round badge of an account: the primary one always in the highlighted colour. */
 export function accountBadge({ name, color, primary }: AccountMeta): AccountBadge {
   return {
-    text: [...name].slice(0, 2).join('').toUpperCase(),
+    text: initials(name),
     color: primary ? dark.highlighted : color,
   };
 }
