@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describeInBrowser, keepForReadme, openPage, type PageSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 import { startServer, type RunningServer } from '../server/server';
@@ -40,6 +40,24 @@ async function settled<T>(read: () => T | Promise<T>, expected: T): Promise<void
   }
   expect(await read()).toEqual(expected);
 }
+
+/** The page loaded again, its clock running on as before. */
+async function reloadHome(page: Page) {
+  await page.reload();
+  await page.clock.resume();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** The history, opened by the bell in the Home header. */
+async function openHistory(page: Page) {
+  await button(page, 'notifications-active').click();
+  await title(page, 'Notifications').waitFor();
+}
+
+const card = (page: Page, title: string) =>
+  page.getByTestId('notification-card').filter({ hasText: title }).locator('visible=true');
+const edge = (card: Locator) =>
+  card.evaluate((element) => getComputedStyle(element).borderLeftColor);
 
 const stored = async (page: Page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('Settings'))) ?? 'null');
@@ -219,8 +237,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
         pricesChangeThreshold: 3,
         liquidationThreshold: 2.5,
       });
-      await page.reload();
-      await page.getByTestId('home-screen').waitFor();
+      await reloadHome(page);
       await openMenu(page);
       await button(page, 'In-App Notifications').click();
       await title(page, 'UI Settings').waitFor();
@@ -305,7 +322,9 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       page.getByLabel(label, { exact: true }).locator('visible=true');
     const feature = () => page.getByRole('switch', { name: 'Enable Dead-Man feature' });
     const dialog = (name: string) => page.getByRole('alertdialog', { name });
-    const timeouts = () => cancelAllAfter.map(({ body }) => (body as { timeout: number }).timeout);
+    /** The timeouts sent since the `from`-th request. */
+    const timeouts = (from: number) =>
+      cancelAllAfter.slice(from).map(({ body }) => (body as { timeout: number }).timeout);
 
     beforeAll(async () => {
       // The watchers also refresh a wanted switch: an hour apart, they keep out of the way.
@@ -316,8 +335,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
           JSON.stringify({ ...settings, intervalDuration: 60 }),
         );
       });
-      await page.reload();
-      await page.getByTestId('home-screen').waitFor();
+      await reloadHome(page);
       await openMenu(page);
       await button(page, 'Dead-Man Settings').click();
       await title(page, 'Dead-Man Settings').waitFor();
@@ -340,6 +358,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
     });
 
     it('"Cancel" in "Attention" keeps the form open and arms nothing', async () => {
+      const before = cancelAllAfter.length;
       await feature().click();
       await button(page, 'Save').click();
       await dialog('Attention').getByText('You have just enabled Dead-Man feature').waitFor();
@@ -349,7 +368,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       expect(await feature().isChecked()).toBe(true);
       expect(await stored(page)).not.toHaveProperty('enableDeadMan', true);
       await sentSoFar();
-      expect(timeouts()).toEqual([]);
+      expect(timeouts(before)).toEqual([]);
     });
 
     it('"Submit" says "Notice", saves, closes, and the exchange is refreshed every 15 s with 60 s', async () => {
@@ -357,6 +376,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       expect(await field('Dead-Man Interval (sec)').inputValue()).toBe('15');
       // The page's time from here on passes only as the test says.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const before = cancelAllAfter.length;
       await button(page, 'Save').click();
       await dialog('Attention').getByRole('button', { name: 'Submit' }).click();
       await dialog('Notice')
@@ -373,32 +393,161 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
 
       await page.clock.runFor(14999);
       await sentSoFar();
-      expect(timeouts()).toEqual([]);
+      expect(timeouts(before)).toEqual([]);
       await page.clock.runFor(1);
-      await settled(timeouts, [60000]);
+      await settled(() => timeouts(before), [60000]);
       await page.clock.runFor(15000);
-      await settled(timeouts, [60000, 60000]);
+      await settled(() => timeouts(before), [60000, 60000]);
       // The exchange took each as a 60-second timer from its arrival.
-      for (const { answer } of cancelAllAfter) {
+      for (const { answer } of cancelAllAfter.slice(before)) {
         const { now, cancelTime } = (await answer) as { now: string; cancelTime: string };
         expect(Date.parse(cancelTime) - Date.parse(now)).toBe(60000);
       }
+      await page.clock.resume();
+    });
+
+    it('after a reload the history holds the "Dead-Man Enabled" notice, in the info colour', async () => {
+      await reloadHome(page);
+      await openHistory(page);
+      const notice = card(page, 'Dead-Man Enabled');
+      await notice
+        .getByText('Dead-Man is enabled for 60(sec) timeout and 15(sec) interval')
+        .waitFor();
+      expect(await edge(notice)).toBe('rgb(186, 238, 249)');
+      // The notice's banner came too: a tap puts it away.
+      await page.getByRole('button', { name: 'Hide notice' }).click();
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByTestId('home-screen').waitFor();
+      await openMenu(page);
     });
 
     it('turned off: one disarm, then no more refreshes, and no dialog', async () => {
       await button(page, 'Dead-Man Settings').click();
       await title(page, 'Dead-Man Settings').waitFor();
       expect(await feature().isChecked()).toBe(true);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const before = cancelAllAfter.length;
       await feature().click();
       await button(page, 'Save').click();
       await title(page, 'Settings').waitFor();
       expect(await dialog('Attention').count()).toBe(0);
-      await settled(timeouts, [60000, 60000, 0]);
+      await settled(() => timeouts(before), [0]);
       await page.clock.runFor(60000);
       await sentSoFar();
-      expect(timeouts()).toEqual([60000, 60000, 0]);
+      expect(timeouts(before)).toEqual([0]);
       expect(await stored(page)).toMatchObject({ enableDeadMan: false });
       await page.clock.resume();
+    });
+  });
+
+  describe('the notifications history', () => {
+    const order = (clOrdID: string, price: number) =>
+      exchangeCall<{ orderID: string }>(server.url, demo, 'POST', '/order', {
+        symbol: 'XBTUSD',
+        side: 'Buy',
+        orderQty: 10,
+        price,
+        ordType: 'Limit',
+        clOrdID,
+      });
+    /** The in-app banner of the last notice, put away when it is up. */
+    const hideBanner = async () => {
+      const banner = page.getByRole('button', { name: 'Hide notice' });
+      if (await banner.isVisible()) await banner.click();
+    };
+
+    beforeAll(async () => {
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByTestId('home-screen').waitFor();
+      await openHistory(page);
+    });
+
+    it("adds an order's notices as the exchange reports them: placed, then filled", async () => {
+      const { orderID } = await order('e2e-fill', 1000);
+      await card(page, 'New Limit order e2e-fill').waitFor();
+      server.exchange!.control.setPrice('XBTUSD', 1000);
+      const filled = card(page, `Order ${orderID.slice(0, 8)} Filled`);
+      await filled.waitFor();
+      expect(await edge(filled)).toBe('rgb(208, 240, 192)');
+      // Newest first.
+      const titles = await page
+        .getByTestId('notification-card')
+        .locator('visible=true')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+      expect(titles.slice(0, 2)).toEqual([
+        `Order ${orderID.slice(0, 8)} Filled`,
+        'New Limit order e2e-fill',
+      ]);
+      await hideBanner();
+      keepForReadme(await app.screenshot('notifications'), 'notifications');
+    });
+
+    it('clear-all empties the history; a later notice gives one card', async () => {
+      await hideBanner();
+      await button(page, 'clear-all').click();
+      await visible(page, 'No Notifications').waitFor();
+      expect(await page.evaluate(() => window.localStorage.getItem('notifications_primary'))).toBe(
+        '{"notifications":[]}',
+      );
+      // Well under the market, which the fill before left at 1000: it rests.
+      await order('e2e-after-clear', 500);
+      await card(page, 'New Limit order e2e-after-clear').waitFor();
+      expect(await page.getByTestId('notification-card').locator('visible=true').count()).toBe(1);
+    });
+
+    it('a stored publication opens its pop-up, and "Open Link" its page in the web screen', async () => {
+      await app.context.route('https://news.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Halving article</h1>' }),
+      );
+      const publication = {
+        link: 'https://news.example/halving',
+        authorUsername: 'satoshi',
+        impact: -2.5,
+        subjects: [{ code: 'btc' }],
+        // Five minutes ago by the page's clock, which the tests before moved on.
+        timestamp: await page.evaluate(() => new Date(Date.now() - 5 * 60000).toISOString()),
+      };
+      await page.evaluate((data) => {
+        const key = 'notifications_primary';
+        const { notifications } = JSON.parse(window.localStorage.getItem(key)!);
+        notifications.push({
+          title: 'Bitcoin halving',
+          body: 'Miners brace for it',
+          type: 'info',
+          _id: 'pub-1',
+          time: 'Feb 16, 2020 6:05 AM',
+          notificationData: {
+            title: 'Bitcoin halving',
+            body: 'Miners brace for it',
+            _id: 'pub-1',
+            data,
+          },
+        });
+        window.localStorage.setItem(key, JSON.stringify({ notifications }));
+      }, publication);
+      // Shown again, the screen reads the stored history.
+      await hideBanner();
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await openHistory(page);
+      await card(page, 'Bitcoin halving').click();
+      const popup = page.getByTestId('publication-popup');
+      await popup.getByText('BTC', { exact: true }).waitFor();
+      await popup.getByText('-2.50/10.0').waitFor();
+      expect(
+        await popup.getByText('-2.50/10.0').evaluate((element) => getComputedStyle(element).color),
+      ).toBe('rgb(255, 56, 91)');
+      await popup.getByText('@satoshi').waitFor();
+      await popup.getByText('5 minutes ago').waitFor();
+      await app.screenshot('notifications-publication');
+      await popup.getByRole('button', { name: 'Open Link' }).click();
+      await page.frameLocator('iframe[title="Web page"]').getByText('Halving article').waitFor();
+      expect(await page.locator('iframe').getAttribute('src')).toBe('https://news.example/halving');
+      await app.screenshot('notifications-publication-link');
+      // The web screen is in front of the pop-up: its own close button answers.
+      await page.getByRole('button', { name: 'close', exact: true }).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await popup.getByRole('button', { name: 'Close' }).click();
+      await popup.waitFor({ state: 'detached' });
     });
   });
 

@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/config';
 import { GradientButton, buttonLooks } from '../core/controls/GradientButton';
 import { Icon } from '../core/controls/Icon';
@@ -37,6 +37,8 @@ export interface PublicationPopupProps {
 export function PublicationPopup({ content, close }: PublicationPopupProps) {
   const view = publicationView(content, Date.now(), AppConfig.authorProfilePage);
   const { target } = view;
+  // A share of the window: a share of the pop-up's frame would be one of the box itself.
+  const maxHeight = useWindowDimensions().height * 0.85;
 
   const openLink = () => {
     if (!target) return;
@@ -47,8 +49,8 @@ export function PublicationPopup({ content, close }: PublicationPopupProps) {
   };
 
   return (
-    <View style={styles.box} testID="publication-popup">
-      <ScrollView contentContainerStyle={styles.content}>
+    <View style={[styles.box, { maxHeight }]} testID="publication-popup">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {view.tags.length > 0 ? (
           <View style={styles.tags}>
             {view.tags.map((tag, index) => (
@@ -105,11 +107,12 @@ const styles = StyleSheet.create({
   box: {
     width: '88%',
     maxWidth: 520,
-    maxHeight: '85%',
     padding: 20,
     borderRadius: 10,
     backgroundColor: dark.primary3,
   },
+  // As tall as its content, up to the box's height.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
   tag: {

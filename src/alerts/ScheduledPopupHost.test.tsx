@@ -4,7 +4,11 @@ import { Provider } from 'react-redux';
 import { CLEAR_SCHEDULE } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { displayPopup, schedulePopup } from './notifier/operations';
-import { ScheduledPopupHost, type PopupContentProps } from './ScheduledPopupHost';
+import {
+  ScheduledPopupHost,
+  ScheduledPopupWatch,
+  type PopupContentProps,
+} from './ScheduledPopupHost';
 
 const START = Date.UTC(2020, 1, 16, 6, 0, 0);
 const MINUTE = 60000;
@@ -26,10 +30,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = () =>
+/** The host over every screen, and Home (its watch) mounted or not. */
+const show = ({ home = true } = {}) =>
   renderAsync(
     <Provider store={store}>
       <ScheduledPopupHost />
+      {home ? <ScheduledPopupWatch /> : null}
     </Provider>,
   );
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -90,15 +96,45 @@ describe('a scheduled pop-up', () => {
     expect(getState().scheduledPopup.schedule).toBeNull();
   });
 
-  it('stops being polled once the host is gone', async () => {
+  it('stops being polled once Home is gone', async () => {
     const stopped = jest.spyOn(global, 'clearInterval');
     await show();
     await later(START + MINUTE, 'Gone');
     expect(stopped).not.toHaveBeenCalled();
-    await screen.unmountAsync();
+    await screen.rerenderAsync(
+      <Provider store={store}>
+        <ScheduledPopupHost />
+      </Provider>,
+    );
     expect(stopped).toHaveBeenCalledTimes(1);
     stopped.mockRestore();
+    await advance(2 * MINUTE);
+    expect(screen.queryByText('Gone')).toBeNull();
   });
+
+  it('whose time passes away from Home shows once Home is back', async () => {
+    await show({ home: false });
+    await later(START + MINUTE, 'Back home');
+    await advance(2 * MINUTE);
+    expect(screen.queryByText('Back home')).toBeNull();
+    await screen.rerenderAsync(
+      <Provider store={store}>
+        <ScheduledPopupHost />
+        <ScheduledPopupWatch />
+      </Provider>,
+    );
+    expect(screen.getByText('Back home')).toBeOnTheScreen();
+  });
+});
+
+it('a pop-up asked for at once shows away from Home too', async () => {
+  await show({ home: false });
+  await act(() => displayPopup(<Note text="Publication" />));
+  expect(screen.getByText('Publication')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Publication'));
+  await advance(0);
+  expect(screen.queryByText('Publication')).toBeNull();
+  expect(getState().scheduledPopup.show).toBe(false);
 });
 
 it('a pop-up asked for at once shows at once, over a scheduled one that shows', async () => {

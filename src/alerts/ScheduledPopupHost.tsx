@@ -1,4 +1,12 @@
-import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactElement } from 'react';
 import { PopupModal } from '../core/controls/PopupModal';
 import { useAppSelector } from '../core/store/hooks';
@@ -19,9 +27,13 @@ export function isDue(schedule: number | null, now: number, visible: boolean): b
   return schedule !== null && now - schedule >= DUE_AFTER_MS && !visible;
 }
 
+// The host on show; the watch on Home asks it for the scheduled pop-ups that are due.
+let showDue: (() => void) | null = null;
+
 /**
- * Shows the pop-up of the `scheduledPopup` slice: a scheduled one once its time has
- * passed, checked every ten seconds, and one asked for at once right away.
+ * Shows the pop-up of the `scheduledPopup` slice over every screen: one asked for at
+ * once right away, wherever the user is; a scheduled one once its time has passed,
+ * while `ScheduledPopupWatch` (on Home) checks it every ten seconds.
  */
 export function ScheduledPopupHost() {
   const { schedule, children, onClose, show } = useAppSelector((state) => state.scheduledPopup);
@@ -43,17 +55,14 @@ export function ScheduledPopupHost() {
     (latest.current.onClose ?? clearPopupSchedule)();
   }, []);
 
-  // A time already set when the host appears is checked at once; a later one from its
-  // next poll on.
-  const first = useRef(true);
-  useEffect(() => {
-    const atMount = first.current;
-    first.current = false;
-    if (schedule === null) return undefined;
-    if (atMount) showStep();
-    const poll = setInterval(() => showStep(), SHOW_POLL_MS);
-    return () => clearInterval(poll);
-  }, [schedule, showStep]);
+  // Before any watch's first check, whichever was mounted first.
+  useLayoutEffect(() => {
+    const step = () => showStep();
+    showDue = step;
+    return () => {
+      if (showDue === step) showDue = null;
+    };
+  }, [showStep]);
 
   useEffect(() => {
     if (show) showStep(true);
@@ -64,4 +73,22 @@ export function ScheduledPopupHost() {
       {shown ? cloneElement(shown, { close }) : null}
     </PopupModal>
   );
+}
+
+/**
+ * While mounted (on Home), shows the scheduled pop-up once it is due: a time already
+ * set when it appears is checked at once, a later one from its next poll on.
+ */
+export function ScheduledPopupWatch() {
+  const schedule = useAppSelector((state) => state.scheduledPopup.schedule);
+  const first = useRef(true);
+  useEffect(() => {
+    const atMount = first.current;
+    first.current = false;
+    if (schedule === null) return undefined;
+    if (atMount) showDue?.();
+    const poll = setInterval(() => showDue?.(), SHOW_POLL_MS);
+    return () => clearInterval(poll);
+  }, [schedule]);
+  return null;
 }

@@ -9,6 +9,7 @@ import { netStatus } from '../platform/netStatus';
 import { LoadingScreen } from '../tools/LoadingScreen';
 import { OfflineScreen } from '../tools/OfflineScreen';
 import { WebScreen } from '../tools/webScreen/WebScreen';
+import { ScheduledPopupHost } from '../alerts/ScheduledPopupHost';
 import { BannerHost } from './BannerHost';
 import { bootup, loadStored, type AccountLoad } from './bootup';
 import { DialogHost } from '../core/dialog/DialogHost';
@@ -60,6 +61,7 @@ export default function AppRoot() {
         <View style={styles.root}>
           {main}
           <BannerHost />
+          <ScheduledPopupHost />
           <WebScreen />
           <DialogHost />
           {/* Edge to edge: the root's own background shows through the status bar. */}

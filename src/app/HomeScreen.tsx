@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { ScheduledPopupHost } from '../alerts/ScheduledPopupHost';
+import { ScheduledPopupWatch } from '../alerts/ScheduledPopupHost';
 import { selectSignedIn } from '../alerts/settings/selectors';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppSelector } from '../core/store/hooks';
@@ -47,7 +47,7 @@ export function HomeScreen() {
             <PositionPanel />
             {focused ? <OrderBookPanel /> : null}
           </ScrollView>
-          <ScheduledPopupHost />
+          <ScheduledPopupWatch />
         </>
       ) : (
         <ActivityIndicator style={styles.waiting} color={dark.primaryText} />

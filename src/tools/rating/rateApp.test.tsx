@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { ScheduledPopupHost } from '../../alerts/ScheduledPopupHost';
+import { ScheduledPopupHost, ScheduledPopupWatch } from '../../alerts/ScheduledPopupHost';
 import { APP_RATED_KEY, AppConfig } from '../../core/config';
 import { CLEAR_SCHEDULE } from '../../core/store/actionTypes';
 import { dispatch, getState, store } from '../../core/store/store';
@@ -25,11 +25,12 @@ afterEach(() => {
 const record = () => JSON.parse(kv.snapshot()[APP_RATED_KEY]);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** One start of Home: the host appears and the rating is scheduled. */
+/** One start of Home: the host and Home's watch appear and the rating is scheduled. */
 async function startHome() {
   await renderAsync(
     <Provider store={store}>
       <ScheduledPopupHost />
+      <ScheduledPopupWatch />
     </Provider>,
   );
   await act(() => rateApp());

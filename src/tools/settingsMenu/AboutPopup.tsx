@@ -1,4 +1,12 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { AppConfig } from '../../core/config';
 import { GradientButton } from '../../core/controls/GradientButton';
 import { PopupModal } from '../../core/controls/PopupModal';
@@ -10,6 +18,8 @@ import { PolicySections } from '../PolicySections';
 const IOS_OPEN_DELAY = 500;
 
 export function AboutPopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  // A share of the window: a share of the pop-up's frame would be one of the box itself.
+  const maxHeight = useWindowDimensions().height * 0.85;
   const openWebsite = () => {
     if (Platform.OS === 'ios') {
       onClose();
@@ -18,8 +28,8 @@ export function AboutPopup({ visible, onClose }: { visible: boolean; onClose: ()
   };
   return (
     <PopupModal visible={visible} onClose={onClose}>
-      <View style={styles.box}>
-        <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.box, { maxHeight }]}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Text style={[textStyles.bold, styles.title]}>About</Text>
           <PolicySections />
           <Text style={[textStyles.normal, styles.more]}>
@@ -39,11 +49,12 @@ const styles = StyleSheet.create({
   box: {
     width: '88%',
     maxWidth: 520,
-    maxHeight: '85%',
     padding: 20,
     borderRadius: 10,
     backgroundColor: dark.primary3,
   },
+  // As tall as its content, up to the box's height.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 8 },
   title: { fontSize: 24, marginBottom: 12, textAlign: 'center' },
   more: { fontSize: 14, textAlign: 'center' },
