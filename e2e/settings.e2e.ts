@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { describeInBrowser, keepForReadme, openPage, type PageSession } from './browser';
+import { describeInBrowser, keepForReadme, logIn, openPage, type PageSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 import { startServer, type RunningServer } from '../server/server';
 import { WEB_BUILD } from '../scripts/webBuild';
@@ -9,14 +9,6 @@ import type { AccountInfo } from '../sim/exchange';
 const EXPECTED = [/WebSocket connection to .* failed/];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
-
-async function logIn(page: Page, { key, secret }: AccountInfo) {
-  await page.getByPlaceholder('App ID').fill(key);
-  await page.getByPlaceholder('App Secret').fill(secret);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Agree & Continue').click();
-  await page.getByTestId('home-screen').waitFor();
-}
 
 /** The screens below the one on show stay in the page, hidden: only what shows counts. */
 const visible = (page: Page, text: string) =>
@@ -90,7 +82,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       const answer = request.response().then((response) => response?.json());
       cancelAllAfter.push({ body: request.postDataJSON(), answer });
     });
-    await logIn(page, demo);
+    await logIn({ ...app, server });
   });
 
   afterAll(async () => {
@@ -115,6 +107,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
 
   it.each([
     ['User Logs', 'User Logs', 'No logs!|127.0.0.1'],
+    ['Account Credentials', 'Bitmex Config', 'Currency'],
     ['In-App Notifications', 'UI Settings', 'Enable In App Notifications'],
     ['Dead-Man Settings', 'Dead-Man Settings', 'Enable Dead-Man feature'],
   ])('"%s" opens %s, and closing it returns to the menu', async (text, header, content) => {
