@@ -1,9 +1,9 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { WEB_SCREEN_CLOSED } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
+import { buildSettings } from '../platform/buildConfig';
 import type { Publication } from './publication';
 import { PublicationPopup } from './PublicationPopup';
 
@@ -61,7 +61,7 @@ it('leaves out the tags without subjects and the sentiment row without impact', 
 describe('"Open Link"', () => {
   const opened = () => getState().webScreen;
   // The pop-up stays while the page opens, except on iOS.
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(() => jest.replaceProperty(buildSettings, 'os', 'android'));
 
   it('opens the link in the web screen, with the pop-up left open (Android, browser)', async () => {
     const close = await show(publication);
@@ -83,7 +83,7 @@ describe('"Open Link"', () => {
   });
 
   it('on iOS closes the pop-up first and opens 500 ms later', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.replaceProperty(buildSettings, 'os', 'ios');
     jest.useFakeTimers();
     const close = await show(publication);
     fireEvent.press(screen.getByText('Open Link'));

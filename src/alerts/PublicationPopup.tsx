@@ -1,8 +1,9 @@
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config';
 import { GradientButton, buttonLooks } from '../core/controls/GradientButton';
 import { Icon } from '../core/controls/Icon';
-import { openURL } from '../core/links';
+import { PopupPanel } from '../core/controls/PopupPanel';
+import { openURLFromPopup } from '../core/links';
 import { debugLog } from '../core/log';
 import { dark, textStyles } from '../core/theme';
 import { displayPopup } from './notifier/operations';
@@ -12,9 +13,6 @@ import {
   type PublicationContent,
   type Tone,
 } from './publication';
-
-// iOS shows one modal at a time: the pop-up goes before the web screen comes.
-const IOS_OPEN_DELAY = 500;
 
 const FACES: Record<Tone, string> = {
   neutral: 'sentiment-neutral',
@@ -37,56 +35,43 @@ export interface PublicationPopupProps {
 export function PublicationPopup({ content, close }: PublicationPopupProps) {
   const view = publicationView(content, Date.now(), AppConfig.authorProfilePage);
   const { target } = view;
-  // A share of the window: a share of the pop-up's frame would be one of the box itself.
-  const maxHeight = useWindowDimensions().height * 0.85;
-
-  const openLink = () => {
-    if (!target) return;
-    if (Platform.OS === 'ios') {
-      close?.();
-      setTimeout(() => openURL(target), IOS_OPEN_DELAY);
-    } else openURL(target);
-  };
 
   return (
-    <View style={[styles.box, { maxHeight }]} testID="publication-popup">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {view.tags.length > 0 ? (
-          <View style={styles.tags}>
-            {view.tags.map((tag, index) => (
-              <Text key={`${index}:${tag}`} style={[textStyles.bold, styles.tag]}>
-                {tag}
-              </Text>
-            ))}
-          </View>
-        ) : null}
-        <Text style={[textStyles.bold, styles.title]}>{content.title}</Text>
-        <Text style={[textStyles.normal, styles.body]}>{content.body}</Text>
-        {view.sentiment ? (
-          <View style={styles.row} testID="publication-sentiment">
-            <Icon name={FACES[view.sentiment.tone]} size={22} color={TONES[view.sentiment.tone]} />
-            <Text style={[textStyles.bold, styles.score, { color: TONES[view.sentiment.tone] }]}>
-              {view.sentiment.score}
+    <PopupPanel
+      testID="publication-popup"
+      buttons={
+        <>
+          {target ? (
+            <GradientButton text="Open Link" onPress={() => openURLFromPopup(target, close)} />
+          ) : null}
+          <GradientButton text="Close" onPress={close} {...buttonLooks.cancel} />
+        </>
+      }
+    >
+      {view.tags.length > 0 ? (
+        <View style={styles.tags}>
+          {view.tags.map((tag, index) => (
+            <Text key={`${index}:${tag}`} style={[textStyles.bold, styles.tag]}>
+              {tag}
             </Text>
-          </View>
-        ) : null}
-        <View style={[styles.row, styles.byline]}>
-          <Text style={[textStyles.normal, styles.small]}>{view.author}</Text>
-          <Text style={[textStyles.normal, styles.small]}>{view.time}</Text>
+          ))}
         </View>
-      </ScrollView>
-      <View style={styles.buttons}>
-        {target ? (
-          <GradientButton text="Open Link" onPress={openLink} style={styles.button} />
-        ) : null}
-        <GradientButton
-          text="Close"
-          onPress={close}
-          {...buttonLooks.cancel}
-          style={[buttonLooks.cancel.style, styles.button]}
-        />
+      ) : null}
+      <Text style={[textStyles.bold, styles.title]}>{content.title}</Text>
+      <Text style={[textStyles.normal, styles.body]}>{content.body}</Text>
+      {view.sentiment ? (
+        <View style={styles.row} testID="publication-sentiment">
+          <Icon name={FACES[view.sentiment.tone]} size={22} color={TONES[view.sentiment.tone]} />
+          <Text style={[textStyles.bold, styles.score, { color: TONES[view.sentiment.tone] }]}>
+            {view.sentiment.score}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.row, styles.byline]}>
+        <Text style={[textStyles.normal, styles.small]}>{view.author}</Text>
+        <Text style={[textStyles.normal, styles.small]}>{view.time}</Text>
       </View>
-    </View>
+    </PopupPanel>
   );
 }
 
@@ -104,16 +89,6 @@ export function showPublication(record: unknown): void {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '88%',
-    maxWidth: 520,
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: dark.primary3,
-  },
-  // As tall as its content, up to the box's height.
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { paddingBottom: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
   tag: {
     fontSize: 12,
@@ -129,6 +104,4 @@ const styles = StyleSheet.create({
   score: { fontSize: 16, marginLeft: 8 },
   byline: { justifyContent: 'space-between' },
   small: { fontSize: 13, color: dark.secondaryText },
-  buttons: { marginTop: 14, gap: 10 },
-  button: { alignSelf: 'stretch' },
 });

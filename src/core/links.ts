@@ -38,6 +38,19 @@ export function openURL(address: string): void {
   store.dispatch({ type: WEB_SCREEN_OPENED, payload: { url: address } });
 }
 
+// iOS shows one modal at a time: a pop-up goes before the web screen comes.
+const IOS_POPUP_GONE = 500;
+
+/** Opens a web page in the web screen from a pop-up, which iOS closes first. */
+export function openURLFromPopup(address: string, closePopup?: () => void): void {
+  if (buildSettings.os !== 'ios') {
+    openURL(address);
+    return;
+  }
+  closePopup?.();
+  setTimeout(() => openURL(address), IOS_POPUP_GONE);
+}
+
 /** Opens a web page outside the app, in the device's browser. */
 export async function openExtURL(address: string): Promise<void> {
   if (!isWebAddress(address)) {
