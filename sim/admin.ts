@@ -23,6 +23,7 @@ function commands(control: Control): Record<string, Command> {
         params.integer('status') ?? 503,
       ),
     setLatency: (params) => control.setLatency(number(params, 'ms')),
+    delayReplies: (params) => control.delayReplies(number(params, 'ms')),
     clearFaults: () => control.clearFaults(),
     pauseFeed: () => control.pauseFeed(),
     resumeFeed: () => control.resumeFeed(),

@@ -83,6 +83,14 @@ export function createControl(
       if (!(ms >= 0)) throw new Error('setLatency: ms from 0');
       faults.latencyMs = ms;
     },
+    /**
+     * Every REST answer is sent this long after it was made, as over a slow network:
+     * it shows the state of when it was made, and frames sent meanwhile arrive first.
+     */
+    delayReplies: (ms: number) => {
+      if (!(ms >= 0)) throw new Error('delayReplies: ms from 0');
+      faults.replyDelayMs = ms;
+    },
     clearFaults: () => faults.clear(),
     /** The market stops moving (and the feed with it) until resumed. */
     pauseFeed: () => {

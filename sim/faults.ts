@@ -4,6 +4,8 @@ import { ApiError } from './errors';
 /** Faults a reliability test can switch on: failed answers, slow answers, refused sockets. */
 export class Faults {
   latencyMs = 0;
+  /** How long a REST answer, once made, waits before it is sent. */
+  replyDelayMs = 0;
   refuseSockets = false;
   socketDelayMs = 0;
   private failures = { remaining: 0, status: 503 };
@@ -31,6 +33,7 @@ export class Faults {
 
   clear(): void {
     this.latencyMs = 0;
+    this.replyDelayMs = 0;
     this.refuseSockets = false;
     this.socketDelayMs = 0;
     this.failures = { remaining: 0, status: 503 };

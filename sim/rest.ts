@@ -153,7 +153,13 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
   /** Answers a request under /api/v1; never throws, never leaves it hanging. */
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     try {
-      const { status, body, headers } = await answer(req, url);
+      const { status, headers, ...made } = await answer(req, url);
+      let { body } = made;
+      if (faults.replyDelayMs > 0) {
+        // The answer as it was made, whatever changes while it waits.
+        body = JSON.parse(JSON.stringify(body ?? null));
+        await wait(faults.replyDelayMs);
+      }
       send(res, status, body, headers);
     } catch (error) {
       if (error instanceof CallerGone) return;

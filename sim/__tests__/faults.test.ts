@@ -53,6 +53,20 @@ describe('failed answers', () => {
     expect((await call('GET', '/orderBook/L2?symbol=XBTUSD')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(115);
   });
+
+  it('sends an answer the delay set after making it: it shows the book of that moment', async () => {
+    const { control } = exchange();
+    control.delayReplies(150);
+    const path = '/orderBook/L2?symbol=XBTUSD&depth=1';
+    const before = await call('GET', path);
+    const started = Date.now();
+    const reply = call('GET', path);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    control.movePrice('XBTUSD', 100);
+    expect((await reply).body).toEqual(before.body);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(145);
+    expect((await call('GET', path)).body).not.toEqual(before.body);
+  });
 });
 
 describe('sockets', () => {
