@@ -12,7 +12,7 @@ import { crashReporter } from '../platform/crashReporter';
 import * as webSocketModule from '../platform/webSocket';
 import type { openSocket as MemoryOpenSocket } from '../platform/webSocket.memory';
 import { SOCKET_OPEN } from '../platform/webSocket.types';
-import { FLUSH_INTERVAL, wsConnect, type FrameHandler } from './realtime';
+import { FLUSH_INTERVAL, HOLD_LIMIT, wsConnect, type FrameHandler } from './realtime';
 import { provideCredentials } from './credentials';
 
 // The current account's pair, from where the vault keeps it in the app.
@@ -79,14 +79,17 @@ async function advance(ms: number): Promise<void> {
 const flush = () => advance(FLUSH_INTERVAL);
 const toNextCheck = () => advance(5000 - (elapsed % 5000));
 
-function collector(onFrame?: (frame: TableFrame) => void) {
+/** A handler that keeps what it was handed: the frames, and one list per flush. */
+function collector(onFlush?: (frames: TableFrame[]) => void) {
   const frames: TableFrame[] = [];
-  const handle: FrameHandler = (text) => {
-    const frame = JSON.parse(text) as TableFrame;
-    frames.push(frame);
-    onFrame?.(frame);
+  const flushes: TableFrame[][] = [];
+  const handle: FrameHandler = (texts) => {
+    const handed = texts.map((text) => JSON.parse(text) as TableFrame);
+    onFlush?.(handed);
+    flushes.push(handed);
+    frames.push(...handed);
   };
-  return { frames, handle, actions: () => frames.map((f) => f.action) };
+  return { frames, flushes, handle, actions: () => frames.map((f) => f.action) };
 }
 
 const registered: string[] = [];
@@ -222,10 +225,10 @@ describe('routing and flushing', () => {
     expect(margin.frames[0].data[0].account).toBe(DEMO.account);
   });
 
-  it('a burst is held until the flush and reaches its handler in one batch that notifies once', async () => {
-    const trade = collector((frame) =>
-      dispatch({ type: RECENT_TRADES_WS_INSERT, payload: frame.data }),
-    );
+  it('a burst is held until the flush and reaches its handler in one call, in one batch that notifies once', async () => {
+    const trade = collector((frames) => {
+      for (const frame of frames) dispatch({ type: RECENT_TRADES_WS_INSERT, payload: frame.data });
+    });
     await connect('trade', ['trade:XBTUSD'], trade.handle);
     await until(() => partialsOn(current(), 'trade') === 1, 'the trade partial');
     await flush();
@@ -239,11 +242,14 @@ describe('routing and flushing', () => {
     const stop = store.subscribe(() => (notified += 1));
     await flush();
     stop();
-    expect(trade.actions()).toEqual(['partial', 'insert', 'insert', 'insert', 'insert', 'insert']);
+    expect(trade.flushes.map((frames) => frames.map((f) => f.action))).toEqual([
+      ['partial'],
+      ['insert', 'insert', 'insert', 'insert', 'insert'],
+    ]);
     expect(notified).toBe(1);
   });
 
-  it('a failing handler loses only its own frame', async () => {
+  it('a failing handler loses only the frames of its own flush', async () => {
     crashReporter.clear();
     let calls = 0;
     const trade = collector(() => {
@@ -253,16 +259,113 @@ describe('routing and flushing', () => {
     const book = collector();
     await connect('trade', ['trade:XBTUSD'], trade.handle);
     await connect('orderBookL2_25', ['orderBookL2_25:XBTUSD'], book.handle);
-    await until(() => partialsOn(current(), 'orderBookL2_25') === 1, 'the subscriptions');
+    await until(
+      () => partialsOn(current(), 'orderBookL2_25') === 1 && partialsOn(current(), 'trade') === 1,
+      'the subscriptions',
+    );
+    await flush();
+    expect(book.actions()).toEqual(['partial']);
+    expect(crashReporter.entries()).toHaveLength(1);
+
     exchange().control.movePrice('XBTUSD', 5);
     await until(
       () => current().received.some((m) => m.table === 'trade' && m.action === 'insert'),
       'a trade',
     );
     await flush();
-    expect(trade.actions()).toEqual(['partial', 'insert']);
-    expect(book.actions()[0]).toBe('partial');
+    expect(trade.actions()).toEqual(['insert']);
     expect(crashReporter.entries()).toHaveLength(1);
+  });
+});
+
+describe('a snapshot of a table', () => {
+  /** A load the test answers when it likes. */
+  function pending<T>() {
+    let answer!: (value: T) => void;
+    let fail!: (failure: unknown) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { load: () => promise, answer, fail };
+  }
+
+  const events: string[] = [];
+  async function subscribedTrades() {
+    events.length = 0;
+    const trade = collector((frames) => events.push(frames.map((f) => f.action).join(' ')));
+    await connect('trade', ['trade:XBTUSD'], trade.handle);
+    await until(() => partialsOn(current(), 'trade') === 1, 'the trade partial');
+    await flush();
+    return trade;
+  }
+  async function tradesArrive(count: number) {
+    const before = current().received.length;
+    for (let i = 0; i < count; i++) exchange().control.movePrice('XBTUSD', i % 2 ? -5 : 5);
+    await until(() => current().received.length >= before + count, 'the trades');
+  }
+
+  it('lands before the frames that arrived while it loaded, in one batch', async () => {
+    await subscribedTrades();
+    const load = pending<string>();
+    let notified = 0;
+    const stop = store.subscribe(() => (notified += 1));
+    const landed = wsConnect.snapshot('trade', load.load, (answer) => {
+      events.push(answer);
+      dispatch({ type: RECENT_TRADES_WS_INSERT, payload: [] });
+    });
+    await tradesArrive(2);
+    await flush();
+    await flush();
+    expect(events).toEqual(['partial']);
+
+    load.answer('snapshot');
+    await landed;
+    stop();
+    expect(events).toEqual(['partial', 'snapshot', 'insert insert']);
+    expect(notified).toBe(1);
+
+    await tradesArrive(1);
+    await flush();
+    expect(events.at(-1)).toBe('insert');
+  });
+
+  it('a failed load hands the frames on as it ends; two loads hold the table until both end', async () => {
+    await subscribedTrades();
+    const first = pending<string>();
+    const second = pending<string>();
+    const one = wsConnect.snapshot('trade', first.load, (answer) => events.push(answer));
+    const two = wsConnect.snapshot('trade', second.load, (answer) => events.push(answer));
+    await tradesArrive(1);
+    first.answer('first');
+    await one;
+    await flush();
+    expect(events).toEqual(['partial', 'first']);
+
+    second.fail(new Error('refused'));
+    await expect(two).rejects.toThrow('refused');
+    expect(events).toEqual(['partial', 'first', 'insert']);
+  });
+
+  it('a load slower than the hold limit stops holding the frames back', async () => {
+    await subscribedTrades();
+    const slow = pending<string>();
+    const landed = wsConnect.snapshot('trade', slow.load, (answer) => events.push(answer));
+    await tradesArrive(1);
+    await flush();
+    expect(events).toEqual(['partial']);
+
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + HOLD_LIMIT);
+    try {
+      await flush();
+      expect(events).toEqual(['partial', 'insert']);
+    } finally {
+      clock.mockRestore();
+    }
+    slow.answer('late');
+    await landed;
+    expect(events).toEqual(['partial', 'insert', 'late']);
   });
 });
 

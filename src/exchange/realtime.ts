@@ -21,8 +21,8 @@ function tableOf(frame: string): string | undefined {
   }
 }
 
-/** A domain's handler: one raw frame of its table. */
-export type FrameHandler = (frame: string) => void;
+/** A domain's handler: the raw frames of its table that one flush hands over, oldest first. */
+export type FrameHandler = (frames: readonly string[]) => void;
 
 /** A lost socket found at a check, or its replacement subscribed again. */
 export type ConnectionStatus = 'closed' | 'connected';
@@ -46,12 +46,23 @@ interface Entry {
 
 export const FLUSH_INTERVAL = 200;
 
+/** The longest a table's frames wait for a snapshot of it that is still loading. */
+export const HOLD_LIMIT = 5000;
+
+/** Snapshots of one table under way, and when the first of them started. */
+interface Hold {
+  count: number;
+  since: number;
+}
+
 const send = (socket: RealtimeSocket, op: string, args: unknown[]) =>
   socket.send(JSON.stringify({ op, args }));
 
 function createConnectionManager() {
   // Keyed by table name, in registration order.
   const connections = new Map<string, Entry>();
+  // By table name, registered or not: a snapshot may be asked for before its table.
+  const holds = new Map<string, Hold>();
   let webSocket: RealtimeSocket | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let batchInterval: ReturnType<typeof setInterval> | null = null;
@@ -109,25 +120,40 @@ function createConnectionManager() {
     webSocket = socket;
   }
 
+  const held = (key: string): boolean => {
+    const hold = holds.get(key);
+    return hold !== undefined && Date.now() - hold.since < HOLD_LIMIT;
+  };
+
+  /** Hands the entry's buffered frames to its handler, inside the caller's batch. */
+  function flushEntry(key: string, entry: Entry): void {
+    const frames = entry.buffer;
+    entry.buffer = [];
+    try {
+      entry.handleMessage(frames);
+    } catch (error) {
+      crashReporter.recordError(error, `realtime ${key}`);
+      debugLog(`Handler of ${key} failed`, error);
+    }
+  }
+
   function handleBatches(): void {
-    const due = [...connections].filter(([, entry]) => entry.buffer.length > 0);
+    const due = [...connections].filter(([key, entry]) => entry.buffer.length > 0 && !held(key));
     if (due.length === 0) return;
     hooks.batch(() => {
       for (const [key, entry] of due) {
         // A handler may have removed this key during the flush; its frames go with it.
-        if (connections.get(key) !== entry) continue;
-        const frames = entry.buffer;
-        entry.buffer = [];
-        for (const frame of frames) {
-          try {
-            entry.handleMessage(frame);
-          } catch (error) {
-            crashReporter.recordError(error, `realtime ${key}`);
-            debugLog(`Handler of ${key} failed`, error);
-          }
-        }
+        if (connections.get(key) === entry) flushEntry(key, entry);
       }
     });
+  }
+
+  function release(key: string, hold: Hold): void {
+    hold.count -= 1;
+    if (hold.count > 0) return;
+    if (holds.get(key) === hold) holds.delete(key);
+    const entry = connections.get(key);
+    if (entry && entry.buffer.length > 0) hooks.batch(() => flushEntry(key, entry));
   }
 
   function checkConnections(): void {
@@ -205,6 +231,33 @@ function createConnectionManager() {
         send(socket, 'unsubscribe', [...topics]);
       }
       return true;
+    },
+
+    /**
+     * Loads a snapshot of the table `key` (its REST read) and hands the answer to
+     * `land`, then the table's frames that arrived meanwhile, in one batch. Until then
+     * the table is not flushed: a frame older than the answer would undo it, and one
+     * newer than the answer, applied before it, would be lost under it. Frames are
+     * held back at most HOLD_LIMIT; a failed load hands them on as it ends.
+     */
+    async snapshot<T>(key: string, load: () => Promise<T>, land: (answer: T) => void) {
+      const hold = holds.get(key) ?? { count: 0, since: Date.now() };
+      hold.count += 1;
+      holds.set(key, hold);
+      let answer: T;
+      try {
+        answer = await load();
+      } catch (failure) {
+        release(key, hold);
+        throw failure;
+      }
+      hooks.batch(() => {
+        try {
+          land(answer);
+        } finally {
+          release(key, hold);
+        }
+      });
     },
 
     /** A new socket on which every registered table is signed as needed and subscribed again. */

@@ -1,15 +1,19 @@
 import type { Action } from '../core/store/action';
 import type { FrameHandler } from './realtime';
 
+export type TableAction = 'partial' | 'update' | 'delete' | 'insert';
+
 /** A realtime table message as the domain handlers read it. */
-interface TableMessage<R> {
-  action: string;
+export interface TableMessage<R> {
+  action: TableAction;
   data: R[];
 }
 
+const TABLE_ACTIONS: ReadonlySet<string> = new Set(['partial', 'update', 'delete', 'insert']);
+
 /**
- * The `action` and `data` rows of one frame; nothing for a frame that is not JSON or
- * carries no list of rows, so that a malformed frame changes no slice.
+ * The `action` and `data` rows of one frame; nothing for a frame that is not JSON, has
+ * another action or carries no list of rows, so that a malformed frame changes no slice.
  */
 function readTableMessage<R>(frame: string): TableMessage<R> | undefined {
   let message: unknown;
@@ -19,34 +23,60 @@ function readTableMessage<R>(frame: string): TableMessage<R> | undefined {
     return undefined;
   }
   const { action, data } = (message ?? {}) as { action?: unknown; data?: unknown };
-  return typeof action === 'string' && Array.isArray(data) ? { action, data } : undefined;
+  return typeof action === 'string' && TABLE_ACTIONS.has(action) && Array.isArray(data)
+    ? { action: action as TableAction, data }
+    : undefined;
 }
 
-export type TableAction = 'partial' | 'update' | 'delete' | 'insert';
+/**
+ * The realtime action type each table message `action` becomes, and `batch`, the type
+ * that carries the actions of one flush.
+ */
+export interface TableTypes extends Record<TableAction, string> {
+  batch: string;
+}
 
-/** The realtime action type each table message `action` becomes. */
-export type TableTypes = Record<TableAction, string>;
-
-/** What a table does once a frame's rows are dispatched: notices, a follow-up load. */
+/** What a table does with a message's rows once they are in the store: notices, a follow-up load. */
 export type AfterDispatch<R> = (action: TableAction, rows: R[]) => void;
 
-const TABLE_ACTIONS: ReadonlySet<string> = new Set(['partial', 'update', 'delete', 'insert']);
+export interface TableOptions<R> {
+  after?: AfterDispatch<R>;
+  /**
+   * The rows the table takes. A message whose rows are all left out is left out with
+   * them: a snapshot of another instrument does not empty the list.
+   */
+  keep?: (row: R) => boolean;
+}
 
 /**
- * The handler of one table's frames: each frame's `action` picks the realtime type,
- * its `data` rows are the payload dispatched, and `after` runs with the same rows.
- * Other actions, and frames that are not table messages, change nothing.
+ * The handler of one table's frames. Each frame is decoded on its own, its `action`
+ * picks the realtime type and its `data` rows are that action's payload; the actions of
+ * the flush are dispatched once, as the table's batch, in arrival order. `after` then
+ * runs for each message in the same order. A frame that is not a table message is
+ * dropped.
  */
 export function tableHandler<R>(
-  dispatch: (action: Action<R[]>) => unknown,
+  dispatch: (action: Action<Action<R[]>[]>) => unknown,
   types: TableTypes,
-  after?: AfterDispatch<R>,
+  { after, keep }: TableOptions<R> = {},
 ): FrameHandler {
-  return (frame) => {
-    const table = readTableMessage<R>(frame);
-    if (!table || !TABLE_ACTIONS.has(table.action)) return;
-    const action = table.action as TableAction;
-    dispatch({ type: types[action], payload: table.data });
-    after?.(action, table.data);
+  return (frames) => {
+    const messages: TableMessage<R>[] = [];
+    for (const frame of frames) {
+      const message = readTableMessage<R>(frame);
+      if (!message) continue;
+      if (keep && !message.data.every(keep)) {
+        const kept = message.data.filter(keep);
+        if (kept.length === 0) continue;
+        message.data = kept;
+      }
+      messages.push(message);
+    }
+    if (messages.length === 0) return;
+    dispatch({
+      type: types.batch,
+      payload: messages.map(({ action, data }) => ({ type: types[action], payload: data })),
+    });
+    if (after) for (const { action, data } of messages) after(action, data);
   };
 }

@@ -1,7 +1,7 @@
 // The shape shared by the market tables of the selected instrument: a REST snapshot
 // that also seeds the live list, and a realtime subscription per table whose frames
 // become the slice's four realtime actions.
-import type { AppDispatch, StoreOperation } from '../core/store/store';
+import type { AppDispatch, GetState, StoreOperation } from '../core/store/store';
 import { call } from '../exchange/rest';
 import { wsConnect } from '../exchange/realtime';
 import { tableHandler, type TableTypes } from '../exchange/tableMessage';
@@ -22,15 +22,21 @@ export interface SnapshotTypes {
 
 /** Subscribing to and leaving one realtime table of the selected instrument. */
 export function symbolFeed(table: string, types: FeedTypes) {
-  /** The table's frames into the store that `dispatch` feeds. */
-  const frameHandler = (dispatch: AppDispatch) => tableHandler(dispatch, types);
+  /**
+   * The table's frames into the store that `dispatch` feeds. Rows that name another
+   * instrument than the selected one (late frames after a switch) are left out.
+   */
+  const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
+    tableHandler<{ symbol?: string | null }>(dispatch, types, {
+      keep: (row) => row.symbol == null || row.symbol === getState().settings.currency.symbolFull,
+    });
   const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
 
   const subscribe = (): StoreOperation => async (dispatch, getState) => {
     const { symbolFull } = getState().settings.currency;
     dispatch({ type: types.started });
     try {
-      await wsConnect.connect(table, topics(symbolFull), frameHandler(dispatch));
+      await wsConnect.connect(table, topics(symbolFull), frameHandler(dispatch, getState));
     } catch (failure) {
       dispatch({ type: types.error, payload: failure });
     }
@@ -52,20 +58,30 @@ export function symbolFeed(table: string, types: FeedTypes) {
 }
 
 /**
- * Loads the selected instrument's rows and starts the live list from them. An answer
- * that comes back after the instrument was changed does not reach the live list: it
- * would show another instrument's rows until the next partial.
+ * Loads the selected instrument's rows of `table` and starts the live list from them,
+ * ahead of the table's frames that arrived meanwhile. An answer that comes back after
+ * the instrument was changed does not reach the live list: it would show another
+ * instrument's rows until the next partial.
  */
-export function symbolSnapshot<R>(path: (symbolFull: string) => string, types: SnapshotTypes) {
+export function symbolSnapshot<R>(
+  table: string,
+  path: (symbolFull: string) => string,
+  types: SnapshotTypes,
+) {
   return (): StoreOperation => async (dispatch, getState) => {
     const { symbolFull } = getState().settings.currency;
     dispatch({ type: types.started });
     try {
-      const rows = await call<R[]>('GET', path(symbolFull));
-      if (getState().settings.currency.symbolFull === symbolFull) {
-        dispatch({ type: types.partial, payload: rows });
-      }
-      dispatch({ type: types.finished, payload: rows });
+      await wsConnect.snapshot(
+        table,
+        () => call<R[]>('GET', path(symbolFull)),
+        (rows) => {
+          if (getState().settings.currency.symbolFull === symbolFull) {
+            dispatch({ type: types.partial, payload: rows });
+          }
+          dispatch({ type: types.finished, payload: rows });
+        },
+      );
     } catch (failure) {
       dispatch({ type: types.error, payload: failure });
     }

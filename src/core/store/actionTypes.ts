@@ -1,5 +1,6 @@
 // Every action type the store knows, grouped by the slice that handles it.
-// Each value equals its constant's name.
+// Each value equals its constant's name. A realtime table's `_WS_BATCH` carries the
+// table's actions of one flush, in arrival order, as one dispatch.
 
 // orderBook
 export const ORDER_BOOK_GET_STARTED = 'ORDER_BOOK_GET_STARTED';
@@ -10,6 +11,7 @@ export const ORDER_BOOK_WS_PARTIAL = 'ORDER_BOOK_WS_PARTIAL';
 export const ORDER_BOOK_WS_UPDATE = 'ORDER_BOOK_WS_UPDATE';
 export const ORDER_BOOK_WS_DELETE = 'ORDER_BOOK_WS_DELETE';
 export const ORDER_BOOK_WS_INSERT = 'ORDER_BOOK_WS_INSERT';
+export const ORDER_BOOK_WS_BATCH = 'ORDER_BOOK_WS_BATCH';
 export const ORDER_BOOK_WS_FLUSH = 'ORDER_BOOK_WS_FLUSH';
 export const ORDER_BOOK_RESET_UPDATE_FREQ = 'ORDER_BOOK_RESET_UPDATE_FREQ';
 
@@ -28,6 +30,7 @@ export const MYORDERS_WS_PARTIAL = 'MYORDERS_WS_PARTIAL';
 export const MYORDERS_WS_UPDATE = 'MYORDERS_WS_UPDATE';
 export const MYORDERS_WS_DELETE = 'MYORDERS_WS_DELETE';
 export const MYORDERS_WS_INSERT = 'MYORDERS_WS_INSERT';
+export const MYORDERS_WS_BATCH = 'MYORDERS_WS_BATCH';
 
 // newOrder
 export const CURRENT_PRICES_GET_STARTED = 'CURRENT_PRICES_GET_STARTED';
@@ -62,6 +65,7 @@ export const TRADES_WS_PARTIAL = 'TRADES_WS_PARTIAL';
 export const TRADES_WS_UPDATE = 'TRADES_WS_UPDATE';
 export const TRADES_WS_DELETE = 'TRADES_WS_DELETE';
 export const TRADES_WS_INSERT = 'TRADES_WS_INSERT';
+export const TRADES_WS_BATCH = 'TRADES_WS_BATCH';
 
 // balance
 export const BALANCE_GET_STARTED = 'BALANCE_GET_STARTED';
@@ -72,6 +76,7 @@ export const BALANCE_WS_PARTIAL = 'BALANCE_WS_PARTIAL';
 export const BALANCE_WS_UPDATE = 'BALANCE_WS_UPDATE';
 export const BALANCE_WS_DELETE = 'BALANCE_WS_DELETE';
 export const BALANCE_WS_INSERT = 'BALANCE_WS_INSERT';
+export const BALANCE_WS_BATCH = 'BALANCE_WS_BATCH';
 export const BALANCE_WS_ERROR = 'BALANCE_WS_ERROR';
 
 // wallet
@@ -89,6 +94,7 @@ export const POSITION_WS_PARTIAL = 'POSITION_WS_PARTIAL';
 export const POSITION_WS_UPDATE = 'POSITION_WS_UPDATE';
 export const POSITION_WS_DELETE = 'POSITION_WS_DELETE';
 export const POSITION_WS_INSERT = 'POSITION_WS_INSERT';
+export const POSITION_WS_BATCH = 'POSITION_WS_BATCH';
 export const LEVERAGE_POST_STARTED = 'LEVERAGE_POST_STARTED';
 export const LEVERAGE_POST_FINISHED = 'LEVERAGE_POST_FINISHED';
 export const LEVERAGE_POST_ERROR = 'LEVERAGE_POST_ERROR';
@@ -121,6 +127,7 @@ export const RECENT_TRADES_WS_PARTIAL = 'RECENT_TRADES_WS_PARTIAL';
 export const RECENT_TRADES_WS_UPDATE = 'RECENT_TRADES_WS_UPDATE';
 export const RECENT_TRADES_WS_DELETE = 'RECENT_TRADES_WS_DELETE';
 export const RECENT_TRADES_WS_INSERT = 'RECENT_TRADES_WS_INSERT';
+export const RECENT_TRADES_WS_BATCH = 'RECENT_TRADES_WS_BATCH';
 
 // webScreen
 export const WEB_SCREEN_OPENED = 'WEB_SCREEN_OPENED';

@@ -58,11 +58,11 @@ export function deleteRows<R>(
 }
 
 /**
- * The rows appended in order. With a key, a row the list already holds (a snapshot that
- * came before the insert did) replaces the stored one instead of standing twice.
+ * The rows appended in order, except that a row whose key the list already holds (a
+ * snapshot came before the insert did) replaces the stored one instead of standing
+ * twice.
  */
-export function insertRows<R>(list: readonly R[], rows: readonly R[], key?: KeyFields<R>): R[] {
-  if (!key) return [...list, ...rows];
+export function insertRows<R>(list: readonly R[], rows: readonly R[], key: KeyFields<R>): R[] {
   const next = list.slice();
   for (const row of rows) {
     const at = firstMatch(next, row, key);

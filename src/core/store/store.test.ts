@@ -1,4 +1,6 @@
+import { createReducer, type Action } from './action';
 import * as types from './actionTypes';
+import { combineSlices } from './combine';
 import { createAppStore, rootReducer } from './store';
 
 const SLICES = [
@@ -27,9 +29,9 @@ describe('the store', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 104 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 110 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(104);
+    expect(entries).toHaveLength(110);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);
@@ -39,6 +41,38 @@ describe('the store', () => {
       );
       expect(changed.length).toBeLessThanOrEqual(1);
     }
+  });
+
+  it('hands an action to the reducer of the slice that handles its type alone', () => {
+    const seen: string[] = [];
+    const counting = (name: string, handles: string[]) =>
+      createReducer(0, Object.fromEntries(handles.map((type) => [type, (n: number) => n + 1])), {
+        batch: `${name}_BATCH`,
+      });
+    const slices = { a: counting('A', ['A_ONE', 'A_TWO']), b: counting('B', ['B_ONE']) };
+    const watched = Object.fromEntries(
+      Object.entries(slices).map(([name, reducer]) => [
+        name,
+        Object.assign((state: number | undefined, action: Action) => {
+          if (state !== undefined) seen.push(`${name} ${action.type}`);
+          return reducer(state, action);
+        }, reducer),
+      ]),
+    ) as typeof slices;
+    const root = combineSlices(watched);
+    const start = root(undefined, { type: '@@init' });
+    expect(start).toEqual({ a: 0, b: 0 });
+
+    const next = root(start, { type: 'A_TWO' });
+    expect(next).toEqual({ a: 1, b: 0 });
+    expect(
+      root(next, { type: 'B_BATCH', payload: [{ type: 'B_ONE' }, { type: 'A_ONE' }] }),
+    ).toEqual({ a: 1, b: 1 });
+    expect(root(next, { type: 'NOT_A_TYPE' })).toBe(next);
+    expect(seen).toEqual(['a A_TWO', 'b B_BATCH']);
+    expect(() => combineSlices({ ...slices, c: counting('C', ['B_ONE']) })).toThrow(
+      'B_ONE is handled by b and c',
+    );
   });
 
   it('leaves the state object unchanged for a type outside the catalogue', () => {

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
 import { createSettingsReducer } from '../../alerts/settings/slice';
@@ -22,8 +22,9 @@ import { positionReducer } from '../../trading/positions/slice';
 import { CLEAR_DEADMAN_INTERVAL } from './actionTypes';
 import type { Action } from './action';
 import { batchEnhancer } from './batch';
+import { combineSlices } from './combine';
 
-export const rootReducer = combineReducers({
+export const rootReducer = combineSlices({
   orderBook: orderBookReducer,
   summary: summaryReducer,
   myOrders: myOrdersReducer,

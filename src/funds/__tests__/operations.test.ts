@@ -17,7 +17,9 @@ import '../../accounts/vault';
 const exchange = withLocalExchange();
 
 // Frames handed in as the connection hands them, into the process store.
-const handleMessage = frameHandler(dispatch);
+const handle = frameHandler(dispatch);
+/** One frame, handed over as a flush of its own. */
+const handleMessage = (frame: string) => handle([frame]);
 const sent = watchRequests();
 
 const asSecond = { appID: SECOND.key, appSecret: SECOND.secret };

@@ -2,6 +2,7 @@ import {
   BALANCE_GET_ERROR,
   BALANCE_GET_FINISHED,
   BALANCE_GET_STARTED,
+  BALANCE_WS_BATCH,
   BALANCE_WS_DELETE,
   BALANCE_WS_ERROR,
   BALANCE_WS_INSERT,
@@ -24,9 +25,14 @@ const MARGIN_PATH = '/user/margin?currency=XBt';
 export const getMyBalance = (): StoreOperation => async (dispatch) => {
   dispatch({ type: BALANCE_GET_STARTED });
   try {
-    const record = await call<MarginRecord>('GET', MARGIN_PATH);
-    dispatch({ type: BALANCE_WS_PARTIAL, payload: [record] });
-    dispatch({ type: BALANCE_GET_FINISHED, payload: record });
+    await wsConnect.snapshot(
+      'margin',
+      () => call<MarginRecord>('GET', MARGIN_PATH),
+      (record) => {
+        dispatch({ type: BALANCE_WS_PARTIAL, payload: [record] });
+        dispatch({ type: BALANCE_GET_FINISHED, payload: record });
+      },
+    );
   } catch (failure) {
     debugLog('getMyBalance', failure);
     dispatch({ type: BALANCE_GET_ERROR, payload: failure });
@@ -60,4 +66,5 @@ export const frameHandler = (dispatch: AppDispatch) =>
     update: BALANCE_WS_UPDATE,
     delete: BALANCE_WS_DELETE,
     insert: BALANCE_WS_INSERT,
+    batch: BALANCE_WS_BATCH,
   });

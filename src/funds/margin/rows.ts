@@ -14,5 +14,6 @@ export const deleteBalance = (
   records: readonly Partial<MarginRecord>[],
 ) => deleteRows(list, records, MARGIN_KEY);
 
+/** A new record, or one for an account and currency held already, which it replaces. */
 export const insertBalance = (list: readonly MarginRecord[], records: readonly MarginRecord[]) =>
-  insertRows(list, records);
+  insertRows(list, records, MARGIN_KEY);

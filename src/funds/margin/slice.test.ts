@@ -75,6 +75,13 @@ const balanceCases: SliceCase<BalanceState>[] = [
     payload: [other],
     changes: { loading: false, realtimeData: [record, other] },
   },
+  {
+    type: T.BALANCE_WS_INSERT,
+    name: 'a record for an account and currency held already replaces it',
+    from: { ...live, realtimeData: [record, other] },
+    payload: [{ ...record, walletBalance: 1 }],
+    changes: { loading: false, realtimeData: [{ ...record, walletBalance: 1 }, other] },
+  },
 ];
 
 describeSlice('balance', balanceReducer, balanceInitial, balanceCases);

@@ -2,6 +2,7 @@ import {
   BALANCE_GET_ERROR,
   BALANCE_GET_FINISHED,
   BALANCE_GET_STARTED,
+  BALANCE_WS_BATCH,
   BALANCE_WS_DELETE,
   BALANCE_WS_INSERT,
   BALANCE_WS_PARTIAL,
@@ -45,19 +46,23 @@ const live = (state: BalanceState, realtimeData: MarginRecord[]): BalanceState =
   realtimeData,
 });
 
-export const balanceReducer = createReducer(balanceInitial, {
-  [BALANCE_GET_STARTED]: loadStarted,
-  [BALANCE_GET_FINISHED]: (state, record: MarginRecord) => loadFinished(state, record),
-  [BALANCE_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [BALANCE_WS_STARTED]: loadStarted,
-  [BALANCE_WS_PARTIAL]: (state, records: MarginRecord[]) => live(state, records),
-  [BALANCE_WS_UPDATE]: (state, records: Partial<MarginRecord>[]) =>
-    live(state, updateBalance(state.realtimeData, records)),
-  [BALANCE_WS_DELETE]: (state, records: Partial<MarginRecord>[]) =>
-    live(state, deleteBalance(state.realtimeData, records)),
-  [BALANCE_WS_INSERT]: (state, records: MarginRecord[]) =>
-    live(state, insertBalance(state.realtimeData, records)),
-});
+export const balanceReducer = createReducer(
+  balanceInitial,
+  {
+    [BALANCE_GET_STARTED]: loadStarted,
+    [BALANCE_GET_FINISHED]: (state, record: MarginRecord) => loadFinished(state, record),
+    [BALANCE_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+    [BALANCE_WS_STARTED]: loadStarted,
+    [BALANCE_WS_PARTIAL]: (state, records: MarginRecord[]) => live(state, records),
+    [BALANCE_WS_UPDATE]: (state, records: Partial<MarginRecord>[]) =>
+      live(state, updateBalance(state.realtimeData, records)),
+    [BALANCE_WS_DELETE]: (state, records: Partial<MarginRecord>[]) =>
+      live(state, deleteBalance(state.realtimeData, records)),
+    [BALANCE_WS_INSERT]: (state, records: MarginRecord[]) =>
+      live(state, insertBalance(state.realtimeData, records)),
+  },
+  { batch: BALANCE_WS_BATCH },
+);
 
 export const walletReducer = createReducer(walletInitial, {
   [WALLET_GET_STARTED]: loadStarted,

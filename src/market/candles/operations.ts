@@ -5,6 +5,7 @@ import {
   TRADES_POSITION_GET_ERROR,
   TRADES_POSITION_GET_FINISHED,
   TRADES_POSITION_GET_STARTED,
+  TRADES_WS_BATCH,
   TRADES_WS_DELETE,
   TRADES_WS_INSERT,
   TRADES_WS_PARTIAL,
@@ -82,5 +83,6 @@ export const { subscribe, frameHandler } = symbolFeed(CANDLE_TABLE, {
   update: TRADES_WS_UPDATE,
   delete: TRADES_WS_DELETE,
   insert: TRADES_WS_INSERT,
+  batch: TRADES_WS_BATCH,
   error: TRADES_GET_ERROR,
 });

@@ -5,6 +5,7 @@ import {
   TRADES_POSITION_GET_ERROR,
   TRADES_POSITION_GET_FINISHED,
   TRADES_POSITION_GET_STARTED,
+  TRADES_WS_BATCH,
   TRADES_WS_DELETE,
   TRADES_WS_INSERT,
   TRADES_WS_PARTIAL,
@@ -61,19 +62,23 @@ const live = (state: TradesState, realtimeData: LiveBucket[]): TradesState => ({
   realtimeData,
 });
 
-export const tradesReducer = createReducer(initial, {
-  [TRADES_GET_STARTED]: loadStarted,
-  [TRADES_GET_FINISHED]: (state, list: Candle[]) => loadFinished(state, list),
-  [TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [TRADES_POSITION_GET_STARTED]: (state) => ({ ...state, error: null }),
-  [TRADES_POSITION_GET_FINISHED]: (state, position: PositionRow[]) => ({ ...state, position }),
-  [TRADES_POSITION_GET_ERROR]: (state, error: Failure) => ({ ...state, error }),
-  [TRADES_WS_STARTED]: loadStarted,
-  [TRADES_WS_PARTIAL]: (state, list: LiveBucket[]) => live(state, list),
-  [TRADES_WS_UPDATE]: (state, records: Partial<LiveBucket>[]) =>
-    live(state, updateTrades(state.realtimeData, records)),
-  [TRADES_WS_DELETE]: (state, records: Partial<LiveBucket>[]) =>
-    live(state, deleteTrades(state.realtimeData, records)),
-  [TRADES_WS_INSERT]: (state, records: LiveBucket[]) =>
-    live(state, insertTrades(state.realtimeData, records)),
-});
+export const tradesReducer = createReducer(
+  initial,
+  {
+    [TRADES_GET_STARTED]: loadStarted,
+    [TRADES_GET_FINISHED]: (state, list: Candle[]) => loadFinished(state, list),
+    [TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+    [TRADES_POSITION_GET_STARTED]: (state) => ({ ...state, error: null }),
+    [TRADES_POSITION_GET_FINISHED]: (state, position: PositionRow[]) => ({ ...state, position }),
+    [TRADES_POSITION_GET_ERROR]: (state, error: Failure) => ({ ...state, error }),
+    [TRADES_WS_STARTED]: loadStarted,
+    [TRADES_WS_PARTIAL]: (state, list: LiveBucket[]) => live(state, list),
+    [TRADES_WS_UPDATE]: (state, records: Partial<LiveBucket>[]) =>
+      live(state, updateTrades(state.realtimeData, records)),
+    [TRADES_WS_DELETE]: (state, records: Partial<LiveBucket>[]) =>
+      live(state, deleteTrades(state.realtimeData, records)),
+    [TRADES_WS_INSERT]: (state, records: LiveBucket[]) =>
+      live(state, insertTrades(state.realtimeData, records)),
+  },
+  { batch: TRADES_WS_BATCH },
+);

@@ -1,7 +1,7 @@
 import { withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { ORDER_BOOK_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionTypes';
-import { dispatch, getState } from '../../core/store/store';
+import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { INSTRUMENTS } from '../instruments/instruments';
@@ -20,7 +20,9 @@ import type { BookLevel } from './slice';
 const exchange = withLocalExchange();
 
 // Frames handed in as the connection hands them, into the process store.
-const handleMessage = frameHandler(dispatch);
+const handle = frameHandler(dispatch, getState);
+/** One frame, handed over as a flush of its own. */
+const handleMessage = (frame: string) => handle([frame]);
 const requests = watchRequests();
 
 beforeAll(() => {
@@ -151,6 +153,86 @@ describe('realtime changes', () => {
     expect(book().filter((level) => level.id === ask.id)).toEqual([{ ...twin, size: 6 }]);
   });
 
+  it('a flush of mixed frames gives the rows that handing them over one by one gives', async () => {
+    await dispatch(getOrderBook());
+    const start = book();
+    const [bestAsk] = side(start, 'Sell').slice(-1);
+    const [bestBid, nextBid] = side(start, 'Buy');
+    const [deepest] = side(start, 'Buy').slice(-1);
+    const between: BookLevel = { ...bestBid, id: bestBid.id - 1, price: bestBid.price + 0.5 };
+    const ref = ({ symbol, id, side: s }: BookLevel) => ({ symbol, id, side: s });
+    const frames = [
+      frame('partial', start),
+      frame('update', [{ ...ref(bestAsk), size: 7 }]),
+      'not json',
+      frame('delete', [ref(deepest)]),
+      frame('insert', [between]),
+      frame('update', [
+        { ...ref(between), size: 3 },
+        { ...ref(nextBid), price: nextBid.price - 100 },
+      ]),
+      // Late frames of an instrument left a moment ago.
+      frame('insert', [{ ...between, symbol: 'ETHUSD', id: 1 }]),
+      frame('update', [{ ...ref(bestBid), symbol: 'ETHUSD', size: 1 }]),
+      frame('partial', [{ ...between, symbol: 'ETHUSD', id: 1 }]),
+    ];
+
+    const counted = getState().orderBook.updateFrequency;
+    let notified = 0;
+    const stop = store.subscribe(() => (notified += 1));
+    handle(frames);
+    stop();
+    const flushed = book();
+    expect(notified).toBe(1);
+    expect(getState().orderBook.updateFrequency).toBe(counted + 3);
+
+    dispatch({ type: ORDER_BOOK_WS_PARTIAL, payload: start });
+    for (const text of frames) handleMessage(text);
+    expect(flushed).toEqual(book());
+    const expected = [
+      ...start
+        .filter((level) => level !== deepest)
+        .map((level) =>
+          level === bestAsk
+            ? { ...level, size: 7 }
+            : level === nextBid
+              ? { ...level, price: nextBid.price - 100 }
+              : level,
+        ),
+      { ...between, size: 3 },
+    ].sort((a, b) => b.price - a.price);
+    expect(flushed).toEqual(expected);
+  });
+
+  it('one dispatch for each flush of a moving market, which rebuilds what the exchange holds', async () => {
+    await dispatch(subscribe());
+    await dispatch(getOrderBook());
+    let dispatches = 0;
+    const stop = store.subscribe(() => (dispatches += 1));
+    const perFlush: number[] = [];
+    wsConnect.wire({
+      batch: (steps) => {
+        const before = dispatches;
+        steps();
+        perFlush.push(dispatches - before);
+      },
+      onStatus: () => {},
+    });
+    try {
+      const { control } = exchange();
+      for (let round = 0; round < 5; round++) {
+        control.step(20, 'XBTUSD');
+        await new Promise((resolve) => setTimeout(resolve, 60));
+      }
+      await settlesOn('XBTUSD');
+    } finally {
+      stop();
+      wsConnect.wire({ batch: (steps) => steps(), onStatus: () => {} });
+    }
+    expect(perFlush.length).toBeGreaterThan(0);
+    expect(new Set(perFlush)).toEqual(new Set([1]));
+  });
+
   it('ignores frames that carry no table rows', () => {
     const before = book();
     handleMessage(frame('truncate', []));
@@ -273,4 +355,55 @@ describe('switching the instrument', () => {
     expect(log).not.toContain(ORDER_BOOK_WS_PARTIAL);
     expect(getState().orderBook.loading).toBe(false);
   });
+});
+
+describe('returns to the foreground against a moving market', () => {
+  beforeAll(() => select(INSTRUMENTS.XBTUSD));
+  afterEach(() => exchange().control.clearFaults());
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('forty returns leave the book equal to the exchange’s, never holding a level twice', async () => {
+    await dispatch(subscribe());
+    await dispatch(getOrderBook());
+    const twice: string[] = [];
+    const stop = store.subscribe(() => {
+      const keys = book().map((level) => `${level.side} ${level.id}`);
+      const seen = new Set(keys);
+      if (seen.size < keys.length) twice.push(keys.find((key, i) => keys.indexOf(key) !== i)!);
+    });
+    const { control } = exchange();
+    // REST answers take a while on their way back, so frames newer than an answer
+    // arrive before it.
+    control.delayReplies(40);
+    let moving = true;
+    const market = (async () => {
+      while (moving) {
+        control.step(2, 'XBTUSD');
+        await wait(5);
+      }
+    })();
+    let seed = 11;
+    const pause = () => {
+      seed = (seed * 16807) % 2147483647;
+      return wait(seed % 120);
+    };
+
+    try {
+      for (let round = 0; round < 40; round++) {
+        // As the panel does on leaving the foreground and on coming back.
+        dispatch(flush());
+        await pause();
+        void dispatch(subscribe());
+        void dispatch(getOrderBook());
+        await pause();
+      }
+    } finally {
+      moving = false;
+      await market;
+      stop();
+    }
+    await untilState((state) => !state.orderBook.loading);
+    await settlesOn('XBTUSD');
+    expect(twice).toEqual([]);
+  }, 30000);
 });

@@ -3,6 +3,7 @@ import {
   ORDER_BOOK_GET_FINISHED,
   ORDER_BOOK_GET_STARTED,
   ORDER_BOOK_RESET_UPDATE_FREQ,
+  ORDER_BOOK_WS_BATCH,
   ORDER_BOOK_WS_DELETE,
   ORDER_BOOK_WS_FLUSH,
   ORDER_BOOK_WS_INSERT,
@@ -18,7 +19,7 @@ import { bookPath } from './top';
 /** The realtime table of the book: 25 levels a side. */
 export const ORDER_BOOK_TABLE = 'orderBookL2_25';
 
-export const getOrderBook = symbolSnapshot<BookLevel>(bookPath, {
+export const getOrderBook = symbolSnapshot<BookLevel>(ORDER_BOOK_TABLE, bookPath, {
   started: ORDER_BOOK_GET_STARTED,
   partial: ORDER_BOOK_WS_PARTIAL,
   finished: ORDER_BOOK_GET_FINISHED,
@@ -31,6 +32,7 @@ export const { subscribe, unsubscribe, frameHandler } = symbolFeed(ORDER_BOOK_TA
   update: ORDER_BOOK_WS_UPDATE,
   delete: ORDER_BOOK_WS_DELETE,
   insert: ORDER_BOOK_WS_INSERT,
+  batch: ORDER_BOOK_WS_BATCH,
   error: ORDER_BOOK_GET_ERROR,
 });
 

@@ -13,7 +13,9 @@ import type { Trade } from './slice';
 const exchange = withLocalExchange();
 
 // Frames handed in as the connection hands them, into the process store.
-const handleMessage = frameHandler(dispatch);
+const handle = frameHandler(dispatch, getState);
+/** One frame, handed over as a flush of its own. */
+const handleMessage = (frame: string) => handle([frame]);
 const requests = watchRequests();
 
 beforeAll(() => {

@@ -2,6 +2,7 @@ import {
   RECENT_TRADES_GET_ERROR,
   RECENT_TRADES_GET_FINISHED,
   RECENT_TRADES_GET_STARTED,
+  RECENT_TRADES_WS_BATCH,
   RECENT_TRADES_WS_DELETE,
   RECENT_TRADES_WS_INSERT,
   RECENT_TRADES_WS_PARTIAL,
@@ -15,6 +16,7 @@ export const TRADE_TABLE = 'trade';
 
 /** The ten newest trades of the selected instrument. */
 export const getRecentTrades = symbolSnapshot<Trade>(
+  TRADE_TABLE,
   (symbolFull) => `/trade?symbol=${symbolFull}&reverse=true&count=10`,
   {
     started: RECENT_TRADES_GET_STARTED,
@@ -30,5 +32,6 @@ export const { subscribe, unsubscribe, frameHandler } = symbolFeed(TRADE_TABLE, 
   update: RECENT_TRADES_WS_UPDATE,
   delete: RECENT_TRADES_WS_DELETE,
   insert: RECENT_TRADES_WS_INSERT,
+  batch: RECENT_TRADES_WS_BATCH,
   error: RECENT_TRADES_GET_ERROR,
 });

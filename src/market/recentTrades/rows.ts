@@ -21,10 +21,11 @@ export const deleteRecentTrades = <R extends MatchedTrade>(
   records: readonly Partial<R>[],
 ) => deleteRows(list, records, TRADE_KEY);
 
+/** A new trade, or one held already, which it replaces. */
 export const insertRecentTrades = <R extends MatchedTrade>(
   list: readonly R[],
   records: readonly R[],
-) => insertRows(list, records);
+) => insertRows(list, records, TRADE_KEY);
 
 /**
  * Keeps the records from position max(n - 5, 1) on: at most the last five, and never

@@ -74,6 +74,13 @@ const cases: SliceCase<RecentTradesState>[] = [
     payload: [trade('f', 9000)],
     changes: { loading: false, realtimeData: [b, c, d, e, trade('f', 9000)] },
   },
+  {
+    type: T.RECENT_TRADES_WS_INSERT,
+    name: 'a trade held already is replaced, not held twice',
+    from: five,
+    payload: [{ ...c, size: 20 }],
+    changes: { loading: false, realtimeData: [b, { ...c, size: 20 }, d, e] },
+  },
 ];
 
 describeSlice('recentTrades', recentTradesReducer, initial, cases);

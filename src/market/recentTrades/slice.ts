@@ -2,6 +2,7 @@ import {
   RECENT_TRADES_GET_ERROR,
   RECENT_TRADES_GET_FINISHED,
   RECENT_TRADES_GET_STARTED,
+  RECENT_TRADES_WS_BATCH,
   RECENT_TRADES_WS_DELETE,
   RECENT_TRADES_WS_INSERT,
   RECENT_TRADES_WS_PARTIAL,
@@ -43,16 +44,20 @@ const live = (state: RecentTradesState, trades: readonly Trade[]): RecentTradesS
   realtimeData: highestPriceFirst(trades),
 });
 
-export const recentTradesReducer = createReducer(initial, {
-  [RECENT_TRADES_GET_STARTED]: loadStarted,
-  [RECENT_TRADES_GET_FINISHED]: (state, list: Trade[]) => loadFinished(state, list),
-  [RECENT_TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [RECENT_TRADES_WS_STARTED]: loadStarted,
-  [RECENT_TRADES_WS_PARTIAL]: (state, list: Trade[]) => live(state, list),
-  [RECENT_TRADES_WS_UPDATE]: (state, records: Partial<Trade>[]) =>
-    live(state, updateRecentTrades(state.realtimeData, records)),
-  [RECENT_TRADES_WS_DELETE]: (state, records: Partial<Trade>[]) =>
-    live(state, deleteRecentTrades(state.realtimeData, records)),
-  [RECENT_TRADES_WS_INSERT]: (state, records: Trade[]) =>
-    live(state, cutRecentTrades(insertRecentTrades(state.realtimeData, records))),
-});
+export const recentTradesReducer = createReducer(
+  initial,
+  {
+    [RECENT_TRADES_GET_STARTED]: loadStarted,
+    [RECENT_TRADES_GET_FINISHED]: (state, list: Trade[]) => loadFinished(state, list),
+    [RECENT_TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+    [RECENT_TRADES_WS_STARTED]: loadStarted,
+    [RECENT_TRADES_WS_PARTIAL]: (state, list: Trade[]) => live(state, list),
+    [RECENT_TRADES_WS_UPDATE]: (state, records: Partial<Trade>[]) =>
+      live(state, updateRecentTrades(state.realtimeData, records)),
+    [RECENT_TRADES_WS_DELETE]: (state, records: Partial<Trade>[]) =>
+      live(state, deleteRecentTrades(state.realtimeData, records)),
+    [RECENT_TRADES_WS_INSERT]: (state, records: Trade[]) =>
+      live(state, cutRecentTrades(insertRecentTrades(state.realtimeData, records))),
+  },
+  { batch: RECENT_TRADES_WS_BATCH },
+);

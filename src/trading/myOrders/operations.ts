@@ -2,6 +2,7 @@ import {
   MYORDERS_GET_ERROR,
   MYORDERS_GET_FINISHED,
   MYORDERS_GET_STARTED,
+  MYORDERS_WS_BATCH,
   MYORDERS_WS_DELETE,
   MYORDERS_WS_ERROR,
   MYORDERS_WS_INSERT,
@@ -23,9 +24,14 @@ import type { OrderRow } from './slice';
 export const getMyOrders = (): StoreOperation => async (dispatch) => {
   dispatch({ type: MYORDERS_GET_STARTED });
   try {
-    const rows = await call<OrderRow[]>('GET', '/order?reverse=true&count=100');
-    dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
-    dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+    await wsConnect.snapshot(
+      'order',
+      () => call<OrderRow[]>('GET', '/order?reverse=true&count=100'),
+      (rows) => {
+        dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
+        dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+      },
+    );
   } catch (failure) {
     debugLog('getMyOrders', failure);
     dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
@@ -98,12 +104,15 @@ export const frameHandler = (dispatch: AppDispatch) =>
       update: MYORDERS_WS_UPDATE,
       delete: MYORDERS_WS_DELETE,
       insert: MYORDERS_WS_INSERT,
+      batch: MYORDERS_WS_BATCH,
     },
-    (action, rows) => {
-      if (action === 'update') {
-        notifyUpdate(rows);
-        void dispatch(getPosition());
-      } else if (action === 'insert') notifyInsert(rows);
+    {
+      after: (action, rows) => {
+        if (action === 'update') {
+          notifyUpdate(rows);
+          void dispatch(getPosition());
+        } else if (action === 'insert') notifyInsert(rows);
+      },
     },
   );
 

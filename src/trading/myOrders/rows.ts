@@ -10,8 +10,9 @@ export const updateOrders = (list: readonly OrderRow[], rows: readonly Partial<O
 export const deleteOrders = (list: readonly OrderRow[], rows: readonly Partial<OrderRow>[]) =>
   deleteRows(list, rows, ORDER_KEY);
 
+/** A new order, or one the list holds already, which it replaces. */
 export const insertOrders = (list: readonly OrderRow[], rows: readonly OrderRow[]) =>
-  insertRows(list, rows);
+  insertRows(list, rows, ORDER_KEY);
 
 /** By `timestamp` as points in time, not as text; rows without a readable time go last. */
 export const newestFirst = (list: readonly OrderRow[]) =>

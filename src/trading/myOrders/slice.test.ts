@@ -91,6 +91,16 @@ const cases: SliceCase<MyOrdersState>[] = [
     payload: [third],
     changes: { loadingWS: false, realtimeData: [third, second, first] },
   },
+  {
+    type: T.MYORDERS_WS_INSERT,
+    name: 'an order held already is replaced, not held twice',
+    from: held,
+    payload: [{ ...first, ordStatus: 'PartiallyFilled' }, third, { ...third, price: 9100 }],
+    changes: {
+      loadingWS: false,
+      realtimeData: [{ ...third, price: 9100 }, second, { ...first, ordStatus: 'PartiallyFilled' }],
+    },
+  },
 ];
 
 describeSlice('myOrders', myOrdersReducer, initial, cases);

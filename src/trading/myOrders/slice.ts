@@ -2,6 +2,7 @@ import {
   MYORDERS_GET_ERROR,
   MYORDERS_GET_FINISHED,
   MYORDERS_GET_STARTED,
+  MYORDERS_WS_BATCH,
   MYORDERS_WS_DELETE,
   MYORDERS_WS_INSERT,
   MYORDERS_WS_PARTIAL,
@@ -41,18 +42,22 @@ const live = (state: MyOrdersState, rows: readonly OrderRow[]): MyOrdersState =>
   realtimeData: newestFirst(rows),
 });
 
-export const myOrdersReducer = createReducer(initial, {
-  [MYORDERS_GET_STARTED]: loadStarted,
-  [MYORDERS_GET_FINISHED]: (state, rows: OrderRow[]) => loadFinished(state, rows),
-  [MYORDERS_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
-  // would ever clear it.
-  [MYORDERS_WS_STARTED]: (state) => ({ ...state, error: null }),
-  [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) => live(state, rows),
-  [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
-    live(state, updateOrders(state.realtimeData, rows)),
-  [MYORDERS_WS_DELETE]: (state, rows: Partial<OrderRow>[]) =>
-    live(state, deleteOrders(state.realtimeData, rows)),
-  [MYORDERS_WS_INSERT]: (state, rows: OrderRow[]) =>
-    live(state, insertOrders(state.realtimeData, rows)),
-});
+export const myOrdersReducer = createReducer(
+  initial,
+  {
+    [MYORDERS_GET_STARTED]: loadStarted,
+    [MYORDERS_GET_FINISHED]: (state, rows: OrderRow[]) => loadFinished(state, rows),
+    [MYORDERS_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
+    // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
+    // would ever clear it.
+    [MYORDERS_WS_STARTED]: (state) => ({ ...state, error: null }),
+    [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) => live(state, rows),
+    [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
+      live(state, updateOrders(state.realtimeData, rows)),
+    [MYORDERS_WS_DELETE]: (state, rows: Partial<OrderRow>[]) =>
+      live(state, deleteOrders(state.realtimeData, rows)),
+    [MYORDERS_WS_INSERT]: (state, rows: OrderRow[]) =>
+      live(state, insertOrders(state.realtimeData, rows)),
+  },
+  { batch: MYORDERS_WS_BATCH },
+);

@@ -1,7 +1,7 @@
 import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
-import { dispatch, getState } from '../../core/store/store';
+import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { closePosition, getPosition, frameHandler, subscribe, updateLeverage } from './operations';
@@ -12,7 +12,9 @@ import '../../accounts/vault';
 const exchange = withLocalExchange();
 
 // Frames handed in as the connection hands them, into the process store.
-const handleMessage = frameHandler(dispatch);
+const handle = frameHandler(dispatch, getState);
+/** One frame, handed over as a flush of its own. */
+const handleMessage = (frame: string) => handle([frame]);
 const sent = watchRequests();
 
 beforeAll(() => {
@@ -160,6 +162,8 @@ describe('frameHandler', () => {
       currentQty,
     ]);
 
+  const liquidated = { account: 1, symbol: 'XBTUSD', posState: 'Liquidated' };
+
   beforeEach(() =>
     handleMessage(frame('partial', [row(1, 'XBTUSD'), row(2, 'XBTUSD'), row(1, 'ETHUSD')])),
   );
@@ -169,7 +173,7 @@ describe('frameHandler', () => {
       frame('update', [
         { account: 2, symbol: 'XBTUSD', currentQty: 300 },
         { account: 1, symbol: 'ETHUSD', isOpen: false, currentQty: 0 },
-        { account: 3, symbol: 'XBTUSD', currentQty: 5 },
+        { account: 3, symbol: 'XBTUSD', markPrice: 5 },
       ]),
     );
     expect(live()).toEqual([
@@ -177,6 +181,30 @@ describe('frameHandler', () => {
       [2, 'XBTUSD', 300],
     ]);
     expect(getState().position.realtimeData[1]).toMatchObject({ markPrice: 10000 });
+  });
+
+  it('one flush of several frames is one change of the slice, with the notices of every update', () => {
+    const changes: unknown[] = [];
+    const stop = store.subscribe(() => {
+      if (getState().position !== changes.at(-1)) changes.push(getState().position);
+    });
+    changes.push(getState().position);
+    handle([
+      frame('update', [{ account: 1, symbol: 'XBTUSD', currentQty: 50 }]),
+      'not json',
+      frame('insert', [row(1, 'XBTUSD', { currentQty: 60 })]),
+      frame('update', [
+        { ...liquidated, account: 2, currentQty: 10, markPrice: 9500, liquidationPrice: 9600 },
+      ]),
+      frame('delete', [{ account: 1, symbol: 'ETHUSD' }]),
+    ]);
+    stop();
+    expect(changes).toHaveLength(2);
+    expect(live()).toEqual([
+      [1, 'XBTUSD', 60],
+      [2, 'XBTUSD', 10],
+    ]);
+    expect(notices().map((notice) => notice.title)).toEqual(['Liquidation Notice']);
   });
 
   it('deletes the row of the same account only, and appends inserts', () => {
@@ -199,8 +227,6 @@ describe('frameHandler', () => {
     handleMessage(frame('other', [{ account: 1, symbol: 'XBTUSD', currentQty: 1 }]));
     expect(getState().position).toBe(before);
   });
-
-  const liquidated = { account: 1, symbol: 'XBTUSD', posState: 'Liquidated' };
 
   it('raises one notice for a liquidated row', () => {
     handleMessage(
@@ -274,6 +300,20 @@ describe('the live table', () => {
     await trade('Buy', 10);
     await liveQty(310);
     await trade('Sell', 10);
+    await liveQty(300);
+  });
+
+  it('a position reopened after a close shows without waiting for another load', async () => {
+    await trade('Sell', 300);
+    await untilState((state) => state.position.realtimeData.length === 0);
+    const loadsBefore = paths().filter((path) => path === 'GET /position').length;
+
+    // The exchange tells of the reopened position as a change of the row it closed.
+    await trade('Buy', 70);
+    await liveQty(70);
+    expect(paths().filter((path) => path === 'GET /position')).toHaveLength(loadsBefore + 1);
+    expect(held(getState().position.realtimeData)).toEqual(held(await restPositions()));
+    await trade('Buy', 230);
     await liveQty(300);
   });
 

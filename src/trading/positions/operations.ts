@@ -8,6 +8,7 @@ import {
   POSITION_GET_ERROR,
   POSITION_GET_FINISHED,
   POSITION_GET_STARTED,
+  POSITION_WS_BATCH,
   POSITION_WS_DELETE,
   POSITION_WS_ERROR,
   POSITION_WS_INSERT,
@@ -15,13 +16,14 @@ import {
   POSITION_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
-import type { AppDispatch, StoreOperation } from '../../core/store/store';
+import type { AppDispatch, GetState, StoreOperation } from '../../core/store/store';
 import { tableHandler } from '../../exchange/tableMessage';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
 import { notify } from '../../alerts/notifier/operations';
 import { getMyBalance } from '../../funds/margin/operations';
 import { closePositionPath } from './closePrice';
+import { opensUnheld } from './rows';
 import type { PositionRow } from './slice';
 
 const DEFAULT_SYMBOL = 'XBTUSD';
@@ -30,11 +32,16 @@ const DEFAULT_SYMBOL = 'XBTUSD';
 export const setLeverage = (symbol: string, leverage: number) =>
   call('POST', `/position/leverage?symbol=${encodeURIComponent(symbol)}&leverage=${leverage}`);
 
-/** The REST answer replaces the live list wholesale. */
-async function loadPositions(dispatch: AppDispatch): Promise<void> {
-  const rows = await call<PositionRow[]>('GET', '/position');
-  dispatch({ type: POSITION_WS_PARTIAL, payload: rows });
-  dispatch({ type: POSITION_GET_FINISHED, payload: rows });
+/** The REST answer replaces the live list wholesale, ahead of the frames that arrived meanwhile. */
+function loadPositions(dispatch: AppDispatch): Promise<void> {
+  return wsConnect.snapshot(
+    'position',
+    () => call<PositionRow[]>('GET', '/position'),
+    (rows) => {
+      dispatch({ type: POSITION_WS_PARTIAL, payload: rows });
+      dispatch({ type: POSITION_GET_FINISHED, payload: rows });
+    },
+  );
 }
 
 export const getPosition = (): StoreOperation => async (dispatch) => {
@@ -87,17 +94,21 @@ export const closePosition =
   };
 
 /** Registers the live `position` table; a second registration keeps the first handler. */
-export const subscribe = (): StoreOperation => async (dispatch) => {
+export const subscribe = (): StoreOperation => async (dispatch, getState) => {
   try {
-    await wsConnect.connect('position', ['position'], frameHandler(dispatch), true);
+    await wsConnect.connect('position', ['position'], frameHandler(dispatch, getState), true);
   } catch (failure) {
     debugLog('position subscribe', failure);
     dispatch({ type: POSITION_WS_ERROR, payload: failure });
   }
 };
 
-/** The frames of the `position` table into the store that `dispatch` feeds; changes may tell a liquidation. */
-export const frameHandler = (dispatch: AppDispatch) =>
+/**
+ * The frames of the `position` table into the store that `dispatch` feeds. Changes may
+ * tell a liquidation; a change that opens a position the list lacks (one reopened
+ * after it left as closed) carries only the changed fields, so the list is reloaded.
+ */
+export const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
   tableHandler<PositionRow>(
     dispatch,
     {
@@ -105,9 +116,14 @@ export const frameHandler = (dispatch: AppDispatch) =>
       update: POSITION_WS_UPDATE,
       delete: POSITION_WS_DELETE,
       insert: POSITION_WS_INSERT,
+      batch: POSITION_WS_BATCH,
     },
-    (action, rows) => {
-      if (action === 'update') notifyUpdate(rows);
+    {
+      after: (action, rows) => {
+        if (action !== 'update') return;
+        notifyUpdate(rows);
+        if (opensUnheld(getState().position.realtimeData, rows)) void dispatch(getPosition());
+      },
     },
   );
 

@@ -18,6 +18,18 @@ export const deletePosition = (
 export const insertPosition = (list: readonly PositionRow[], rows: readonly PositionRow[]) =>
   insertRows(list, rows, POSITION_KEY);
 
+/** Some change opens a position that the list does not hold. */
+export function opensUnheld(
+  list: readonly PositionRow[],
+  changes: readonly Partial<PositionRow>[],
+) {
+  return changes.some(
+    (change) =>
+      (change.isOpen === true || (change.currentQty != null && change.currentQty !== 0)) &&
+      !list.some((row) => row.account === change.account && row.symbol === change.symbol),
+  );
+}
+
 /** A closed position arrives as a row whose `isOpen` is no longer true, and leaves the list. */
 export const openPositions = (list: readonly PositionRow[]) =>
   list.filter((row) => row.isOpen === true);

@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { deletePosition, updatePosition } from './rows';
+import { deletePosition, opensUnheld, updatePosition } from './rows';
 import { positionReducer, type PositionRow, type PositionState } from './slice';
 
 const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
@@ -88,6 +88,18 @@ const cases: SliceCase<PositionState>[] = [
     changes: { loading: false, realtimeData: [{ ...xbt, currentQty: 300 }, eth] },
   },
   {
+    type: T.POSITION_WS_BATCH,
+    name: "a flush's actions in order: a position closed, reopened and changed",
+    from: held,
+    payload: [
+      { type: T.POSITION_WS_UPDATE, payload: [{ account: 1, symbol: 'XBTUSD', isOpen: false }] },
+      { type: T.POSITION_WS_INSERT, payload: [{ ...xbt, currentQty: -20 }] },
+      { type: T.POSITION_WS_UPDATE, payload: [{ account: 1, symbol: 'XBTUSD', markPrice: 9050 }] },
+      { type: T.POSITION_WS_DELETE, payload: [{ account: 1, symbol: 'ETHUSD' }] },
+    ],
+    changes: { loading: false, realtimeData: [{ ...xbt, currentQty: -20, markPrice: 9050 }] },
+  },
+  {
     type: T.LEVERAGE_POST_STARTED,
     from: { ...held, error: failure },
     changes: { loadingLeverage: true, error: null },
@@ -155,4 +167,14 @@ describe('position rows', () => {
     ).toStrictEqual([{ ...xbt, leverage: 10 }, twin]);
     expect(deletePosition([xbt, twin], [{ account: 1, symbol: 'XBTUSD' }])).toStrictEqual([twin]);
   });
+});
+
+it.each<[string, Partial<PositionRow>, boolean]>([
+  ['reopened: open again', { account: 1, symbol: 'LTCZ20', isOpen: true }, true],
+  ['reopened: contracts again', { account: 1, symbol: 'LTCZ20', currentQty: -3 }, true],
+  ['a closed one that changes on', { account: 1, symbol: 'LTCZ20', openOrderBuyQty: 10 }, false],
+  ['a closed one, still closed', { account: 1, symbol: 'LTCZ20', currentQty: 0 }, false],
+  ['one the list holds', { account: 1, symbol: 'XBTUSD', currentQty: 5 }, false],
+])('a change that opens a position the list lacks: %s', (_, change, opens) => {
+  expect(opensUnheld([xbt, eth], [change])).toBe(opens);
 });
