@@ -1,25 +1,36 @@
-// Order-book throughput of the realtime path: a burst of frames recorded from the
-// local exchange is replayed over a real socket to `wsConnect`, which buffers it and
-// hands it every 200 ms to the order-book handler and reducer inside one store batch.
-// The main thread's busy time for a burst is compared with bare JSON.parse of the same
-// frames, in one run.
+// Order-book throughput of the realtime path, as multiples of bare JSON.parse of the same
+// frames, in one run. A burst recorded from the local exchange (in flushes of about 200
+// level records, what 1,000 updates a second bring in 200 ms) is handed:
+//   - in process: to the order-book handler and the store, then through `wsConnect` too
+//     (its socket receiver and its flush), with no socket;
+//   - over a loopback socket: to a bare `ws` client that only parses (the floor any
+//     socket path stands on), then to `wsConnect`, flushed by its own timer.
+// The book is checked against the exchange's REST book after every flush in process and
+// at the end of every round over the socket.
 //
 //   npx tsx scripts/bench/realtimeBook.ts [levelRecords=20000] [rounds=7]
 import './appInNode';
 import { isDeepStrictEqual } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+import WebSocket from 'ws';
 import { batch, createAppStore, store } from '../../src/core/store/store';
-import { wsConnect } from '../../src/exchange/realtime';
-import { resetUpdateFrequency, subscribe } from '../../src/market/orderBook/operations';
-import { orderBookReducer } from '../../src/market/orderBook/slice';
+import { FLUSH_INTERVAL, wsConnect } from '../../src/exchange/realtime';
+import {
+  frameHandler,
+  resetUpdateFrequency,
+  subscribe,
+} from '../../src/market/orderBook/operations';
+import type { BookLevel } from '../../src/market/orderBook/slice';
+import { openSocket } from '../../src/platform/webSocket.memory';
 import { recordBookBurst, type BookBurst } from './recordBook';
 
 const levelRecords = Number(process.argv[2] ?? 20000);
 const rounds = Number(process.argv[3] ?? 7);
 const port = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 
-// The sending side runs on its own thread, so that its work is not counted as ours.
+// The sending side runs on its own thread, so that its work is not counted as ours. It
+// sends to the client that subscribed last.
 const SENDER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { WebSocketServer } = require('ws');
@@ -28,9 +39,10 @@ let client;
 server.on('listening', () => parentPort.postMessage('listening'));
 server.on('error', (error) => parentPort.postMessage('error: ' + error.message));
 server.on('connection', (socket) => {
-  client = socket;
   socket.on('message', (text) => {
-    if (JSON.parse(String(text)).op === 'subscribe') parentPort.postMessage('subscribed');
+    if (JSON.parse(String(text)).op !== 'subscribe') return;
+    client = socket;
+    parentPort.postMessage('subscribed');
   });
 });
 parentPort.on('message', (message) => {
@@ -59,7 +71,46 @@ function message(worker: Worker, expected: string): Promise<void> {
   });
 }
 
+/** The frames of each flush: from one checkpoint of the recording to the next. */
+function flushesOf(burst: BookBurst): { frames: string[]; book: BookLevel[] }[] {
+  return burst.checkpoints.map((checkpoint, i) => ({
+    frames: burst.frames.slice(i === 0 ? 0 : burst.checkpoints[i - 1].frames, checkpoint.frames),
+    book: checkpoint.book,
+  }));
+}
+
+function checkBook(book: readonly BookLevel[], expected: BookLevel[], where: string): void {
+  if (!isDeepStrictEqual(book, expected))
+    throw new Error(`The order book differs from the exchange's REST book ${where}`);
+}
+
+/** The path repeated: a round to warm up, then `rounds` timed ones; the first one checked. */
+function repeat(run: (check: boolean) => void): number {
+  run(true);
+  return median(Array.from({ length: rounds }, () => timed(() => run(false))));
+}
+
+/**
+ * Runs `wsConnect.restart()` with its timers taken instead of started, and gives the
+ * flush its 200 ms timer would run, to be called at once.
+ */
+function restartWithFlushInHand(): () => void {
+  const real = globalThis.setInterval;
+  const taken: { run: () => void; ms: number }[] = [];
+  globalThis.setInterval = ((run: () => void, ms: number) => {
+    taken.push({ run, ms });
+    return real(() => {}, 1 << 30);
+  }) as typeof setInterval;
+  try {
+    wsConnect.restart();
+  } finally {
+    globalThis.setInterval = real;
+  }
+  return taken.find((timer) => timer.ms === FLUSH_INTERVAL)!.run;
+}
+
 function bookReached(expected: BookBurst, limitMs = 20000): Promise<void> {
+  const finalBook = expected.checkpoints[expected.checkpoints.length - 1].book;
   return new Promise((resolve, reject) => {
     const timeout = setTimeout(() => {
       unsubscribe();
@@ -70,8 +121,12 @@ function bookReached(expected: BookBurst, limitMs = 20000): Promise<void> {
       if (book.updateFrequency !== expected.updates) return;
       clearTimeout(timeout);
       unsubscribe();
-      if (isDeepStrictEqual(book.realtimeData, expected.finalBook)) resolve();
-      else reject(new Error('The order book does not match the burst'));
+      try {
+        checkBook(book.realtimeData, finalBook, 'at the end of a round over the socket');
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }
@@ -79,64 +134,98 @@ function bookReached(expected: BookBurst, limitMs = 20000): Promise<void> {
 async function main() {
   const burst = await recordBookBurst(levelRecords, port + 1);
   const { frames } = burst;
+  const flushes = flushesOf(burst);
+
+  const parse = repeat(() => frames.forEach((frame) => JSON.parse(frame)));
+
+  const handler = repeat((check) => {
+    const apart = createAppStore();
+    const handle = frameHandler(apart.dispatch, apart.getState);
+    flushes.forEach((flush, i) => {
+      apart.batch(() => handle(flush.frames));
+      if (check) checkBook(apart.getState().orderBook.realtimeData, flush.book, `after flush ${i}`);
+    });
+  });
+
   const worker = new Worker(SENDER, { eval: true, workerData: { port, frames } });
   await message(worker, 'listening');
 
   // As the app wires it: one store batch per flush.
   wsConnect.wire({ batch, onStatus: () => {} });
-  // The socket opened at import found nobody listening; this one does.
-  wsConnect.restart();
-  const subscribed = message(worker, 'subscribed');
+  let subscribed = message(worker, 'subscribed');
+  const flushNow = restartWithFlushInHand();
   await store.dispatch(subscribe());
   await subscribed;
+  const socket = openSocket.lastOpened()!;
+  const manager = repeat((check) => {
+    flushes.forEach((flush, i) => {
+      for (const frame of flush.frames) socket.onmessage!({ data: frame });
+      flushNow();
+      if (check) checkBook(store.getState().orderBook.realtimeData, flush.book, `after flush ${i}`);
+    });
+  });
 
+  const floor: number[] = [];
+  const bare = new WebSocket(`ws://127.0.0.1:${port}/realtime`);
+  await new Promise((resolve) => bare.once('open', resolve));
+  subscribed = message(worker, 'subscribed');
+  bare.send(JSON.stringify({ op: 'subscribe', args: ['orderBookL2_25:XBTUSD'] }));
+  await subscribed;
+  for (let round = 0; round <= rounds; round++) {
+    let count = 0;
+    const all = new Promise<void>((resolve) => {
+      bare.on('message', function receive(data) {
+        JSON.parse(String(data));
+        if (++count < frames.length) return;
+        bare.off('message', receive);
+        resolve();
+      });
+    });
+    const before = performance.eventLoopUtilization();
+    worker.postMessage('send');
+    await all;
+    if (round > 0) floor.push(performance.eventLoopUtilization(before).active);
+  }
+  bare.close();
+
+  // The socket opened above has its flush in hand; this one flushes by its own timer.
+  subscribed = message(worker, 'subscribed');
+  wsConnect.restart();
+  await subscribed;
   const pipeline: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round <= rounds; round++) {
     store.dispatch(resetUpdateFrequency());
     const reached = bookReached(burst);
     const before = performance.eventLoopUtilization();
     worker.postMessage('send');
     await reached;
-    pipeline.push(performance.eventLoopUtilization(before).active);
+    if (round > 0) pipeline.push(performance.eventLoopUtilization(before).active);
   }
   worker.postMessage('stop');
   wsConnect.clean();
 
-  // The same frames, apart, for where the time goes.
-  const parse = median(
-    Array.from({ length: rounds }, () => timed(() => frames.forEach((f) => JSON.parse(f)))),
-  );
-  const actions = frames.map((f) => {
-    const { action, data } = JSON.parse(f);
-    return { type: `ORDER_BOOK_WS_${String(action).toUpperCase()}`, payload: data };
-  });
-  const reducer = median(
-    Array.from({ length: rounds }, () =>
-      timed(() => actions.reduce(orderBookReducer, orderBookReducer(undefined, { type: '' }))),
-    ),
-  );
-  const dispatching = median(
-    Array.from({ length: rounds }, () => {
-      const apart = createAppStore();
-      return timed(() => apart.batch(() => actions.forEach((a) => apart.dispatch(a))));
-    }),
-  );
-
-  const total = median(pipeline);
   const perSecond = (ms: number) =>
     `${Math.round((burst.records / ms) * 1000).toLocaleString('en-US')} level records/s`;
   const row = (name: string, ms: number) =>
-    `  ${name.padEnd(36)} ${ms.toFixed(1).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}×  ${perSecond(ms)}`;
+    `  ${name.padEnd(40)} ${ms.toFixed(1).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}×  ${perSecond(ms)}`;
   console.log(
     `Order-book burst: ${frames.length} frames, ${burst.records} level records ` +
-      `(${burst.updates} in updates), median of ${rounds} rounds`,
+      `(${burst.updates} in updates), ${flushes.length} flushes; median of ${rounds} rounds`,
   );
   console.log(row('JSON.parse of every frame', parse));
-  console.log(row('socket → wsConnect → reducer', total));
-  console.log('  of which, measured apart:');
-  console.log(row('order-book reducer alone', reducer));
-  console.log(row('dispatch through the store', dispatching));
-  console.log(`Pipeline / parse: ${(total / parse).toFixed(2)}× (goal: within 3×)`);
+  console.log('In process, no socket:');
+  console.log(row('handler → store', handler));
+  console.log(row('wsConnect → handler → store', manager));
+  console.log('Over a loopback socket:');
+  console.log(row('ws receive + JSON.parse (the floor)', median(floor)));
+  console.log(row('socket → wsConnect → handler → store', median(pipeline)));
+  console.log(
+    `The book equalled the exchange's REST book after each of the ${flushes.length} flushes ` +
+      `in process and at the end of every round over the socket.`,
+  );
+  console.log(
+    `In process with wsConnect: ${(manager / parse).toFixed(2)}× JSON.parse (target: at most 2×).`,
+  );
 }
 
 main().catch((error) => {
