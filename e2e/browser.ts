@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 import { ROOT, WEB_BUILD } from '../scripts/webBuild';
-import { findChromium } from './chromium';
+import { chromiumPath, launchChromium } from './chromium';
 
-export const chromiumPath = findChromium();
+export { chromiumPath, launchChromium };
+
 /** `describe` when Chromium is here, else a skip (the global setup has said so loudly). */
 export const describeInBrowser = chromiumPath ? describe : describe.skip;
 
@@ -24,27 +25,6 @@ export interface PageSession {
 
 export interface AppSession extends PageSession {
   server: RunningServer;
-}
-
-/**
- * Headless Chromium that makes no connections of its own on this closed network;
- * `args` adds switches (a fake camera, say).
- */
-export function launchChromium(args: readonly string[] = []): Promise<Browser> {
-  if (!chromiumPath) throw new Error('Chromium not found');
-  return chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...args,
-    ],
-  });
 }
 
 /**

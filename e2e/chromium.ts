@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or the PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -14,4 +15,27 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+export const chromiumPath = findChromium();
+
+/**
+ * Headless Chromium that makes no connections of its own on this closed network;
+ * `args` adds switches (a fake camera, say).
+ */
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  if (!chromiumPath) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...args,
+    ],
+  });
 }

@@ -1,4 +1,5 @@
 import { act, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
@@ -68,7 +69,7 @@ describe('showing the book', () => {
       // 25 levels a side: the deepest bar shown stops short of the whole cell.
       const bars = column(side).getAllByTestId('depth-bar');
       expect(bars).toHaveLength(20);
-      expect(parseFloat(bars[19].props.style[2].width)).toBeLessThan(100);
+      expect(parseFloat(StyleSheet.flatten(bars[19].props.style).width)).toBeLessThan(100);
     }
   });
 

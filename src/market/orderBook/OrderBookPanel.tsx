@@ -92,10 +92,11 @@ function BookColumn({ side, error }: { side: BookSide; error: Failure | null }) 
           </View>
         ))}
       </View>
-      {rows.map(({ level, total, width }, index) => (
+      {rows.map(({ level, total, width }) => (
         <OrderBookRow
-          // By place: a row that shows the same figures as before is not drawn again.
-          key={index}
+          // By level: when the best price moves, the rows of the levels that stay keep
+          // their figures and only their totals are drawn again.
+          key={level.id}
           side={side}
           price={level.price}
           size={level.size}

@@ -14,7 +14,9 @@ export interface OrderBookRowProps {
 
 /**
  * One level: bids read price then total, asks total then price, so that both
- * columns meet at the spread. Rows take no touches.
+ * columns meet at the spread. Rows take no touches. A market that moves deep in the
+ * book changes the totals and bars of the rows below more often than their prices, so
+ * each part is drawn again only when its own figures change.
  */
 export const OrderBookRow = memo(function OrderBookRow({
   side,
@@ -24,28 +26,8 @@ export const OrderBookRow = memo(function OrderBookRow({
   width,
 }: OrderBookRowProps) {
   const bid = side === 'Buy';
-  const tone = bid ? dark.positive : dark.negative;
-  const priceCell = (
-    <View style={[styles.cell, bid ? styles.alignLeft : styles.alignRight]}>
-      <Text testID="book-price" style={[textStyles.normal, styles.price, { color: tone }]}>
-        {groupDigits(price)}
-      </Text>
-      <Text style={[textStyles.normal, styles.size]}>{groupDigits(size)}</Text>
-      {width > 0 ? (
-        <View
-          testID="depth-bar"
-          style={[styles.bar, bid ? styles.barLeft : styles.barRight, { width: `${width}%` }]}
-        >
-          <View style={[styles.barFill, { backgroundColor: tone }]} />
-        </View>
-      ) : null}
-    </View>
-  );
-  const totalCell = (
-    <View style={[styles.cell, styles.totalCell]}>
-      <Text style={[textStyles.normal, styles.total]}>{groupDigits(total)}</Text>
-    </View>
-  );
+  const priceCell = <PriceCell bid={bid} price={price} size={size} width={width} />;
+  const totalCell = <Text style={[textStyles.normal, styles.total]}>{groupDigits(total)}</Text>;
   return (
     <View style={styles.row} pointerEvents="none">
       {bid ? priceCell : totalCell}
@@ -54,17 +36,63 @@ export const OrderBookRow = memo(function OrderBookRow({
   );
 });
 
+/** Price above size, the depth bar under them. */
+const PriceCell = memo(function PriceCell(props: {
+  bid: boolean;
+  price: number;
+  size: number;
+  width: number;
+}) {
+  const { bid, width } = props;
+  return (
+    <View style={[styles.cell, bid ? styles.alignLeft : styles.alignRight]}>
+      <LevelFigures bid={bid} price={props.price} size={props.size} />
+      {width > 0 ? (
+        <View
+          testID="depth-bar"
+          style={[styles.bar, bid ? styles.bidBar : styles.askBar, { width: `${width}%` }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const LevelFigures = memo(function LevelFigures(props: {
+  bid: boolean;
+  price: number;
+  size: number;
+}) {
+  return (
+    <>
+      <Text
+        testID="book-price"
+        style={[textStyles.normal, styles.price, props.bid ? styles.bidPrice : styles.askPrice]}
+      >
+        {groupDigits(props.price)}
+      </Text>
+      <Text style={[textStyles.normal, styles.size]}>{groupDigits(props.size)}</Text>
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: '2.5%' },
   cell: { width: '45%', paddingVertical: 3 },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
-  totalCell: { alignItems: 'center', justifyContent: 'center' },
   price: { fontSize: 13 },
+  bidPrice: { color: dark.positive },
+  askPrice: { color: dark.negative },
   size: { fontSize: 11 },
-  total: { fontSize: 12, color: dark.warning },
-  bar: { height: 2, marginTop: 2 },
-  barLeft: { alignSelf: 'flex-start' },
-  barRight: { alignSelf: 'flex-end' },
-  barFill: { flex: 1, borderRadius: 1 },
+  // The total cell is its text alone, centred across and down the row.
+  total: {
+    width: '45%',
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: 12,
+    color: dark.warning,
+  },
+  bar: { height: 2, marginTop: 2, borderRadius: 1 },
+  bidBar: { alignSelf: 'flex-start', backgroundColor: dark.positive },
+  askBar: { alignSelf: 'flex-end', backgroundColor: dark.negative },
 });

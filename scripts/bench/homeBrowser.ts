@@ -1,0 +1,243 @@
+// Home in Chromium under a busy market: the browser build against the local exchange,
+// whose XBTUSD book is driven at a set pace of level updates a second, signed in with
+// the demo key. Over the measured window it reports, from Chromium's own trace of the
+// page's main thread, the share of the time that thread was busy, its long tasks
+// (over 50 ms), the time in script, style and layout, and paint; and the frames that
+// Chromium dropped or presented in part, and the page's updates that were not drawn in
+// the frame that started them.
+//
+//   npx tsx scripts/bench/homeBrowser.ts [seconds=30] [updatesPerSecond=1000]
+import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { launchChromium } from '../../e2e/chromium';
+import { startServer } from '../../server/server';
+import { ensureWebBuild, WEB_BUILD } from '../webBuild';
+
+const seconds = Number(process.argv[2] ?? 30);
+const pace = Number(process.argv[3] ?? 1000);
+const BOOK_TABLE = '{"table":"orderBookL2_25"';
+/** The frames of the first second are the page settling into the pace; they are left out. */
+const SETTLING_MS = 1000;
+const FRAME_US = 1_000_000 / 60;
+
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink',
+];
+
+/** One event of Chromium's trace (the JSON trace event format). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: unknown };
+}
+
+type Interval = [number, number];
+
+/** The time the intervals cover, overlaps counted once, clipped to [from, to]. */
+function covered(intervals: Interval[], from: number, to: number): number {
+  const sorted = intervals
+    .map(([a, b]): Interval => [Math.max(a, from), Math.min(b, to)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of sorted) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'v8.evaluateModule',
+  'V8.Execute',
+]);
+const STYLE_AND_LAYOUT = new Set(['UpdateLayoutTree', 'Layout', 'RecalculateStyles']);
+const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers']);
+
+function analyse(events: TraceEvent[], from: number, to: number) {
+  const rendererMains = new Map<string, number>();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      rendererMains.set(`${event.pid}:${event.tid}`, 0);
+  }
+  // The page's renderer is the one whose main thread ran the most.
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (event.name === 'RunTask' && event.dur && rendererMains.has(key))
+      rendererMains.set(key, rendererMains.get(key)! + event.dur);
+  }
+  const [main] = [...rendererMains].sort((a, b) => b[1] - a[1])[0] ?? [];
+  if (!main) throw new Error("The trace holds no renderer's main thread");
+  const onMain = events.filter(
+    (event) => `${event.pid}:${event.tid}` === main && event.ph === 'X' && event.dur,
+  );
+  const spans = (names: Set<string>) =>
+    onMain
+      .filter((event) => names.has(event.name))
+      .map((event): Interval => [event.ts, event.ts + event.dur!]);
+  const tasks = onMain.filter((event) => event.name === 'RunTask');
+  const inWindow = tasks.filter((task) => task.ts >= from && task.ts < to);
+  const long = inWindow.filter((task) => task.dur! > 50_000);
+  const pid = Number(main.split(':')[0]);
+  const frameEvents = (name: string) =>
+    events.filter(
+      (event) => event.name === name && event.pid === pid && event.ts >= from && event.ts < to,
+    );
+  const draws = frameEvents('DrawFrame').map((event) => event.ts);
+  const drops = frameEvents('DroppedFrame');
+  const partial = (event: TraceEvent) =>
+    (event.args as { hasPartialUpdate?: boolean } | undefined)?.hasPartialUpdate === true;
+  // A change of the page is drawn within the frame that started its update, or it is late.
+  const updates = frameEvents('BeginMainThreadFrame').map((event) => event.ts);
+  const late = updates.filter((ts) => {
+    const drawn = draws.find((draw) => draw >= ts);
+    return drawn === undefined ? ts < to - FRAME_US : drawn - ts > FRAME_US;
+  });
+  return {
+    busy: covered(
+      tasks.map((task): Interval => [task.ts, task.ts + task.dur!]),
+      from,
+      to,
+    ),
+    script: covered(spans(SCRIPT), from, to),
+    styleAndLayout: covered(spans(STYLE_AND_LAYOUT), from, to),
+    paint: covered(spans(PAINT), from, to),
+    tasks: inWindow.length,
+    longTasks: long.length,
+    longest: Math.max(0, ...inWindow.map((task) => task.dur!)),
+    drawn: draws.length,
+    dropped: drops.filter((event) => !partial(event)).length,
+    partial: drops.filter(partial).length,
+    updates: updates.length,
+    late: late.length,
+  };
+}
+
+async function main() {
+  ensureWebBuild();
+  // XBTUSD takes about half the market's steps; the pace is tuned below on what arrives.
+  const server = await startServer({
+    port: 0,
+    webRoot: WEB_BUILD,
+    exchangeOptions: { seed: 1, rate: pace * 2 },
+  });
+  const exchange = server.exchange!;
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    let bookRecords = 0;
+    const framesByTable = new Map<string, number>();
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const text = String(payload);
+        const table = /^\{"table":"([^"]+)"/.exec(text)?.[1] ?? '(not a table)';
+        framesByTable.set(table, (framesByTable.get(table) ?? 0) + 1);
+        if (!text.startsWith(BOOK_TABLE) || !text.includes('"symbol":"XBTUSD"')) return;
+        const { action, data } = JSON.parse(text) as { action: string; data: unknown[] };
+        if (action !== 'partial') bookRecords += data.length;
+      }),
+    );
+    const rate = async (ms: number) => {
+      const before = bookRecords;
+      const started = performance.now();
+      await page.waitForTimeout(ms);
+      return ((bookRecords - before) * 1000) / (performance.now() - started);
+    };
+
+    await page.goto(server.url);
+    const [account] = exchange.accounts;
+    await page.getByPlaceholder('App ID').fill(account.key);
+    await page.getByPlaceholder('App Secret').fill(account.secret);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Agree & Continue').click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="book-price"]').length === 40`,
+    );
+
+    // The XBTUSD book at the pace asked for, within a few percent.
+    let marketRate = pace * 2;
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const measured = await rate(3000);
+      if (Math.abs(measured - pace) < pace * 0.05) break;
+      marketRate = Math.round((marketRate * pace) / Math.max(measured, 1));
+      exchange.control.setRate(marketRate);
+    }
+
+    await browser.startTracing(page, { categories: CATEGORIES });
+    const before = bookRecords;
+    framesByTable.clear();
+    const started = performance.now();
+    await page.waitForTimeout(seconds * 1000);
+    const elapsed = performance.now() - started;
+    const received = bookRecords - before;
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const events = trace.traceEvents;
+    if (process.env.TRACE_FILE) fs.writeFileSync(process.env.TRACE_FILE, JSON.stringify(trace));
+
+    // The window in the trace's clock: from its first task on the page's main thread.
+    const first = Math.min(
+      ...events.filter((event) => event.name === 'RunTask').map((event) => event.ts),
+    );
+    const from = first;
+    const to = first + elapsed * 1000;
+    const all = analyse(events, from, to);
+    const settled = analyse(events, from + SETTLING_MS * 1000, to);
+    const windowMs = (to - from) / 1000;
+    const pct = (us: number, span = to - from) => `${((us / span) * 100).toFixed(1)} %`;
+
+    console.log(
+      `Home in Chromium, ${(elapsed / 1000).toFixed(1)} s at ${Math.round((received * 1000) / elapsed)} ` +
+        `XBTUSD level updates/s (market at ${marketRate}/s over all instruments)`,
+    );
+    const perSecond = (count: number) => Math.round((count * 1000) / elapsed);
+    console.log(
+      `Frames received a second: ${[...framesByTable]
+        .map(([table, count]) => `${table} ${perSecond(count)}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `Main thread busy: ${pct(all.busy)} of ${windowMs.toFixed(0)} ms ` +
+        `(script ${pct(all.script)}, style and layout ${pct(all.styleAndLayout)}, paint ${pct(all.paint)})`,
+    );
+    console.log(
+      `Tasks: ${all.tasks}, long tasks (over 50 ms): ${all.longTasks}, longest ${(all.longest / 1000).toFixed(1)} ms`,
+    );
+    console.log(
+      `Frames after the first second: ${settled.drawn} drawn; Chromium's trace: ${settled.dropped} dropped, ` +
+        `${settled.partial} partially presented; updates of the page drawn more than a frame late: ` +
+        `${settled.late} of ${settled.updates}`,
+    );
+    console.log(
+      'Targets: main thread busy under 10 % (goal 5 %), no dropped frames after the first second.',
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
