@@ -1,10 +1,15 @@
 // npm start: the browser build (exported when stale) and the exchange on one origin.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
 //                [--allowed-hosts NAME,...] (host names answered besides the loopback names)
-//                [--lite]
+//                [--lite] [--fcm-credentials FILE] [--high-trade-xbt N]
 // --lite serves the calculators-only build, exported into web-build-lite/.
+// The topic service (/push) publishes the exchange's trades worth at least N XBT (10 by
+// default) and, given an FCM service-account file (or TIVOLT_FCM_CREDENTIALS), sends
+// every publish through FCM too; TIVOLT_PUBLISHER_TOKEN lets publishers elsewhere in.
 // PORT sets the port too; the keys come from --api-key, --api-secret, --api-key-2,
 // --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
+import { createFcmSender } from '../server/push/fcm';
+import { takePushSettings } from '../server/push/settings';
 import { startServer } from '../server/server';
 import { accountLines, readSettings } from '../sim/settings';
 import { ensureWebBuild } from './webBuild';
@@ -12,7 +17,7 @@ import { ensureWebBuild } from './webBuild';
 const LITE = '--lite';
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
+  const { push, rest: args } = takePushSettings(process.argv.slice(2), process.env);
   const lite = args.includes(LITE);
   const settings = readSettings(
     args.filter((arg) => arg !== LITE),
@@ -23,6 +28,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0)
     throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
   const webRoot = ensureWebBuild({ lite });
+  const fcm = push.fcmCredentials ? await createFcmSender(push.fcmCredentials) : undefined;
   const server = await startServer({
     port,
     webRoot,
@@ -34,6 +40,10 @@ async function main(): Promise<void> {
       admin: settings.admin,
       accounts: settings.accounts,
     },
+    // The calculators alone have no push; their server publishes nothing.
+    push: lite
+      ? { publisherToken: push.publisherToken }
+      : { publisherToken: push.publisherToken, fcm, highTradeXbt: push.highTradeXbt },
   });
   console.log(`Tivolt${lite ? ' Calculators' : ''} is running at ${server.url}`);
   if (lite) {
@@ -44,6 +54,17 @@ async function main(): Promise<void> {
     if (settings.admin) console.log(`Admin interface: ${server.url}/_sim/ (loopback only)`);
   } else {
     console.log(`Relaying /api/v1 and /realtime to the ${settings.exchange} exchange.`);
+  }
+  if (!lite) {
+    console.log(
+      `Push topics at ${server.url.replace(/^http/, 'ws')}/push; trades from ${push.highTradeXbt} XBT ` +
+        `go to "Bitmex"; FCM ${fcm ? 'on' : 'off (no service-account file)'}.`,
+    );
+    console.log(
+      `Publish with npm run publish -- --topic BTC --title … --body … (${
+        push.publisherToken ? 'token required' : 'from this machine only'
+      }).`,
+    );
   }
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

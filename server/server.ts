@@ -2,7 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createExchange, type Exchange, type ExchangeOptions } from '../sim/exchange';
-import { allowedHosts, serve } from '../sim/httpEntry';
+import { allowedHosts, requestTarget, serve } from '../sim/httpEntry';
+import type { FcmSender } from './push/fcm';
+import { watchHighTrades } from './push/highTrades';
+import { createTopicHub, type TopicHub } from './push/hub';
+import { createPublisher, type Publisher } from './push/publisher';
 import { createRelay, exchangeOrigin } from './relay';
 import { securityHeaders } from './securityHeaders';
 import { staticFiles } from './static';
@@ -20,12 +24,26 @@ export interface ServerOptions {
   exchangeOptions?: ExchangeOptions;
   /** Host names answered besides the loopback names and `host`, as a proxy in front names it. */
   allowedHosts?: readonly string[];
+  /** The topic service on the same origin (/push); it is always there. */
+  push?: PushOptions;
+}
+
+export interface PushOptions {
+  /** When set, publishers must send it; otherwise only callers on this machine may publish. */
+  publisherToken?: string;
+  /** Every publish also goes to the FCM topic of the same name. */
+  fcm?: FcmSender;
+  /** Publishes the exchange's trades of at least this value in XBT; none when absent. */
+  highTradeXbt?: number;
 }
 
 export interface RunningServer {
   url: string;
   /** The mounted local exchange; absent when relaying. */
   exchange?: Exchange;
+  /** The topic service: its publish side and its devices. */
+  publisher: Publisher;
+  topics: TopicHub;
   close(): Promise<void>;
 }
 
@@ -37,6 +55,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const target = options.exchange ?? 'local';
   const exchange = target === 'local' ? createExchange(options.exchangeOptions) : undefined;
   const api = exchange ?? createRelay(exchangeOrigin(target));
+  const push = options.push ?? {};
+  const hub = createTopicHub();
+  const publisher = createPublisher(hub, { token: push.publisherToken, fcm: push.fcm });
   const server = http.createServer();
   // Upgraded sockets leave the server's bookkeeping; close() ends them itself.
   const upgraded = new Set<Duplex>();
@@ -44,27 +65,45 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     request: (req, res) => {
       for (const [name, value] of Object.entries(securityHeaders(req.headers.host!)))
         res.setHeader(name, value);
+      const pathname = requestTarget(req.url)?.pathname ?? '';
+      if (publisher.handleRequest(req, res, pathname)) return;
       if (!api.handleRequest(req, res)) serveStatic(req, res);
     },
     upgrade: (req, socket, head) => {
       upgraded.add(socket);
       socket.on('close', () => upgraded.delete(socket));
-      return api.handleUpgrade(req, socket, head);
+      return hub.handleUpgrade(req, socket, head) || api.handleUpgrade(req, socket, head);
     },
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, resolve);
   }).catch(async (error) => {
-    await exchange?.close();
+    await Promise.all([exchange?.close(), hub.close()]);
     throw error;
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  // The exchange's trades come through this origin, local or relayed alike, reached on
+  // the address it listens on (loopback when it listens on every address).
+  const own = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const ownSocket = `ws://${own.includes(':') ? `[${own}]` : own}:${port}/realtime`;
+  const watcher =
+    push.highTradeXbt === undefined
+      ? undefined
+      : watchHighTrades({
+          url: ownSocket,
+          thresholdXbt: push.highTradeXbt,
+          publish: publisher.publish,
+        });
   return {
-    url: `http://${host}:${port}`,
+    url,
     exchange,
+    publisher,
+    topics: hub,
     close: async () => {
-      await exchange?.close();
+      watcher?.close();
+      await Promise.all([exchange?.close(), hub.close(), push.fcm?.close()]);
       server.closeAllConnections();
       for (const socket of upgraded) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));

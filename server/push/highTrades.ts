@@ -1,0 +1,159 @@
+import WebSocket from 'ws';
+import type { Publication, PushData } from './message';
+
+/** The exchange's topics for its own high trades. */
+export const EXCHANGE_TOPICS = ['Bitmex', 'Bitmex_ios'] as const;
+/** The value, in XBT, from which a trade is published. */
+export const DEFAULT_HIGH_TRADE_XBT = 10;
+const SATOSHI_PER_XBT = 1e8;
+
+/** The fields of the exchange's trade row that a high trade is told from. */
+export interface TradeRow {
+  timestamp: string;
+  symbol: string;
+  side: string;
+  size: number;
+  price: number;
+  trdMatchID: string;
+  /** Value in satoshi. */
+  grossValue?: number;
+}
+
+/** One taker's execution: every fill of one match. */
+export interface Execution {
+  id: string;
+  symbol: string;
+  side: string;
+  size: number;
+  firstPrice: number;
+  lastPrice: number;
+  /** Value in XBT. */
+  value: number;
+}
+
+/**
+ * The executions of one trade message at or above `thresholdXbt`. The exchange sends a
+ * row per resting order filled, the rows of one match together in one message: the
+ * consecutive rows of one symbol and side are one trade, valued by their satoshi amounts
+ * whatever the contract.
+ */
+export function highTrades(rows: readonly TradeRow[], thresholdXbt: number): Execution[] {
+  const executions: Execution[] = [];
+  let current: Execution | undefined;
+  for (const row of rows) {
+    if (typeof row?.grossValue !== 'number' || !(row.size > 0)) continue;
+    const value = row.grossValue / SATOSHI_PER_XBT;
+    if (current && current.symbol === row.symbol && current.side === row.side) {
+      current.size += row.size;
+      current.value += value;
+      current.lastPrice = row.price;
+      continue;
+    }
+    current = {
+      id: row.trdMatchID,
+      symbol: row.symbol,
+      side: row.side,
+      size: row.size,
+      firstPrice: row.price,
+      lastPrice: row.price,
+      value,
+    };
+    executions.push(current);
+  }
+  return executions.filter((execution) => execution.value >= thresholdXbt);
+}
+
+const amount = (value: number, digits = 0) =>
+  value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+/** What the push says of a high trade: side, size, symbol and price. */
+export function highTradeMessage(trade: Execution): PushData {
+  const price =
+    trade.firstPrice === trade.lastPrice
+      ? `at ${trade.firstPrice}`
+      : `from ${trade.firstPrice} to ${trade.lastPrice}`;
+  const verb = trade.side === 'Buy' ? 'bought' : 'sold';
+  return {
+    title: `${trade.side} ${amount(trade.size)} ${trade.symbol}`,
+    body: `${amount(trade.size)} contracts of ${trade.symbol} ${verb} ${price}, worth ${amount(trade.value, 2)} XBT.`,
+    _id: trade.id,
+  };
+}
+
+export interface WatchOptions {
+  /** The exchange's realtime address (ws: or wss:, path /realtime). */
+  url: string;
+  thresholdXbt: number;
+  publish(publication: Publication): Promise<unknown>;
+  /** Waits between reconnections: doubling from the first to the last. */
+  retryMs?: readonly [number, number];
+}
+
+/**
+ * Watches the exchange's public trade table and publishes each high trade to the
+ * exchange's topics; reconnects while running, quietly after the first failure.
+ */
+export function watchHighTrades({
+  url,
+  thresholdXbt,
+  publish,
+  retryMs = [1000, 30000],
+}: WatchOptions) {
+  let socket: WebSocket | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let wait = retryMs[0];
+  let stopped = false;
+  let reported = false;
+  const address = `${url}?subscribe=trade`;
+
+  const onTrades = (text: string) => {
+    let frame: { table?: string; action?: string; data?: TradeRow[] };
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    // The partial is the recent past: only trades from now on are news.
+    if (frame.table !== 'trade' || frame.action !== 'insert' || !Array.isArray(frame.data)) return;
+    for (const trade of highTrades(frame.data, thresholdXbt)) {
+      const message = highTradeMessage(trade);
+      for (const topic of EXCHANGE_TOPICS) {
+        publish({ topic, message }).catch((error: unknown) =>
+          console.error(`High trade not published to ${topic}:`, (error as Error).message),
+        );
+      }
+    }
+  };
+
+  const connect = () => {
+    if (stopped) return;
+    const next = new WebSocket(address);
+    socket = next;
+    next.on('open', () => {
+      wait = retryMs[0];
+      if (reported) console.log('High trades: watching the exchange again.');
+      reported = false;
+    });
+    next.on('message', (data) => onTrades(data.toString()));
+    next.on('error', (error) => {
+      if (!reported)
+        console.error(`High trades: the exchange feed failed (${error.message}); retrying.`);
+      reported = true;
+    });
+    next.on('close', () => {
+      if (stopped) return;
+      timer = setTimeout(connect, wait);
+      timer.unref();
+      wait = Math.min(wait * 2, retryMs[1]);
+    });
+  };
+  connect();
+
+  return {
+    close(): void {
+      stopped = true;
+      clearTimeout(timer);
+      socket?.terminate();
+    },
+  };
+}

@@ -1,0 +1,136 @@
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerError } from '../../sim/httpEntry';
+import type { FcmSender } from './fcm';
+import type { TopicHub } from './hub';
+import { PushError, readPublication, type Publication } from './message';
+
+export const PUBLISH_PATH = '/push/publish';
+const BODY_LIMIT = 16 * 1024;
+
+export interface PublisherOptions {
+  /** When set, every publisher must send it as `Authorization: Bearer …`, from anywhere. */
+  token?: string;
+  /** Sends every publish to the FCM topic of the same name too. */
+  fcm?: FcmSender;
+}
+
+/** What one publish reached. */
+export interface Delivery {
+  _id: string;
+  /** Devices on the topic socket that got it queued. */
+  devices: number;
+  /** The FCM message name, or 'off' when the service has no FCM credentials. */
+  fcm: string;
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Compares in constant time: equal-length digests, whatever the lengths given. */
+export function tokenMatches(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/** Whether the caller may publish; a refusal names what is missing, never the token. */
+function authorize(req: IncomingMessage, token: string | undefined): void {
+  if (token === undefined) {
+    if (!LOOPBACK.test(req.socket.remoteAddress ?? ''))
+      throw new PushError(
+        403,
+        'Publishing is for callers on this machine, unless a publisher token is set.',
+      );
+    return;
+  }
+  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  if (!match || !tokenMatches(match[1], token))
+    throw new PushError(401, 'Publishing needs the publisher token (Authorization: Bearer …).');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > BODY_LIMIT) {
+        reject(new PushError(413, `The request body takes at most ${BODY_LIMIT} characters.`));
+        req.destroy();
+      }
+    });
+    req.on('end', () => resolve(text));
+    req.on('error', reject);
+  });
+}
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/**
+ * The publish side of the topic service: queues a message for the socket's devices and,
+ * with FCM credentials, sends it to the FCM topic of the same name.
+ */
+export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions = {}) {
+  async function publish(publication: Publication): Promise<Delivery> {
+    const devices = hub.publish(publication);
+    const delivery = { _id: publication.message._id, devices };
+    if (!fcm) return { ...delivery, fcm: 'off' };
+    try {
+      return { ...delivery, fcm: await fcm.send(publication) };
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new PushError(
+        502,
+        `Queued for ${devices} device(s) on the socket, but FCM did not take it: ${reason}`,
+      );
+    }
+  }
+
+  return {
+    publish,
+
+    /** Answers POST /push/publish; false for any other path. */
+    handleRequest(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+      if (pathname !== PUBLISH_PATH) return false;
+      void (async () => {
+        try {
+          if (req.method !== 'POST') throw new PushError(405, 'Use POST.');
+          // Pages cannot publish: a cross-origin form or fetch carries an Origin, and a
+          // JSON body cannot be sent across origins without a preflight nobody answers.
+          if (req.headers.origin !== undefined)
+            throw new PushError(403, 'Publishing is not for web pages.');
+          authorize(req, token);
+          if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+            throw new PushError(415, 'Send the message as application/json.');
+          const text = await readBody(req);
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            throw new PushError(400, 'The body is not JSON.');
+          }
+          const publication = readPublication(body, randomUUID);
+          reply(res, 200, await publish(publication));
+        } catch (error) {
+          if (error instanceof PushError) {
+            answerError(res, error.status, error.message, { Connection: 'close' });
+          } else {
+            console.error('Publish failed', error);
+            answerError(res, 500, 'Internal error.');
+          }
+        }
+      })();
+      return true;
+    },
+  };
+}
+
+export type Publisher = ReturnType<typeof createPublisher>;
