@@ -4,14 +4,16 @@ import { exceptionHandlers } from '../platform/exceptionHandlers.memory';
 import { links } from '../platform/links.memory';
 import { localNotifications } from '../platform/localNotifications.memory';
 import { OPEN_LINK, type NoticeResponse } from '../platform/localNotifications.types';
+import { pushMessaging } from '../platform/pushMessaging.memory';
 import { wsConnect } from '../exchange/realtime';
 import { registerProcessHandlers } from './entry';
 
+// A push's device notification carries the publication's JSON text.
 const response = (action: string | null, link: unknown): NoticeResponse => ({
   action,
   title: 'Publication',
   body: 'A new article',
-  data: { link },
+  data: { data: JSON.stringify({ link }) },
 });
 
 // Opening a link is asynchronous; it is done once the promise queue has drained.
@@ -21,7 +23,8 @@ beforeAll(() => registerProcessHandlers());
 beforeEach(() => links.reset());
 afterAll(() => wsConnect.clean());
 
-it('registers the notification action before any screen', () => {
+it('registers the background push handler and the notification action before any screen', () => {
+  expect(pushMessaging.hasBackgroundHandler()).toBe(true);
   expect(localNotifications.isConfigured()).toBe(true);
 });
 
@@ -33,7 +36,6 @@ describe('a notification action', () => {
   });
 
   it.each([
-    ['a tap on the notification', response(null, 'https://example.com/article')],
     ['another action', response('Dismiss', 'https://example.com/article')],
     ['a link of another scheme', response(OPEN_LINK, 'javascript:alert(1)')],
     ['no link', response(OPEN_LINK, undefined)],

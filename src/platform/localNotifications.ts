@@ -14,6 +14,7 @@ function toResponse({
 }: Notifications.NotificationResponse): NoticeResponse {
   const { title, body, data } = notification.request.content;
   return {
+    id: notification.request.identifier,
     action: actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? null : actionIdentifier,
     title: title ?? '',
     body: body ?? '',
@@ -63,7 +64,9 @@ export const localNotifications: LocalNotifications = {
     return () => subscription.remove();
   },
   async launchResponse() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
+    // Taken once: a later Home of the same run must not open it again.
+    if (response) Notifications.clearLastNotificationResponse();
     return response ? toResponse(response) : null;
   },
 };

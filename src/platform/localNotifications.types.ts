@@ -12,6 +12,8 @@ export interface LocalNotice {
 
 /** The user's answer to a notification: a tap, or a press of a named action. */
 export interface NoticeResponse {
+  /** The notification's own id, where the platform gives one. */
+  id?: string;
   /** `OPEN_LINK`, or null for a tap on the notification itself. */
   action: string | null;
   title: string;
