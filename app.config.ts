@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { firebaseFiles } from './plugins/firebaseFiles';
 
 // The build variant comes from the environment: TIVOLT_LITE=1 builds the calculators
 // alone. That app carries its own name and identifiers, so that it installs beside the
@@ -25,5 +26,54 @@ export function appConfig(config: ExpoConfig, lite: boolean): ExpoConfig {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  appConfig(config as ExpoConfig, wantsLite(process.env));
+export interface FirebaseFiles {
+  android?: string;
+  ios?: string;
+}
+
+/**
+ * The build with the maker's Firebase files: push through FCM on each platform that has
+ * its file (`extra.firebaseMessaging` tells the app which). iOS gets remote notifications
+ * and Firebase's dynamic frameworks.
+ */
+export function withFirebase(config: ExpoConfig, files: FirebaseFiles): ExpoConfig {
+  const firebaseMessaging = { android: !!files.android, ios: !!files.ios };
+  if (!files.android && !files.ios) return config;
+  const ios = files.ios
+    ? {
+        ...config.ios,
+        googleServicesFile: files.ios,
+        entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
+        infoPlist: {
+          ...config.ios?.infoPlist,
+          UIBackgroundModes: [
+            ...((config.ios?.infoPlist?.UIBackgroundModes as string[] | undefined) ?? []),
+            'remote-notification',
+          ],
+        },
+      }
+    : config.ios;
+  return {
+    ...config,
+    android: files.android
+      ? { ...config.android, googleServicesFile: files.android }
+      : config.android,
+    ios,
+    plugins: [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ...(files.ios
+        ? [['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown]]
+        : []),
+    ],
+    extra: { ...config.extra, firebaseMessaging },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const lite = wantsLite(process.env);
+  const app = appConfig(config as ExpoConfig, lite);
+  // The calculators alone receive no push.
+  return lite ? app : withFirebase(app, firebaseFiles(process.env, __dirname));
+};

@@ -1,11 +1,13 @@
 // npm run check:phone: every step of a phone build that runs without a phone toolchain,
 // each one failing the check: the Android and iOS bundles and what is in them, the type
 // check without the browser's and Node's types, the native configuration (as Expo
-// resolves it and as prebuild writes it, into a temporary copy of the tree), the
-// versions Expo expects, and the native libraries that would be linked.
+// resolves it and as prebuild writes it, into a temporary copy of the tree), the same
+// with the maker's Firebase files (placeholders here), the versions Expo expects, and the
+// native libraries that would be linked.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -18,6 +20,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { bundleFaults } from './phone/bundle';
+import { firebaseFaults, writePlaceholderFirebaseFiles } from './phone/firebase';
 import { duplicateFaults, jcenterFaults } from './phone/linking';
 import { nativeConfigFaults, type NativeConfig } from './phone/nativeConfig';
 import { PHONE_OS, ROOT, phoneVariants, type PhoneOS } from './phone/services';
@@ -39,9 +42,13 @@ interface Run {
   out: string;
 }
 
-function run(command: string, args: string[], cwd = ROOT): Promise<Run> {
+function run(command: string, args: string[], cwd = ROOT, extraEnv = {}): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let stdout = '';
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -55,24 +62,40 @@ function run(command: string, args: string[], cwd = ROOT): Promise<Run> {
 }
 
 /** A command that must succeed: its standard output, or its whole output as the fault. */
-async function succeed(command: string, args: string[], cwd = ROOT): Promise<string> {
-  const { code, stdout, out } = await run(command, args, cwd);
+async function succeed(
+  command: string,
+  args: string[],
+  cwd = ROOT,
+  extraEnv = {},
+): Promise<string> {
+  const { code, stdout, out } = await run(command, args, cwd, extraEnv);
   if (code !== 0)
     throw new Error(`${path.basename(command)} ${args.join(' ')} exited ${code}\n${out}`);
   return stdout;
 }
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'tivolt-phone-'));
+// The build with the maker's Firebase files, here placeholders made for the check.
+const placeholders = writePlaceholderFirebaseFiles(work);
+const withFirebaseFiles = {
+  TIVOLT_GOOGLE_SERVICES_JSON: placeholders.android,
+  TIVOLT_GOOGLE_SERVICE_INFO_PLIST: placeholders.ios,
+};
 
-async function bundles(): Promise<string[]> {
-  const out = path.join(work, 'export');
-  await succeed(bin('expo'), [
-    'export',
-    ...PHONE_OS.flatMap((platform) => ['--platform', platform]),
-    '--source-maps',
-    '--output-dir',
-    out,
-  ]);
+async function bundles(name: string, extraEnv = {}): Promise<string[]> {
+  const out = path.join(work, name);
+  await succeed(
+    bin('expo'),
+    [
+      'export',
+      ...PHONE_OS.flatMap((platform) => ['--platform', platform]),
+      '--source-maps',
+      '--output-dir',
+      out,
+    ],
+    ROOT,
+    extraEnv,
+  );
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const tools = Object.keys(pkg.devDependencies ?? {});
   return PHONE_OS.flatMap((platform) => {
@@ -135,18 +158,23 @@ const NOT_COPIED = new Set([
   '.expo',
 ]);
 
-async function prebuilt(): Promise<string[]> {
-  const copy = path.join(work, 'project');
+/** A copy of the tree with its native projects as prebuild writes them; gives the iOS app's name. */
+async function prebuild(copy: string, extraEnv = {}): Promise<string> {
   cpSync(ROOT, copy, {
     recursive: true,
     filter: (source) => !NOT_COPIED.has(path.relative(ROOT, source).split(path.sep)[0]),
   });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
-  await succeed(bin('expo'), ['prebuild', '--no-install', '--platform', 'all'], copy);
-  const main = path.join(copy, 'android', 'app', 'src', 'main');
-  const iosApp = readdirSync(path.join(copy, 'ios'))
+  await succeed(bin('expo'), ['prebuild', '--no-install', '--platform', 'all'], copy, extraEnv);
+  return readdirSync(path.join(copy, 'ios'))
     .find((name) => name.endsWith('.xcodeproj'))!
     .replace(/\.xcodeproj$/, '');
+}
+
+async function prebuilt(): Promise<string[]> {
+  const copy = path.join(work, 'project');
+  const iosApp = await prebuild(copy);
+  const main = path.join(copy, 'android', 'app', 'src', 'main');
   const config: NativeConfig = {
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(main, 'AndroidManifest.xml'),
@@ -157,6 +185,23 @@ async function prebuilt(): Promise<string[]> {
     infoPlist: plist.parse(readFileSync(path.join(copy, 'ios', iosApp, 'Info.plist'), 'utf8')),
   };
   return nativeConfigFaults(config).map((fault) => `prebuild: ${fault}`);
+}
+
+async function prebuiltWithFirebase(): Promise<string[]> {
+  const copy = path.join(work, 'project-firebase');
+  const iosApp = await prebuild(copy, withFirebaseFiles);
+  const read = (...parts: string[]) => readFileSync(path.join(copy, ...parts), 'utf8');
+  return firebaseFaults({
+    androidServicesFile: existsSync(path.join(copy, 'android', 'app', 'google-services.json')),
+    projectGradle: read('android', 'build.gradle'),
+    appGradle: read('android', 'app', 'build.gradle'),
+    iosServicesFile:
+      existsSync(path.join(copy, 'ios', iosApp, 'GoogleService-Info.plist')) &&
+      read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj').includes('GoogleService-Info.plist'),
+    podfileProperties: JSON.parse(read('ios', 'Podfile.properties.json')),
+    infoPlist: plist.parse(read('ios', iosApp, 'Info.plist')),
+    entitlements: plist.parse(read('ios', iosApp, `${iosApp}.entitlements`)),
+  }).map((fault) => `prebuild with Firebase: ${fault}`);
 }
 
 async function versions(): Promise<string[]> {
@@ -185,11 +230,16 @@ async function linked(): Promise<string[]> {
 }
 
 const steps: [string, () => Promise<string[]>][] = [
-  ['Android and iOS bundles', bundles],
+  ['Android and iOS bundles', () => bundles('export')],
+  [
+    'Android and iOS bundles with the Firebase files',
+    () => bundles('export-firebase', withFirebaseFiles),
+  ],
   ['iOS type check', () => typeCheck('ios')],
   ['Android type check', () => typeCheck('android')],
   ['native configuration (expo config)', introspected],
   ['native configuration (prebuild)', prebuilt],
+  ['native configuration with the Firebase files (prebuild)', prebuiltWithFirebase],
   ['Expo SDK versions', versions],
   ['native libraries', linked],
 ];

@@ -1,7 +1,4 @@
-import {
-  backgroundMessageHandler,
-  handleNotificationResponse,
-} from '../alerts/push/operations';
+import { backgroundMessageHandler, handleNotificationResponse } from '../alerts/push/operations';
 import { registerHeadlessTask, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
 import { exceptionHandlers } from '../platform/exceptionHandlers';

@@ -1,4 +1,4 @@
-import * as fcm from '@react-native-firebase/messaging';
+import type * as Fcm from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 import { appState } from './appState';
 import { buildSettings } from './buildConfig';
@@ -8,7 +8,7 @@ import { topicSocketMessaging } from './topicSocket';
 import { openSocket } from './webSocket';
 
 /** FCM's message in our form; messages with other data than texts carry none. */
-function toMessage(remote: fcm.RemoteMessage): PushMessage {
+function toMessage(remote: Fcm.RemoteMessage): PushMessage {
   const { notification } = remote;
   return {
     from: remote.from ?? '',
@@ -18,6 +18,10 @@ function toMessage(remote: fcm.RemoteMessage): PushMessage {
 }
 
 function firebaseMessaging(): PushMessaging {
+  // Loaded only here: without the Firebase files the native module is not linked, and the
+  // library reaches for it as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fcm: typeof Fcm = require('@react-native-firebase/messaging');
   const messaging = fcm.getMessaging();
   return {
     isRegistered: () => fcm.isDeviceRegisteredForRemoteMessages(messaging),

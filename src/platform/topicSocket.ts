@@ -49,6 +49,8 @@ export function topicSocketMessaging({
   let wait = RETRY_MS[0];
   let lastId = 0;
   let stopped = false;
+  // Settles when the socket being opened is open or has failed.
+  let connecting: Promise<void> = Promise.resolve();
 
   const isOpen = () => socket !== null && socket.readyState === SOCKET_OPEN;
   const save = () => store.setItem(TOPICS_KEY, JSON.stringify([...topics]));
@@ -82,13 +84,17 @@ export function topicSocketMessaging({
     if (stopped || url === null) return;
     const next = openSocket(url);
     socket = next;
+    let settle: () => void = () => undefined;
+    connecting = new Promise((resolve) => (settle = resolve));
     next.onopen = () => {
       wait = RETRY_MS[0];
       for (const topic of topics) next.send(JSON.stringify({ op: 'subscribe', topic }));
+      settle();
     };
     next.onmessage = (event) => receive(event.data);
     next.onerror = () => undefined;
     next.onclose = () => {
+      settle();
       if (socket !== next) return;
       socket = null;
       for (const [id, waiting] of pending) {
@@ -116,9 +122,13 @@ export function topicSocketMessaging({
     return started;
   }
 
-  /** Sends a change over the open socket and waits for the service's answer. */
-  function ask(op: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    if (!isOpen()) return Promise.resolve();
+  /**
+   * Sends a change over the socket, once open, and waits for the service's answer. With
+   * no connection the change waits in the topic list for the next one.
+   */
+  async function ask(op: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    await connecting;
+    if (!isOpen()) return;
     const id = ++lastId;
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {

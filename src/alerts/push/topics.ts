@@ -18,6 +18,9 @@ export function kindSwitchedOn(channel: Channel, settings: NotificationsSettings
 }
 
 /** The channels subscribed at every start: enabled ones whose kind is switched on, in list order. */
-export function startChannels(channels: readonly Channel[], settings: NotificationsSettings): Channel[] {
+export function startChannels(
+  channels: readonly Channel[],
+  settings: NotificationsSettings,
+): Channel[] {
   return channels.filter((channel) => channel.enabled && kindSwitchedOn(channel, settings));
 }

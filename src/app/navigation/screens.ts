@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ApiKeyScreen } from '../../accounts/ApiKeyScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
+import { PublicationTopicsScreen, TradesTopicsScreen } from '../../alerts/push/TopicsScreens';
 import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
 import { AccountScreen } from '../../funds/AccountScreen';
 import { WithdrawScreen } from '../../funds/WithdrawScreen';
@@ -57,6 +58,8 @@ export const screens: ScreenRegistry = {
   AlertSettingsScreen,
   DeadManSettingsScreen,
   NotificationsScreen,
+  TradesTopicsScreen,
+  PublicationTopicsScreen,
   ProfitLossCalculator,
   TargetPriceCalculator,
   LiquidationPriceCalculator,
