@@ -13,7 +13,9 @@ function toMessage(remote: Fcm.RemoteMessage): PushMessage {
   return {
     from: remote.from ?? '',
     data: messageData(remote.data) ?? {},
-    ...(notification ? { notification: { title: notification.title, body: notification.body } } : {}),
+    ...(notification
+      ? { notification: { title: notification.title, body: notification.body } }
+      : {}),
   };
 }
 
