@@ -54,7 +54,6 @@ function hub() {
       if (inForeground()) listeners.emit(message);
       else await background?.(message);
     },
-    hasBackgroundHandler: () => background !== null,
     open: (message: PushMessage) => opened.emit(message),
     setLaunch(message: PushMessage | null) {
       launch = message;

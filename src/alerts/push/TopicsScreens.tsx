@@ -88,7 +88,7 @@ function ChannelSettings({ type, busyWhileSaving = false }: ChannelSettingsProps
         <ErrorTicker message={`Not saved: ${errorText(failure)}`} occurrence={failure} />
       ) : null}
       <DimOverlay visible={busyWhileSaving && saving}>
-        <ActivityIndicator size="large" color={dark.primaryText} />
+        <ActivityIndicator accessibilityLabel="Saving" size="large" color={dark.primaryText} />
       </DimOverlay>
     </View>
   );
