@@ -3,8 +3,8 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { restClient } from '../sim/__tests__/client';
 import { startServer, type RunningServer } from '../server/server';
-import { ROOT } from '../scripts/webBuild';
-import { describeInBrowser, openPage, type PageSession } from './browser';
+import { ROOT, WEB_BUILD } from '../scripts/webBuild';
+import { describeInBrowser, logIn, openPage, type PageSession } from './browser';
 import { buildHarness } from './harness/build';
 
 const PAIR = {
@@ -19,11 +19,13 @@ const PUBLICATION = { link: 'https://example.com/halving', authorUsername: 'sato
  */
 const RECORD_NOTIFICATIONS = `
   window.posted = [];
+  window.notifications = [];
   const Real = window.Notification;
   window.Notification = class extends Real {
     constructor(title, options) {
       super(title, options);
       window.posted.push({ title, body: options && options.body, data: options && options.data });
+      window.notifications.push(this);
     }
   };
 `;
@@ -45,23 +47,75 @@ async function publishFromCommandLine(server: RunningServer, ...args: string[]):
   return stdout;
 }
 
+async function until(test: () => boolean | Promise<boolean>, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A fresh profile that allows notifications and records those the page posts. */
+const openRecording = (server: RunningServer) =>
+  openPage(server.url, async (target) => {
+    await target.context().grantPermissions(['notifications'], { origin: server.url });
+    await target.addInitScript({ content: RECORD_NOTIFICATIONS });
+  });
+
+const subscribedTopics = (server: RunningServer) =>
+  server.topics
+    .stats()
+    .flatMap((device) => device.topics)
+    .sort();
+
+describeInBrowser('push in the app, for a new user', () => {
+  let server: RunningServer;
+  let session: PageSession;
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, webRoot: WEB_BUILD });
+    session = await openRecording(server);
+    await logIn({ ...session, server });
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+  });
+
+  it('subscribes the default channels at Home, records a publish once and shows it when tapped', async () => {
+    await until(() => subscribedTopics(server).length === 5);
+    expect(subscribedTopics(server)).toEqual(['BTC', 'Binance', 'Bitfinex', 'Bitmex', 'Bitstamp']);
+    await publishFromCommandLine(
+      server,
+      ...['--topic', 'BTC', '--title', 'Halving', '--body', 'The reward halves today'],
+      ...['--id', 'pub-1', '--data', JSON.stringify(PUBLICATION)],
+    );
+    await until(async () => (await posted(session.page)).length === 1);
+    const history = await session.page.evaluate(
+      () => JSON.parse(localStorage.getItem('notifications_primary')!).notifications,
+    );
+    expect(history).toEqual([
+      expect.objectContaining({ title: 'Halving', _id: 'pub-1', type: 'info' }),
+    ]);
+
+    // The user clicks the notification: the page comes back with the publication.
+    await session.page.evaluate(() => (window as any).notifications[0].onclick());
+    const popup = session.page.getByTestId('publication-popup');
+    await popup.getByText('Halving').waitFor();
+    await popup.getByText('The reward halves today').waitFor();
+    await session.screenshot('push-publication-popup');
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await popup.waitFor({ state: 'detached' });
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describeInBrowser('push channels in the browser', () => {
   let server: RunningServer;
   let session: PageSession;
   let page: Page;
-  const topics = () =>
-    server.topics
-      .stats()
-      .flatMap((device) => device.topics)
-      .sort();
-
-  async function until(test: () => boolean | Promise<boolean>, timeoutMs = 10000) {
-    const deadline = Date.now() + timeoutMs;
-    while (!(await test())) {
-      if (Date.now() > deadline) throw new Error('Timed out');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
+  const topics = () => subscribedTopics(server);
 
   beforeAll(async () => {
     server = await startServer({
@@ -70,10 +124,7 @@ describeInBrowser('push channels in the browser', () => {
       exchangeOptions: { frozen: true, accounts: [PAIR] },
       push: { highTradeXbt: 10 },
     });
-    session = await openPage(server.url, async (target) => {
-      await target.context().grantPermissions(['notifications'], { origin: server.url });
-      await target.addInitScript({ content: RECORD_NOTIFICATIONS });
-    });
+    session = await openRecording(server);
     page = session.page;
     await page.getByRole('button', { name: 'Enter' }).click();
     await page.getByTestId('home-screen').waitFor();

@@ -17,6 +17,7 @@ import { dispatch, getState, store } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { http } from '../platform/http';
 import { kv, kvFaults } from '../platform/kv.memory';
+import { pushMessaging } from '../platform/pushMessaging.memory';
 import { secureStore } from '../platform/secureStore.memory';
 import { bootup } from './bootup';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -29,6 +30,7 @@ beforeAll(() => wsConnect.restart());
 afterAll(() => wsConnect.clean());
 
 beforeEach(async () => {
+  pushMessaging.reset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   kv.reset();
   secureStore.reset();
@@ -176,6 +178,18 @@ describe('the start list runs on the stored settings', () => {
 });
 
 describe('what Home starts', () => {
+  it('push: the handlers once, and the topics of the enabled channels whose stored switch is on', async () => {
+    await storedDevice({
+      notificationsSettings: { publicationNotifications: false, highOrdersNotifications: true },
+    });
+    await showNavigator();
+    await boot();
+    await pass(1000);
+    expect(pushMessaging.isRegistered()).toBe(true);
+    expect(pushMessaging.foregroundListeners()).toBe(1);
+    expect([...pushMessaging.topics()]).toEqual(['Bitmex', 'Bitfinex', 'Binance', 'Bitstamp']);
+  });
+
   it('with a key: the orders and their feed, the switch, the history and the rating', async () => {
     await storedDevice({});
     await showNavigator();

@@ -1,5 +1,6 @@
 import { deadman } from '../alerts/deadman/operations';
 import { loadNotifications } from '../alerts/notifier/operations';
+import { notificationsPermissions, updateSubscriptions } from '../alerts/push/operations';
 import { debugLog } from '../core/log';
 import { dispatch } from '../core/store/store';
 import { rateApp } from '../tools/rating/rateApp';
@@ -23,9 +24,8 @@ export const HOME_START: readonly StartStep[] = [
     },
   },
   { name: 'deadman', signed: true, run: () => dispatch(deadman()) },
-  // The two push steps are wired with the push topics; until then they do nothing.
-  { name: 'notificationsPermissions', signed: false, run: () => undefined },
-  { name: 'updateSubscriptions', signed: false, run: () => undefined },
+  { name: 'notificationsPermissions', signed: false, run: notificationsPermissions },
+  { name: 'updateSubscriptions', signed: false, run: updateSubscriptions },
   { name: 'loadNotifications', signed: false, run: () => dispatch(loadNotifications()) },
   { name: 'rateApp', signed: false, run: () => rateApp() },
 ];
