@@ -5,12 +5,7 @@ import { restClient } from '../sim/__tests__/client';
 import { startServer, type RunningServer } from '../server/server';
 import { ROOT, WEB_BUILD } from '../scripts/webBuild';
 import { describeInBrowser, logIn, openPage, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
 
-const PAIR = {
-  key: 'PushE2eKey00000000000001',
-  secret: 'PushE2eSecret-0000000000000000000000000000000001',
-};
 const PUBLICATION = { link: 'https://example.com/halving', authorUsername: 'satoshi', impact: 2 };
 
 /**
@@ -68,13 +63,18 @@ const subscribedTopics = (server: RunningServer) =>
     .flatMap((device) => device.topics)
     .sort();
 
+// The app as a new user meets push: Home subscribes the default channels, the settings
+// menu leads to the two channel screens.
 describeInBrowser('push in the app, for a new user', () => {
   let server: RunningServer;
   let session: PageSession;
+  let page: Page;
+  const topics = () => subscribedTopics(server);
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, webRoot: WEB_BUILD });
+    server = await startServer({ port: 0, webRoot: WEB_BUILD, push: { highTradeXbt: 10 } });
     session = await openRecording(server);
+    page = session.page;
     await logIn({ ...session, server });
   });
 
@@ -83,76 +83,16 @@ describeInBrowser('push in the app, for a new user', () => {
     await server?.close();
   });
 
-  it('subscribes the default channels at Home, records a publish once and shows it when tapped', async () => {
-    await until(() => subscribedTopics(server).length === 5);
-    expect(subscribedTopics(server)).toEqual(['BTC', 'Binance', 'Bitfinex', 'Bitmex', 'Bitstamp']);
-    await publishFromCommandLine(
-      server,
-      ...['--topic', 'BTC', '--title', 'Halving', '--body', 'The reward halves today'],
-      ...['--id', 'pub-1', '--data', JSON.stringify(PUBLICATION)],
-    );
-    await until(async () => (await posted(session.page)).length === 1);
-    const history = await session.page.evaluate(
-      () => JSON.parse(localStorage.getItem('notifications_primary')!).notifications,
-    );
-    expect(history).toEqual([
-      expect.objectContaining({ title: 'Halving', _id: 'pub-1', type: 'info' }),
-    ]);
-
-    // The user clicks the notification: the page comes back with the publication.
-    await session.page.evaluate(() => (window as any).notifications[0].onclick());
-    const popup = session.page.getByTestId('publication-popup');
-    await popup.getByText('Halving').waitFor();
-    await popup.getByText('The reward halves today').waitFor();
-    await session.screenshot('push-publication-popup');
-    await popup.getByRole('button', { name: 'Close' }).click();
-    await popup.waitFor({ state: 'detached' });
-    expect(session.errors).toEqual([]);
-  });
-});
-
-describeInBrowser('push channels in the browser', () => {
-  let server: RunningServer;
-  let session: PageSession;
-  let page: Page;
-  const topics = () => subscribedTopics(server);
-
-  beforeAll(async () => {
-    server = await startServer({
-      port: 0,
-      webRoot: await buildHarness('push'),
-      exchangeOptions: { frozen: true, accounts: [PAIR] },
-      push: { highTradeXbt: 10 },
-    });
-    session = await openRecording(server);
-    page = session.page;
-    await page.getByRole('button', { name: 'Enter' }).click();
-    await page.getByTestId('home-screen').waitFor();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
-
-  it("subscribes the enabled channels' topics at Home's start", async () => {
+  it("subscribes the enabled channels' topics when Home starts", async () => {
     await until(() => topics().length === 5);
     expect(topics()).toEqual(['BTC', 'Binance', 'Bitfinex', 'Bitmex', 'Bitstamp']);
   });
 
-  it('turns a publish from the command line into a device notification and one history entry', async () => {
+  it('turns a publish from the command line into one device notification and one history entry', async () => {
     const printed = await publishFromCommandLine(
       server,
-      '--topic',
-      'BTC',
-      '--title',
-      'Halving',
-      '--body',
-      'The reward halves today',
-      '--id',
-      'pub-1',
-      '--data',
-      JSON.stringify(PUBLICATION),
+      ...['--topic', 'BTC', '--title', 'Halving', '--body', 'The reward halves today'],
+      ...['--id', 'pub-1', '--data', JSON.stringify(PUBLICATION)],
     );
     expect(printed).toContain('Published pub-1 to BTC: 1 device(s) on the socket, FCM off.');
     await until(async () => (await posted(page)).length === 1);
@@ -163,10 +103,10 @@ describeInBrowser('push channels in the browser', () => {
         data: { data: JSON.stringify(PUBLICATION) },
       },
     ]);
-    const history = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('notifications_null')!),
+    const history = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('notifications_primary')!).notifications,
     );
-    expect(history.notifications).toEqual([
+    expect(history).toEqual([
       expect.objectContaining({
         title: 'Halving',
         type: 'info',
@@ -176,24 +116,43 @@ describeInBrowser('push channels in the browser', () => {
     ]);
   });
 
+  it('opens the publication when its notification is clicked', async () => {
+    await page.evaluate(() => (window as any).notifications[0].onclick());
+    const popup = page.getByTestId('publication-popup');
+    await popup.getByText('Halving').waitFor();
+    await popup.getByText('The reward halves today').waitFor();
+    await session.screenshot('push-publication-popup');
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await popup.waitFor({ state: 'detached' });
+  });
+
   it('brings a large trade of the local exchange on the "Bitmex" channel', async () => {
+    const { key, secret } = server.exchange!.accounts[0];
     const reply = await restClient(server.url)('POST', '/order', {
-      credentials: PAIR,
+      credentials: { key, secret },
       body: { symbol: 'XBTUSD', orderQty: 150000, ordType: 'Market' },
     });
     expect(reply.status).toBe(200);
-    await until(async () =>
-      (await posted(page)).some((notice) => notice.title === 'Buy 150,000 XBTUSD'),
-    );
-    const trade = (await posted(page)).find((notice) => notice.title === 'Buy 150,000 XBTUSD')!;
-    expect(trade.body).toMatch(/^150,000 contracts of XBTUSD bought .* XBT\.$/);
+    const large = async () =>
+      (await posted(page)).find((notice) => notice.title === 'Buy 150,000 XBTUSD');
+    await until(async () => (await large()) !== undefined);
+    expect((await large())!.body).toMatch(/^150,000 contracts of XBTUSD bought .* XBT\.$/);
+    // The order's own notices come as the in-app banner, its fill last; a tap hides it.
+    await page.getByTestId('notification-banner').getByText('Filled').first().waitFor();
+    await dismissBanner();
   });
 
-  /** From Home through its settings button, or from the settings menu where a screen closed to. */
+  const dismissBanner = async () => {
+    const banner = page.getByTestId('notification-banner');
+    if (await banner.isVisible()) await banner.click();
+  };
+
+  /** From Home through its settings button, or from the settings menu a screen closed to. */
   const openSettings = async (entry: string, title: string) => {
-    if (!(await page.getByRole('button', { name: entry }).isVisible()))
-      await page.getByRole('button', { name: 'settings' }).click();
-    await page.getByRole('button', { name: entry }).click();
+    await dismissBanner();
+    if (!(await page.getByText(entry, { exact: true }).isVisible()))
+      await page.getByRole('button', { name: 'settings', exact: true }).click();
+    await page.getByText(entry, { exact: true }).click();
     await page.getByText(title, { exact: true }).last().waitFor();
   };
 
@@ -222,11 +181,12 @@ describeInBrowser('push channels in the browser', () => {
 
   it('unsubscribes the BTC channel switched off and saved: a publish no longer arrives', async () => {
     await openSettings('Live Publications & Sentiments', 'Publications Notifications');
-    expect(await page.getByRole('switch', { name: 'Bitcoin', exact: true }).isChecked()).toBe(true);
-    await page.getByRole('switch', { name: 'Bitcoin', exact: true }).click();
+    const bitcoin = page.getByRole('switch', { name: 'Bitcoin', exact: true });
+    expect(await bitcoin.isChecked()).toBe(true);
+    await bitcoin.click();
     await session.screenshot('push-publications-settings');
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Live Publications & Sentiments' }).waitFor();
+    await page.getByText('Live Publications & Sentiments', { exact: true }).waitFor();
     await until(() => !topics().includes('BTC'));
     const before = (await posted(page)).length;
     await publishFromCommandLine(server, '--topic', 'BTC', '--title', 'Not for me', '--body', '');
@@ -239,14 +199,13 @@ describeInBrowser('push channels in the browser', () => {
       '--body',
       '',
     );
-    await until(async () => (await posted(page)).length > before);
-    expect((await posted(page)).slice(before).map((notice) => notice.title)).toEqual([
-      'Still here',
-    ]);
+    await until(async () => (await posted(page)).some((notice) => notice.title === 'Still here'));
+    const titles = (await posted(page)).slice(before).map((notice) => notice.title);
+    expect(titles).toContain('Still here');
+    expect(titles).not.toContain('Not for me');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Settings')!));
-    expect(
-      stored.channels.find((channel: { label: string }) => channel.label === 'BTC').enabled,
-    ).toBe(false);
+    const btc = stored.channels.find((channel: { label: string }) => channel.label === 'BTC');
+    expect(btc.enabled).toBe(false);
   });
 
   it('printed no error', () => {

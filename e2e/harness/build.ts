@@ -1,22 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'esbuild';
-import appJson from '../../app.json';
 import { ROOT } from '../../scripts/webBuild';
 
-/** Where the test-only pages are built, each in a folder of its own, outside the app's build. */
+/** Where the test-only page of shared controls is built, outside the app's own build. */
 export const HARNESS = path.join(ROOT, 'artifacts', 'harness');
 
 const PAGE = `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
-    <title>Test page</title>
+    <title>Controls</title>
     <style>html, body, #root { height: 100%; margin: 0; } body { overflow: hidden; } #root { display: flex; }</style>
   </head>
   <body>
     <div id="root"></div>
-    <script src="/page.js"></script>
+    <script src="/controls.js"></script>
   </body>
 </html>
 `;
@@ -33,16 +32,14 @@ const noNodeModules: Plugin = {
 };
 
 /**
- * Bundles a page (`controls` or `push`, beside this file) the way the browser build
- * resolves modules (react-native-web for react-native, the `.web` files first, app.json's
- * configuration) and writes it with its fonts into a folder of `HARNESS`.
+ * Bundles the page the way the browser build resolves modules (react-native-web for
+ * react-native, the `.web` files first) and writes it with its fonts into `HARNESS`.
  */
-export async function buildHarness(name = 'controls'): Promise<string> {
-  const dir = path.join(HARNESS, name);
-  fs.rmSync(dir, { recursive: true, force: true });
+export async function buildHarness(): Promise<string> {
+  fs.rmSync(HARNESS, { recursive: true, force: true });
   await build({
-    entryPoints: [path.join(__dirname, `${name}.tsx`)],
-    outfile: path.join(dir, 'page.js'),
+    entryPoints: [path.join(__dirname, 'controls.tsx')],
+    outfile: path.join(HARNESS, 'controls.js'),
     bundle: true,
     platform: 'browser',
     format: 'iife',
@@ -55,13 +52,12 @@ export async function buildHarness(name = 'controls'): Promise<string> {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
-      'process.env.APP_MANIFEST': JSON.stringify(appJson.expo),
       global: 'globalThis',
     },
     banner: { js: 'var process = { env: {} };' },
     plugins: [noNodeModules],
     logLevel: 'error',
   });
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  return dir;
+  fs.writeFileSync(path.join(HARNESS, 'index.html'), PAGE);
+  return HARNESS;
 }

@@ -6,6 +6,7 @@ import { CLEAR_NOTIFICATIONS, CLEAR_SCHEDULE, UPDATE_SETTINGS } from '../core/st
 import { dispatch, getState, store } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { kv } from '../platform/kv.memory';
+import { pushMessaging } from '../platform/pushMessaging.memory';
 import { historySettled } from './notifier/history';
 import { cacheNotification } from './notifier/operations';
 import type { NotificationEntry } from './notifier/slice';
@@ -160,6 +161,9 @@ describe('the options dialog', () => {
   });
 
   it('"Apply" stores the switches, and the dialog shows them the next time', async () => {
+    pushMessaging.reset();
+    for (const topic of ['Bitmex', 'Bitfinex', 'Binance', 'Bitstamp', 'BTC', 'XRP'])
+      await pushMessaging.subscribe(topic);
     await show();
     openOptions();
     fireEvent.press(checkbox('High Trades Notifications'));
@@ -170,6 +174,8 @@ describe('the options dialog', () => {
     const switches = { publicationNotifications: true, highOrdersNotifications: false };
     expect(getState().settings.notificationsSettings).toEqual(switches);
     expect(stored().notificationsSettings).toEqual(switches);
+    // The enabled high-trade channels' topics go; the disabled XRP channel's is not touched.
+    expect([...pushMessaging.topics()].sort()).toEqual(['BTC', 'XRP']);
     openOptions();
     expect(checkbox('High Trades Notifications')).not.toBeChecked();
     expect(checkbox('Publication Notifications')).toBeChecked();

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
+import { followChannel } from '../push/operations';
 import { updateSettings } from '../settings/operations';
 import type { Channel, NotificationsSettings } from '../settings/slice';
 
@@ -26,13 +27,21 @@ export function masterSwitchTopics(
   };
 }
 
-/** Stores the two master switches, then follows them with the enabled channels' topics. */
+/**
+ * Stores the two master switches, then follows them with the enabled channels' topics,
+ * each started without waiting for the others (a failure is only logged).
+ */
 export function applyNotificationsSettings(switches: NotificationsSettings): StoreOperation {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
       await dispatch(updateSettings({ notificationsSettings: switches }));
     } catch (failure) {
       debugLog('Notification switches not saved', failure);
     }
+    const { subscribe, unsubscribe } = masterSwitchTopics(getState().settings.channels, switches);
+    await Promise.all([
+      ...subscribe.map((channel) => followChannel(channel, true)),
+      ...unsubscribe.map((channel) => followChannel(channel, false)),
+    ]);
   };
 }

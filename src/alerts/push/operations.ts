@@ -7,6 +7,7 @@ import { OPEN_LINK, type NoticeResponse } from '../../platform/localNotification
 import { pushMessaging } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../platform/pushMessaging.types';
 import { appendHistory } from '../notifier/history';
+import { showPublication } from '../PublicationPopup';
 import { cacheNotification, historyTime } from '../notifier/operations';
 import type { Channel } from '../settings/slice';
 import {
@@ -17,7 +18,6 @@ import {
   payloadOf,
   type PushPayload,
 } from './publication';
-import { showPublication } from './showPublication';
 import { sentToIos, startChannels, topicName } from './topics';
 
 /** A device notification for a push: high priority, sound, and "Open Link" with a publication. */

@@ -1,22 +1,5 @@
 import type { PushMessage } from '../../platform/pushMessaging.types';
-
-/** A publication as the notification service sends it; further members travel unchanged. */
-export interface PublicationRecord {
-  link?: string;
-  authorUsername?: string;
-  /** Sentiment, out of 10: negative is bad, 0 neutral, positive good. */
-  impact?: number;
-  subjects?: { code: string }[];
-  timestamp?: string | number;
-  [member: string]: unknown;
-}
-
-/** What the publication pop-up shows. */
-export interface PublicationContent {
-  title: string;
-  body: string;
-  data: PublicationRecord;
-}
+import type { Publication } from '../publication';
 
 /** A push message's fields; `data` is the publication's JSON text, unparsed. */
 export interface PushPayload {
@@ -35,13 +18,16 @@ export function payloadOf({ data }: PushMessage): PushPayload {
   };
 }
 
-/** The publication record of its JSON text; anything but a JSON object fails. */
-export function parsePublication(text: string): PublicationRecord {
+/**
+ * The publication record of its JSON text, its further members kept; anything but a
+ * JSON object fails.
+ */
+export function parsePublication(text: string): Publication {
   const record: unknown = JSON.parse(text);
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     throw new SyntaxError('A publication is a JSON object');
   }
-  return record as PublicationRecord;
+  return record as Publication;
 }
 
 /**
@@ -62,10 +48,10 @@ export function noticeData(payload: PushPayload): Record<string, unknown> | unde
  * The publication a device notification carries, or null when it carries none. Its text
  * is parsed (failing when it is not JSON); a record already parsed is taken as it is.
  */
-export function noticePublication(data: Record<string, unknown> | null): PublicationRecord | null {
+export function noticePublication(data: Record<string, unknown> | null): Publication | null {
   const publication = data?.data;
   if (typeof publication === 'string') return parsePublication(publication);
   if (typeof publication === 'object' && publication !== null && !Array.isArray(publication))
-    return publication as PublicationRecord;
+    return publication as Publication;
   return null;
 }
