@@ -109,6 +109,8 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
     ['User Logs', 'User Logs', 'No logs!|127.0.0.1'],
     ['Account Credentials', 'Bitmex Config', 'Currency'],
     ['In-App Notifications', 'UI Settings', 'Enable In App Notifications'],
+    ['Live Trades Notifications', 'Trades Notifications', 'Bitfinex'],
+    ['Live Publications & Sentiments', 'Publications Notifications', 'Ethereum'],
     ['Dead-Man Settings', 'Dead-Man Settings', 'Enable Dead-Man feature'],
   ])('"%s" opens %s, and closing it returns to the menu', async (text, header, content) => {
     await button(page, text).click();

@@ -1,14 +1,9 @@
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { followChannel } from '../push/operations';
+import { kindSwitchedOn } from '../push/topics';
 import { updateSettings } from '../settings/operations';
 import type { Channel, NotificationsSettings } from '../settings/slice';
-
-/** Which master switch rules a kind of channel. */
-const SWITCH_OF: Record<Channel['type'], keyof NotificationsSettings> = {
-  Publications: 'publicationNotifications',
-  'High Trades': 'highOrdersNotifications',
-};
 
 /**
  * The topics the master switches move: every enabled channel, subscribed when the
@@ -18,12 +13,10 @@ export function masterSwitchTopics(
   channels: readonly Channel[],
   switches: NotificationsSettings,
 ): { subscribe: Channel[]; unsubscribe: Channel[] } {
-  const ruled = channels.filter(
-    (channel) => channel.enabled && Object.prototype.hasOwnProperty.call(SWITCH_OF, channel.type),
-  );
+  const enabled = channels.filter((channel) => channel.enabled);
   return {
-    subscribe: ruled.filter((channel) => switches[SWITCH_OF[channel.type]]),
-    unsubscribe: ruled.filter((channel) => !switches[SWITCH_OF[channel.type]]),
+    subscribe: enabled.filter((channel) => kindSwitchedOn(channel, switches)),
+    unsubscribe: enabled.filter((channel) => !kindSwitchedOn(channel, switches)),
   };
 }
 
