@@ -152,12 +152,17 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Limit Price (USD)').fill('9000');
     await screen().getByText('100 @', { exact: true }).first().waitFor();
     app.server.exchange!.control.setLatency(1000);
+    // The leverage follows the order, as slowly: the next orders wait for its answer.
+    const leverageSet = page.waitForResponse((response) =>
+      response.url().includes('/position/leverage'),
+    );
     await tag('Buy').click();
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor();
     expect(await field('Quantity (USD)').isEditable()).toBe(false);
     await app.screenshot('place-order-placing');
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+    await leverageSet;
     app.server.exchange!.control.setLatency(0);
     expect(since()[0]).toEqual({
       path: '/order',
