@@ -1,7 +1,16 @@
 import { spawn } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { ROOT } from '../scripts/webBuild';
-import { describeInBrowser, keepForReadme, openPage, type PageSession } from './browser';
+import {
+  describeInBrowser,
+  keepForReadme,
+  logIn,
+  openApp,
+  openPage,
+  type AppSession,
+  type PageSession,
+} from './browser';
+import { exchangeCall } from './exchangeCall';
 
 interface Started {
   url: string;
@@ -211,6 +220,71 @@ describeInBrowser('the calculators-only build', () => {
     await stillShot(app, 'calculator-liquidation-price');
     await sideSwitch(page).click();
     await expectRows(page, { 'Resulting Qty': '-1000', 'Liquidation Price': '11092.12' });
+  });
+
+  it('said nothing into the console', () => {
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describeInBrowser('the calculators from the place-order screen', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp({ exchangeOptions: { seed: 1, frozen: true } });
+    const account = app.server.exchange!.accounts[0];
+    await exchangeCall(app.server.url, account, 'POST', '/order', {
+      symbol: 'XBTUSD',
+      side: 'Sell',
+      orderQty: 150,
+      ordType: 'Market',
+    });
+    await logIn(app);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  // The tab bar's place-order button waves with the market, so the page never stands still.
+
+  it("opens from the place-order header's calculator button on the three tabs", async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByTestId('place-order-screen').waitFor();
+    await page.getByRole('button', { name: 'calculate', exact: true }).click();
+    for (const name of ['Profit Loss', 'Target Price', 'Liquidation Price'])
+      await tab(page, name).waitFor();
+    await expectRows(page, { Margin: '0.00000', 'ROE %': '0.00 %' });
+    await app.screenshot('calculator-from-place-order');
+  });
+
+  it('profit loss and target price follow the typing', async () => {
+    const { page } = app;
+    await field(page, 'Quantity').fill('100');
+    await field(page, 'Entry Price').fill('500');
+    await field(page, 'Exit Price').fill('550');
+    await field(page, 'Leverage').pressSequentially('10');
+    await expectRows(page, { Margin: '0.02000', 'Profit/Loss': '0.01998', 'ROE %': '100.00 %' });
+    await openTab(page, 'Target Price', 'Leverage');
+    await field(page, 'Leverage').fill('10');
+    await field(page, 'Entry Price').fill('500');
+    await field(page, 'ROE %').fill('100');
+    await expectRows(page, { 'Target Price': '550', 'Profit/Loss %': '10 %' });
+  });
+
+  it('liquidation price starts from the open position, and the order adds to it', async () => {
+    const { page } = app;
+    await openTab(page, 'Liquidation Price', 'Quantity');
+    await row(page, 'Current Qty', '-150').waitFor();
+    await app.screenshot('calculator-from-place-order-position');
+    await field(page, 'Quantity').fill('50');
+    await expectRows(page, { 'Current Qty': '-150', 'Resulting Qty': '-100' });
+    await sideSwitch(page).click();
+    await expectRows(page, { 'Current Qty': '-150', 'Resulting Qty': '-200' });
+    await app.screenshot('calculator-from-place-order-liquidation');
+    await field(page, 'Quantity').fill('');
+    await expectRows(page, { 'Current Qty': '-150', 'Resulting Qty': '0' });
   });
 
   it('said nothing into the console', () => {
