@@ -5,8 +5,11 @@ import { startServer, type RunningServer } from '../server/server';
 import { WEB_BUILD } from '../scripts/webBuild';
 import type { AccountInfo } from '../sim/exchange';
 
-// What a dropped connection prints by itself; anything else is a fault.
-const EXPECTED = [/WebSocket connection to .* failed/];
+// What a dropped connection or a refused key check prints by itself; anything else is a fault.
+const EXPECTED = [
+  /WebSocket connection to .* failed/,
+  /Failed to load resource: the server responded with a status of 401/,
+];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
@@ -50,6 +53,51 @@ const card = (page: Page, title: string) =>
   page.getByTestId('notification-card').filter({ hasText: title }).locator('visible=true');
 const edge = (card: Locator) =>
   card.evaluate((element) => getComputedStyle(element).borderLeftColor);
+
+/**
+ * Everything the page keeps: localStorage, and every IndexedDB store with its keys and
+ * values (bytes as hex, opaque keys by their type), so that two readings compare.
+ */
+// A script of its own: the test's compiler would rewrite a function into helpers the page lacks.
+const READ_STORAGE = `(async () => {
+  const shown = (value) => {
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      const bytes = value instanceof ArrayBuffer ? new Uint8Array(value)
+        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+      return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+    if (value instanceof CryptoKey) return 'CryptoKey ' + value.algorithm.name;
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, shown(inner)]));
+    return value;
+  };
+  const done = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const databases = {};
+  for (const { name } of await indexedDB.databases()) {
+    const db = await done(indexedDB.open(name));
+    databases[name] = {};
+    for (const storeName of db.objectStoreNames) {
+      const store = db.transaction(storeName).objectStore(storeName);
+      const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+      databases[name][storeName] = keys.map((key, at) => [String(key), shown(values[at])]);
+    }
+    db.close();
+  }
+  return { local: Object.fromEntries(Object.entries(window.localStorage)), databases };
+})()`;
+
+/**
+ * Everything the page keeps: localStorage, and every IndexedDB store with its keys and
+ * values (bytes as hex, opaque keys by their type), so that two readings compare.
+ */
+const browserStorage = (page: Page) =>
+  page.evaluate(READ_STORAGE) as Promise<{
+    local: Record<string, string>;
+    databases: Record<string, Record<string, [string, unknown][]>>;
+  }>;
 
 const stored = async (page: Page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('Settings'))) ?? 'null');
@@ -543,6 +591,65 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await page.locator('iframe').waitFor({ state: 'detached' });
       await popup.getByRole('button', { name: 'Close' }).click();
       await popup.waitFor({ state: 'detached' });
+    });
+  });
+
+  describe('the API-key screen', () => {
+    const secretField = () => page.getByPlaceholder('App Secret').locator('visible=true');
+
+    async function openCredentials() {
+      await reloadHome(page);
+      await openMenu(page);
+      await button(page, 'Account Credentials').click();
+      await title(page, 'Bitmex Config').waitFor();
+    }
+
+    it("refuses a wrong pair with the exchange's message, and nothing stored changes", async () => {
+      await openCredentials();
+      expect(await page.getByPlaceholder('App ID').locator('visible=true').inputValue()).toBe(
+        demo.key,
+      );
+      const before = await browserStorage(page);
+      await secretField().fill('not-the-secret');
+      await button(page, 'Save').click();
+      await visible(page, 'Signature not valid.').waitFor();
+      await title(page, 'Bitmex Config').waitFor();
+      await app.screenshot('api-key-refused');
+      const after = await browserStorage(page);
+      expect(after.databases).toEqual(before.databases);
+      for (const key of Object.keys(before.local).filter((name) =>
+        /CRED|ACCOUNT|Settings/.test(name),
+      ))
+        expect([key, after.local[key]]).toEqual([key, before.local[key]]);
+
+      // Opened again, the screen shows the pair that is still stored.
+      await button(page, 'Cancel').click();
+      await title(page, 'Settings').waitFor();
+      await button(page, 'Account Credentials').click();
+      await title(page, 'Bitmex Config').waitFor();
+      expect(await secretField().inputValue()).toBe(demo.secret);
+    });
+
+    it('emptied and confirmed, logs out to the login screen and leaves no credential behind', async () => {
+      const before = await browserStorage(page);
+      expect(JSON.stringify(before)).toContain('TIVOLT_KEYCHAIN_KEY');
+      await secretField().fill('');
+      await button(page, 'Save').click();
+      const confirm = page.getByRole('alertdialog');
+      await confirm.getByText('Log out and remove the key from this device?').waitFor();
+      await app.screenshot('api-key-log-out');
+      await confirm.getByRole('button', { name: 'Log Out' }).click();
+      await page.getByRole('button', { name: 'Log In' }).waitFor();
+      await app.screenshot('api-key-logged-out');
+
+      const after = JSON.stringify(await browserStorage(page));
+      for (const trace of [demo.key, demo.secret, 'TIVOLT_KEYCHAIN_KEY', 'TIVOLT_ASYNC_CRED'])
+        expect(after).not.toContain(trace);
+
+      await page.reload();
+      await page.clock.resume();
+      await page.getByRole('button', { name: 'Log In' }).waitFor();
+      expect(await page.getByTestId('home-screen').count()).toBe(0);
     });
   });
 
