@@ -3,12 +3,13 @@
 // level records, what 1,000 updates a second bring in 200 ms) is handed:
 //   - in process: to the order-book handler and the store, then through `wsConnect` too
 //     (its socket receiver and its flush), with no socket;
-//   - over a loopback socket: to a bare `ws` client that only parses (the floor any
-//     socket path stands on), then to `wsConnect`, flushed by its own timer.
+//   - over a loopback socket, at a pace of level records a second: to a bare `ws` client
+//     that only parses (the floor any socket path stands on), and to `wsConnect`, flushed
+//     by its own timer, in turns.
 // The book is checked against the exchange's REST book after every flush in process and
 // at the end of every round over the socket.
 //
-//   npx tsx scripts/bench/realtimeBook.ts [levelRecords=20000] [rounds=7]
+//   npx tsx scripts/bench/realtimeBook.ts [levelRecords=20000] [rounds=7] [socketPace=4000]
 import './appInNode';
 import { isDeepStrictEqual } from 'node:util';
 import { performance } from 'node:perf_hooks';
@@ -27,29 +28,44 @@ import { recordBookBurst, type BookBurst } from './recordBook';
 
 const levelRecords = Number(process.argv[2] ?? 20000);
 const rounds = Number(process.argv[3] ?? 7);
+/** Level records a second sent over the socket: four times the busy market of the browser benchmark. */
+const socketPace = Number(process.argv[4] ?? 4000);
 const port = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 
 // The sending side runs on its own thread, so that its work is not counted as ours. It
-// sends to the client that subscribed last.
+// sends to the client that subscribed with the topic it is told, a recorded flush's frames
+// at a time.
 const SENDER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { WebSocketServer } = require('ws');
 const server = new WebSocketServer({ port: workerData.port, path: '/realtime' });
-let client;
+const clients = new Map();
 server.on('listening', () => parentPort.postMessage('listening'));
 server.on('error', (error) => parentPort.postMessage('error: ' + error.message));
 server.on('connection', (socket) => {
   socket.on('message', (text) => {
-    if (JSON.parse(String(text)).op !== 'subscribe') return;
-    client = socket;
-    parentPort.postMessage('subscribed');
+    const { op, args } = JSON.parse(String(text));
+    if (op !== 'subscribe') return;
+    clients.set(args[0], socket);
+    parentPort.postMessage('subscribed ' + args[0]);
   });
 });
 parentPort.on('message', (message) => {
   if (message === 'stop') return server.close(() => process.exit(0));
-  for (const frame of workerData.frames) client.send(frame);
+  const client = clients.get(message);
+  // A recorded flush's frames at a time, at the pace asked for.
+  let at = 0;
+  const next = () => {
+    for (const frame of workerData.flushes[at]) client.send(frame);
+    if (++at < workerData.flushes.length) setTimeout(next, workerData.everyMs);
+  };
+  next();
 });
 `;
+
+/** The app's topic; the bare client subscribes with one of its own. */
+const BOOK_TOPIC = 'orderBookL2_25:XBTUSD';
+const FLOOR_TOPIC = 'floor';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
@@ -109,21 +125,25 @@ function restartWithFlushInHand(): () => void {
   return taken.find((timer) => timer.ms === FLUSH_INTERVAL)!.run;
 }
 
-function bookReached(expected: BookBurst, limitMs = 20000): Promise<void> {
+/** Resolves with the number of flushes it took once the whole burst is in the book. */
+function bookReached(expected: BookBurst, limitMs = 20000): Promise<number> {
   const finalBook = expected.checkpoints[expected.checkpoints.length - 1].book;
+  let flushes = 0;
   return new Promise((resolve, reject) => {
     const timeout = setTimeout(() => {
       unsubscribe();
       reject(new Error('The burst did not reach the order book'));
     }, limitMs);
+    // As wired, each flush is one notification.
     const unsubscribe = store.subscribe(() => {
+      flushes += 1;
       const book = store.getState().orderBook;
       if (book.updateFrequency !== expected.updates) return;
       clearTimeout(timeout);
       unsubscribe();
       try {
         checkBook(book.realtimeData, finalBook, 'at the end of a round over the socket');
-        resolve();
+        resolve(flushes);
       } catch (error) {
         reject(error);
       }
@@ -147,12 +167,16 @@ async function main() {
     });
   });
 
-  const worker = new Worker(SENDER, { eval: true, workerData: { port, frames } });
+  const everyMs = (burst.records / flushes.length / socketPace) * 1000;
+  const worker = new Worker(SENDER, {
+    eval: true,
+    workerData: { port, flushes: flushes.map((flush) => flush.frames), everyMs },
+  });
   await message(worker, 'listening');
 
   // As the app wires it: one store batch per flush.
   wsConnect.wire({ batch, onStatus: () => {} });
-  let subscribed = message(worker, 'subscribed');
+  let subscribed = message(worker, `subscribed ${BOOK_TOPIC}`);
   const flushNow = restartWithFlushInHand();
   await store.dispatch(subscribe());
   await subscribed;
@@ -165,12 +189,20 @@ async function main() {
     });
   });
 
-  const floor: number[] = [];
+  // The socket opened above has its flush in hand; this one flushes by its own timer.
+  subscribed = message(worker, `subscribed ${BOOK_TOPIC}`);
+  wsConnect.restart();
+  await subscribed;
   const bare = new WebSocket(`ws://127.0.0.1:${port}/realtime`);
   await new Promise((resolve) => bare.once('open', resolve));
-  subscribed = message(worker, 'subscribed');
-  bare.send(JSON.stringify({ op: 'subscribe', args: ['orderBookL2_25:XBTUSD'] }));
+  subscribed = message(worker, `subscribed ${FLOOR_TOPIC}`);
+  bare.send(JSON.stringify({ op: 'subscribe', args: [FLOOR_TOPIC] }));
   await subscribed;
+
+  // The floor and the app's path in turns, so that the machine's load weighs on both alike.
+  const floor: number[] = [];
+  const pipeline: number[] = [];
+  const socketFlushes: number[] = [];
   for (let round = 0; round <= rounds; round++) {
     let count = 0;
     const all = new Promise<void>((resolve) => {
@@ -181,26 +213,19 @@ async function main() {
         resolve();
       });
     });
-    const before = performance.eventLoopUtilization();
-    worker.postMessage('send');
+    let before = performance.eventLoopUtilization();
+    worker.postMessage(FLOOR_TOPIC);
     await all;
     if (round > 0) floor.push(performance.eventLoopUtilization(before).active);
-  }
-  bare.close();
 
-  // The socket opened above has its flush in hand; this one flushes by its own timer.
-  subscribed = message(worker, 'subscribed');
-  wsConnect.restart();
-  await subscribed;
-  const pipeline: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
     store.dispatch(resetUpdateFrequency());
     const reached = bookReached(burst);
-    const before = performance.eventLoopUtilization();
-    worker.postMessage('send');
-    await reached;
+    before = performance.eventLoopUtilization();
+    worker.postMessage(BOOK_TOPIC);
+    socketFlushes.push(await reached);
     if (round > 0) pipeline.push(performance.eventLoopUtilization(before).active);
   }
+  bare.close();
   worker.postMessage('stop');
   wsConnect.clean();
 
@@ -219,6 +244,10 @@ async function main() {
   console.log('Over a loopback socket:');
   console.log(row('ws receive + JSON.parse (the floor)', median(floor)));
   console.log(row('socket → wsConnect → handler → store', median(pipeline)));
+  console.log(
+    `  (sent at ${socketPace.toLocaleString('en-US')} level records a second: ${median(socketFlushes)} ` +
+      `flushes of about ${Math.round(frames.length / median(socketFlushes))} frames each)`,
+  );
   console.log(
     `The book equalled the exchange's REST book after each of the ${flushes.length} flushes ` +
       `in process and at the end of every round over the socket.`,
