@@ -164,6 +164,28 @@ describeInBrowser("a trader's Home", () => {
     );
   });
 
+  it("the place-order button's water drifts by the browser's own animation, off the page's script", async () => {
+    const drifts = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="wave"]')).map((wave) => {
+        const animations = wave.getAnimations();
+        const animation = animations[0];
+        const keyframes = (animation?.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+        return {
+          animations: animations.length,
+          state: animation?.playState,
+          width: wave.style.width,
+          to: keyframes[keyframes.length - 1]?.transform,
+        };
+      }),
+    );
+    // Each wave, three periods wide, travels two of them a loop.
+    expect(drifts).toEqual([
+      { animations: 1, state: 'running', width: '540px', to: 'translateX(-360px)' },
+      { animations: 1, state: 'running', width: '420px', to: 'translateX(-280px)' },
+      { animations: 1, state: 'running', width: '300px', to: 'translateX(-200px)' },
+    ]);
+  });
+
   it('switching to ETHUSD leaves the XBTUSD book and fills the ETHUSD one', async () => {
     const { page } = app;
     await instrument(page, 'ETHUSD').click();

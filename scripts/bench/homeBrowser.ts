@@ -121,7 +121,7 @@ function analyse(events: TraceEvent[], from: number, to: number) {
     paint: covered(spans(PAINT), from, to),
     tasks: inWindow.length,
     longTasks: long.length,
-    longest: Math.max(0, ...inWindow.map((task) => task.dur!)),
+    longest: inWindow.reduce((most, task) => Math.max(most, task.dur!), 0),
     drawn: draws.length,
     dropped: drops.filter((event) => !partial(event)).length,
     partial: drops.filter(partial).length,
@@ -195,9 +195,10 @@ async function main() {
     const events = trace.traceEvents;
     if (process.env.TRACE_FILE) fs.writeFileSync(process.env.TRACE_FILE, JSON.stringify(trace));
 
-    // The window in the trace's clock: from its first task on the page's main thread.
-    const first = Math.min(
-      ...events.filter((event) => event.name === 'RunTask').map((event) => event.ts),
+    // The window in the trace's clock, from the first task the trace holds.
+    const first = events.reduce(
+      (earliest, event) => (event.name === 'RunTask' ? Math.min(earliest, event.ts) : earliest),
+      Infinity,
     );
     const from = first;
     const to = first + elapsed * 1000;

@@ -36,9 +36,10 @@ export function WaveView({
 }: WaveViewProps) {
   const periods = waves.map((wave) => wave.period).join(',');
   const offsets = useMemo(() => periods.split(',').map(() => new Animated.Value(0)), [periods]);
+  const inBrowser = Platform.OS === 'web';
 
   useEffect(() => {
-    if (!animated) return undefined;
+    if (!animated || inBrowser) return undefined;
     const drift = Animated.parallel(
       periods.split(',').map((period, index) => {
         offsets[index].setValue(0);
@@ -47,34 +48,75 @@ export function WaveView({
             toValue: -2 * Number(period),
             duration: waveDuration(speed, speedIncrease, index),
             easing,
-            useNativeDriver: Platform.OS !== 'web',
+            useNativeDriver: true,
           }),
         );
       }),
     );
     drift.start();
     return () => drift.stop();
-  }, [animated, easing, offsets, periods, speed, speedIncrease]);
+  }, [animated, inBrowser, easing, offsets, periods, speed, speedIncrease]);
 
   return (
     <View style={[styles.water, style]}>
       {waves.map((wave, index) => {
         const width = 3 * wave.period;
         const height = wave.amplitude + waterHeight;
-        return (
+        const drawing = (
+          <Svg width={width} height={height}>
+            <Path d={wavePath(waterHeight, wave.amplitude, wave.period)} fill={wave.fill} />
+          </Svg>
+        );
+        // The browser has no native driver: a script-driven drift would take the page's
+        // main thread every frame, so there the drift is a CSS animation, always linear.
+        return inBrowser ? (
+          <View
+            key={index}
+            testID="wave"
+            style={[
+              styles.wave,
+              { width, height },
+              animated && cssDrift(wave.period, waveDuration(speed, speedIncrease, index)),
+            ]}
+          >
+            {drawing}
+          </View>
+        ) : (
           <Animated.View
             key={index}
             testID="wave"
             style={[styles.wave, { width, height, transform: [{ translateX: offsets[index] }] }]}
           >
-            <Svg width={width} height={height}>
-              <Path d={wavePath(waterHeight, wave.amplitude, wave.period)} fill={wave.fill} />
-            </Svg>
+            {drawing}
           </Animated.View>
         );
       })}
     </View>
   );
+}
+
+const drifts = new Map<number, ViewStyle>();
+
+/** A CSS animation of the wave two periods to the left, over `duration` ms, endlessly. */
+function cssDrift(period: number, duration: number): StyleProp<ViewStyle> {
+  let drift = drifts.get(period);
+  if (!drift) {
+    // Keyframes are a style of the browser build alone, compiled by its style sheet.
+    drift = StyleSheet.create({
+      drift: {
+        animationKeyframes: [
+          {
+            '0%': { transform: 'translateX(0px)' },
+            '100%': { transform: `translateX(${-2 * period}px)` },
+          },
+        ],
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as ViewStyle,
+    }).drift;
+    drifts.set(period, drift);
+  }
+  return [drift, { animationDuration: `${duration}ms` } as ViewStyle];
 }
 
 const styles = StyleSheet.create({
