@@ -141,9 +141,11 @@ export class Params {
   }
 }
 
-/** Keeps the rows whose fields equal the filter's values. */
+/** Keeps the rows whose fields equal the filter's values; a list of values matches any of them. */
 export function matchesFilter(row: Raw, filter: Raw): boolean {
-  return Object.entries(filter).every(([key, value]) => row[key] === value);
+  return Object.entries(filter).every(([key, value]) =>
+    Array.isArray(value) ? value.includes(row[key]) : row[key] === value,
+  );
 }
 
 /** Rows cut to the `columns` parameter (a JSON list of field names), keys always kept. */

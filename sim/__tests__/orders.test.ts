@@ -390,6 +390,23 @@ describe('several orders', () => {
     expect(again[0].error).toBe('Unable to cancel order due to existing state: Canceled');
   });
 
+  it('are read by a list of ids in the filter, finished or not, only the own account', async () => {
+    const [kept, canceled, other] = [
+      await place({ side: 'Buy', orderQty: 10, price: 9900 }),
+      await place({ side: 'Buy', orderQty: 10, price: 9901 }),
+      await place({ side: 'Buy', orderQty: 10, price: 9902 }, SECOND),
+    ];
+    await place({ side: 'Buy', orderQty: 10, price: 9903 });
+    await call('DELETE', '/order', { orderID: [canceled.orderID] });
+    const ids = [kept, canceled, other].map((order) => order.orderID);
+    const filter = encodeURIComponent(JSON.stringify({ orderID: ids }));
+    const rows = (await call('GET', `/order?filter=${filter}`)).body;
+    expect(rows.map((order: any) => [order.orderID, order.ordStatus])).toEqual([
+      [kept.orderID, 'New'],
+      [canceled.orderID, 'Canceled'],
+    ]);
+  });
+
   it('in bulk are refused whole when one is invalid', async () => {
     const reply = await call('POST', '/order/bulk', {
       orders: [

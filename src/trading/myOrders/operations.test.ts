@@ -142,24 +142,20 @@ describe('frameHandler', () => {
     dispatch({ type: 'MYORDERS_WS_PARTIAL', payload: [filled, open] });
   });
 
-  it("merges the exchange's snapshot of open orders into the loaded list", () => {
+  it("inserts the exchange's snapshot of open orders by key, keeping the finished ones", () => {
+    const placedMeanwhile = order('cccc3333-0003', '2020-02-16T07:00:00.000Z');
     handleMessage(
       frame('partial', [
         { ...open, price: 9100, timestamp: '2020-02-16T06:10:00.000Z' },
-        order('cccc3333-0003', '2020-02-16T07:00:00.000Z'),
+        placedMeanwhile,
       ]),
     );
     expect(live().map((row) => [row.orderID, row.price])).toEqual([
+      ['cccc3333-0003', 9000],
       ['bbbb2222-0002', 9100],
       ['aaaa1111-0001', 9000],
     ]);
     expect(notices()).toEqual([]);
-  });
-
-  it('keeps an empty list when the snapshot comes before the load', () => {
-    dispatch({ type: 'MYORDERS_WS_PARTIAL', payload: [] });
-    handleMessage(frame('partial', [open]));
-    expect(live()).toEqual([]);
   });
 
   it('merges updates by orderID, newest first, with a notice and a position reload', async () => {
@@ -295,4 +291,104 @@ describe('the live table', () => {
     });
     await untilState((state) => state.position.realtimeData.length > 0);
   });
+});
+
+describe('a gap in the live table', () => {
+  const orders = () => call<OrderRow[]>('GET', '/order?reverse=true&count=100');
+  const byID = (rows: readonly OrderRow[]) =>
+    [...rows].sort((a, b) => a.orderID.localeCompare(b.orderID));
+
+  beforeAll(async () => {
+    await call('DELETE', '/order/all');
+    exchange().control.setPrice('XBTUSD', 9000);
+    await dispatch(getMyOrders());
+    await dispatch(subscribe());
+  });
+  afterEach(() => exchange().control.refuseSockets(false));
+
+  /** The socket is dropped and no new one opens while `during` runs. */
+  async function whileDown(during: () => Promise<void>) {
+    const { control } = exchange();
+    control.refuseSockets();
+    control.dropSockets();
+    await during();
+    control.refuseSockets(false);
+  }
+
+  it('after the reconnect shows what the exchange holds, and tells of the fill alone, once', async () => {
+    const canceled = await rest(8000);
+    const filled = await rest(8900);
+    await untilState(
+      () => statusOf(canceled.orderID) === 'New' && statusOf(filled.orderID) === 'New',
+    );
+    dispatch({ type: CLEAR_NOTIFICATIONS });
+
+    let placed: OrderRow | undefined;
+    await whileDown(async () => {
+      await call('DELETE', '/order', { orderID: [canceled.orderID] });
+      exchange().control.setPrice('XBTUSD', 8900);
+      placed = await rest(8200);
+    });
+    const settled = () =>
+      statusOf(canceled.orderID) === 'Canceled' &&
+      statusOf(filled.orderID) === 'Filled' &&
+      statusOf(placed!.orderID) === 'New';
+    await untilState(settled);
+
+    expect(byID(live())).toEqual(byID(await orders()));
+    const finalReads = sent().filter((request) => request.path.startsWith('/order?filter='));
+    expect(finalReads).toHaveLength(1);
+    const filter = new URLSearchParams(finalReads[0].path.split('?')[1]).get('filter');
+    expect(JSON.parse(filter!)).toEqual({ orderID: [filled.orderID, canceled.orderID] });
+    const fillNotice = {
+      title: `Order ${filled.orderID.split('-')[0]} Filled`,
+      body: expect.any(String),
+      type: 'success',
+    };
+    expect(notices()).toEqual([fillNotice]);
+
+    // Another re-subscription finds nothing left to settle.
+    const before = live();
+    await whileDown(async () => {});
+    await untilState((state) => state.myOrders.realtimeData !== before);
+    expect(byID(live())).toEqual(byID(await orders()));
+    expect(notices()).toEqual([fillNotice]);
+  }, 30000);
+
+  it('an open order older than the last hundred shows after a snapshot, stays over reloads and cancels', async () => {
+    const old = await rest(7000);
+    // A hundred and one newer orders, in two lots of at most a hundred.
+    for (const lot of [100, 1]) {
+      const orders = Array.from({ length: lot }, (_, n) => ({
+        symbol: 'XBTUSD',
+        side: 'Buy',
+        orderQty: 10,
+        price: 7100 + n,
+      }));
+      const bulk = await call<OrderRow[]>('POST', '/order/bulk', { orders });
+      await call('DELETE', '/order', { orderID: bulk.map((row) => row.orderID) });
+    }
+    await dispatch(getMyOrders());
+    expect(statusOf(old.orderID)).toBeUndefined();
+
+    const before = live();
+    await whileDown(async () => {});
+    await untilState((state) => state.myOrders.realtimeData !== before);
+    expect(statusOf(old.orderID)).toBe('New');
+
+    await dispatch(getMyOrders());
+    const open = await call<OrderRow[]>(
+      'GET',
+      `/order?filter=${encodeURIComponent('{"open":true}')}`,
+    );
+    const shownOpen = live().filter((row) => row.ordStatus === 'New');
+    expect(byID(shownOpen)).toEqual(byID(open));
+    expect(statusOf(old.orderID)).toBe('New');
+    await dispatch(deleteOrder(old));
+    const [read] = await call<OrderRow[]>(
+      'GET',
+      `/order?filter=${encodeURIComponent(JSON.stringify({ orderID: old.orderID }))}`,
+    );
+    expect(read.ordStatus).toBe('Canceled');
+  }, 30000);
 });

@@ -18,6 +18,7 @@ import { tableHandler } from '../../exchange/tableMessage';
 import { notify } from '../../alerts/notifier/operations';
 import { getPosition } from '../positions/operations';
 import { shortOrderID } from './filters';
+import { finishedUnseen, ORDER_PAGE } from './rows';
 import type { OrderRow } from './slice';
 
 /** The last 100 orders, whatever their status, replace the live list. */
@@ -26,7 +27,7 @@ export const getMyOrders = (): StoreOperation => async (dispatch) => {
   try {
     await wsConnect.snapshot(
       'order',
-      () => call<OrderRow[]>('GET', '/order?reverse=true&count=100'),
+      () => call<OrderRow[]>('GET', `/order?reverse=true&count=${ORDER_PAGE}`),
       (rows) => {
         dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
         dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
@@ -90,17 +91,64 @@ export const subscribe = (): StoreOperation => async (dispatch) => {
   }
 };
 
+/** The most rows one table query answers with. */
+const MAX_COUNT = 500;
+
+/** The orders with these ids as they stand at the exchange, finished or not. */
+async function ordersByID(orderIDs: readonly string[]): Promise<OrderRow[]> {
+  const rows: OrderRow[] = [];
+  for (let at = 0; at < orderIDs.length; at += MAX_COUNT) {
+    const ids = orderIDs.slice(at, at + MAX_COUNT);
+    const filter = encodeURIComponent(JSON.stringify({ orderID: ids }));
+    rows.push(...(await call<OrderRow[]>('GET', `/order?filter=${filter}&count=${ids.length}`)));
+  }
+  return rows;
+}
+
+/**
+ * After a snapshot: the orders the list shows open and the snapshot lacks finished
+ * while no update could tell (the socket was down, or not yet subscribed). Their
+ * final state is read and merged, an order the exchange does not know leaves the
+ * list, and each that filled is told as its update would have told it.
+ * `settling` holds the ids being read, so that snapshots arriving meanwhile neither
+ * read nor tell them again; an update that tells a fill first takes the id out.
+ */
+const settleFinished =
+  (snapshot: readonly OrderRow[], settling: Set<string>): StoreOperation =>
+  async (dispatch, getState) => {
+    const ids = finishedUnseen(getState().myOrders.realtimeData, snapshot).filter(
+      (id) => !settling.has(id),
+    );
+    if (ids.length === 0) return;
+    for (const id of ids) settling.add(id);
+    try {
+      const final = await ordersByID(ids);
+      const known = new Set(final.map((row) => row.orderID));
+      const unknown = ids.filter((id) => !known.has(id)).map((orderID) => ({ orderID }));
+      dispatch({ type: MYORDERS_WS_UPDATE, payload: final });
+      if (unknown.length > 0) dispatch({ type: MYORDERS_WS_DELETE, payload: unknown });
+      notifyUpdate(final.filter((row) => row.ordStatus === 'Filled' && settling.has(row.orderID)));
+    } catch (failure) {
+      debugLog('Final state of finished orders', failure);
+      dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+    } finally {
+      for (const id of ids) settling.delete(id);
+    }
+  };
+
 /**
  * The frames of the `order` table into the store that `dispatch` feeds. Changes and
  * new orders are told as notices; a change also reloads the positions it may move.
  */
-export const frameHandler = (dispatch: AppDispatch) =>
-  tableHandler<OrderRow>(
+export const frameHandler = (dispatch: AppDispatch) => {
+  const settling = new Set<string>();
+  return tableHandler<OrderRow>(
     dispatch,
     {
-      // The snapshot holds open orders only: merged, it keeps the finished ones the
-      // REST list brought.
-      partial: MYORDERS_WS_UPDATE,
+      // The snapshot holds open orders only: inserted by key, it brings the open
+      // orders the list lacks (older than its last hundred, or placed during a gap)
+      // and keeps the finished ones the REST list brought.
+      partial: MYORDERS_WS_INSERT,
       update: MYORDERS_WS_UPDATE,
       delete: MYORDERS_WS_DELETE,
       insert: MYORDERS_WS_INSERT,
@@ -108,13 +156,17 @@ export const frameHandler = (dispatch: AppDispatch) =>
     },
     {
       after: (action, rows) => {
-        if (action === 'update') {
+        if (action === 'partial') {
+          void dispatch(settleFinished(rows, settling));
+        } else if (action === 'update') {
+          for (const row of rows) if (row.ordStatus === 'Filled') settling.delete(row.orderID);
           notifyUpdate(rows);
           void dispatch(getPosition());
         } else if (action === 'insert') notifyInsert(rows);
       },
     },
   );
+};
 
 /** A notice per status change. */
 export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {

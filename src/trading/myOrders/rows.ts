@@ -3,6 +3,9 @@ import type { OrderRow } from '../../exchange/rows';
 
 const ORDER_KEY = ['orderID'] as const;
 
+/** How many of the newest orders a load brings. */
+export const ORDER_PAGE = 100;
+
 /** Matched orders take every field of the change; unmatched changes are dropped. */
 export const updateOrders = (list: readonly OrderRow[], rows: readonly Partial<OrderRow>[]) =>
   updateRows(list, rows, ORDER_KEY);
@@ -17,3 +20,44 @@ export const insertOrders = (list: readonly OrderRow[], rows: readonly OrderRow[
 /** By `timestamp` as points in time, not as text; rows without a readable time go last. */
 export const newestFirst = (list: readonly OrderRow[]) =>
   sortDescending(list, (row) => (row.timestamp == null ? NaN : Date.parse(row.timestamp)));
+
+const FINISHED: ReadonlySet<string> = new Set([
+  'Filled',
+  'Canceled',
+  'Rejected',
+  'Expired',
+  'Stopped',
+  'DoneForDay',
+]);
+
+/** Still working at the exchange: the snapshot of the `order` table holds it. */
+export const isOpenOrder = (row: Partial<OrderRow>) =>
+  row.ordStatus != null && !FINISHED.has(row.ordStatus);
+
+/**
+ * The orders the list shows open that the exchange's snapshot of open orders lacks:
+ * they finished while no update could tell of it.
+ */
+export function finishedUnseen(
+  list: readonly OrderRow[],
+  snapshot: readonly Partial<OrderRow>[],
+): string[] {
+  const open = new Set(snapshot.map((row) => row.orderID));
+  return list.filter((row) => isOpenOrder(row) && !open.has(row.orderID)).map((row) => row.orderID);
+}
+
+/**
+ * The list after a load of the newest orders. A full page may leave out open orders
+ * older than it (a resting order placed before a hundred others), which the snapshot
+ * brought and the live table keeps current: those of the same account stay. A page
+ * that is not full holds every order of its account, so what it lacks is gone.
+ */
+export function withLoaded(held: readonly OrderRow[], loaded: readonly OrderRow[]): OrderRow[] {
+  if (loaded.length < ORDER_PAGE) return loaded.slice();
+  const account = loaded[0].account;
+  const listed = new Set(loaded.map((row) => row.orderID));
+  const older = held.filter(
+    (row) => isOpenOrder(row) && row.account === account && !listed.has(row.orderID),
+  );
+  return [...loaded, ...older];
+}

@@ -1,6 +1,13 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { deleteOrders, newestFirst, updateOrders } from './rows';
+import {
+  deleteOrders,
+  finishedUnseen,
+  newestFirst,
+  ORDER_PAGE,
+  updateOrders,
+  withLoaded,
+} from './rows';
 import { myOrdersReducer, type MyOrdersState, type OrderRow } from './slice';
 
 const order = (orderID: string, timestamp: string, extra: Partial<OrderRow> = {}): OrderRow => ({
@@ -75,7 +82,7 @@ const cases: SliceCase<MyOrdersState>[] = [
   },
   {
     type: T.MYORDERS_WS_UPDATE,
-    name: 'a snapshot before any list holds nothing to merge into',
+    name: 'a change of an order the list lacks changes nothing',
     payload: [first],
     changes: { loadingWS: false, realtimeData: [] },
   },
@@ -131,4 +138,49 @@ describe('my orders rows', () => {
     ).toStrictEqual([{ ...first, text: 'Amended price' }, twin]);
     expect(deleteOrders([first, twin], [{ orderID: first.orderID }])).toStrictEqual([twin]);
   });
+});
+
+describe('a load of the newest orders', () => {
+  const page = (account: number) =>
+    Array.from({ length: ORDER_PAGE }, (_, n) =>
+      order(`page-${n}`, '2020-02-16T08:00:00.000Z', { account, ordStatus: 'Filled' }),
+    );
+  const older = (orderID: string, extra: Partial<OrderRow> = {}) =>
+    order(orderID, '2020-02-01T00:00:00.000Z', { account: 1, ...extra });
+  const heldRows = [
+    older('resting'),
+    older('part-filled', { ordStatus: 'PartiallyFilled' }),
+    older('done', { ordStatus: 'Canceled' }),
+    older('other-account', { account: 2 }),
+    page(1)[0],
+  ];
+
+  it.each<[string, OrderRow[], string[]]>([
+    [
+      'a full page keeps the open orders of its account it leaves out',
+      page(1),
+      ['resting', 'part-filled'],
+    ],
+    ['a page of another account keeps none', page(3), []],
+    ['a page that is not full holds every order: what it lacks is gone', page(1).slice(1), []],
+  ])('%s', (_name, loaded, kept) => {
+    const list = withLoaded(heldRows, loaded);
+    expect(list.slice(0, loaded.length)).toEqual(loaded);
+    expect(list.slice(loaded.length).map((row) => row.orderID)).toEqual(kept);
+  });
+});
+
+it('finds the orders shown open that a snapshot of open orders lacks', () => {
+  const list = [
+    order('open-kept', '2020-02-16T06:00:00.000Z'),
+    order('open-gone', '2020-02-16T06:00:00.000Z'),
+    order('part-gone', '2020-02-16T06:00:00.000Z', { ordStatus: 'PartiallyFilled' }),
+    order('filled', '2020-02-16T06:00:00.000Z', { ordStatus: 'Filled' }),
+    order('rejected', '2020-02-16T06:00:00.000Z', { ordStatus: 'Rejected' }),
+  ];
+  const snapshot = [
+    order('open-kept', '2020-02-16T06:00:00.000Z'),
+    order('new', '2020-02-16T06:00:00.000Z'),
+  ];
+  expect(finishedUnseen(list, snapshot)).toEqual(['open-gone', 'part-gone']);
 });

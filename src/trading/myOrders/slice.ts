@@ -13,7 +13,7 @@ import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { OrderRow } from '../../exchange/rows';
-import { deleteOrders, insertOrders, newestFirst, updateOrders } from './rows';
+import { deleteOrders, insertOrders, newestFirst, updateOrders, withLoaded } from './rows';
 
 export type { OrderRow };
 
@@ -51,7 +51,8 @@ export const myOrdersReducer = createReducer(
     // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
     // would ever clear it.
     [MYORDERS_WS_STARTED]: (state) => ({ ...state, error: null }),
-    [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) => live(state, rows),
+    [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) =>
+      live(state, withLoaded(state.realtimeData, rows)),
     [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
       live(state, updateOrders(state.realtimeData, rows)),
     [MYORDERS_WS_DELETE]: (state, rows: Partial<OrderRow>[]) =>
