@@ -15,6 +15,8 @@ import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationP
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
 import { TargetPriceCalculator } from '../../tools/calculators/TargetPriceCalculator';
 import { PlaceOrderScreen } from '../../trading/placeOrder/PlaceOrderScreen';
+import { Ticker } from '../../market/recentTrades/Ticker';
+import { OrderListScreen } from '../../trading/myOrders/OrderListScreen';
 import { HomeScreen } from '../HomeScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
@@ -29,7 +31,7 @@ export interface ScreenRegistry {
   HomeScreen: Screen;
   /** Takes `listType` and `filter` as route params; none shows every order. */
   OrderListScreen?: Screen;
-  /** The best prices and the trade buttons, above the order tabs. */
+  /** The last trade of the selected instrument, above the order tabs. */
   Ticker?: Screen;
   UserLogsScreen?: Screen;
   SettingsMenuScreen?: Screen;
@@ -53,6 +55,8 @@ export interface ScreenRegistry {
 export const screens: ScreenRegistry = {
   LoginScreen,
   HomeScreen,
+  OrderListScreen,
+  Ticker,
   UserLogsScreen,
   SettingsMenuScreen,
   AlertSettingsScreen,

@@ -1,0 +1,199 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { restClient } from '../sim/__tests__/client';
+import type { Exchange } from '../sim/exchange';
+import { describeInBrowser, openApp, type AppSession } from './browser';
+
+// What a dropped connection prints by itself; anything else is a fault.
+const EXPECTED = [/WebSocket connection to .* failed/];
+const unexpected = (errors: string[]) =>
+  errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
+
+interface Order {
+  orderID: string;
+  ordStatus: string;
+  price: number;
+  orderQty: number;
+  symbol: string;
+}
+
+describeInBrowser('a new user on My orders', () => {
+  let app: AppSession;
+  let page: Page;
+  let exchange: Exchange;
+  let demo: { key: string; secret: string };
+  let api: ReturnType<typeof restClient>;
+
+  beforeAll(async () => {
+    app = await openApp({ exchangeOptions: { frozen: true, seed: 3 } });
+    page = app.page;
+    exchange = app.server.exchange!;
+    const account = exchange.accounts[0];
+    demo = { key: account.key, secret: account.secret };
+    api = restClient(app.server.url);
+    exchange.control.setPrice('XBTUSD', 9000);
+    exchange.control.setPrice('ETHUSD', 200);
+    await logIn();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function logIn() {
+    await page.getByPlaceholder('App ID').fill(demo.key);
+    await page.getByPlaceholder('App Secret').fill(demo.secret);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Agree & Continue').click();
+    await page.getByTestId('home-screen').waitFor();
+  }
+
+  /** An order placed through the exchange's API, as another device would. */
+  async function place(order: Record<string, unknown>): Promise<Order> {
+    const reply = await api<Order>('POST', '/order', {
+      credentials: demo,
+      body: { symbol: 'XBTUSD', side: 'Buy', orderQty: 100, ordType: 'Limit', ...order },
+    });
+    if (reply.status !== 200) throw new Error(`Not placed: ${JSON.stringify(reply.body)}`);
+    return reply.body;
+  }
+
+  async function read(orderID: string): Promise<Order> {
+    const filter = encodeURIComponent(JSON.stringify({ orderID }));
+    const reply = await api<Order[]>('GET', `/order?filter=${filter}`, { credentials: demo });
+    return reply.body[0];
+  }
+
+  // Every tab's list is mounted side by side; `tab` is the one looked at.
+  let tab = 'Active';
+  const list = () => page.getByTestId(`order-list-${tab}`);
+  const shown = (orderID: string) => list().getByTestId(`order-${orderID}`);
+
+  async function openTab(title: string, type = title) {
+    await page.getByRole('tab', { name: title }).click();
+    tab = type;
+    // The pages slide: wait until the list stands in the window.
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+      `order-list-${type}`,
+    );
+  }
+
+  const sheet = () => page.getByTestId('order-sheet');
+  const FULL_SHEET = 0.7 * 860;
+  /** Until the sheet's height is within these bounds. */
+  const sheetBetween = (low: number, high: number) =>
+    page.waitForFunction(
+      (bounds) => {
+        const element = document.querySelector('[data-testid="order-sheet"]');
+        const height = element?.getBoundingClientRect().height ?? -1;
+        return height >= bounds.low && height <= bounds.high;
+      },
+      { low, high },
+    );
+  /** Holds the sheet near its top and moves it down by `distance`, as a slow finger would. */
+  async function dragSheet(distance: number) {
+    const box = (await sheet().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x, box.y + 10 + (distance * step) / 10);
+      await page.waitForTimeout(40);
+    }
+  }
+  /** The value beside a label of the detail sheet. */
+  const detail = (label: string) =>
+    sheet().getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+  async function longPress(target: Locator) {
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+  }
+
+  it('opens My orders from the tab bar: the ticker, the tabs, "No orders!"', async () => {
+    await page.getByRole('tab', { name: 'My Orders' }).click();
+    await page.getByTestId('ticker').waitFor();
+    await list().getByText('No orders!').waitFor();
+    await app.screenshot('my-orders-empty');
+  });
+
+  it('cancels three selected orders with one request; all three move to Canceled', async () => {
+    const orders = [
+      await place({ price: 8000 }),
+      await place({ price: 8001 }),
+      await place({ price: 8002 }),
+    ];
+    for (const order of orders) await shown(order.orderID).waitFor();
+    await app.screenshot('my-orders-active');
+
+    await longPress(shown(orders[1].orderID));
+    await page.getByText('1 selected').waitFor();
+    await shown(orders[0].orderID).click();
+    await shown(orders[2].orderID).click();
+    await page.getByText('3 selected').waitFor();
+    await app.screenshot('my-orders-selected');
+
+    const cancels: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') cancels.push(request);
+    });
+    await page.getByRole('button', { name: 'Cancel selected' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'My Orders' });
+    await dialog.getByText("You're about to delete selected orders, continue?").waitFor();
+    await app.screenshot('my-orders-cancel-selected');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    await openTab('Canceled', 'Cancel');
+    for (const order of orders) await shown(order.orderID).waitFor();
+    expect(cancels).toHaveLength(1);
+    expect(JSON.parse(cancels[0].postData()!)).toEqual({
+      orderID: [orders[1], orders[0], orders[2]].map((order) => order.orderID),
+    });
+    for (const order of orders) expect((await read(order.orderID)).ordStatus).toBe('Canceled');
+    await app.screenshot('my-orders-canceled');
+  });
+
+  it('shows an order in the sheet and closes it by a swipe down, the backdrop and Escape', async () => {
+    await openTab('Active');
+    const order = await place({ price: 8100, text: '' });
+    await shown(order.orderID).click();
+    await sheet().waitFor();
+    expect(await detail('Order ID').textContent()).toBe(order.orderID);
+    expect(await detail('Side').textContent()).toBe('Buy');
+    expect(await detail('Order Status').textContent()).toBe('New');
+    expect(await detail('Time in force').textContent()).toBe('GoodTillCancel');
+    expect(await detail('Time').textContent()).toMatch(
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/,
+    );
+    await sheetBetween(FULL_SHEET - 1, FULL_SHEET + 1);
+    await sheet().getByRole('button', { name: 'Cancel Order' }).waitFor();
+    await app.screenshot('my-orders-sheet');
+
+    // Dragged part way, slowly, the sheet follows, and rises back when let go.
+    await dragSheet(50);
+    await sheetBetween(FULL_SHEET - 55, FULL_SHEET - 30);
+    await page.mouse.up();
+    await sheetBetween(FULL_SHEET - 1, FULL_SHEET + 1);
+    // Dragged far, it closes.
+    await dragSheet(300);
+    await page.mouse.up();
+    await sheet().waitFor({ state: 'detached' });
+
+    await shown(order.orderID).click();
+    await sheet().waitFor();
+    await page.mouse.click(200, 100);
+    await sheet().waitFor({ state: 'detached' });
+
+    await shown(order.orderID).click();
+    await sheet().waitFor();
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('printed no unexpected error', () => {
+    expect(unexpected(app.errors)).toEqual([]);
+  });
+});

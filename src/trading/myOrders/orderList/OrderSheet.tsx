@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../../../core/controls/BottomSheet';
+import { buttonLooks, GradientButton } from '../../../core/controls/GradientButton';
+import { dark, textStyles } from '../../../core/theme';
+import { orderDetails } from '../details';
+import type { OrderRow } from '../slice';
+
+export interface OrderSheetProps {
+  /** The order shown; none hides the sheet. */
+  order: OrderRow | undefined;
+  /** Offers "Cancel Order" when given. */
+  onCancel?: (order: OrderRow) => void;
+  onClose: () => void;
+}
+
+/** The details of one order, label then value, over 0.7 of the window. */
+export function OrderSheet({ order, onCancel, onClose }: OrderSheetProps) {
+  return (
+    <BottomSheet visible={order !== undefined} onClose={onClose} testID="order-sheet">
+      {order ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          {orderDetails(order).map(({ label, value }) => (
+            <View key={label} style={styles.line}>
+              <Text style={[textStyles.normal, styles.label]}>{label}</Text>
+              <Text style={[textStyles.bold, styles.value]}>{value}</Text>
+            </View>
+          ))}
+          {onCancel ? (
+            <GradientButton
+              text="Cancel Order"
+              {...buttonLooks.destructive}
+              style={[buttonLooks.destructive.style, styles.cancel]}
+              onPress={() => onCancel(order)}
+            />
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: dark.border,
+  },
+  label: { color: dark.secondaryText, fontSize: 14, marginRight: 16, flexShrink: 0 },
+  value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  cancel: { marginTop: 24 },
+});

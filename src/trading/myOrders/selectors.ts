@@ -1,0 +1,9 @@
+import type { RootState } from '../../core/store/store';
+
+/** The live list every order screen shows, newest first. */
+export const selectLiveOrders = (state: RootState) => state.myOrders.realtimeData;
+
+/** A load or a cancel is under way. */
+export const selectOrdersLoading = (state: RootState) => state.myOrders.loading;
+
+export const selectOrdersError = (state: RootState) => state.myOrders.error;
