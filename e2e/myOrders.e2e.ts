@@ -4,7 +4,11 @@ import type { Exchange } from '../sim/exchange';
 import { describeInBrowser, openApp, type AppSession } from './browser';
 
 // What a dropped connection prints by itself; anything else is a fault.
-const EXPECTED = [/WebSocket connection to .* failed/];
+const EXPECTED = [
+  /WebSocket connection to .* failed/,
+  // The refusal the exchange is told to give once.
+  /Failed to load resource: the server responded with a status of 429/,
+];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
@@ -191,6 +195,82 @@ describeInBrowser('a new user on My orders', () => {
     await sheet().waitFor();
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('moves a filled order to Filled, valued by its contract: XBTUSD divides, ETHUSD multiplies', async () => {
+    const xbt = await place({ price: 8500, orderQty: 170 });
+    const eth = await place({ symbol: 'ETHUSD', price: 190, orderQty: 3 });
+    await shown(xbt.orderID).waitFor();
+    exchange.control.setPrice('XBTUSD', 8500);
+    exchange.control.setPrice('ETHUSD', 190);
+    await openTab('Filled');
+    const cells = async (order: Order) => {
+      await shown(order.orderID).getByText(order.orderID.split('-')[0]).waitFor();
+      return shown(order.orderID).locator('div[dir=auto]').allTextContents();
+    };
+    expect(await cells(xbt)).toEqual([
+      'XBTUSD',
+      '170',
+      '8500',
+      '8500',
+      (170 / 8500).toFixed(4),
+      'Limit',
+      xbt.orderID.split('-')[0],
+    ]);
+    expect(await cells(eth)).toEqual([
+      'ETHUSD',
+      '3',
+      '190',
+      '190',
+      (3 * 190).toFixed(4),
+      'Limit',
+      eth.orderID.split('-')[0],
+    ]);
+    await app.screenshot('my-orders-filled');
+    exchange.control.setPrice('XBTUSD', 9000);
+    exchange.control.setPrice('ETHUSD', 200);
+  });
+
+  it('cancels the order its sheet shows while a burst of new orders reorders the list', async () => {
+    await openTab('Active');
+    const chosen = await place({ price: 7000 });
+    await shown(chosen.orderID).click();
+    await sheet().waitFor();
+    const burst = [];
+    for (let n = 0; n < 12; n += 1) burst.push(await place({ price: 7100 + n }));
+    await shown(burst[11].orderID).waitFor({ state: 'attached' });
+    expect(await detail('Order ID').textContent()).toBe(chosen.orderID);
+
+    await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'My Orders' });
+    await dialog
+      .getByText(`You're about to delete order${chosen.orderID.split('-')[0]}, continue?`)
+      .waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await shown(chosen.orderID).waitFor({ state: 'detached' });
+    expect((await read(chosen.orderID)).ordStatus).toBe('Canceled');
+    for (const order of burst) expect((await read(order.orderID)).ordStatus).toBe('New');
+    await api('DELETE', '/order', {
+      credentials: demo,
+      body: { orderID: burst.map((order) => order.orderID) },
+    });
+  });
+
+  it("shows the exchange's message when it refuses a cancel, and keeps the list", async () => {
+    const order = await place({ price: 7500 });
+    await shown(order.orderID).click();
+    await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+    exchange.control.failNext(1, 429);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await list()
+      .getByRole('alert')
+      .getByText('Rate limit exceeded, retry in 1 seconds.')
+      .first()
+      .waitFor();
+    await app.screenshot('my-orders-refused');
+    expect((await read(order.orderID)).ordStatus).toBe('New');
+    await shown(order.orderID).waitFor();
   });
 
   it('printed no unexpected error', () => {

@@ -77,9 +77,12 @@ export function BottomSheet({ visible, onClose, share = 0.7, children, testID }:
     });
   }, [hidden]);
 
+  // Mounted only while shown: the browser stacks modals in the order they were mounted,
+  // and a dialog asked for from the sheet must stand above it.
+  if (!visible) return null;
   const height = Animated.subtract(full, hidden);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable
           accessibilityLabel="Close"
