@@ -193,6 +193,8 @@ describeInBrowser('a new user on My orders', () => {
 
     await shown(order.orderID).click();
     await sheet().waitFor();
+    // Risen, the sheet is the modal in front, which Escape closes.
+    await sheetBetween(FULL_SHEET - 1, FULL_SHEET + 1);
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
   });
@@ -271,6 +273,104 @@ describeInBrowser('a new user on My orders', () => {
     await app.screenshot('my-orders-refused');
     expect((await read(order.orderID)).ordStatus).toBe('New');
     await shown(order.orderID).waitFor();
+  });
+
+  it('shows waiting stops with their sign and no cancel by selection', async () => {
+    const stop = await place({ ordType: 'Stop', side: 'Sell', stopPx: 8000, price: undefined });
+    const touched = await place({
+      ordType: 'LimitIfTouched',
+      side: 'Sell',
+      stopPx: 9500,
+      price: 9600,
+    });
+    await openTab('Stop');
+    await shown(stop.orderID).getByText('≤ 8000').waitFor();
+    await shown(touched.orderID).getByText('≥ 9500').waitFor();
+    await longPress(shown(stop.orderID));
+    expect(await page.getByTestId('selection-bar').count()).toBe(0);
+    await sheet().waitFor({ state: 'detached' });
+    await app.screenshot('my-orders-stop');
+    await api('DELETE', '/order', {
+      credentials: demo,
+      body: { orderID: [stop.orderID, touched.orderID] },
+    });
+    await shown(stop.orderID).waitFor({ state: 'detached' });
+  });
+
+  it('shows an open order older than the last hundred, and cancels it', async () => {
+    const old = await place({ price: 6000 });
+    for (const lot of [100, 5]) {
+      const orders = Array.from({ length: lot }, (_, n) => ({
+        symbol: 'XBTUSD',
+        side: 'Buy',
+        orderQty: 1,
+        price: 6100 + n,
+      }));
+      const placed = await api<Order[]>('POST', '/order/bulk', {
+        credentials: demo,
+        body: { orders },
+      });
+      await api('DELETE', '/order', {
+        credentials: demo,
+        body: { orderID: placed.body.map((order) => order.orderID) },
+      });
+    }
+    // A new start: the load of the newest hundred, then the snapshot of open orders.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('tab', { name: 'My Orders' }).click();
+    tab = 'Active';
+    await shown(old.orderID).waitFor();
+    await shown(old.orderID).click();
+    await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await shown(old.orderID).waitFor({ state: 'detached' });
+    expect((await read(old.orderID)).ordStatus).toBe('Canceled');
+  });
+
+  it("shows the ticker's last trade, and follows an instrument change", async () => {
+    const ticker = page.getByTestId('ticker');
+    exchange.control.setPrice('XBTUSD', 9001.5);
+    await ticker.getByText('$ 9001.5').waitFor();
+    await ticker.getByText('XBT/USD').waitFor();
+    await ticker.getByText('Bitcoin').waitFor();
+
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
+    await page.getByRole('button', { name: 'ETHUSD', exact: true }).click();
+    await page.getByRole('tab', { name: 'My Orders' }).click();
+    await ticker.getByText('Ether').waitFor();
+    await ticker.getByText('ETH/ETH').waitFor();
+    exchange.control.setPrice('ETHUSD', 201.35);
+    await ticker.getByText('$ 201.35').waitFor();
+    await app.screenshot('my-orders-ticker-eth');
+
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
+    await page.getByRole('button', { name: 'XBTUSD', exact: true }).click();
+  });
+
+  it('lists every order from Home, with the default columns', async () => {
+    const canceled = await place({ price: 7600 });
+    await api('DELETE', '/order', { credentials: demo, body: { orderID: [canceled.orderID] } });
+    const open = await place({ price: 7700 });
+    const filled = await place({ price: 8800 });
+    exchange.control.setPrice('XBTUSD', 8800);
+    exchange.control.setPrice('XBTUSD', 9000);
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
+    await page.getByRole('link', { name: 'All orders' }).waitFor();
+    await app.screenshot('my-orders-home-entry');
+    await page.getByRole('link', { name: 'All orders' }).click();
+    tab = 'Orders';
+    // The newest orders, one of each kind, at the top of the list.
+    for (const order of [open, filled, canceled]) {
+      await shown(order.orderID).getByText(order.orderID.split('-')[0]).waitFor();
+    }
+    await list().getByText('Exec Price').waitFor();
+    await app.screenshot('my-orders-all');
+    // The fill's banner may stand over the header.
+    const notice = page.getByRole('button', { name: 'Hide notice' });
+    if (await notice.isVisible()) await notice.click();
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByTestId('home-screen').waitFor();
   });
 
   it('printed no unexpected error', () => {

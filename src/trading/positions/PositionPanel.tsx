@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { orderBook } from '../contractMath';
+import { AllOrdersLink } from '../myOrders/AllOrdersLink';
 import { closePosition, getPosition, subscribe, updateLeverage } from './operations';
 import { ClosePositionPopup, type ClosePrice } from './positionPanel/ClosePositionPopup';
 import { formatPrice } from './positionPanel/pageView';
@@ -89,6 +90,7 @@ export function PositionPanel() {
         {signedIn && loading ? (
           <ActivityIndicator testID="position-loading" size="small" color={dark.primaryText} />
         ) : null}
+        <AllOrdersLink style={styles.ordersLink} />
       </View>
       {body}
       {signedIn && error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
@@ -123,6 +125,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, marginBottom: 6 },
+  ordersLink: { position: 'absolute', right: 12, top: 2 },
   line: { textAlign: 'center', color: dark.secondaryText, paddingVertical: 16 },
   pager: { height: PAGE_HEIGHT },
 });

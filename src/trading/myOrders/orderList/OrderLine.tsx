@@ -8,7 +8,7 @@ const COLOURS: Record<SideColour, string> = { positive: dark.positive, negative:
 
 export function OrderHeader({ type }: { type?: OrderListType }) {
   return (
-    <View style={[styles.line, styles.header]} accessibilityRole="header">
+    <View style={[styles.line, styles.header]} testID="order-header">
       {orderHeader(type).map((title) => (
         <Text key={title} style={[textStyles.bold, styles.cell, styles.title]}>
           {title}

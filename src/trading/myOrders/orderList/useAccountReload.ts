@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { selectAppID } from '../../../alerts/settings/selectors';
 import { useAppSelector } from '../../../core/store/hooks';
 
 /**
@@ -8,7 +9,7 @@ import { useAppSelector } from '../../../core/store/hooks';
  * that the tabs mounted side by side do not all ask the exchange at once.
  */
 export function useAccountReload(reload: () => void): void {
-  const appID = useAppSelector((state) => state.settings.appID);
+  const appID = useAppSelector(selectAppID);
   const focused = useIsFocused();
   const loadedFor = useRef<string | null>(null);
   useEffect(() => {
