@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import { restClient } from '../sim/__tests__/client';
 import type { Exchange } from '../sim/exchange';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import { ROOT } from '../scripts/webBuild';
+import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a dropped connection prints by itself; anything else is a fault.
 const EXPECTED = [
@@ -109,6 +112,13 @@ describeInBrowser('a new user on My orders', () => {
   const detail = (label: string) =>
     sheet().getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 
+  /** The banners of the order notices, which stand over the header while they last. */
+  async function hideNotices() {
+    const notice = page.getByRole('button', { name: 'Hide notice' });
+    if (await notice.isVisible()) await notice.click();
+    await notice.waitFor({ state: 'hidden' });
+  }
+
   async function longPress(target: Locator) {
     const box = (await target.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -138,7 +148,16 @@ describeInBrowser('a new user on My orders', () => {
     await shown(orders[0].orderID).click();
     await shown(orders[2].orderID).click();
     await page.getByText('3 selected').waitFor();
-    await app.screenshot('my-orders-selected');
+    await hideNotices();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="selection-bar"]')
+          ?.parentElement?.getBoundingClientRect().height === 48,
+    );
+    const shot = await app.screenshot('my-orders-selected');
+    // Taken once, and again after it is deleted.
+    if (!fs.existsSync(path.join(ROOT, 'docs', 'my-orders.png'))) keepForReadme(shot, 'my-orders');
 
     const cancels: Request[] = [];
     page.on('request', (request) => {
@@ -367,8 +386,7 @@ describeInBrowser('a new user on My orders', () => {
     await list().getByText('Exec Price').waitFor();
     await app.screenshot('my-orders-all');
     // The fill's banner may stand over the header.
-    const notice = page.getByRole('button', { name: 'Hide notice' });
-    if (await notice.isVisible()) await notice.click();
+    await hideNotices();
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.getByTestId('home-screen').waitFor();
   });
