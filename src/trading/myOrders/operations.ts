@@ -22,7 +22,8 @@ import { finishedUnseen, ORDER_PAGE } from './rows';
 import type { OrderRow } from './slice';
 
 /** The last 100 orders, whatever their status, replace the live list. */
-export const getMyOrders = (): StoreOperation => async (dispatch) => {
+export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
+  const account = getState().settings.appID;
   dispatch({ type: MYORDERS_GET_STARTED });
   try {
     await wsConnect.snapshot(
@@ -30,7 +31,11 @@ export const getMyOrders = (): StoreOperation => async (dispatch) => {
       () => call<OrderRow[]>('GET', `/order?reverse=true&count=${ORDER_PAGE}`),
       (rows) => {
         dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
-        dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+        // An answer that comes back after an account switch would show the previous
+        // account's orders as this one's.
+        if (getState().settings.appID === account) {
+          dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+        }
       },
     );
   } catch (failure) {
