@@ -77,8 +77,8 @@ export function BottomSheet({ visible, onClose, share = 0.7, children, testID }:
     });
   }, [hidden]);
 
-  // Mounted only while shown: the browser stacks modals in the order they were mounted,
-  // and a dialog asked for from the sheet must stand above it.
+  // Mounted only while shown: a screen may hold several sheets, and none of them is in
+  // the page (in the browser, a layer over it) while closed.
   if (!visible) return null;
   const height = Animated.subtract(full, hidden);
   return (

@@ -15,21 +15,21 @@ export function DialogHost() {
   const close = () => {
     if (dialog && cancel) drawnDialogs.press(dialog.id, cancel);
   };
-  if (!dialog) return null;
-  // Mounted afresh for each dialog: the browser stacks modals in the order they were
-  // mounted, and one mounted with the app would lie under a sheet opened later.
   return (
-    <Modal key={dialog.id} visible transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={dialog !== undefined} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.screen}>
-        <DialogBox
-          title={dialog.title}
-          message={dialog.text}
-          buttons={dialog.buttons.map((button) => ({
-            text: button.label,
-            look: button.look ?? 'default',
-            onPress: () => drawnDialogs.press(dialog.id, button),
-          }))}
-        />
+        {dialog ? (
+          <DialogBox
+            key={dialog.id}
+            title={dialog.title}
+            message={dialog.text}
+            buttons={dialog.buttons.map((button) => ({
+              text: button.label,
+              look: button.look ?? 'default',
+              onPress: () => drawnDialogs.press(dialog.id, button),
+            }))}
+          />
+        ) : null}
       </View>
     </Modal>
   );

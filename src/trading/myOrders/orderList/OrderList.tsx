@@ -98,18 +98,17 @@ export function OrderList({ type, filter }: OrderListProps) {
     ]);
   };
 
+  // Either answer closes the sheet, so it closes as the question is asked: in the
+  // browser a sheet opened after the dialog host would stand over the dialog.
   const cancelOne = ({ orderID, ordStatus }: OrderRow) => {
-    const close = () => setSheetID(null);
+    setSheetID(null);
     showDialog(CANCEL_TITLE, cancelQuestion({ orderID, ordStatus }), [
       {
         label: 'OK',
         look: 'destructive',
-        onPress: () => {
-          close();
-          void dispatch(deleteOrder({ orderID }));
-        },
+        onPress: () => void dispatch(deleteOrder({ orderID })),
       },
-      { label: 'Cancel', look: 'cancel', onPress: close },
+      { label: 'Cancel', look: 'cancel' },
     ]);
   };
 
