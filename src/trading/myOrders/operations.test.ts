@@ -368,25 +368,27 @@ describe('a gap in the live table', () => {
   }, 30000);
 
   it('an open order older than the last hundred shows after a snapshot, stays over reloads and cancels', async () => {
-    const old = await rest(7000);
-    // A hundred and one newer orders, in two lots of at most a hundred.
-    for (const lot of [100, 1]) {
-      const orders = Array.from({ length: lot }, (_, n) => ({
-        symbol: 'XBTUSD',
-        side: 'Buy',
-        orderQty: 10,
-        price: 7100 + n,
-      }));
-      const bulk = await call<OrderRow[]>('POST', '/order/bulk', { orders });
-      await call('DELETE', '/order', { orderID: bulk.map((row) => row.orderID) });
-    }
-    await dispatch(getMyOrders());
-    expect(statusOf(old.orderID)).toBeUndefined();
-
-    const before = live();
-    await whileDown(async () => {});
-    await untilState((state) => state.myOrders.realtimeData !== before);
-    expect(statusOf(old.orderID)).toBe('New');
+    // Placed while the socket is down, so that no insert tells of it: the app meets it
+    // first in a load of the newest hundred, which it is older than.
+    let old: OrderRow | undefined;
+    await whileDown(async () => {
+      old = await rest(7000);
+      // A hundred and one newer orders, in two lots of at most a hundred.
+      for (const lot of [100, 1]) {
+        const orders = Array.from({ length: lot }, (_, n) => ({
+          symbol: 'XBTUSD',
+          side: 'Buy',
+          orderQty: 10,
+          price: 7100 + n,
+        }));
+        const bulk = await call<OrderRow[]>('POST', '/order/bulk', { orders });
+        await call('DELETE', '/order', { orderID: bulk.map((row) => row.orderID) });
+      }
+      await dispatch(getMyOrders());
+      expect(statusOf(old.orderID)).toBeUndefined();
+    });
+    // The snapshot of the reconnect brings it.
+    await untilState(() => statusOf(old!.orderID) === 'New');
 
     await dispatch(getMyOrders());
     const open = await call<OrderRow[]>(
@@ -395,11 +397,11 @@ describe('a gap in the live table', () => {
     );
     const shownOpen = live().filter((row) => row.ordStatus === 'New');
     expect(byID(shownOpen)).toEqual(byID(open));
-    expect(statusOf(old.orderID)).toBe('New');
-    await dispatch(deleteOrder(old));
+    expect(statusOf(old!.orderID)).toBe('New');
+    await dispatch(deleteOrder(old!));
     const [read] = await call<OrderRow[]>(
       'GET',
-      `/order?filter=${encodeURIComponent(JSON.stringify({ orderID: old.orderID }))}`,
+      `/order?filter=${encodeURIComponent(JSON.stringify({ orderID: old!.orderID }))}`,
     );
     expect(read.ordStatus).toBe('Canceled');
   }, 30000);

@@ -18,7 +18,7 @@ import { tableHandler } from '../../exchange/tableMessage';
 import { notify } from '../../alerts/notifier/operations';
 import { getPosition } from '../positions/operations';
 import { shortOrderID } from './filters';
-import { finishedUnseen, ORDER_PAGE } from './rows';
+import { finishedUnseen, isOpenOrder, ORDER_PAGE } from './rows';
 import type { OrderRow } from './slice';
 
 /** The last 100 orders, whatever their status, replace the live list. */
@@ -127,9 +127,12 @@ const settleFinished =
     if (ids.length === 0) return;
     for (const id of ids) settling.add(id);
     try {
-      const final = await ordersByID(ids);
-      const known = new Set(final.map((row) => row.orderID));
+      const read = await ordersByID(ids);
+      const known = new Set(read.map((row) => row.orderID));
       const unknown = ids.filter((id) => !known.has(id)).map((orderID) => ({ orderID }));
+      // One still open was placed after the snapshot was taken (an insert of the same
+      // flush brought it); the live table keeps it, and this answer may be older.
+      const final = read.filter((row) => !isOpenOrder(row));
       dispatch({ type: MYORDERS_WS_UPDATE, payload: final });
       if (unknown.length > 0) dispatch({ type: MYORDERS_WS_DELETE, payload: unknown });
       notifyUpdate(final.filter((row) => row.ordStatus === 'Filled' && settling.has(row.orderID)));
