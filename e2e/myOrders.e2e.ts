@@ -4,7 +4,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { restClient } from '../sim/__tests__/client';
 import type { Exchange } from '../sim/exchange';
 import { ROOT } from '../scripts/webBuild';
-import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
+import { describeInBrowser, keepForReadme, logIn, openApp, type AppSession } from './browser';
 
 // What a dropped connection prints by itself; anything else is a fault.
 const EXPECTED = [
@@ -39,20 +39,12 @@ describeInBrowser('a new user on My orders', () => {
     api = restClient(app.server.url);
     exchange.control.setPrice('XBTUSD', 9000);
     exchange.control.setPrice('ETHUSD', 200);
-    await logIn();
+    await logIn(app);
   });
 
   afterAll(async () => {
     await app?.close();
   });
-
-  async function logIn() {
-    await page.getByPlaceholder('App ID').fill(demo.key);
-    await page.getByPlaceholder('App Secret').fill(demo.secret);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText('Agree & Continue').click();
-    await page.getByTestId('home-screen').waitFor();
-  }
 
   /** An order placed through the exchange's API, as another device would. */
   async function place(order: Record<string, unknown>): Promise<Order> {

@@ -79,13 +79,31 @@ describeInBrowser('placing orders from the place-order screen', () => {
     return reply.body;
   }
 
+  /** Until the middle of the element with this test id is the element's own, in front. */
+  const inFront = (testID: string) =>
+    page.waitForFunction((id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }, testID);
+
+  /** An accepted order leads to the active orders; the place-order button back to the form. */
+  async function backToForm() {
+    await inFront('order-list-Active');
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await inFront('place-order-screen');
+  }
+
   /** Buy or Sell, "OK" on the confirmation, then the order's answer. */
-  async function place(side: 'Buy' | 'Sell') {
+  async function place(side: 'Buy' | 'Sell', accepted = true) {
     await tag(side).click();
     await dialog().getByText('You are about to place an order, continue ?').waitFor();
     expect(await dialog().getByText('Place Order').count()).toBe(1);
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+    if (accepted) await backToForm();
   }
 
   async function chooseType(type: string) {
@@ -164,6 +182,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
     await leverageSet;
     app.server.exchange!.control.setLatency(0);
+    await backToForm();
     expect(since()[0]).toEqual({
       path: '/order',
       body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000","clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
@@ -184,7 +203,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().waitFor();
     const since = mark();
     await field('Quantity (USD)').fill('0');
-    await place('Buy');
+    await place('Buy', false);
     await page
       .getByRole('alert')
       .getByText(/Invalid orderQty/)
@@ -399,6 +418,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       await review().getByRole('button', { name: 'Confirm' }).click();
       await review().waitFor({ state: 'detached' });
       await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+      await backToForm();
       const bulk = since()[0];
       expect(bulk.path).toBe('/order/bulk');
       expect(JSON.parse(bulk.body!).orders).toHaveLength(5);
