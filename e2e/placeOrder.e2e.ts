@@ -89,21 +89,33 @@ describeInBrowser('placing orders from the place-order screen', () => {
       return hit !== null && element.contains(hit);
     }, testID);
 
-  /** An accepted order leads to the active orders; the place-order button back to the form. */
-  async function backToForm() {
+  /** The tab of My orders that lists an order, by its status and type. */
+  type OrderTab = 'Active' | 'Stop' | 'Filled';
+
+  /**
+   * An accepted order leads to the active orders; the newest `count` orders stand in
+   * the tab where they belong; the place-order button leads back to the form.
+   */
+  async function backToForm(tab: OrderTab, count = 1) {
     await inFront('order-list-Active');
+    if (tab !== 'Active') {
+      await page.getByRole('tab', { name: tab }).click();
+      await inFront(`order-list-${tab}`);
+    }
+    for (const order of await orders(count))
+      await page.getByTestId(`order-list-${tab}`).getByTestId(`order-${order.orderID}`).waitFor();
     await page.getByRole('button', { name: 'Place Order' }).click();
     await inFront('place-order-screen');
   }
 
-  /** Buy or Sell, "OK" on the confirmation, then the order's answer. */
-  async function place(side: 'Buy' | 'Sell', accepted = true) {
+  /** Buy or Sell, "OK" on the confirmation, then the order's answer: listed in `tab`, or refused. */
+  async function place(side: 'Buy' | 'Sell', tab: OrderTab | 'refused') {
     await tag(side).click();
     await dialog().getByText('You are about to place an order, continue ?').waitFor();
     expect(await dialog().getByText('Place Order').count()).toBe(1);
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
-    if (accepted) await backToForm();
+    if (tab !== 'refused') await backToForm(tab);
   }
 
   async function chooseType(type: string) {
@@ -182,7 +194,9 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
     await leverageSet;
     app.server.exchange!.control.setLatency(0);
-    await backToForm();
+    await inFront('order-list-Active');
+    await app.screenshot('place-order-my-orders');
+    await backToForm('Active');
     expect(since()[0]).toEqual({
       path: '/order',
       body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000","clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
@@ -203,7 +217,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().waitFor();
     const since = mark();
     await field('Quantity (USD)').fill('0');
-    await place('Buy', false);
+    await place('Buy', 'refused');
     await page
       .getByRole('alert')
       .getByText(/Invalid orderQty/)
@@ -224,7 +238,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Quantity (USD)').fill('10');
     expect(await screen().getByText(`≥ ${ASK} $`).count()).toBe(1);
     expect(await screen().getByText(`$ ≤ ${BID}`).count()).toBe(1);
-    await place('Buy');
+    await place('Buy', 'Filled');
     expect(since()).toEqual([
       {
         path: '/order',
@@ -262,7 +276,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await app.screenshot('place-order-stop-market');
 
     const since = mark();
-    await place('Sell');
+    await place('Sell', 'Stop');
     expect(JSON.parse(since()[0].body!)).toEqual({
       symbol: 'XBTUSD',
       side: 'Sell',
@@ -274,7 +288,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     });
     await screen().getByRole('checkbox').click();
     await field('Stop Price (USD)').fill('9400');
-    await place('Sell');
+    await place('Sell', 'Stop');
     expect(JSON.parse(since()[2].body!)).toMatchObject({ stopPx: '9400', execInst: 'LastPrice' });
     const [last, first] = await orders(2);
     expect([first, last]).toEqual([
@@ -291,7 +305,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().getByText('10 @ 9300', { exact: true }).first().waitFor();
     await screen().getByText('$ ≤ 9350').waitFor();
     const since = mark();
-    await place('Sell');
+    await place('Sell', 'Stop');
     expect(since()[0].body).toBe(
       '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"9300","clOrdID":"","ordType":"StopLimit","stopPx":"9350","execInst":"Close,LastPrice"}',
     );
@@ -316,7 +330,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     expect(await sides()).toEqual({ buy: false, sell: false });
     await field('Trail Value').fill('-10');
     const since = mark();
-    await place('Sell');
+    await place('Sell', 'Stop');
     expect(since()[0].body).toBe(
       '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","ordType":"Stop","pegOffsetValue":"-10","pegPriceType":"TrailingStopPeg","execInst":"Close,LastPrice"}',
     );
@@ -337,11 +351,11 @@ describeInBrowser('placing orders from the place-order screen', () => {
     expect(await sides()).toEqual({ buy: false, sell: true });
     await screen().getByText('$ ≥ 10900').waitFor();
     const since = mark();
-    await place('Sell');
+    await place('Sell', 'Stop');
     await chooseType('TakeProfitMarket');
     await field('Trigger Price (USD)').fill('10950');
     await screen().getByText('10 @ Market', { exact: true }).first().waitFor();
-    await place('Sell');
+    await place('Sell', 'Stop');
     const bodies = since()
       .filter((request) => request.path === '/order')
       .map((request) => request.body);
@@ -418,7 +432,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       await review().getByRole('button', { name: 'Confirm' }).click();
       await review().waitFor({ state: 'detached' });
       await page.getByTestId('placing-order').waitFor({ state: 'detached' });
-      await backToForm();
+      await backToForm('Active', 5);
       const bulk = since()[0];
       expect(bulk.path).toBe('/order/bulk');
       expect(JSON.parse(bulk.body!).orders).toHaveLength(5);
