@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,11 +9,9 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInput,
 } from 'react-native';
 import { updateSettings } from '../alerts/settings/operations';
 import { ErrorTicker } from '../core/controls/ErrorTicker';
-import { FieldInput } from '../core/controls/FieldInput';
 import { GradientButton } from '../core/controls/GradientButton';
 import { showDialog } from '../core/dialog/systemDialog';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
@@ -21,6 +19,7 @@ import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
 import { INSTRUMENTS, type InstrumentKey } from '../market/instruments/instruments';
+import { KeyPairFields } from './KeyPairFields';
 import { clearAuth, updateAuthSettings } from './operations';
 import { checkKeyPair } from './vault';
 
@@ -42,7 +41,6 @@ export function ApiKeyScreen() {
   const [currency, setCurrency] = useState(initial.currency);
   const [checking, setChecking] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
-  const secretField = useRef<TextInput>(null);
 
   useEffect(() => {
     if (!initial.appID || !initial.appSecret) {
@@ -96,26 +94,11 @@ export function ApiKeyScreen() {
         style={styles.screen}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <FieldInput
-            value={appID}
-            onChange={setAppID}
-            placeholder="App ID"
-            underline={false}
-            verbatim
-            nextField={secretField}
-            style={styles.field}
-            inputStyle={styles.input}
-          />
-          <FieldInput
-            ref={secretField}
-            value={appSecret}
-            onChange={setAppSecret}
-            placeholder="App Secret"
-            secureTextEntry
-            underline={false}
-            verbatim
-            style={styles.field}
-            inputStyle={styles.input}
+          <KeyPairFields
+            appID={appID}
+            appSecret={appSecret}
+            onAppID={setAppID}
+            onAppSecret={setAppSecret}
           />
           <Text style={[textStyles.normal, styles.label]}>Currency</Text>
           <View style={styles.pickerFrame}>
@@ -164,8 +147,6 @@ export function ApiKeyScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { padding: 24, width: '100%', maxWidth: 460, alignSelf: 'center' },
-  field: { marginBottom: 8 },
-  input: { paddingHorizontal: 16, borderRadius: 8, backgroundColor: dark.primary3 },
   label: { fontSize: 12, color: dark.secondaryText, marginTop: 12, marginBottom: 4 },
   pickerFrame: { borderRadius: 8, backgroundColor: dark.primary3, overflow: 'hidden' },
   picker: {

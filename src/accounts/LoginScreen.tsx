@@ -9,13 +9,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInput,
 } from 'react-native';
+import { KeyPairFields } from './KeyPairFields';
 import { clearAuth, updateAuthSettings, validateAuth } from './operations';
 import { AppConfig } from '../core/config';
 import { ConfirmDialog } from '../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../core/controls/ErrorTicker';
-import { FieldInput } from '../core/controls/FieldInput';
 import { GradientButton } from '../core/controls/GradientButton';
 import { Icon } from '../core/controls/Icon';
 import { openURL } from '../core/links';
@@ -53,7 +52,6 @@ export function LoginScreen() {
   const [proceed, setProceed] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const showCover = !useKeyboardShown();
-  const secretField = useRef<TextInput>(null);
   // Set once a pair typed here has been accepted: from then on its saving leads on.
   const loggingIn = useRef(false);
   const validAuth = useRef(settings.validAuth);
@@ -131,26 +129,11 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.form}>
-            <FieldInput
-              value={appID}
-              onChange={setAppID}
-              placeholder="App ID"
-              underline={false}
-              verbatim
-              nextField={secretField}
-              style={styles.field}
-              inputStyle={styles.input}
-            />
-            <FieldInput
-              ref={secretField}
-              value={appSecret}
-              onChange={setAppSecret}
-              placeholder="App Secret"
-              secureTextEntry
-              underline={false}
-              verbatim
-              style={styles.field}
-              inputStyle={styles.input}
+            <KeyPairFields
+              appID={appID}
+              appSecret={appSecret}
+              onAppID={setAppID}
+              onAppSecret={setAppSecret}
             />
             <View style={styles.action}>
               {settings.loading ? (
@@ -218,8 +201,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
   highlight: { color: dark.highlighted },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  field: { marginBottom: 8 },
-  input: { paddingHorizontal: 16, borderRadius: 8, backgroundColor: dark.primary3 },
   action: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
   links: { alignItems: 'center', marginTop: 24 },
   signUp: { minHeight: 32, justifyContent: 'center' },

@@ -168,7 +168,7 @@ export function OrderForm() {
             keyboardOff={keyboardOff}
             readOnly={placingOrder}
             bestBid={bestBid}
-            onField={(spec, value) => setForm((state) => setField(state, spec, value, bestAsk))}
+            onField={(input, value) => setForm((state) => setField(state, input, value, bestAsk))}
             onTrail={(text) => setForm((state) => setTrail(state, text))}
             onSlide={(price) => setForm((state) => ({ ...state, price }))}
             onTimeInForce={(timeInForce) => setForm((state) => ({ ...state, timeInForce }))}

@@ -20,7 +20,7 @@ export const TIMES_IN_FORCE: readonly TimeInForce[] = [
 
 export type FieldName = keyof Pick<OrderFormValues, 'orderQty' | 'price' | 'stopPx'>;
 
-export interface FieldSpec {
+export interface FieldShape {
   placeholder: string;
   /** What the input shows and sets; `also` is set to the same value. */
   field: FieldName;
@@ -32,8 +32,8 @@ export interface FieldSpec {
   trigger?: boolean;
 }
 
-export interface FormSpec {
-  fields: readonly FieldSpec[];
+export interface FormLayout {
+  fields: readonly FieldShape[];
   /** The trail-value input, after the fields. */
   trail?: boolean;
   slider?: boolean;
@@ -41,13 +41,13 @@ export interface FormSpec {
   closeOnTrigger?: boolean;
 }
 
-const quantity: FieldSpec = {
+const quantity: FieldShape = {
   placeholder: 'Quantity (USD)',
   field: 'orderQty',
   keyboard: 'number-pad',
 };
 
-const limitPrice = (keyboard: FieldSpec['keyboard'], stepAndFill = false): FieldSpec => ({
+const limitPrice = (keyboard: FieldShape['keyboard'], stepAndFill = false): FieldShape => ({
   placeholder: 'Limit Price (USD)',
   field: 'price',
   keyboard,
@@ -55,7 +55,7 @@ const limitPrice = (keyboard: FieldSpec['keyboard'], stepAndFill = false): Field
 });
 
 /** The single-order forms; a scale order has its own section. */
-export const FORMS: Readonly<Record<Exclude<OrderFormType, 'ScaleOrder'>, FormSpec>> = {
+export const FORMS: Readonly<Record<Exclude<OrderFormType, 'ScaleOrder'>, FormLayout>> = {
   Limit: { fields: [quantity, limitPrice('decimal-pad', true)], slider: true, timeInForce: true },
   Market: { fields: [quantity] },
   StopMarket: {

@@ -1,6 +1,6 @@
 // The place-order form's values and how each change moves them. Typed values are
 // texts; steppers, the slider, the best-bid fill and the price fetch put numbers.
-import type { FieldSpec } from './formFields';
+import type { FieldShape } from './formFields';
 import type { FormValue, OrderFormType, OrderFormValues } from './shapeForm';
 import { SIDE_RULES, sidesFor, sidesOnChoosing, type DisabledButtons } from './sides';
 import type { CurrentPrices } from './slice';
@@ -38,14 +38,14 @@ export function chooseType(state: OrderFormState, type: OrderFormType): OrderFor
  */
 export function setField(
   state: OrderFormState,
-  spec: Pick<FieldSpec, 'field' | 'also' | 'trigger'>,
+  input: Pick<FieldShape, 'field' | 'also' | 'trigger'>,
   value: FormValue,
   bestAsk: number,
 ): OrderFormState {
-  const next = { ...state, [spec.field]: value };
-  if (spec.also) next[spec.also] = value;
+  const next = { ...state, [input.field]: value };
+  if (input.also) next[input.also] = value;
   const rule = SIDE_RULES[state.type];
-  if (spec.trigger && rule) next.disabledButtons = sidesFor(rule, value, bestAsk);
+  if (input.trigger && rule) next.disabledButtons = sidesFor(rule, value, bestAsk);
   return next;
 }
 

@@ -2,7 +2,7 @@ import Checkbox from 'expo-checkbox';
 import { StyleSheet, Text, View } from 'react-native';
 import { FieldInput } from '../../../core/controls/FieldInput';
 import { dark, textStyles } from '../../../core/theme';
-import { FORMS, TIMES_IN_FORCE, type FieldSpec } from '../formFields';
+import { FORMS, TIMES_IN_FORCE, type FieldShape } from '../formFields';
 import type { OrderFormState } from '../formState';
 import type { FormValue, OrderFormType, TimeInForce } from '../shapeForm';
 import { OptionPicker } from './OptionPicker';
@@ -17,7 +17,7 @@ export interface SingleOrderFieldsProps {
   keyboardOff: boolean;
   readOnly: boolean;
   bestBid: number;
-  onField: (spec: FieldSpec, value: FormValue) => void;
+  onField: (input: FieldShape, value: FormValue) => void;
   onTrail: (text: string) => void;
   onSlide: (price: number) => void;
   onTimeInForce: (value: TimeInForce) => void;
@@ -30,10 +30,10 @@ const isEmpty = (value: FormValue) => value == null || String(value).trim() === 
 /** The inputs of a single order's type; a type without a form of its own shows Limit's. */
 export function SingleOrderFields(props: SingleOrderFieldsProps) {
   const { form, keyboardOff, readOnly, bestBid } = props;
-  const spec = FORMS[form.type as Exclude<OrderFormType, 'ScaleOrder'>] ?? FORMS.Limit;
+  const layout = FORMS[form.type as Exclude<OrderFormType, 'ScaleOrder'>] ?? FORMS.Limit;
   return (
     <View>
-      {spec.fields.map((field) => {
+      {layout.fields.map((field) => {
         const value = form[field.field];
         const common = {
           value,
@@ -55,7 +55,7 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
           <FieldInput key={field.placeholder} {...common} onChange={change} />
         );
       })}
-      {spec.trail ? (
+      {layout.trail ? (
         <TrailValueInput
           value={form.pegOffsetValue}
           onChange={props.onTrail}
@@ -63,14 +63,14 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
           error={isEmpty(form.pegOffsetValue)}
         />
       ) : null}
-      {spec.slider ? (
+      {layout.slider ? (
         <PriceSlider
           currentPrice={form.currentPrice}
           onChange={props.onSlide}
           disabled={readOnly}
         />
       ) : null}
-      {spec.timeInForce ? (
+      {layout.timeInForce ? (
         <OptionPicker
           label="Time in force"
           value={form.timeInForce}
@@ -80,7 +80,7 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
           disabled={readOnly}
         />
       ) : null}
-      {spec.closeOnTrigger ? (
+      {layout.closeOnTrigger ? (
         <View style={styles.check}>
           <Checkbox
             accessibilityLabel="Close on Trigger"
