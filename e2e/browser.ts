@@ -70,9 +70,10 @@ export async function openPage(
 export async function openApp(
   options: Partial<ServerOptions> = {},
   args?: readonly string[],
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<AppSession> {
   const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
-  const session = await openPage(server.url, undefined, args);
+  const session = await openPage(server.url, beforeLoad, args);
   return {
     ...session,
     server,
@@ -81,6 +82,18 @@ export async function openApp(
       await server.close();
     },
   };
+}
+
+/**
+ * The app and its local exchange on one clock that starts at `time` and runs on from
+ * there, so that a test reads the same day on any day (signatures expire on the
+ * exchange's clock, and its candles end at its own now).
+ */
+export function openAppAt(time: Date): Promise<AppSession> {
+  const offset = time.getTime() - Date.now();
+  return openApp({ exchangeOptions: { clock: () => Date.now() + offset } }, undefined, (page) =>
+    page.clock.install({ time }),
+  );
 }
 
 /**

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { restClient } from '../sim/__tests__/client';
-import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
+import {
+  describeInBrowser,
+  keepForReadme,
+  logIn,
+  openApp,
+  openAppAt,
+  type AppSession,
+} from './browser';
 
 // What the chart host draws, read back from ECharts itself.
 interface Drawing {
@@ -84,14 +91,6 @@ const EXPECTED = [
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
-/** The day `daysAgo` days before today, as the calendar names it. */
-function dayBefore(daysAgo: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - daysAgo);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 describeInBrowser('a trader reads the chart', () => {
   let app: AppSession;
   let credentials: { key: string; secret: string };
@@ -166,43 +165,6 @@ describeInBrowser('a trader reads the chart', () => {
     // The market and the dates differ on every run: the README's picture is taken once,
     // and again after it is deleted.
     keepForReadme(shot, 'chart');
-  });
-
-  it('a range picked on the calendar loads from its first candle on', async () => {
-    const before = candleRequests.length;
-
-    await page().getByRole('button', { name: 'Date range' }).click();
-    await page().getByText('Select date range').waitFor();
-    // Days after today cannot be picked.
-    const tomorrow = page().getByTestId(`range-calendar.day_${dayBefore(-1)}`);
-    if ((await tomorrow.count()) > 0)
-      expect(await tomorrow.getAttribute('aria-disabled')).toBe('true');
-    const first = dayBefore(6);
-    const last = dayBefore(1);
-    for (const day of [first, last]) {
-      const cell = page().getByTestId(`range-calendar.day_${day}`);
-      for (let back = 0; back < 2 && !(await cell.isVisible()); back++) {
-        await page().getByTestId('range-calendar.header.leftArrow').click();
-      }
-      await cell.click();
-    }
-    await app.screenshot('chart-calendar');
-    await page().getByRole('button', { name: 'Submit' }).click();
-    await page().getByText('Select date range').waitFor({ state: 'hidden' });
-
-    // Six days less a second: 143 whole hours, in a chunk of 100 and one of 43.
-    const drawing = await drawingWhere(page(), (d) => d.labels.length > 100);
-    const sent = requestsSince(before);
-    expect(sent).toHaveLength(2);
-    const start = new Date(`${first}T00:00:00`).getTime();
-    expect(new URL(sent[0]).searchParams.get('startTime')).toBe(new Date(start).toISOString());
-    const answer = candleAnswers.get(sent[0])!;
-    expect(answer).toHaveLength(101);
-    expect(Date.parse(answer[answer.length - 1].timestamp)).toBe(start);
-    // 144 candles loaded, the first one never drawn.
-    expect(drawing.labels).toHaveLength(143);
-    await page().waitForTimeout(1200);
-    await app.screenshot('chart-range');
   });
 
   it('removing the MACD hides the third panel; the list stays open', async () => {
@@ -324,6 +286,122 @@ describeInBrowser('a trader reads the chart', () => {
     ]);
     await page().waitForTimeout(1200);
     await app.screenshot('chart-position');
+  });
+
+  it('printed no unexpected error', () => {
+    expect(unexpected(app.errors)).toEqual([]);
+  });
+});
+
+describeInBrowser('a trader picks a range on the calendar, on 2 January', () => {
+  let app: AppSession;
+  const candleRequests: string[] = [];
+  const candleAnswers = new Map<string, { timestamp: string }[]>();
+  const page = () => app.page;
+  const calendar = (part: string) => page().getByTestId(`range-calendar.${part}`);
+
+  beforeAll(async () => {
+    // The page and the exchange on one fixed clock: a range across the year's end.
+    app = await openAppAt(new Date(2027, 0, 2, 10, 0));
+    app.page.on('request', (request) => {
+      if (request.url().includes('/api/v1/trade/bucketed')) candleRequests.push(request.url());
+    });
+    app.page.on('response', async (response) => {
+      if (!response.url().includes('/api/v1/trade/bucketed') || !response.ok()) return;
+      candleAnswers.set(response.url(), await response.json());
+    });
+    await logIn(app);
+    await page().getByText('Stats', { exact: true }).click();
+    await drawingWhere(page(), (d) => d.labels.length > 0);
+  });
+
+  afterAll(() => app?.close());
+
+  /** Turns the calendar's pages with its arrows until it shows `month` ("January 2027"). */
+  async function showMonth(month: string) {
+    const [name, year] = month.split(' ');
+    const target = new Date(`${name} 1, ${year}`).getTime();
+    for (let turn = 0; turn < 24; turn++) {
+      const shown = (await calendar('header.title').textContent())!;
+      if (shown === month) return;
+      const [shownName, shownYear] = shown.split(' ');
+      const earlier = new Date(`${shownName} 1, ${shownYear}`).getTime() > target;
+      await calendar(earlier ? 'header.leftArrow' : 'header.rightArrow').click();
+    }
+    throw new Error(`The calendar never showed ${month}`);
+  }
+
+  /** Opens the calendar, taps the days given in order, each on its month's page, submits. */
+  async function pickRange(days: [month: string, day: string][], shot: string) {
+    await page().getByRole('button', { name: 'Date range' }).click();
+    await page().getByText('Select date range').waitFor();
+    for (const [month, day] of days) {
+      await showMonth(month);
+      await calendar(`day_${day}`).click();
+    }
+    await app.screenshot(shot);
+    await page().getByRole('button', { name: 'Submit' }).click();
+    await page().getByText('Select date range').waitFor({ state: 'hidden' });
+  }
+
+  /** The candle requests of the load that ends with `labels` candles drawn. */
+  async function loadDrawing(before: number, labels: number) {
+    const drawing = await drawingWhere(page(), (d) => d.labels.length === labels);
+    return { drawing, sent: candleRequests.slice(before) };
+  }
+
+  it("the month before, then the current one: from the first day's first candle on", async () => {
+    const before = candleRequests.length;
+    await page().getByRole('button', { name: 'Date range' }).click();
+    // Days after today cannot be picked; each day stands only in its own month.
+    await showMonth('January 2027');
+    expect(await calendar('day_2027-01-03').getAttribute('aria-disabled')).toBe('true');
+    expect(await calendar('day_2026-12-27').count()).toBe(0);
+    await page().getByRole('button', { name: 'Cancel' }).click();
+
+    await pickRange(
+      [
+        ['December 2026', '2026-12-27'],
+        ['January 2027', '2027-01-01'],
+      ],
+      'chart-calendar',
+    );
+
+    // Six days less a second: 143 whole hours, in a chunk of 100 and one of 43; 144 candles
+    // loaded, the first one never drawn.
+    const { sent } = await loadDrawing(before, 143);
+    expect(sent).toHaveLength(2);
+    const start = new Date(2026, 11, 27).getTime();
+    expect(new URL(sent[0]).searchParams.get('startTime')).toBe(new Date(start).toISOString());
+    expect(new URL(sent[1]).searchParams.get('endTime')).toBe(
+      new Date(new Date(2027, 0, 2).getTime() - 1000).toISOString(),
+    );
+    const answer = candleAnswers.get(sent[0])!;
+    expect(answer).toHaveLength(101);
+    expect(Date.parse(answer[answer.length - 1].timestamp)).toBe(start);
+    await page().getByText('Dec 27th 26 → Jan 1st 27').waitFor();
+    await page().waitForTimeout(1200);
+    await app.screenshot('chart-range');
+  });
+
+  it('the last day first, then the first one back across a month end: the same range', async () => {
+    const before = candleRequests.length;
+
+    await pickRange(
+      [
+        ['December 2026', '2026-12-02'],
+        ['November 2026', '2026-11-28'],
+      ],
+      'chart-calendar-reversed',
+    );
+
+    // Five days less a second: 119 whole hours, 120 candles.
+    const { sent } = await loadDrawing(before, 119);
+    expect(sent).toHaveLength(2);
+    expect(new URL(sent[0]).searchParams.get('startTime')).toBe(
+      new Date(2026, 10, 28).toISOString(),
+    );
+    await page().getByText('Nov 28th 26 → Dec 2nd 26').waitFor();
   });
 
   it('printed no unexpected error', () => {

@@ -31,6 +31,8 @@ export interface ExchangeOptions {
   accounts?: AccountSettings[];
   /** Serves the admin interface under /_sim/ to loopback callers. */
   admin?: boolean;
+  /** The exchange's time in milliseconds (the system clock unless given), to test a date. */
+  clock?: () => number;
 }
 
 /** What an account's holder needs to use it. */
@@ -62,6 +64,9 @@ export const DEFAULT_RATE = 20;
 const TICK_MS = 50;
 const ROUTES = [...userRoutes, ...tradingRoutes, ...marketRoutes];
 
+// Read at each call, so that a test's fake timers hold for the exchange too.
+const clockOf = (options: ExchangeOptions) => options.clock ?? (() => Date.now());
+
 /** A fresh state; the drawn history always joins the live trades at `startedAt`. */
 function createCore(
   options: ExchangeOptions,
@@ -70,7 +75,7 @@ function createCore(
   deliver: (frames: Frame[]) => void,
 ): Core {
   const seed = options.seed ?? 1;
-  const now = () => Date.now();
+  const now = clockOf(options);
   const markets = new Map(
     INSTRUMENTS.map((instrument) => [instrument.symbol, createMarket(instrument)]),
   );
@@ -117,7 +122,7 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
   const pace: Pace = { rate: options.rate ?? DEFAULT_RATE, paused: false };
   const faults = new Faults();
   const realtime = createRealtime(() => core, faults);
-  const startedAt = Date.now();
+  const startedAt = clockOf(options)();
   const deliver = (frames: Frame[]) => realtime.deliver(frames);
   let core = createCore(options, pace.rate, startedAt, deliver);
   // After a reset the accounts keep the keys they were made with.
@@ -167,7 +172,7 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
   }
   // Each completed minute is inserted into the one-minute bucket table.
   const minuteTimer = () => {
-    const untilNext = 60000 - (Date.now() % 60000) + 5;
+    const untilNext = 60000 - (core.now() % 60000) + 5;
     minute = setTimeout(() => {
       for (const market of core.markets.values()) {
         const [bin] = core.history.buckets(market.instrument, '1m', {

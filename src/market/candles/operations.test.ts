@@ -80,7 +80,8 @@ describe('getTrades', () => {
     const end = dayjs(Math.floor(now.valueOf() / DAY) * DAY);
     // 100, 100 and 50 days: each chunk holds both buckets on its bounds, 101 in a whole
     // chunk, and the one on the line between two chunks comes in both.
-    const start = end.subtract(250, 'day');
+    // Whole UTC days back: 250 local days would be an hour off across a change of summer time.
+    const start = dayjs(end.valueOf() - 250 * DAY);
 
     const candles = candlesOf(await run(getTrades(local(start), local(end), '1d')));
 

@@ -3,8 +3,13 @@ import dayjs, { type Dayjs } from 'dayjs';
 /** The exchange's bucket sizes the chart offers. */
 export type Interval = '1m' | '5m' | '1h' | '1d';
 
-/** The unit a date range is counted in, per interval. */
-const COUNTING_UNIT = { '1m': 'minute', '5m': 'minute', '1h': 'hour', '1d': 'day' } as const;
+const MINUTE = 60000;
+/**
+ * The unit a date range is counted in, per interval, in milliseconds. A day is 24 hours,
+ * as the exchange's daily buckets are cut at midnight UTC: a local day would be 23 or 25
+ * hours across a change of summer time and move every later chunk off its boundary.
+ */
+const COUNTING_UNIT = { '1m': MINUTE, '5m': MINUTE, '1h': 60 * MINUTE, '1d': 1440 * MINUTE };
 
 /** Units of one request. */
 export const CHUNK_UNITS = 100;
@@ -26,7 +31,11 @@ const parse = (text: string): Dayjs | undefined => {
 };
 
 /** The instant in UTC, in whole seconds. */
-export const instantText = (date: Dayjs): string => `${date.toISOString().slice(0, 19)}.000Z`;
+const instantText = (time: number): string => `${new Date(time).toISOString().slice(0, 19)}.000Z`;
+
+/** Whole units from `start` to `end`, rounded toward zero. */
+const unitsBetween = (start: Dayjs, end: Dayjs, interval: Interval): number =>
+  Math.trunc((end.valueOf() - start.valueOf()) / COUNTING_UNIT[interval]);
 
 /**
  * Whole counting units of `interval` from `startDate` to `endDate`, rounded toward zero;
@@ -35,7 +44,7 @@ export const instantText = (date: Dayjs): string => `${date.toISOString().slice(
 export function countUnits(startDate: string, endDate: string, interval: Interval): number {
   const start = parse(startDate);
   const end = parse(endDate);
-  return start && end ? end.diff(start, COUNTING_UNIT[interval]) : NaN;
+  return start && end ? unitsBetween(start, end, interval) : NaN;
 }
 
 /**
@@ -50,17 +59,16 @@ export function candleChunks(
   const start = parse(startDate);
   const end = parse(endDate);
   if (!start || !end) return undefined;
-  const unit = COUNTING_UNIT[interval];
-  const units = end.diff(start, unit);
+  const units = unitsBetween(start, end, interval);
   if (units <= 0) return [];
-  const at = (offset: number) => instantText(start.add(offset, unit));
+  const at = (offset: number) => instantText(start.valueOf() + offset * COUNTING_UNIT[interval]);
   const whole = Math.floor(units / CHUNK_UNITS);
   const chunks: Chunk[] = [];
   for (let k = 0; k < whole; k++) {
     chunks.push({ startTime: at(CHUNK_UNITS * k), endTime: at(CHUNK_UNITS * (k + 1)) });
   }
   if (units % CHUNK_UNITS > 0) {
-    chunks.push({ startTime: at(CHUNK_UNITS * whole), endTime: instantText(end) });
+    chunks.push({ startTime: at(CHUNK_UNITS * whole), endTime: instantText(end.valueOf()) });
   }
   return chunks;
 }

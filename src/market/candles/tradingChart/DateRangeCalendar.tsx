@@ -44,6 +44,9 @@ function RangePicker({ range, onSubmit, onCancel }: Omit<DateRangeCalendarProps,
         current={selection.first}
         maxDate={today()}
         disableAllTouchEventsForDisabledDays
+        // The calendar draws the neighbouring months' days as disabled ones, which a tap
+        // would miss: each day stands only in its own month, reached with the arrows.
+        hideExtraDays
         markingType="period"
         markedDates={dayMarks(selection, dark.highlighted, dark.primaryText)}
         onDayPress={({ dateString }) => setSelection((before) => pickDay(before, dateString))}

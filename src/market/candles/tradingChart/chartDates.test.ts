@@ -7,7 +7,7 @@ const now = dayjs('2020-02-16T06:30:00+01:00');
 it('opens on the last two days, as local texts with their offset', () => {
   const range = initialRange(now);
 
-  expect(range.endDate).toMatch(/^2020-02-16T\d\d:30:00[+-]\d\d:\d\d$/);
+  expect(range.endDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00[+-]\d\d:\d\d$/);
   expect(dayjs(range.endDate).valueOf()).toBe(now.valueOf());
   expect(countUnits(range.startDate, range.endDate, '1h')).toBe(48);
 });

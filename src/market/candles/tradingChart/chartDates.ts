@@ -15,9 +15,9 @@ export interface DateRange {
 /** Local date-time with its offset, the form the chart keeps its range in. */
 const localText = (date: Dayjs) => date.format();
 
-/** The range a new chart opens on: the last two days. */
+/** The range a new chart opens on: the last two days, 48 hours even across a change of summer time. */
 export function initialRange(now: Dayjs = dayjs()): DateRange {
-  return { startDate: localText(now.subtract(2, 'day')), endDate: localText(now) };
+  return { startDate: localText(now.subtract(48, 'hour')), endDate: localText(now) };
 }
 
 /** The range the death/golden cross needs: the last two years. */

@@ -17,10 +17,10 @@ describe('pickDay', () => {
       { first: '2020-02-10', last: '2020-02-10' },
     ],
     [
-      'an earlier day starts it again',
-      { first: '2020-02-10' },
-      '2020-01-31',
-      { first: '2020-01-31' },
+      'an earlier day closes it from that day on, across a year end',
+      { first: '2020-01-02' },
+      '2019-12-27',
+      { first: '2019-12-27', last: '2020-01-02' },
     ],
     [
       'a tap after a closed range starts a new one',

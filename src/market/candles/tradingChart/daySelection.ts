@@ -16,12 +16,12 @@ export interface DayMark {
 }
 
 /**
- * A tap on a day: it starts a new range unless one is open, which it closes; a day
- * before the open range's first starts it again from there.
+ * A tap on a day: it starts a new range unless one is open, which it closes on either
+ * side, so that the two days tapped are the range's ends in either order.
  */
 export function pickDay({ first, last }: DaySelection, day: string): DaySelection {
-  if (first === undefined || last !== undefined || day < first) return { first: day };
-  return { first, last: day };
+  if (first === undefined || last !== undefined) return { first: day };
+  return day < first ? { first: day, last: first } : { first, last: day };
 }
 
 /** The marks of every day of the selection, first to last. */

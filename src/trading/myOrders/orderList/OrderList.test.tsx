@@ -243,7 +243,11 @@ describe('selecting in the Active list', () => {
 
 describe('the detail sheet', () => {
   it('shows every row of the order, "-" for empty notes, times as a medium date', async () => {
-    await showList('Active', [order('3f1a2b4c-9e8d', { text: '' })]);
+    // Shown in the device's zone, whichever the tests run in: instants of local wall times.
+    const local = (minute: number) => new Date(2020, 1, 16, 18, minute).toISOString();
+    await showList('Active', [
+      order('3f1a2b4c-9e8d', { text: '', transactTime: local(5), timestamp: local(7) }),
+    ]);
     tap('3f1a2b4c-9e8d');
     expect(detail('Order ID')).toBe('3f1a2b4c-9e8d');
     expect(detail('Side')).toBe('Buy');
@@ -252,9 +256,8 @@ describe('the detail sheet', () => {
     expect(detail('Account')).toBe(String(DEMO.account));
     expect(detail('Time in force')).toBe('GoodTillCancel');
     expect(detail('Notes')).toBe('-');
-    // In the zone the tests run in (UTC).
     expect(detail('Transaction Time')).toBe('Feb 16, 2020 6:05 PM');
-    expect(detail('Time')).toBe('Feb 16, 2020 6:05 PM');
+    expect(detail('Time')).toBe('Feb 16, 2020 6:07 PM');
   });
 
   const working = "You're about to delete order3f1a2b4c, continue?";
