@@ -91,13 +91,27 @@ const EXPECTED = [
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
+/** The candle requests a page makes, in order, and their answers by request. */
+function candleTraffic() {
+  const requests: string[] = [];
+  const answers = new Map<string, { timestamp: string }[]>();
+  const watch = (page: Page) => {
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/trade/bucketed')) requests.push(request.url());
+    });
+    page.on('response', async (response) => {
+      if (!response.url().includes('/api/v1/trade/bucketed') || !response.ok()) return;
+      answers.set(response.url(), await response.json());
+    });
+  };
+  return { requests, answers, watch };
+}
+
 describeInBrowser('a trader reads the chart', () => {
   let app: AppSession;
   let credentials: { key: string; secret: string };
   /** The candle requests the page made, in order. */
-  const candleRequests: string[] = [];
-  /** Their answers, by request. */
-  const candleAnswers = new Map<string, { timestamp: string }[]>();
+  const { requests: candleRequests, watch } = candleTraffic();
 
   const page = () => app.page;
   const pickerChoice = (label: string) => page().getByRole('radio', { name: label, exact: true });
@@ -115,13 +129,7 @@ describeInBrowser('a trader reads the chart', () => {
     const account = app.server.exchange?.accounts[0];
     if (!account) throw new Error('The server runs no local exchange');
     credentials = { key: account.key, secret: account.secret };
-    app.page.on('request', (request) => {
-      if (request.url().includes('/api/v1/trade/bucketed')) candleRequests.push(request.url());
-    });
-    app.page.on('response', async (response) => {
-      if (!response.url().includes('/api/v1/trade/bucketed') || !response.ok()) return;
-      candleAnswers.set(response.url(), await response.json());
-    });
+    watch(app.page);
     await page().getByPlaceholder('App ID').fill(credentials.key);
     await page().getByPlaceholder('App Secret').fill(credentials.secret);
     await page().getByRole('button', { name: 'Log In' }).click();
@@ -295,21 +303,14 @@ describeInBrowser('a trader reads the chart', () => {
 
 describeInBrowser('a trader picks a range on the calendar, on 2 January', () => {
   let app: AppSession;
-  const candleRequests: string[] = [];
-  const candleAnswers = new Map<string, { timestamp: string }[]>();
+  const { requests: candleRequests, answers: candleAnswers, watch } = candleTraffic();
   const page = () => app.page;
   const calendar = (part: string) => page().getByTestId(`range-calendar.${part}`);
 
   beforeAll(async () => {
     // The page and the exchange on one fixed clock: a range across the year's end.
     app = await openAppAt(new Date(2027, 0, 2, 10, 0));
-    app.page.on('request', (request) => {
-      if (request.url().includes('/api/v1/trade/bucketed')) candleRequests.push(request.url());
-    });
-    app.page.on('response', async (response) => {
-      if (!response.url().includes('/api/v1/trade/bucketed') || !response.ok()) return;
-      candleAnswers.set(response.url(), await response.json());
-    });
+    watch(app.page);
     await logIn(app);
     await page().getByText('Stats', { exact: true }).click();
     await drawingWhere(page(), (d) => d.labels.length > 0);
