@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { featureCircles } from './lint/featureCircles.mjs';
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
@@ -12,9 +15,24 @@ const roof = {
   message: 'Only index.ts and tests import the app roof (src/app/).',
 };
 
-const features = {
-  regex: upTo(['accounts', 'alerts', 'exchange', 'funds', 'market', 'tools', 'trading']),
+const FEATURES = ['accounts', 'alerts', 'funds', 'market', 'tools', 'trading'];
+// What every feature needs, one folder each, below them.
+const SHARED = ['contracts', 'notifier', 'settings'];
+
+const aboveGround = {
+  regex: upTo([...FEATURES, ...SHARED, 'exchange']),
   message: 'src/core/ is the ground: it imports no feature (the root reducer aside).',
+};
+
+const aboveExchange = {
+  regex: upTo([...FEATURES, ...SHARED]),
+  message: 'src/exchange/ imports only the ground (src/core/, src/platform/).',
+};
+
+const features = {
+  regex: upTo(FEATURES),
+  message:
+    'src/contracts/, src/notifier/ and src/settings/ lie below the features and import none.',
 };
 
 export default tseslint.config(
@@ -41,7 +59,31 @@ export default tseslint.config(
   {
     files: ['src/core/**'],
     ignores: ['src/core/store/store.ts', ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveGround] }] },
+  },
+  {
+    files: ['src/exchange/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveExchange] }] },
+  },
+  {
+    files: SHARED.map((folder) => `src/${folder}/**`),
+    ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [roof, features] }] },
+  },
+  {
+    files: FEATURES.map((folder) => `src/${folder}/**`),
+    ignores: tests,
+    plugins: { local: { rules: { 'feature-circles': featureCircles } } },
+    rules: {
+      'local/feature-circles': [
+        'error',
+        {
+          root: path.join(path.dirname(fileURLToPath(import.meta.url)), 'src'),
+          features: FEATURES,
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

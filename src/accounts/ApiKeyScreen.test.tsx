@@ -6,7 +6,7 @@ import { navigate } from '../core/navigation/navigationService';
 import { DialogHost } from '../core/dialog/DialogHost';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
-import { INSTRUMENTS } from '../market/instruments/instruments';
+import { INSTRUMENTS } from '../contracts/instruments';
 import { kv } from '../platform/kv.memory';
 import { secureStore } from '../platform/secureStore.memory';
 import { addSecondaryAccount, appAuth, saveAppAuth } from './vault';

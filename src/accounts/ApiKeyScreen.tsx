@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { updateSettings } from '../alerts/settings/operations';
+import { updateSettings } from '../settings/operations';
 import { ErrorTicker } from '../core/controls/ErrorTicker';
 import { GradientButton } from '../core/controls/GradientButton';
 import { showDialog } from '../core/dialog/systemDialog';
@@ -18,10 +18,11 @@ import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
-import { INSTRUMENTS, type InstrumentKey } from '../market/instruments/instruments';
+import { INSTRUMENTS, type InstrumentKey } from '../contracts/instruments';
 import { KeyPairFields } from './KeyPairFields';
 import { clearAuth, updateAuthSettings } from './operations';
 import { checkKeyPair } from './vault';
+import { selectCredentials, selectSettings } from '../settings/selectors';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 const KEYS = Object.keys(INSTRUMENTS) as InstrumentKey[];
@@ -35,7 +36,7 @@ export function ApiKeyScreen() {
   const navigate = useRouteNavigate();
   const store = useAppStore();
   // The screen edits a copy of the settings taken when it opens.
-  const [initial] = useState(() => store.getState().settings);
+  const [initial] = useState(() => selectSettings(store.getState()));
   const [appID, setAppID] = useState(initial.appID ?? '');
   const [appSecret, setAppSecret] = useState(initial.appSecret ?? '');
   const [currency, setCurrency] = useState(initial.currency);
@@ -62,9 +63,9 @@ export function ApiKeyScreen() {
       ]);
       return;
     }
-    const { settings } = store.getState();
+    const held = selectCredentials(store.getState());
     // Storing a pair again would reset the accounts list: only a new pair is stored.
-    const changed = pair.appID !== settings.appID || pair.appSecret !== settings.appSecret;
+    const changed = pair.appID !== held.appID || pair.appSecret !== held.appSecret;
     if (changed) {
       setChecking(true);
       setFailure(null);

@@ -27,6 +27,7 @@ import { AppLogo } from '../resources/icons/AppLogo';
 import { PeekTab } from './login/PeekTab';
 import { PrivacyStatement } from './login/PrivacyStatement';
 import { useKeyboardShown } from '../core/controls/useKeyboardShown';
+import { selectCredentials, selectKeyCheck } from '../settings/selectors';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 
@@ -45,16 +46,17 @@ interface Dialog {
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const navigate = useRouteNavigate();
-  const settings = useAppSelector((state) => state.settings);
-  const [appID, setAppID] = useState(settings.appID ?? '');
-  const [appSecret, setAppSecret] = useState(settings.appSecret ?? '');
+  const held = useAppSelector(selectCredentials);
+  const check = useAppSelector(selectKeyCheck);
+  const [appID, setAppID] = useState(held.appID ?? '');
+  const [appSecret, setAppSecret] = useState(held.appSecret ?? '');
   const [privacyPolicyVisible, setPrivacyPolicyVisible] = useState(false);
   const [proceed, setProceed] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const showCover = !useKeyboardShown();
   // Set once a pair typed here has been accepted: from then on its saving leads on.
   const loggingIn = useRef(false);
-  const validAuth = useRef(settings.validAuth);
+  const validAuth = useRef(check.validAuth);
 
   useEffect(() => {
     // An acceptance from before this screen is not one of its own.
@@ -63,14 +65,14 @@ export function LoginScreen() {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A stored account loaded while the screen is up (at start) opens the app.
-  const stored = Boolean(settings.appID && settings.appSecret);
+  const stored = Boolean(held.appID && held.appSecret);
   useEffect(() => {
     if (stored && !loggingIn.current) navigate('Home');
   }, [stored, navigate]);
 
   useEffect(() => {
-    const accepted = settings.validAuth && !validAuth.current;
-    validAuth.current = settings.validAuth;
+    const accepted = check.validAuth && !validAuth.current;
+    validAuth.current = check.validAuth;
     if (!accepted) return;
     loggingIn.current = true;
     dispatch(updateAuthSettings({ appID: appID.trim(), appSecret: appSecret.trim() }))
@@ -89,7 +91,7 @@ export function LoginScreen() {
         });
       });
     // Only the check's outcome starts this; the fields are read as they are then.
-  }, [settings.validAuth]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [check.validAuth]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const logIn = () => {
     Keyboard.dismiss();
@@ -136,7 +138,7 @@ export function LoginScreen() {
               onAppSecret={setAppSecret}
             />
             <View style={styles.action}>
-              {settings.loading ? (
+              {check.loading ? (
                 <ActivityIndicator testID="login-busy" size="large" color={dark.highlighted} />
               ) : (
                 <GradientButton text="Log In" colors={dark.highlightedGrad} onPress={logIn} />
@@ -168,8 +170,8 @@ export function LoginScreen() {
 
       <PeekTab onPeek={() => navigate('Home')} />
       <PrivacyStatement visible={privacyPolicyVisible} proceed={proceed} onClose={closePrivacy} />
-      {settings.error ? (
-        <ErrorTicker message={errorText(settings.error)} occurrence={settings.error} />
+      {check.error ? (
+        <ErrorTicker message={errorText(check.error)} occurrence={check.error} />
       ) : null}
       <ConfirmDialog
         show={dialog !== null}

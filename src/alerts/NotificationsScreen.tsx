@@ -3,13 +3,14 @@ import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-na
 import { IconButton } from '../core/controls/IconButton';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
-import { clear, loadNotifications } from './notifier/operations';
+import { clear, loadNotifications } from '../notifier/operations';
 import { historyCards } from './notificationsScreen/cards';
 import { NotificationCard } from './notificationsScreen/NotificationCard';
 import { OptionsDialog } from './notificationsScreen/OptionsDialog';
 import { applyNotificationsSettings } from './notificationsScreen/applyOptions';
 import { showPublication } from './PublicationPopup';
-import type { NotificationsSettings } from './settings/slice';
+import type { NotificationsSettings } from '../settings/slice';
+import { selectAppID, selectNotificationsSettings } from '../settings/selectors';
 
 const SLIDE_OUT = 300;
 
@@ -17,8 +18,8 @@ const SLIDE_OUT = 300;
 export function NotificationsScreen() {
   const dispatch = useAppDispatch();
   const history = useAppSelector((state) => state.notifications.notifications);
-  const appID = useAppSelector((state) => state.settings.appID);
-  const current = useAppSelector((state) => state.settings.notificationsSettings);
+  const appID = useAppSelector(selectAppID);
+  const current = useAppSelector(selectNotificationsSettings);
   const [options, setOptions] = useState<NotificationsSettings | null>(null);
   const [clearing, setClearing] = useState(false);
   const out = useRef(new Animated.Value(0)).current;

@@ -6,7 +6,7 @@ import { PopupPanel } from '../core/controls/PopupPanel';
 import { openURLFromPopup } from '../core/links';
 import { debugLog } from '../core/log';
 import { dark, textStyles } from '../core/theme';
-import { displayPopup } from './notifier/operations';
+import { displayPopup } from '../notifier/operations';
 import {
   publicationContent,
   publicationView,

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { CLEAR_SCHEDULE } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
-import { displayPopup, schedulePopup } from './notifier/operations';
+import { displayPopup, schedulePopup } from '../notifier/operations';
 import {
   ScheduledPopupHost,
   ScheduledPopupWatch,

@@ -10,7 +10,7 @@ import {
 import type { ReactElement } from 'react';
 import { PopupModal } from '../core/controls/PopupModal';
 import { useAppSelector } from '../core/store/hooks';
-import { clearPopupSchedule } from './notifier/operations';
+import { clearPopupSchedule } from '../notifier/operations';
 
 /** What the host hands the content it shows: the way to close it. */
 export interface PopupContentProps {

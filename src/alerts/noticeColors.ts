@@ -1,5 +1,5 @@
 import { namedColors } from '../core/theme/namedColors';
-import type { NoticeType } from './notifier/slice';
+import type { NoticeType } from '../notifier/slice';
 
 export interface NoticeLook {
   background: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { appAuth, saveAppAuth } from '../accounts/vault';
-import { notify } from '../alerts/notifier/operations';
+import { notify } from '../notifier/operations';
 import { noticeColors } from '../alerts/noticeColors';
 import { wsConnect } from '../exchange/realtime';
 import { crashReporter } from '../platform/crashReporter';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBanner } from '../alerts/NotificationBanner';
-import { registerBannerHost } from '../alerts/notifier/banner';
+import { registerBannerHost } from '../notifier/banner';
 
 const SLIDE = 250;
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { watchRequests } from '../../test/requests';
 import { addSecondaryAccount, appAuth, saveAppAuth, switchAccount } from '../accounts/vault';
-import { PREFERENCE_FIELDS, settingsInitial } from '../alerts/settings/slice';
+import { PREFERENCE_FIELDS, settingsInitial } from '../settings/slice';
 import { ACCOUNTS_META, APP_RATED_KEY, SETTINGS_KEY } from '../core/config';
 import {
   CLEAR_DEADMAN_INTERVAL,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { ScheduledPopupWatch } from '../alerts/ScheduledPopupHost';
-import { selectSignedIn } from '../alerts/settings/selectors';
+import { selectSignedIn, selectPreferencesLoaded } from '../settings/selectors';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppSelector } from '../core/store/hooks';
 import { dark } from '../core/theme';
@@ -22,7 +22,7 @@ const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
  * start has loaded them.
  */
 export function HomeScreen() {
-  const ready = useAppSelector((state) => state.settings.preferencesLoaded);
+  const ready = useAppSelector(selectPreferencesLoaded);
   const signedIn = useAppSelector(selectSignedIn);
   const focused = useFocused();
   const navigate = useRouteNavigate();

@@ -1,5 +1,5 @@
 import { appAuth, CredentialsUnavailable } from '../accounts/vault';
-import { loadSettings } from '../alerts/settings/operations';
+import { loadSettings } from '../settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
 import { AppConfig } from '../core/config';

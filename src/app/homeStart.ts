@@ -1,5 +1,5 @@
 import { deadman } from '../alerts/deadman/operations';
-import { loadNotifications } from '../alerts/notifier/operations';
+import { loadNotifications } from '../notifier/operations';
 import { notificationsPermissions, updateSubscriptions } from '../alerts/push/operations';
 import { debugLog } from '../core/log';
 import { dispatch } from '../core/store/store';

@@ -1,4 +1,4 @@
-import { notify, type Notice } from '../alerts/notifier/operations';
+import { notify, type Notice } from '../notifier/operations';
 import { batch } from '../core/store/store';
 import { wsConnect, type ConnectionStatus } from '../exchange/realtime';
 

@@ -1,6 +1,6 @@
 import type WebSocket from 'ws';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
-import { registerBannerHost } from '../alerts/notifier/banner';
+import { registerBannerHost } from '../notifier/banner';
 import { wireRealtime } from '../app/realtimeWiring';
 import {
   NOTIFICATION_SHOW,

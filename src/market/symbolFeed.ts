@@ -5,7 +5,8 @@ import type { AppDispatch, GetState, StoreOperation } from '../core/store/store'
 import { call } from '../exchange/rest';
 import { wsConnect } from '../exchange/realtime';
 import { tableHandler, type TableTypes } from '../exchange/tableMessage';
-import type { Instrument } from './instruments/slice';
+import type { Instrument } from '../contracts/instruments';
+import { selectSymbol } from '../settings/selectors';
 
 export interface FeedTypes extends TableTypes {
   started: string;
@@ -28,12 +29,12 @@ export function symbolFeed(table: string, types: FeedTypes) {
    */
   const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
     tableHandler<{ symbol?: string | null }>(dispatch, types, {
-      keep: (row) => row.symbol == null || row.symbol === getState().settings.currency.symbolFull,
+      keep: (row) => row.symbol == null || row.symbol === selectSymbol(getState()),
     });
   const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
 
   const subscribe = (): StoreOperation => async (dispatch, getState) => {
-    const { symbolFull } = getState().settings.currency;
+    const symbolFull = selectSymbol(getState());
     dispatch({ type: types.started });
     try {
       await wsConnect.connect(table, topics(symbolFull), frameHandler(dispatch, getState));
@@ -69,14 +70,14 @@ export function symbolSnapshot<R>(
   types: SnapshotTypes,
 ) {
   return (): StoreOperation => async (dispatch, getState) => {
-    const { symbolFull } = getState().settings.currency;
+    const symbolFull = selectSymbol(getState());
     dispatch({ type: types.started });
     try {
       await wsConnect.snapshot(
         table,
         () => call<R[]>('GET', path(symbolFull)),
         (rows) => {
-          if (getState().settings.currency.symbolFull === symbolFull) {
+          if (selectSymbol(getState()) === symbolFull) {
             dispatch({ type: types.partial, payload: rows });
           }
           dispatch({ type: types.finished, payload: rows });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GradientButton } from '../../core/controls/GradientButton';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
-import { PolicySections } from '../../tools/PolicySections';
+import { PolicySections } from '../PolicySections';
 
 export interface PrivacyStatementProps {
   visible: boolean;

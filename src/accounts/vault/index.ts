@@ -37,6 +37,7 @@ import {
 } from './credentialRecord';
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
+import { selectCredentials } from '../../settings/selectors';
 
 export { primaryAccount } from './accountsList';
 export { checkKeyPair } from './keyCheck';
@@ -45,7 +46,7 @@ export { CredentialsUnavailable } from './loadFailure';
 
 // The settings slice holds the current account's pair in memory; requests and the
 // socket are signed with it.
-provideCredentials(() => getState().settings);
+provideCredentials(() => selectCredentials(getState()));
 
 const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> => ({
   type: UPDATE_SETTINGS,

@@ -3,7 +3,7 @@ import { useReturnTo } from '../../core/navigation/routeNavigation';
 import { useAppDispatch } from '../../core/store/hooks';
 import { readDraft, typedNumber } from '../settings/settingsDraft';
 import { FormButtons, SettingsForm, StepperRow, SwitchRow } from '../settings/SettingsRows';
-import type { SettingsState } from '../settings/slice';
+import type { SettingsState } from '../../settings/slice';
 import { useSettingsForm } from '../settings/useSettingsForm';
 import { deadManIntervalNotes } from '../timerNotes';
 import { setDeadMan } from './operations';

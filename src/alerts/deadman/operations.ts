@@ -1,9 +1,10 @@
 import { debugLog } from '../../core/log';
 import { CLEAR_DEADMAN_INTERVAL, SET_DEADMAN_INTERVAL } from '../../core/store/actionTypes';
 import type { StoreOperation } from '../../core/store/store';
-import { notify } from '../notifier/operations';
+import { notify } from '../../notifier/operations';
 import { timerPeriod } from '../watchers/period';
 import { cancelAllAfter } from './exchangeSwitch';
+import { selectDeadMan, selectDeadManTimer } from '../../settings/selectors';
 
 /** The dead-man refresh never runs more often than this, in milliseconds. */
 export const DEADMAN_MIN_PERIOD = 1000;
@@ -28,7 +29,7 @@ export function setDeadMan(timeout: number, interval: number | null): StoreOpera
       dispatch({ type: SET_DEADMAN_INTERVAL, payload: timer });
       return;
     }
-    const running = getState().settings.interval;
+    const running = selectDeadManTimer(getState());
     try {
       await cancelAllAfter(0);
     } catch (failure) {
@@ -36,14 +37,14 @@ export function setDeadMan(timeout: number, interval: number | null): StoreOpera
       return;
     }
     // A timer armed while the disarm was on its way is the user's latest wish.
-    if (getState().settings.interval === running) dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+    if (selectDeadManTimer(getState()) === running) dispatch({ type: CLEAR_DEADMAN_INTERVAL });
   };
 }
 
 /** Start of the Home screen: arms the switch as the settings say, or disarms it. */
 export function deadman(): StoreOperation {
   return async (dispatch, getState) => {
-    const { enableDeadMan, deadManTimeout, deadManInterval } = getState().settings;
+    const { enableDeadMan, deadManTimeout, deadManInterval } = selectDeadMan(getState());
     if (!enableDeadMan) {
       await dispatch(setDeadMan(0, null));
       return;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
 import { noticeLook } from '../noticeColors';
-import type { NotificationEntry } from '../notifier/slice';
+import type { NotificationEntry } from '../../notifier/slice';
 
 export interface NotificationCardProps {
   entry: NotificationEntry;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../core/controls/Icon';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
-import type { NotificationsSettings } from '../settings/slice';
+import type { NotificationsSettings } from '../../settings/slice';
 
 export interface OptionsDialogProps {
   /** The dialog's own copy of the two switches; none while it is closed. */

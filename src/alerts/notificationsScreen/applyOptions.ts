@@ -2,8 +2,9 @@ import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { followChannel } from '../push/operations';
 import { kindSwitchedOn } from '../push/topics';
-import { updateSettings } from '../settings/operations';
-import type { Channel, NotificationsSettings } from '../settings/slice';
+import { updateSettings } from '../../settings/operations';
+import type { Channel, NotificationsSettings } from '../../settings/slice';
+import { selectChannels } from '../../settings/selectors';
 
 /**
  * The topics the master switches move: every enabled channel, subscribed when the
@@ -31,7 +32,7 @@ export function applyNotificationsSettings(switches: NotificationsSettings): Sto
     } catch (failure) {
       debugLog('Notification switches not saved', failure);
     }
-    const { subscribe, unsubscribe } = masterSwitchTopics(getState().settings.channels, switches);
+    const { subscribe, unsubscribe } = masterSwitchTopics(selectChannels(getState()), switches);
     await Promise.all([
       ...subscribe.map((channel) => followChannel(channel, true)),
       ...unsubscribe.map((channel) => followChannel(channel, false)),

@@ -1,4 +1,4 @@
-import type { NotificationEntry } from '../notifier/slice';
+import type { NotificationEntry } from '../../notifier/slice';
 
 export interface HistoryCard {
   entry: NotificationEntry;

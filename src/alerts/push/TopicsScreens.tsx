@@ -8,9 +8,10 @@ import { useRouteNavigate } from '../../core/navigation/routeNavigation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
-import { updateSettings } from '../settings/operations';
-import type { Channel } from '../settings/slice';
+import { updateSettings } from '../../settings/operations';
+import type { Channel } from '../../settings/slice';
 import { followChannel } from './operations';
+import { selectSettings } from '../../settings/selectors';
 
 interface ChannelSettingsProps {
   type: Channel['type'];
@@ -24,7 +25,7 @@ interface ChannelSettingsProps {
  * switches say, then stores the copy and closes; "Cancel" closes and changes nothing.
  */
 function ChannelSettings({ type, busyWhileSaving = false }: ChannelSettingsProps) {
-  const settings = useAppSelector((state) => state.settings);
+  const settings = useAppSelector(selectSettings);
   const [copy] = useState(settings);
   const [channels, setChannels] = useState(copy.channels);
   const [saving, setSaving] = useState(false);

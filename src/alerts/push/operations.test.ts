@@ -13,10 +13,10 @@ import { links } from '../../platform/links.memory';
 import { localNotifications } from '../../platform/localNotifications.memory';
 import { OPEN_LINK } from '../../platform/localNotifications.types';
 import { pushFaults, pushMessaging } from '../../platform/pushMessaging.memory';
-import { historySettled } from '../notifier/history';
-import { cacheNotification } from '../notifier/operations';
-import type { NotificationEntry } from '../notifier/slice';
-import { defaultChannels, type Channel } from '../settings/slice';
+import { historySettled } from '../../notifier/history';
+import { cacheNotification } from '../../notifier/operations';
+import type { NotificationEntry } from '../../notifier/slice';
+import { defaultChannels, type Channel } from '../../settings/slice';
 import {
   backgroundMessageHandler,
   followChannel,

@@ -6,10 +6,10 @@ import { localNotifications } from '../../platform/localNotifications';
 import { OPEN_LINK, type NoticeResponse } from '../../platform/localNotifications.types';
 import { pushMessaging } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../platform/pushMessaging.types';
-import { appendHistory } from '../notifier/history';
+import { appendHistory } from '../../notifier/history';
 import { showPublication } from '../PublicationPopup';
-import { cacheNotification, historyTime } from '../notifier/operations';
-import type { Channel } from '../settings/slice';
+import { cacheNotification, historyTime } from '../../notifier/operations';
+import type { Channel } from '../../settings/slice';
 import {
   historyData,
   noticeData,
@@ -19,6 +19,7 @@ import {
   type PushPayload,
 } from './publication';
 import { sentToIos, startChannels, topicName } from './topics';
+import { selectChannels, selectNotificationsSettings } from '../../settings/selectors';
 
 /** A device notification for a push: high priority, sound, and "Open Link" with a publication. */
 function postNotice(payload: PushPayload): void {
@@ -176,8 +177,10 @@ export async function followChannel(channel: Channel, follow: boolean): Promise<
  * without waiting for the others. Nothing is unsubscribed here.
  */
 export async function updateSubscriptions(): Promise<void> {
-  const { channels, notificationsSettings } = getState().settings;
+  const state = getState();
   await Promise.all(
-    startChannels(channels, notificationsSettings).map((channel) => followChannel(channel, true)),
+    startChannels(selectChannels(state), selectNotificationsSettings(state)).map((channel) =>
+      followChannel(channel, true),
+    ),
   );
 }

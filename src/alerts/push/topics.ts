@@ -1,4 +1,4 @@
-import type { Channel, NotificationsSettings } from '../settings/slice';
+import type { Channel, NotificationsSettings } from '../../settings/slice';
 
 /** What iOS topics end with; a sender that contains it was sent to an iOS topic. */
 export const IOS_SUFFIX = '_ios';

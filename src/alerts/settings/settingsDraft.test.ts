@@ -1,5 +1,5 @@
 import { draftOf, readDraft } from './settingsDraft';
-import { settingsInitial } from './slice';
+import { settingsInitial } from '../../settings/slice';
 
 const FIELDS = ['intervalDuration', 'pricesChangeThreshold'] as const;
 

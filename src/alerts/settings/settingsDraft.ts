@@ -1,5 +1,5 @@
 import { numberOf } from '../../core/controls/fieldValue';
-import type { SettingsState } from './slice';
+import type { SettingsState } from '../../settings/slice';
 
 /** The fields of the settings that hold a number. */
 export type NumberField = {

@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { toFailure, type Failure } from '../../exchange/failure';
-import { updateSettings } from './operations';
+import { updateSettings } from '../../settings/operations';
 import { draftOf, type NumberField, type SettingsDraft } from './settingsDraft';
-import type { SettingsState } from './slice';
+import type { SettingsState } from '../../settings/slice';
+import { selectSettings } from '../../settings/selectors';
 
 /**
  * A settings screen's own copy of the settings, taken when the screen is built and
@@ -14,7 +15,7 @@ import type { SettingsState } from './slice';
  */
 export function useSettingsForm<F extends NumberField>(fields: readonly F[], close: () => void) {
   const dispatch = useAppDispatch();
-  const settings = useAppSelector((state) => state.settings);
+  const settings = useAppSelector(selectSettings);
   const latest = useRef(settings);
   latest.current = settings;
   const [draft, setDraft] = useState(() => draftOf(settings, fields));

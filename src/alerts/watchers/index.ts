@@ -4,7 +4,11 @@ import type { WatcherTask } from './observe';
 import { prices } from './prices';
 
 export { deadmanBackground } from './deadmanBackground';
-export { getLastReading, setLastReading, type Reading } from './lastReading';
+export {
+  getLastReading,
+  setLastReading,
+  type Reading,
+} from '../../market/recentTrades/lastReading';
 export { liquidation } from './liquidation';
 export { headlessObserve, observe, registerHeadlessTask, type WatcherTask } from './observe';
 export { prices } from './prices';

@@ -1,8 +1,9 @@
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
-import { notify, type Notice } from '../notifier/operations';
-import { isPrice } from './lastReading';
+import { notify, type Notice } from '../../notifier/operations';
+import { isPrice } from '../../market/recentTrades/lastReading';
+import { selectLiquidationThreshold } from '../../settings/selectors';
 
 export interface PositionPrices {
   isOpen?: boolean;
@@ -35,7 +36,7 @@ export function liquidationNotice(
 /** Watcher: warns when the account's first position nears its liquidation price. */
 export async function liquidation(): Promise<void> {
   try {
-    const { liquidationThreshold } = getState().settings;
+    const liquidationThreshold = selectLiquidationThreshold(getState());
     const positions = await call<unknown>('GET', '/position');
     if (!Array.isArray(positions)) throw new Error('The position answer is not a list');
     // Only the first record counts, whatever follows it.

@@ -3,8 +3,9 @@ import { debugLog } from '../../core/log';
 import { dispatch, getState } from '../../core/store/store';
 import { backgroundFetch } from '../../platform/backgroundFetch';
 import { crashReporter } from '../../platform/crashReporter';
-import { loadSettings } from '../settings/operations';
+import { loadSettings } from '../../settings/operations';
 import { timerPeriod } from './period';
+import { selectWatchInterval } from '../../settings/selectors';
 
 /** A watcher: one run, which never fails. */
 export type WatcherTask = () => Promise<void>;
@@ -62,7 +63,7 @@ export async function observe(tasks: readonly WatcherTask[]): Promise<void> {
     debugLog('Watchers already started');
     return;
   }
-  const period = watcherPeriodOf(getState().settings.intervalDuration);
+  const period = watcherPeriodOf(selectWatchInterval(getState()));
   runningPeriod = period;
   for (const task of tasks) setInterval(() => start(task), period);
   try {

@@ -3,9 +3,15 @@ import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { bookPath } from '../../market/orderBook/top';
 import { bestPrices } from '../../market/recentTrades/selectors';
-import type { BookRow } from '../../trading/contractMath';
-import { notify, type Notice } from '../notifier/operations';
-import { getLastReading, isPrice, setLastReading, type Reading } from './lastReading';
+import type { BookRow } from '../../contracts/contractMath';
+import { notify, type Notice } from '../../notifier/operations';
+import {
+  getLastReading,
+  isPrice,
+  setLastReading,
+  type Reading,
+} from '../../market/recentTrades/lastReading';
+import { selectPricesChangeThreshold, selectSymbol } from '../../settings/selectors';
 
 /** The best bid and ask of an order-book answer; 0 and 0 for an empty book. */
 export function readingOf(rows: unknown): Reading {
@@ -44,11 +50,12 @@ export function priceNotices(last: Reading, next: Reading, threshold: number): N
 /** Watcher: notices when the best bid or ask moved beyond the threshold since the last watch. */
 export async function prices(): Promise<void> {
   try {
-    const { currency, pricesChangeThreshold } = getState().settings;
-    const next = readingOf(await call('GET', bookPath(currency.symbolFull)));
+    const state = getState();
+    const next = readingOf(await call('GET', bookPath(selectSymbol(state))));
     const last = await getLastReading();
     await setLastReading(next);
-    for (const notice of priceNotices(last, next, pricesChangeThreshold)) await notify(notice);
+    for (const notice of priceNotices(last, next, selectPricesChangeThreshold(state)))
+      await notify(notice);
   } catch (failure) {
     debugLog('Price watch failed', failure);
   }

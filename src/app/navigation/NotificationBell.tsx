@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import type { NotificationsSettings } from '../../alerts/settings/slice';
+import type { NotificationsSettings } from '../../settings/slice';
 import { IconButton } from '../../core/controls/IconButton';
 import { useAppSelector } from '../../core/store/hooks';
 import { dark } from '../../core/theme';
+import { selectNotificationsSettings } from '../../settings/selectors';
 
 /** The bell tells how many of the two push kinds are on: both, one, or none. */
 export function bellIcon({
@@ -17,7 +18,7 @@ export function bellIcon({
 
 export function NotificationBell() {
   const navigation = useNavigation();
-  const settings = useAppSelector((state) => state.settings.notificationsSettings);
+  const settings = useAppSelector(selectNotificationsSettings);
   return (
     <IconButton
       name={bellIcon(settings)}

@@ -1,12 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
-import { createSettingsReducer } from '../../alerts/settings/slice';
+import { createSettingsReducer } from '../../settings/slice';
 import {
   globalNotificationReducer,
   notificationsReducer,
   scheduledPopupReducer,
-} from '../../alerts/notifier/slice';
+} from '../../notifier/slice';
 import { depositReducer } from '../../funds/deposit/slice';
 import { balanceReducer, walletReducer } from '../../funds/margin/slice';
 import { userLogReducer } from '../../funds/userLog/slice';
@@ -23,6 +23,7 @@ import { CLEAR_DEADMAN_INTERVAL } from './actionTypes';
 import type { Action } from './action';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
+import { selectDeadManTimer } from '../../settings/selectors';
 
 export const rootReducer = combineSlices({
   orderBook: orderBookReducer,
@@ -51,7 +52,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 // of clearing it, and it belongs here rather than in a reducer.
 const stopDeadManTimer: Middleware<object, RootState> = (api) => (next) => (action) => {
   if ((action as Action).type === CLEAR_DEADMAN_INTERVAL) {
-    const timer = api.getState().settings.interval;
+    const timer = selectDeadManTimer(api.getState());
     if (timer != null) clearInterval(timer);
   }
   return next(action);

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { selectSignedIn } from '../../alerts/settings/selectors';
+import { selectSignedIn, selectAppID } from '../../settings/selectors';
 import { AppConfig } from '../../core/config';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { Icon } from '../../core/controls/Icon';
@@ -31,7 +31,7 @@ const COIN_SIZE = 60;
 /** The current account's deposit address as a QR code, to open in a wallet, share or copy. */
 export function Deposit() {
   const dispatch = useAppDispatch();
-  const appID = useAppSelector((state) => state.settings.appID);
+  const appID = useAppSelector(selectAppID);
   const signedIn = useAppSelector(selectSignedIn);
   const { address, loadingAddress, error } = useAppSelector((state) => state.deposit);
 

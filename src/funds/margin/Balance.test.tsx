@@ -10,7 +10,7 @@ import {
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { satoshiToBitcoin } from '../../trading/contractMath';
+import { satoshiToBitcoin } from '../../contracts/contractMath';
 import { Balance } from './Balance';
 import type { MarginRecord } from './slice';
 // The vault hands the signer the pair the settings slice holds, as in the app.

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn } from '../../alerts/settings/selectors';
+import { selectSignedIn } from '../../settings/selectors';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useEntrance } from '../../core/controls/useEntrance';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles, Transition } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
-import { satoshiToBitcoin } from '../../trading/contractMath';
+import { satoshiToBitcoin } from '../../contracts/contractMath';
 import { getMyBalance, subscribe } from './operations';
 
 const LINE_HEIGHT = 22;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn } from '../../alerts/settings/selectors';
+import { selectSignedIn, selectAppID } from '../../settings/selectors';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
@@ -25,7 +25,7 @@ export function useWalletRefresh() {
 /** The current account's wallet figures, fetched when shown and for each account made current. */
 export function WalletPanel() {
   const dispatch = useAppDispatch();
-  const appID = useAppSelector((state) => state.settings.appID);
+  const appID = useAppSelector(selectAppID);
   const signedIn = useAppSelector(selectSignedIn);
   const { loading, data, error } = useAppSelector((state) => state.wallet);
 

@@ -1,4 +1,4 @@
-import { satoshiToBitcoin } from '../../trading/contractMath';
+import { satoshiToBitcoin } from '../../contracts/contractMath';
 import type { FetchedMargin } from './slice';
 
 export interface WalletFigures {

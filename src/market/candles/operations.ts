@@ -19,6 +19,7 @@ import type { PositionRow } from '../../exchange/rows';
 import { symbolFeed } from '../symbolFeed';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
+import { selectSymbol } from '../../settings/selectors';
 
 // The load started last: an older one still running stops, so that a slow load of an
 // interval the chart has left cannot land after the one it asked for next.
@@ -35,7 +36,7 @@ export const getTrades =
   async (dispatch, getState) => {
     const load = ++latestLoad;
     const overtaken = () => load !== latestLoad;
-    const { symbolFull } = getState().settings.currency;
+    const symbolFull = selectSymbol(getState());
     dispatch({ type: TRADES_GET_STARTED });
     const chunks = candleChunks(startDate, endDate, binSize);
     if (chunks === undefined) {

@@ -4,7 +4,7 @@ import { SETTINGS_KEY } from '../../core/config';
 import { createAppStore } from '../../core/store/store';
 import { kv } from '../../platform/kv.memory';
 import { InstrumentSelector } from './InstrumentSelector';
-import { INSTRUMENTS } from './instruments';
+import { INSTRUMENTS } from '../../contracts/instruments';
 
 beforeEach(() => kv.reset());
 

@@ -1,17 +1,18 @@
 import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useEntrance } from '../../core/controls/useEntrance';
-import { updateSettings } from '../../alerts/settings/operations';
+import { updateSettings } from '../../settings/operations';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles, Transition } from '../../core/theme';
-import { INSTRUMENTS, type InstrumentKey } from './instruments';
+import { INSTRUMENTS, type InstrumentKey } from '../../contracts/instruments';
+import { selectSymbol } from '../../settings/selectors';
 
 const KEYS = Object.keys(INSTRUMENTS) as InstrumentKey[];
 
 /** The six contracts in a row; the selected one is marked, a tap selects and stores one. */
 export function InstrumentSelector() {
   const dispatch = useAppDispatch();
-  const selected = useAppSelector((state) => state.settings.currency.symbolFull);
+  const selected = useAppSelector(selectSymbol);
   const shown = useEntrance(Transition);
   const select = useCallback(
     (id: InstrumentKey) => void dispatch(updateSettings({ currency: INSTRUMENTS[id] })),

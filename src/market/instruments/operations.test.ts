@@ -4,7 +4,7 @@ import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import type { BookLevel } from '../../exchange/rows';
-import { INSTRUMENTS } from './instruments';
+import { INSTRUMENTS } from '../../contracts/instruments';
 import { getSummary } from './operations';
 
 const exchange = withLocalExchange();

@@ -8,18 +8,6 @@ import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading'
 import type { Failure } from '../../exchange/failure';
 import type { BookLevel } from '../../exchange/rows';
 
-/** A selectable contract; the settings' own default record has no `name`. */
-export interface Instrument {
-  name?: string;
-  /** Coin code shown by the ticker. */
-  symbol: string;
-  /** The exchange's symbol, used in every request and subscription. */
-  symbolFull: string;
-  /** Coin code of the contract. */
-  orders: string;
-  currencySign: string;
-}
-
 /** A book level, or the placeholder that only has a price. */
 export type PricedLevel = Partial<BookLevel> & { price: number };
 

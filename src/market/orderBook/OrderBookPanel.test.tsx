@@ -12,7 +12,7 @@ import {
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { appState } from '../../platform/appState.memory';
-import { INSTRUMENTS } from '../instruments/instruments';
+import { INSTRUMENTS } from '../../contracts/instruments';
 import { flush } from './operations';
 import { OrderBookPanel } from './OrderBookPanel';
 import { groupDigits } from './selectors';

@@ -8,6 +8,7 @@ import { appState } from '../../platform/appState';
 import { OrderBookRow } from './OrderBookRow';
 import { flush, getOrderBook, resetUpdateFrequency, subscribe, unsubscribe } from './operations';
 import { firstWindowClose, panelSide, UPDATE_WINDOW_MS, type BookSide } from './selectors';
+import { selectSymbol } from '../../settings/selectors';
 
 /**
  * The selected instrument's book, bids left and asks right, best prices at the top.
@@ -16,7 +17,7 @@ import { firstWindowClose, panelSide, UPDATE_WINDOW_MS, type BookSide } from './
  */
 export function OrderBookPanel() {
   const dispatch = useAppDispatch();
-  const symbolFull = useAppSelector((state) => state.settings.currency.symbolFull);
+  const symbolFull = useAppSelector(selectSymbol);
   const error = useAppSelector((state) => state.orderBook.error);
   const previous = useRef(symbolFull);
 

@@ -12,7 +12,7 @@ import {
 import { dispatch, store } from '../../core/store/store';
 import { appState } from '../../platform/appState.memory';
 import { kv } from '../../platform/kv.memory';
-import { INSTRUMENTS } from '../instruments/instruments';
+import { INSTRUMENTS } from '../../contracts/instruments';
 import { getOrderBook } from '../orderBook/operations';
 import type { BookLevel } from '../orderBook/slice';
 import { BestPriceTags, type BestPriceTagsProps } from './BestPriceTags';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { setLastReading } from '../../alerts/watchers/lastReading';
+import { setLastReading } from './lastReading';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { debugLog } from '../../core/log';
 import { useAppSelector } from '../../core/store/hooks';
@@ -9,6 +9,7 @@ import { errorText } from '../../exchange/failure';
 import { appState } from '../../platform/appState';
 import { PriceTag } from '../orderBook/PriceTag';
 import { bestPrices, bestPriceTags, leavesFront, type BestPriceOptions } from './selectors';
+import { selectCurrency } from '../../settings/selectors';
 
 export interface BestPriceTagsProps extends BestPriceOptions {
   disabledButtons?: { buy?: boolean; sell?: boolean };
@@ -25,7 +26,7 @@ export function BestPriceTags({ disabledButtons, onBuy, onSell, ...options }: Be
   const loading = useAppSelector((state) => state.orderBook.loading);
   const bid = useAppSelector((state) => bestPrices(state.orderBook.realtimeData).buy);
   const ask = useAppSelector((state) => bestPrices(state.orderBook.realtimeData).sell);
-  const currency = useAppSelector((state) => state.settings.currency);
+  const currency = useAppSelector(selectCurrency);
   const summaryError = useAppSelector((state) => state.summary.error);
   const { value, subtitleBuy1, subtitleBuy2, subtitleSell1, subtitleSell2 } = options;
   const tags = useMemo(

@@ -3,9 +3,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
-import type { Instrument } from '../instruments/slice';
+import type { Instrument } from '../../contracts/instruments';
 import { getRecentTrades, subscribe, unsubscribe } from './operations';
 import { tickerView } from './selectors';
+import { selectCurrency } from '../../settings/selectors';
 
 const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 
@@ -17,7 +18,7 @@ const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 export function Ticker() {
   const dispatch = useAppDispatch();
   const trades = useAppSelector((state) => state.recentTrades.realtimeData);
-  const currency = useAppSelector((state) => state.settings.currency);
+  const currency = useAppSelector(selectCurrency);
   const shownFor = useRef<Instrument | null>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { INSTRUMENTS } from '../instruments/instruments';
-import type { Instrument } from '../instruments/slice';
+import { INSTRUMENTS } from '../../contracts/instruments';
+import type { Instrument } from '../../contracts/instruments';
 import type { BookLevel } from '../../exchange/rows';
 import { bestPrices, bestPriceTags, leavesFront, tickerView } from './selectors';
 import type { Trade } from './slice';

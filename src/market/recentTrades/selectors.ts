@@ -1,6 +1,6 @@
 import { numberOf } from '../../core/controls/fieldValue';
-import { lastTrade, orderBook, type BookRow } from '../../trading/contractMath';
-import type { Instrument } from '../instruments/slice';
+import { lastTrade, orderBook, type BookRow } from '../../contracts/contractMath';
+import type { Instrument } from '../../contracts/instruments';
 import type { Trade } from './slice';
 
 export type Tone = 'positive' | 'negative';

@@ -7,7 +7,7 @@ import {
   initialMargin,
   liquidation,
   margin,
-} from '../../trading/contractMath';
+} from '../../contracts/contractMath';
 import type { PositionRow } from '../../exchange/rows';
 import { valueOf, type WholeField } from './numberField';
 import { fixed, percent, shortest, shortestPercent, shown, whole } from './resultFormat';

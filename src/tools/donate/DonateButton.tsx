@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../core/controls/Icon';
 import { textStyles } from '../../core/theme';
-import { random } from '../../trading/contractMath';
+import { random } from '../../contracts/contractMath';
 import { BUBBLE_RESTART_MS, BUBBLES, bubbleMoves } from './bubbleRun';
 import { DonatePopup } from './DonatePopup';
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { createElement } from 'react';
-import { schedulePopup } from '../../alerts/notifier/operations';
+import { schedulePopup } from '../../notifier/operations';
 import { AppConfig } from '../../core/config';
 import { RatePrompt } from './RatePrompt';
 import { readRated, writeRatingRecord } from './ratingRecord';

@@ -5,7 +5,7 @@ import { PopupModal } from '../../core/controls/PopupModal';
 import { PopupPanel } from '../../core/controls/PopupPanel';
 import { openURLFromPopup } from '../../core/links';
 import { dark, textStyles } from '../../core/theme';
-import { PolicySections } from '../PolicySections';
+import { PolicySections } from '../../accounts/PolicySections';
 
 export function AboutPopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { selectSignedIn } from '../../alerts/settings/selectors';
+import { selectSignedIn } from '../../settings/selectors';
 import { Icon } from '../../core/controls/Icon';
 import { useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';

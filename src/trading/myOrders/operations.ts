@@ -15,15 +15,16 @@ import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
 import { tableHandler } from '../../exchange/tableMessage';
-import { notify } from '../../alerts/notifier/operations';
+import { notify } from '../../notifier/operations';
 import { getPosition } from '../positions/operations';
 import { shortOrderID } from './filters';
 import { finishedUnseen, isOpenOrder, ORDER_PAGE } from './rows';
 import type { OrderRow } from './slice';
+import { selectAppID } from '../../settings/selectors';
 
 /** The last 100 orders, whatever their status, replace the live list. */
 export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
-  const account = getState().settings.appID;
+  const account = selectAppID(getState());
   dispatch({ type: MYORDERS_GET_STARTED });
   try {
     await wsConnect.snapshot(
@@ -33,7 +34,7 @@ export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
         dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
         // An answer that comes back after an account switch would show the previous
         // account's orders as this one's.
-        if (getState().settings.appID === account) {
+        if (selectAppID(getState()) === account) {
           dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
         }
       },

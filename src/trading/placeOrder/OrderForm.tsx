@@ -29,9 +29,10 @@ import { getCurrentPrice, placeOrder, placeOrderBulk } from './operations';
 import { LeverageSelector } from './orderForm/LeverageSelector';
 import { OptionPicker } from './orderForm/OptionPicker';
 import { SingleOrderFields } from './orderForm/SingleOrderFields';
-import { selectBestAsk, selectBestBid, selectSymbol } from './selectors';
+import { selectBestAsk, selectBestBid } from './selectors';
 import { shapeForm } from './shapeForm';
 import { tagSubtitles } from './tagSubtitles';
+import { selectSymbol } from '../../settings/selectors';
 
 type Side = 'Buy' | 'Sell';
 

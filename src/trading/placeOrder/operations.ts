@@ -14,6 +14,7 @@ import { getPosition, setLeverage } from '../positions/operations';
 import type { ScaleRecord } from '../scaleOrders/orderBulk';
 import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
 import type { CurrentPrices } from './slice';
+import { selectSymbol } from '../../settings/selectors';
 
 /** What `shapeForm` gave, with the pressed button's side and the form's leverage. */
 export type PlaceOrderForm = OrderKeys & { side: 'Buy' | 'Sell'; leverage: number };
@@ -56,7 +57,7 @@ async function sendOrder(
 export const placeOrder =
   (form: PlaceOrderForm): StoreOperation =>
   (dispatch, getState) => {
-    const symbol = getState().settings.currency.symbolFull;
+    const symbol = selectSymbol(getState());
     return sendOrder(dispatch, '/order', orderBody(symbol, form), symbol, form.leverage);
   };
 
@@ -77,7 +78,7 @@ export const placeOrderBulk =
 
 /** The best bid and the best ask of the book's top 25 levels. */
 export const getCurrentPrice = (): StoreOperation => async (dispatch, getState) => {
-  const symbol = getState().settings.currency.symbolFull;
+  const symbol = selectSymbol(getState());
   dispatch({ type: CURRENT_PRICES_GET_STARTED });
   try {
     const prices: CurrentPrices = await bookTop(symbol);

@@ -1,5 +1,5 @@
 import type { RootState } from '../../core/store/store';
-import { orderBook } from '../contractMath';
+import { orderBook } from '../../contracts/contractMath';
 
 // Numbers, not records: the book changes many times a second, its best prices seldom.
 /** The live book's best bid; 0 while it has none. */
@@ -9,5 +9,3 @@ export const selectBestBid = (state: RootState): number =>
 /** The live book's best ask; 0 while it has none. */
 export const selectBestAsk = (state: RootState): number =>
   orderBook(state.orderBook.realtimeData).sell.min;
-
-export const selectSymbol = (state: RootState): string => state.settings.currency.symbolFull;

@@ -1,4 +1,4 @@
-import { INSTRUMENTS } from '../../market/instruments/instruments';
+import { INSTRUMENTS } from '../../contracts/instruments';
 import { bestPriceTags } from '../../market/recentTrades/selectors';
 import type { OrderFormType } from './shapeForm';
 import { tagSubtitles, type TagPrices } from './tagSubtitles';

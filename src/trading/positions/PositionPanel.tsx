@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn } from '../../alerts/settings/selectors';
+import { selectSignedIn } from '../../settings/selectors';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { Pager } from '../../core/controls/Pager';
@@ -8,7 +8,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
-import { orderBook } from '../contractMath';
+import { orderBook } from '../../contracts/contractMath';
 import { AllOrdersLink } from '../myOrders/AllOrdersLink';
 import { closePosition, getPosition, subscribe, updateLeverage } from './operations';
 import { ClosePositionPopup, type ClosePrice } from './positionPanel/ClosePositionPopup';

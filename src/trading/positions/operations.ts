@@ -20,7 +20,7 @@ import type { AppDispatch, GetState, StoreOperation } from '../../core/store/sto
 import { tableHandler } from '../../exchange/tableMessage';
 import { call } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
-import { notify } from '../../alerts/notifier/operations';
+import { notify } from '../../notifier/operations';
 import { getMyBalance } from '../../funds/margin/operations';
 import { closePositionPath } from './closePrice';
 import { opensUnheld } from './rows';

@@ -1,6 +1,6 @@
 // Scale orders: a total quantity spread over post-only limit orders at evenly
 // spaced prices, the quantities shaped by a distribution.
-import { roundHalfUp } from '../contractMath';
+import { roundHalfUp } from '../../contracts/contractMath';
 
 export interface ScaleRequest {
   /** Total contracts to spread. */

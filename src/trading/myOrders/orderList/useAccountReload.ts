@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { selectAppID } from '../../../alerts/settings/selectors';
+import { selectAppID } from '../../../settings/selectors';
 import { useAppSelector } from '../../../core/store/hooks';
 
 /**

@@ -1,4 +1,4 @@
-import { satoshiToBitcoin } from '../../contractMath';
+import { satoshiToBitcoin } from '../../../contracts/contractMath';
 import type { LeveragePoint } from '../../leverage';
 import type { PositionRow } from '../slice';
 

@@ -5,10 +5,10 @@ import {
   SET_VALID_ERROR,
   START_VALID_AUTH,
   UPDATE_SETTINGS,
-} from '../../core/store/actionTypes';
-import { createReducer, type Reducer } from '../../core/store/action';
-import type { Failure } from '../../exchange/failure';
-import type { Instrument } from '../../market/instruments/slice';
+} from '../core/store/actionTypes';
+import { createReducer, type Reducer } from '../core/store/action';
+import type { Failure } from '../exchange/failure';
+import type { Instrument } from '../contracts/instruments';
 
 export type { Instrument };
 

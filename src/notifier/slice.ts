@@ -6,8 +6,8 @@ import {
   NOTIFICATION_SHOW,
   SET_SCHEDULE,
   SET_SHOW,
-} from '../../core/store/actionTypes';
-import { createReducer } from '../../core/store/action';
+} from '../core/store/actionTypes';
+import { createReducer } from '../core/store/action';
 
 export type NoticeType = 'info' | 'warning' | 'danger' | 'success';
 

@@ -1,14 +1,10 @@
-import { CURRENT_ACCOUNT } from '../../core/config';
-import {
-  CLEAR_NOTIFICATIONS,
-  NOTIFICATION_SHOW,
-  UPDATE_SETTINGS,
-} from '../../core/store/actionTypes';
-import { dispatch, getState } from '../../core/store/store';
-import { appState } from '../../platform/appState.memory';
-import { kv, kvFaults } from '../../platform/kv.memory';
-import { localNotifications } from '../../platform/localNotifications.memory';
-import type { AppStateName } from '../../platform/appState.types';
+import { CURRENT_ACCOUNT } from '../core/config';
+import { CLEAR_NOTIFICATIONS, NOTIFICATION_SHOW, UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { dispatch, getState } from '../core/store/store';
+import { appState } from '../platform/appState.memory';
+import { kv, kvFaults } from '../platform/kv.memory';
+import { localNotifications } from '../platform/localNotifications.memory';
+import type { AppStateName } from '../platform/appState.types';
 import { registerBannerHost } from './banner';
 import { historySettled } from './history';
 import {

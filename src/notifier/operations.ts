@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { debugLog } from '../../core/log';
-import type { Action } from '../../core/store/action';
+import { debugLog } from '../core/log';
+import type { Action } from '../core/store/action';
 import {
   ADD_NOTIFICATION,
   CLEAR_NOTIFICATIONS,
@@ -9,13 +9,14 @@ import {
   NOTIFICATION_SHOW,
   SET_SCHEDULE,
   SET_SHOW,
-} from '../../core/store/actionTypes';
-import { dispatch, getState, type StoreOperation } from '../../core/store/store';
-import { appState } from '../../platform/appState';
-import { localNotifications } from '../../platform/localNotifications';
+} from '../core/store/actionTypes';
+import { dispatch, getState, type StoreOperation } from '../core/store/store';
+import { appState } from '../platform/appState';
+import { localNotifications } from '../platform/localNotifications';
 import { showBanner } from './banner';
 import { appendHistory, emptyHistory, readHistory } from './history';
 import type { GlobalNotificationState, NoticeType, NotificationEntry } from './slice';
+import { selectNoticeOutlets } from '../settings/selectors';
 
 export interface Notice {
   title: string;
@@ -44,7 +45,7 @@ export async function notify({ title, body, type }: Notice, record = true): Prom
   try {
     // "inactive" (a transition, a system dialog in front) still counts as the foreground.
     const background = !appState.current().includes('active');
-    const { allowNotifications, showInAppNotifications } = getState().settings;
+    const { allowNotifications, showInAppNotifications } = selectNoticeOutlets(getState());
     let posting: Promise<void> | undefined;
     if (background && record) {
       if (allowNotifications) posting = localNotifications.post({ title, body });

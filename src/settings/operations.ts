@@ -1,10 +1,11 @@
-import { SETTINGS_KEY } from '../../core/config';
-import { debugLog } from '../../core/log';
-import { serial } from '../../core/serial';
-import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
-import type { StoreOperation } from '../../core/store/store';
-import { kv } from '../../platform/kv';
+import { SETTINGS_KEY } from '../core/config';
+import { debugLog } from '../core/log';
+import { serial } from '../core/serial';
+import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import type { StoreOperation } from '../core/store/store';
+import { kv } from '../platform/kv';
 import { PREFERENCE_FIELDS, settingsInitial, type Preferences, type SettingsState } from './slice';
+import { selectSettings } from './selectors';
 
 // Saves and loads take turns, so every stored record holds all changes made
 // before it and equals the slice's preferences once the calls are done.
@@ -47,7 +48,7 @@ export function updateSettings(changes: Partial<SettingsState>): StoreOperation 
   const taken = takePreferences(changes);
   return (dispatch, getState) =>
     settingsQueue(async () => {
-      const merged = { ...preferencesOf(getState().settings), ...taken };
+      const merged = { ...preferencesOf(selectSettings(getState())), ...taken };
       await kv.setItem(SETTINGS_KEY, JSON.stringify(merged));
       dispatch({ type: UPDATE_SETTINGS, payload: taken });
     });

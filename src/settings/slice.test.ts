@@ -1,5 +1,5 @@
-import * as T from '../../core/store/actionTypes';
-import { describeSlice, type SliceCase } from '../../../test/sliceTable';
+import * as T from '../core/store/actionTypes';
+import { describeSlice, type SliceCase } from '../../test/sliceTable';
 import {
   createSettingsReducer,
   type Channel,

@@ -1,5 +1,5 @@
-import * as T from '../../core/store/actionTypes';
-import { describeSlice } from '../../../test/sliceTable';
+import * as T from '../core/store/actionTypes';
+import { describeSlice } from '../../test/sliceTable';
 import {
   globalNotificationReducer,
   notificationsReducer,

@@ -1,7 +1,7 @@
-import { wsConnect } from '../../exchange/realtime';
-import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
-import { createAppStore } from '../../core/store/store';
-import { kv, kvFaults } from '../../platform/kv.memory';
+import { wsConnect } from '../exchange/realtime';
+import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { createAppStore } from '../core/store/store';
+import { kv, kvFaults } from '../platform/kv.memory';
 import { loadSettings, updateSettings } from './operations';
 import { PREFERENCE_FIELDS, settingsInitial, type SettingsState } from './slice';
 

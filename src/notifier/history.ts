@@ -1,5 +1,5 @@
-import { CURRENT_ACCOUNT, notificationsKey } from '../../core/config';
-import { kv } from '../../platform/kv';
+import { CURRENT_ACCOUNT, notificationsKey } from '../core/config';
+import { kv } from '../platform/kv';
 import type { NotificationEntry } from './slice';
 
 // Every read and write of a stored history runs in this one queue, so a write always

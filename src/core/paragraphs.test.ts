@@ -1,4 +1,6 @@
-import { notifications, paragraphs, privacyPolicy } from './texts';
+import { privacyPolicy } from '../accounts/privacyPolicy';
+import { notifications } from '../tools/texts';
+import { paragraphs } from './paragraphs';
 
 describe('paragraphs', () => {
   it('splits at line breaks and shows tabs as spaces', () => {

@@ -1,4 +1,14 @@
-import type { Instrument } from './slice';
+/** A selectable contract; the settings' own default record has no `name`. */
+export interface Instrument {
+  name?: string;
+  /** Coin code shown by the ticker. */
+  symbol: string;
+  /** The exchange's symbol, used in every request and subscription. */
+  symbolFull: string;
+  /** Coin code of the contract. */
+  orders: string;
+  currencySign: string;
+}
 
 const rows = {
   XBTUSD: {

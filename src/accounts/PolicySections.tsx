@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../core/theme';
-import { paragraphs, privacyPolicy } from './texts';
+import { paragraphs } from '../core/paragraphs';
+import { privacyPolicy } from './privacyPolicy';
 
 const SECTIONS = [
   { heading: null, text: privacyPolicy.intro },
