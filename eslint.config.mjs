@@ -53,6 +53,23 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
+    ignores: tests,
+    rules: {
+      // A creator types its payload; an action written out by hand is not checked.
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'CallExpression[callee.name=/^dispatch/]',
+          "CallExpression[callee.property.name='dispatch']",
+        ].map((call) => ({
+          selector: `${call} > ObjectExpression.arguments`,
+          message: "Dispatch a typed creator's action (createAction beside the slice).",
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
     ignores: ['src/app/**', ...tests],
     rules: { 'no-restricted-imports': ['error', { patterns: [roof] }] },
   },

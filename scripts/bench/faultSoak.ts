@@ -15,7 +15,6 @@ import { restClient, type Reply } from '../../sim/__tests__/client';
 // Signs the app's requests and socket with the pair in the settings, as the app does.
 import '../../src/accounts/vault';
 import { wireRealtime } from '../../src/app/realtimeWiring';
-import { UPDATE_SETTINGS } from '../../src/core/store/actionTypes';
 import { dispatch, getState, store } from '../../src/core/store/store';
 import { wsConnect } from '../../src/exchange/realtime';
 import { bitmex } from '../../src/exchange/rest';
@@ -33,6 +32,7 @@ import {
   tallyFillNotices,
   type Row,
 } from './soakChecks';
+import { mergeSettings } from '../../src/settings/slice';
 
 const SECONDS = Number(process.argv[2] ?? 120);
 const SEED = Number(process.argv[3] ?? 1);
@@ -177,7 +177,7 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
   });
 
   // The app as Home starts it.
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(mergeSettings({ appID: DEMO.key, appSecret: DEMO.secret }));
   wireRealtime();
   wsConnect.restart();
   for (const feature of [myOrders, positions, margin, orderBook, recentTrades]) {

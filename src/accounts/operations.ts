@@ -1,8 +1,7 @@
-import { SET_VALID_AUTH, SET_VALID_ERROR, START_VALID_AUTH } from '../core/store/actionTypes';
-import type { Action } from '../core/store/action';
 import type { StoreOperation } from '../core/store/store';
 import { absentPair, isComplete, type Credentials } from '../exchange/credentials';
 import { checkKeyPair, saveAppAuth } from './vault';
+import { setValidAuth, setValidError, startValidAuth } from '../settings/slice';
 
 /**
  * Stores the primary account's pair; an incomplete pair logs out. The vault puts the
@@ -20,13 +19,11 @@ export function updateAuthSettings(credentials: Partial<Credentials>): StoreOper
 /** Checks a key pair with the exchange before it is stored; reports only through the slice. */
 export function validateAuth(credentials: Partial<Credentials>): StoreOperation {
   return async (dispatch) => {
-    dispatch({ type: START_VALID_AUTH });
+    dispatch(startValidAuth());
     const failure = await checkKeyPair(credentials);
-    dispatch(failure ? { type: SET_VALID_ERROR, payload: failure } : { type: SET_VALID_AUTH });
+    dispatch(failure ? setValidError(failure) : setValidAuth());
   };
 }
 
 /** Forgets the last key check. */
-export function clearAuth(): Action {
-  return { type: SET_VALID_ERROR };
-}
+export const clearAuth = () => setValidError();

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import { ACCOUNTS_META_DONE, ACCOUNTS_META_START } from '../core/store/actionTypes';
 import { createReducer } from '../core/store/action';
 
@@ -17,16 +18,17 @@ export interface AccountsState {
   loading: boolean;
 }
 
+export const accountsMetaStart = createAction(ACCOUNTS_META_START);
+export const accountsMetaDone =
+  createAction<Pick<AccountsState, 'accounts' | 'current'>>(ACCOUNTS_META_DONE);
+
 const initial: AccountsState = { accounts: [], current: null, loading: false };
 
-export const accountsReducer = createReducer(initial, {
-  [ACCOUNTS_META_START]: (state) => ({ ...state, loading: true }),
-  [ACCOUNTS_META_DONE]: (
-    _state,
-    { accounts, current }: Pick<AccountsState, 'accounts' | 'current'>,
-  ) => ({
+export const accountsReducer = createReducer(initial, (on) => [
+  on(accountsMetaStart, (state) => ({ ...state, loading: true })),
+  on(accountsMetaDone, (_state, { accounts, current }) => ({
     accounts,
     current: current ?? null,
     loading: false,
-  }),
-});
+  })),
+]);

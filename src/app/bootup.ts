@@ -3,14 +3,11 @@ import { loadSettings } from '../settings/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { crashReporter } from '../platform/crashReporter';
 import { AppConfig } from '../core/config';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch } from '../core/store/store';
+import { mergeSettings } from '../settings/slice';
 
 /** Whether the stored preferences are in the settings slice (or could not be read). */
-const preferencesLoaded = (loaded: boolean) => ({
-  type: UPDATE_SETTINGS,
-  payload: { preferencesLoaded: loaded },
-});
+const preferencesLoaded = (loaded: boolean) => mergeSettings({ preferencesLoaded: loaded });
 
 /**
  * What the start made of the stored account: `unavailable` when the device stores did

@@ -3,8 +3,8 @@ import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { AppConfig } from './config';
 import { debugLog, diagnosticLog } from './log';
-import { WEB_SCREEN_OPENED } from './store/actionTypes';
 import { store } from './store/store';
+import { webScreenOpened } from './webScreenActions';
 
 const TRUST_WALLET_HOST = 'link.trustwallet.com';
 const APP_STORE_HOST = 'apps.apple.com';
@@ -35,7 +35,7 @@ export function openURL(address: string): void {
     debugLog(`Not a web page address, not opened: ${String(address)}`);
     return;
   }
-  store.dispatch({ type: WEB_SCREEN_OPENED, payload: { url: address } });
+  store.dispatch(webScreenOpened({ url: address }));
 }
 
 // iOS shows one modal at a time: a pop-up goes before the web screen comes.

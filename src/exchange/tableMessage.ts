@@ -1,11 +1,9 @@
-import type { Action } from '../core/store/action';
+import type { LiveTableActions, TableChange } from '../core/store/liveTable';
 import type { FrameHandler } from './realtime';
-
-export type TableAction = 'partial' | 'update' | 'delete' | 'insert';
 
 /** A realtime table message as the domain handlers read it. */
 export interface TableMessage<R> {
-  action: TableAction;
+  action: TableChange;
   data: R[];
 }
 
@@ -24,20 +22,12 @@ function readTableMessage<R>(frame: string): TableMessage<R> | undefined {
   }
   const { action, data } = (message ?? {}) as { action?: unknown; data?: unknown };
   return typeof action === 'string' && TABLE_ACTIONS.has(action) && Array.isArray(data)
-    ? { action: action as TableAction, data }
+    ? { action: action as TableChange, data }
     : undefined;
 }
 
-/**
- * The realtime action type each table message `action` becomes, and `batch`, the type
- * that carries the actions of one flush.
- */
-export interface TableTypes extends Record<TableAction, string> {
-  batch: string;
-}
-
 /** What a table does with a message's rows once they are in the store: notices, a follow-up load. */
-export type AfterDispatch<R> = (action: TableAction, rows: R[]) => void;
+export type AfterDispatch<R> = (action: TableChange, rows: R[]) => void;
 
 export interface TableOptions<R> {
   after?: AfterDispatch<R>;
@@ -50,14 +40,14 @@ export interface TableOptions<R> {
 
 /**
  * The handler of one table's frames. Each frame is decoded on its own, its `action`
- * picks the realtime type and its `data` rows are that action's payload; the actions of
- * the flush are dispatched once, as the table's batch, in arrival order. `after` then
- * runs for each message in the same order. A frame that is not a table message is
- * dropped.
+ * picks the table's creator and its `data` rows are that change's payload; the changes
+ * of the flush are dispatched once, as the table's batch, in arrival order. `after`
+ * then runs for each message in the same order. A frame that is not a table message
+ * is dropped.
  */
 export function tableHandler<R>(
-  dispatch: (action: Action<Action<R[]>[]>) => unknown,
-  types: TableTypes,
+  dispatch: (action: ReturnType<LiveTableActions<R>['batch']>) => unknown,
+  table: LiveTableActions<R>,
   { after, keep }: TableOptions<R> = {},
 ): FrameHandler {
   return (frames) => {
@@ -73,10 +63,7 @@ export function tableHandler<R>(
       messages.push(message);
     }
     if (messages.length === 0) return;
-    dispatch({
-      type: types.batch,
-      payload: messages.map(({ action, data }) => ({ type: types[action], payload: data })),
-    });
+    dispatch(table.batch(messages.map(({ action, data }) => table[action](data))));
     if (after) for (const { action, data } of messages) after(action, data);
   };
 }

@@ -1,45 +1,55 @@
 // The shape shared by the market tables of the selected instrument: a REST snapshot
 // that also seeds the live list, and a realtime subscription per table whose frames
 // become the slice's four realtime actions.
+import type { ActionCreatorWithoutPayload, ActionCreatorWithPayload } from '@reduxjs/toolkit';
+import type { LiveTableActions } from '../core/store/liveTable';
 import type { AppDispatch, GetState, StoreOperation } from '../core/store/store';
+import type { Instrument } from '../contracts/instruments';
+import { toFailure, type Failure } from '../exchange/failure';
 import { call } from '../exchange/rest';
 import { wsConnect } from '../exchange/realtime';
-import { tableHandler, type TableTypes } from '../exchange/tableMessage';
-import type { Instrument } from '../contracts/instruments';
+import { tableHandler } from '../exchange/tableMessage';
 import { selectSymbol } from '../settings/selectors';
 
-export interface FeedTypes extends TableTypes {
-  started: string;
-  /** Where a subscription that fails at once is reported. */
-  error: string;
+/** A row that may name its instrument. */
+interface SymbolRow {
+  symbol?: string | null;
 }
 
-export interface SnapshotTypes {
-  started: string;
-  partial: string;
-  finished: string;
-  error: string;
+export interface FeedActions<R> {
+  live: LiveTableActions<R>;
+  started: ActionCreatorWithoutPayload;
+  /** Where a subscription that fails at once is reported. */
+  error: ActionCreatorWithPayload<Failure>;
+}
+
+export interface SnapshotActions<R> {
+  started: ActionCreatorWithoutPayload;
+  /** Starts the live list from the answer. */
+  partial: ActionCreatorWithPayload<R[]>;
+  finished: ActionCreatorWithPayload<R[]>;
+  error: ActionCreatorWithPayload<Failure>;
 }
 
 /** Subscribing to and leaving one realtime table of the selected instrument. */
-export function symbolFeed(table: string, types: FeedTypes) {
+export function symbolFeed<R extends SymbolRow>(table: string, actions: FeedActions<R>) {
   /**
    * The table's frames into the store that `dispatch` feeds. Rows that name another
    * instrument than the selected one (late frames after a switch) are left out.
    */
   const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
-    tableHandler<{ symbol?: string | null }>(dispatch, types, {
+    tableHandler<R>(dispatch, actions.live, {
       keep: (row) => row.symbol == null || row.symbol === selectSymbol(getState()),
     });
   const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
 
   const subscribe = (): StoreOperation => async (dispatch, getState) => {
     const symbolFull = selectSymbol(getState());
-    dispatch({ type: types.started });
+    dispatch(actions.started());
     try {
       await wsConnect.connect(table, topics(symbolFull), frameHandler(dispatch, getState));
     } catch (failure) {
-      dispatch({ type: types.error, payload: failure });
+      dispatch(actions.error(toFailure(failure)));
     }
   };
 
@@ -52,7 +62,7 @@ export function symbolFeed(table: string, types: FeedTypes) {
       } catch {
         // The next partial or snapshot replaces the whole list anyway.
       }
-      dispatch({ type: types.partial, payload: [] });
+      dispatch(actions.live.partial([]));
     };
 
   return { frameHandler, subscribe, unsubscribe };
@@ -67,24 +77,24 @@ export function symbolFeed(table: string, types: FeedTypes) {
 export function symbolSnapshot<R>(
   table: string,
   path: (symbolFull: string) => string,
-  types: SnapshotTypes,
+  actions: SnapshotActions<R>,
 ) {
   return (): StoreOperation => async (dispatch, getState) => {
     const symbolFull = selectSymbol(getState());
-    dispatch({ type: types.started });
+    dispatch(actions.started());
     try {
       await wsConnect.snapshot(
         table,
         () => call<R[]>('GET', path(symbolFull)),
         (rows) => {
           if (selectSymbol(getState()) === symbolFull) {
-            dispatch({ type: types.partial, payload: rows });
+            dispatch(actions.partial(rows));
           }
-          dispatch({ type: types.finished, payload: rows });
+          dispatch(actions.finished(rows));
         },
       );
     } catch (failure) {
-      dispatch({ type: types.error, payload: failure });
+      dispatch(actions.error(toFailure(failure)));
     }
   };
 }

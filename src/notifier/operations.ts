@@ -1,21 +1,21 @@
 import dayjs from 'dayjs';
 import { debugLog } from '../core/log';
-import type { Action } from '../core/store/action';
-import {
-  ADD_NOTIFICATION,
-  CLEAR_NOTIFICATIONS,
-  CLEAR_SCHEDULE,
-  LOAD_NOTIFICATIONS,
-  NOTIFICATION_SHOW,
-  SET_SCHEDULE,
-  SET_SHOW,
-} from '../core/store/actionTypes';
 import { dispatch, getState, type StoreOperation } from '../core/store/store';
 import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';
 import { showBanner } from './banner';
 import { appendHistory, emptyHistory, readHistory } from './history';
-import type { GlobalNotificationState, NoticeType, NotificationEntry } from './slice';
+import {
+  addNotification,
+  clearNotifications,
+  clearSchedule,
+  loadNotificationsDone,
+  notificationShow,
+  setSchedule,
+  setShow,
+  type NoticeType,
+  type NotificationEntry,
+} from './slice';
 import { selectNoticeOutlets } from '../settings/selectors';
 
 export interface Notice {
@@ -50,8 +50,7 @@ export async function notify({ title, body, type }: Notice, record = true): Prom
     if (background && record) {
       if (allowNotifications) posting = localNotifications.post({ title, body });
     } else if (showInAppNotifications) {
-      const banner: GlobalNotificationState = { title, body, image: APP_ICON, type };
-      dispatch({ type: NOTIFICATION_SHOW, payload: banner });
+      dispatch(notificationShow({ title, body, image: APP_ICON, type }));
       showBanner();
     }
     if (record) void cacheNotification({ title, body, type });
@@ -79,16 +78,12 @@ export async function cacheNotification(
     time: historyTime(),
     notificationData,
   };
-  dispatch(add(entry));
+  dispatch(addNotification(entry));
   try {
     await appendHistory(entry);
   } catch (error) {
     debugLog('Notice kept in memory only', error);
   }
-}
-
-export function add(entry: NotificationEntry): Action<NotificationEntry> {
-  return { type: ADD_NOTIFICATION, payload: entry };
 }
 
 /**
@@ -102,7 +97,7 @@ export function loadNotifications(): StoreOperation {
     try {
       const stored = await readHistory();
       const raised = getStateOf().notifications.notifications.filter((e) => !before.has(e));
-      dispatchTo({ type: LOAD_NOTIFICATIONS, payload: [...stored, ...raised] });
+      dispatchTo(loadNotificationsDone([...stored, ...raised]));
     } catch (error) {
       debugLog('Notification history not loaded', error);
     }
@@ -114,7 +109,7 @@ export function clear(): StoreOperation {
   return async (dispatchTo) => {
     try {
       await emptyHistory();
-      dispatchTo({ type: CLEAR_NOTIFICATIONS });
+      dispatchTo(clearNotifications());
     } catch (error) {
       debugLog('Notification history not cleared', error);
     }
@@ -122,7 +117,7 @@ export function clear(): StoreOperation {
 }
 
 export function clearPopupSchedule(): void {
-  dispatch({ type: CLEAR_SCHEDULE });
+  dispatch(clearSchedule());
 }
 
 /** Shows `content` once `when` (milliseconds since the epoch) has passed. */
@@ -131,13 +126,10 @@ export function schedulePopup(
   content: unknown,
   onClose: () => unknown = clearPopupSchedule,
 ): void {
-  dispatch({ type: SET_SCHEDULE, payload: { schedule: when, children: content, onClose } });
+  dispatch(setSchedule({ schedule: when, children: content, onClose }));
 }
 
 /** Shows `content` at once; closing it drops any scheduled pop-up. */
 export function displayPopup(content: unknown): void {
-  dispatch({
-    type: SET_SHOW,
-    payload: { show: true, children: content, onClose: clearPopupSchedule },
-  });
+  dispatch(setShow({ show: true, children: content, onClose: clearPopupSchedule }));
 }

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   ADD_NOTIFICATION,
   CLEAR_NOTIFICATIONS,
@@ -47,44 +48,50 @@ export interface ScheduledPopupState {
   show: boolean;
 }
 
-export const notificationsReducer = createReducer<NotificationsState>(
-  { notifications: [] },
-  {
-    [ADD_NOTIFICATION]: (state, entry: NotificationEntry) => ({
-      notifications: [...state.notifications, entry],
-    }),
-    [LOAD_NOTIFICATIONS]: (_state, notifications: NotificationEntry[]) => ({ notifications }),
-    [CLEAR_NOTIFICATIONS]: () => ({ notifications: [] }),
-  },
-);
+export const addNotification = createAction<NotificationEntry>(ADD_NOTIFICATION);
+/** The account's whole history, oldest first. */
+export const loadNotificationsDone = createAction<NotificationEntry[]>(LOAD_NOTIFICATIONS);
+export const clearNotifications = createAction(CLEAR_NOTIFICATIONS);
+export const notificationShow = createAction<GlobalNotificationState>(NOTIFICATION_SHOW);
+export const setSchedule =
+  createAction<Pick<ScheduledPopupState, 'schedule' | 'children' | 'onClose'>>(SET_SCHEDULE);
+export const setShow =
+  createAction<Pick<ScheduledPopupState, 'show' | 'children' | 'onClose'>>(SET_SHOW);
+export const clearSchedule = createAction(CLEAR_SCHEDULE);
 
-export const globalNotificationReducer = createReducer<GlobalNotificationState>(
-  { title: '', body: '', image: 'appIcon', type: 'danger' },
-  {
-    [NOTIFICATION_SHOW]: (_state, { title, body, image, type }: GlobalNotificationState) => ({
-      title,
-      body,
-      image,
-      type,
-    }),
-  },
-);
+const notificationsInitial: NotificationsState = { notifications: [] };
 
-export const scheduledPopupReducer = createReducer<ScheduledPopupState>(
-  { schedule: null, children: null, onClose: null, show: false },
-  {
-    [SET_SCHEDULE]: (
-      state,
-      {
-        schedule,
-        children,
-        onClose,
-      }: Pick<ScheduledPopupState, 'schedule' | 'children' | 'onClose'>,
-    ) => ({ ...state, schedule, children, onClose }),
-    [SET_SHOW]: (
-      state,
-      { show, children, onClose }: Pick<ScheduledPopupState, 'show' | 'children' | 'onClose'>,
-    ) => ({ ...state, show, children, onClose }),
-    [CLEAR_SCHEDULE]: (state) => ({ ...state, schedule: null, show: false }),
-  },
-);
+export const notificationsReducer = createReducer(notificationsInitial, (on) => [
+  on(addNotification, (state, entry) => ({ notifications: [...state.notifications, entry] })),
+  on(loadNotificationsDone, (_state, notifications) => ({ notifications })),
+  on(clearNotifications, () => ({ notifications: [] })),
+]);
+
+const bannerInitial: GlobalNotificationState = {
+  title: '',
+  body: '',
+  image: 'appIcon',
+  type: 'danger',
+};
+
+export const globalNotificationReducer = createReducer(bannerInitial, (on) => [
+  on(notificationShow, (_state, { title, body, image, type }) => ({ title, body, image, type })),
+]);
+
+const popupInitial: ScheduledPopupState = {
+  schedule: null,
+  children: null,
+  onClose: null,
+  show: false,
+};
+
+export const scheduledPopupReducer = createReducer(popupInitial, (on) => [
+  on(setSchedule, (state, { schedule, children, onClose }) => ({
+    ...state,
+    schedule,
+    children,
+    onClose,
+  })),
+  on(setShow, (state, { show, children, onClose }) => ({ ...state, show, children, onClose })),
+  on(clearSchedule, (state) => ({ ...state, schedule: null, show: false })),
+]);

@@ -1,10 +1,15 @@
 import { SETTINGS_KEY } from '../core/config';
 import { debugLog } from '../core/log';
 import { serial } from '../core/serial';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import type { StoreOperation } from '../core/store/store';
 import { kv } from '../platform/kv';
-import { PREFERENCE_FIELDS, settingsInitial, type Preferences, type SettingsState } from './slice';
+import {
+  PREFERENCE_FIELDS,
+  settingsInitial,
+  type Preferences,
+  type SettingsState,
+  mergeSettings,
+} from './slice';
 import { selectSettings } from './selectors';
 
 // Saves and loads take turns, so every stored record holds all changes made
@@ -50,7 +55,7 @@ export function updateSettings(changes: Partial<SettingsState>): StoreOperation 
     settingsQueue(async () => {
       const merged = { ...preferencesOf(selectSettings(getState())), ...taken };
       await kv.setItem(SETTINGS_KEY, JSON.stringify(merged));
-      dispatch({ type: UPDATE_SETTINGS, payload: taken });
+      dispatch(mergeSettings(taken));
     });
 }
 
@@ -68,7 +73,7 @@ export function loadSettings(): StoreOperation<Record<string, unknown> | false> 
         if (typeof record !== 'object' || record === null || Array.isArray(record)) {
           throw new Error('Stored settings are not a record');
         }
-        dispatch({ type: UPDATE_SETTINGS, payload: takePreferences(record) });
+        dispatch(mergeSettings(takePreferences(record)));
         return record as Record<string, unknown>;
       } catch (failure) {
         debugLog('Loading settings failed', failure);

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   CLEAR_DEADMAN_INTERVAL,
   SET_DEADMAN_INTERVAL,
@@ -155,21 +156,30 @@ function merge(state: SettingsState, changes: Partial<SettingsState>): SettingsS
   return next as unknown as SettingsState;
 }
 
+/** UPDATE_SETTINGS: fields of the slice to replace, each whole. */
+export const mergeSettings = createAction<Partial<SettingsState>>(UPDATE_SETTINGS);
+export const setDeadManInterval = createAction<DeadManTimer>(SET_DEADMAN_INTERVAL);
+export const clearDeadManInterval = createAction(CLEAR_DEADMAN_INTERVAL);
+export const startValidAuth = createAction(START_VALID_AUTH);
+export const setValidAuth = createAction(SET_VALID_AUTH);
+/** The check's failure; none forgets the last check. */
+export const setValidError = createAction<Failure | undefined>(SET_VALID_ERROR);
+
 export function createSettingsReducer(withDebugChannel: boolean): Reducer<SettingsState> {
-  return createReducer(settingsInitial(withDebugChannel), {
-    [UPDATE_SETTINGS]: (state, changes: Partial<SettingsState>) => merge(state, changes),
-    [SET_DEADMAN_INTERVAL]: (state, interval: DeadManTimer) => ({ ...state, interval }),
+  return createReducer(settingsInitial(withDebugChannel), (on) => [
+    on(mergeSettings, merge),
+    on(setDeadManInterval, (state, interval) => ({ ...state, interval })),
     // Stopping the timer is the store's side effect; the reducer only forgets it.
-    [CLEAR_DEADMAN_INTERVAL]: (state) =>
+    on(clearDeadManInterval, (state) =>
       state.interval === null ? state : { ...state, interval: null },
-    [START_VALID_AUTH]: (state) => ({ ...state, loading: true, error: null }),
-    [SET_VALID_AUTH]: (state) => ({ ...state, validAuth: true, error: null, loading: false }),
-    // Clearing the check sends no payload.
-    [SET_VALID_ERROR]: (state, error: Failure | null | undefined) => ({
+    ),
+    on(startValidAuth, (state) => ({ ...state, loading: true, error: null })),
+    on(setValidAuth, (state) => ({ ...state, validAuth: true, error: null, loading: false })),
+    on(setValidError, (state, error) => ({
       ...state,
       validAuth: false,
       error: error ?? null,
       loading: false,
-    }),
-  });
+    })),
+  ]);
 }

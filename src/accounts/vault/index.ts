@@ -1,12 +1,6 @@
 import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { navigate } from '../../core/navigation/navigationService';
-import {
-  ACCOUNTS_META_DONE,
-  ACCOUNTS_META_START,
-  UPDATE_SETTINGS,
-} from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/action';
 import { getState, type StoreOperation } from '../../core/store/store';
 import {
   absentPair,
@@ -17,7 +11,7 @@ import {
 import { wsConnect } from '../../exchange/realtime';
 import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
-import type { AccountMeta } from '../slice';
+import { accountsMetaDone, accountsMetaStart, type AccountMeta } from '../slice';
 import {
   PRIMARY_ID,
   editAccounts,
@@ -38,6 +32,7 @@ import {
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 import { selectCredentials } from '../../settings/selectors';
+import { mergeSettings } from '../../settings/slice';
 
 export { primaryAccount } from './accountsList';
 export { checkKeyPair } from './keyCheck';
@@ -48,10 +43,7 @@ export { CredentialsUnavailable } from './loadFailure';
 // socket are signed with it.
 provideCredentials(() => selectCredentials(getState()));
 
-const putCredentials = ({ appID, appSecret }: Credentials): Action<Credentials> => ({
-  type: UPDATE_SETTINGS,
-  payload: { appID, appSecret },
-});
+const putCredentials = ({ appID, appSecret }: Credentials) => mergeSettings({ appID, appSecret });
 
 /**
  * Clears the whole device key-value store and the key material of the primary account
@@ -262,11 +254,11 @@ async function forgetAccount(accountID: string): Promise<void> {
 /** Fills the accounts slice from the device; on a failure it stays loading. */
 export function getAccountsMeta(): StoreOperation {
   return async (dispatch) => {
-    dispatch({ type: ACCOUNTS_META_START });
+    dispatch(accountsMetaStart());
     try {
       const accounts = await readAccounts();
       const current = await readCurrentAccount();
-      dispatch({ type: ACCOUNTS_META_DONE, payload: { accounts, current } });
+      dispatch(accountsMetaDone({ accounts, current }));
     } catch (failure) {
       debugLog('Loading the accounts list failed', failure);
     }

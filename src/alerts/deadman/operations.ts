@@ -1,10 +1,10 @@
 import { debugLog } from '../../core/log';
-import { CLEAR_DEADMAN_INTERVAL, SET_DEADMAN_INTERVAL } from '../../core/store/actionTypes';
 import type { StoreOperation } from '../../core/store/store';
 import { notify } from '../../notifier/operations';
 import { timerPeriod } from '../watchers/period';
 import { cancelAllAfter } from './exchangeSwitch';
 import { selectDeadMan, selectDeadManTimer } from '../../settings/selectors';
+import { clearDeadManInterval, setDeadManInterval } from '../../settings/slice';
 
 /** The dead-man refresh never runs more often than this, in milliseconds. */
 export const DEADMAN_MIN_PERIOD = 1000;
@@ -22,11 +22,11 @@ export function deadManPeriodOf(interval: number): number {
 export function setDeadMan(timeout: number, interval: number | null): StoreOperation {
   return async (dispatch, getState) => {
     if (interval) {
-      dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+      dispatch(clearDeadManInterval());
       const timer = setInterval(() => {
         cancelAllAfter(timeout).catch((failure) => debugLog('Dead-man refresh failed', failure));
       }, deadManPeriodOf(interval));
-      dispatch({ type: SET_DEADMAN_INTERVAL, payload: timer });
+      dispatch(setDeadManInterval(timer));
       return;
     }
     const running = selectDeadManTimer(getState());
@@ -37,7 +37,7 @@ export function setDeadMan(timeout: number, interval: number | null): StoreOpera
       return;
     }
     // A timer armed while the disarm was on its way is the user's latest wish.
-    if (selectDeadManTimer(getState()) === running) dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+    if (selectDeadManTimer(getState()) === running) dispatch(clearDeadManInterval());
   };
 }
 

@@ -3,42 +3,49 @@ export interface Action<P = unknown> {
   payload?: P;
 }
 
+// Each catalogue type has a typed creator, made with Redux Toolkit's `createAction<Payload>(TYPE)`
+// beside the slice that handles it: a payload of another shape fails the type check.
+
+/** What a creator gives: its type, and its payload's type for the handler. */
+interface Creator<P> {
+  readonly type: string;
+  (...args: never[]): { type: string; payload: P };
+}
+
 /** A slice reducer that names the action types it handles; any other type returns the same state. */
 export interface Reducer<S> {
   (state: S | undefined, action: Action): S;
   readonly types: readonly string[];
 }
 
-type Handler<S> = (state: S, payload: any) => S;
-
-interface ReducerOptions {
-  /** A type whose payload is a list of this slice's own actions, applied in order. */
-  batch?: string;
+/** One type a slice handles, and how. */
+export interface Case<S> {
+  readonly type: string;
+  readonly apply: (state: S, payload: any) => S;
 }
 
+/** Pairs a creator with its handler, whose payload is the one the creator takes. */
+export type On<S> = <P>(creator: Creator<P>, apply: (state: S, payload: P) => S) => Case<S>;
+
+const on = <S, P>(creator: Creator<P>, apply: (state: S, payload: P) => S): Case<S> => ({
+  type: creator.type,
+  apply,
+});
+
 /**
- * A slice reducer from a table of handlers. A type outside the table returns the
- * very same state object, so observers of unrelated slices are not redrawn.
+ * A slice reducer from its cases, each made with `on(creator, handler)`. A type
+ * outside them returns the very same state object, so observers of unrelated slices
+ * are not redrawn.
  */
-export function createReducer<S>(
-  initial: S,
-  handlers: Record<string, Handler<S>>,
-  { batch }: ReducerOptions = {},
-): Reducer<S> {
-  const table = new Map(Object.entries(handlers));
-  if (batch !== undefined) {
-    table.set(batch, (state: S, actions: readonly Action[]) => {
-      let next = state;
-      for (const action of actions) {
-        const handler = table.get(action.type);
-        if (handler && action.type !== batch) next = handler(next, action.payload);
-      }
-      return next;
-    });
+export function createReducer<S>(initial: S, cases: (on: On<S>) => readonly Case<S>[]): Reducer<S> {
+  const table = new Map<string, Case<S>['apply']>();
+  for (const { type, apply } of cases(on)) {
+    if (table.has(type)) throw new Error(`${type} is handled twice`);
+    table.set(type, apply);
   }
-  const reducer = (state: S = initial, action: Action): S => {
-    const handler = table.get(action.type);
-    return handler ? handler(state, action.payload) : state;
+  const reducer = (state: S = initial, { type, payload }: Action): S => {
+    const apply = table.get(type);
+    return apply ? apply(state, payload) : state;
   };
   return Object.assign(reducer, { types: [...table.keys()] });
 }

@@ -72,6 +72,24 @@ export function insertRows<R>(list: readonly R[], rows: readonly R[], key: KeyFi
   return next;
 }
 
+/** A table's keyed merges, its key said once. */
+export interface KeyedRows<R> {
+  readonly key: KeyFields<R>;
+  update(list: readonly R[], changes: readonly Partial<R>[]): R[];
+  delete(list: readonly R[], rows: readonly Partial<R>[]): R[];
+  insert(list: readonly R[], rows: readonly R[]): R[];
+}
+
+/** The merges of rows named by `key`; a matched row takes a change as `take` says. */
+export function keyedRows<R>(key: KeyFields<R>, take: TakeChange<R> = takeAll): KeyedRows<R> {
+  return {
+    key,
+    update: (list, changes) => updateRows(list, changes, key, take),
+    delete: (list, rows) => deleteRows(list, rows, key),
+    insert: (list, rows) => insertRows(list, rows, key),
+  };
+}
+
 /**
  * A copy ordered by `value`, highest first. Rows whose value is not a number go last;
  * equal values keep their order.

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import { createReducer, type Action } from './action';
 import * as types from './actionTypes';
 import { combineSlices } from './combine';
@@ -45,10 +46,14 @@ describe('the store', () => {
 
   it('hands an action to the reducer of the slice that handles its type alone', () => {
     const seen: string[] = [];
+    // Each of its types counts once, also inside its batch.
     const counting = (name: string, handles: string[]) =>
-      createReducer(0, Object.fromEntries(handles.map((type) => [type, (n: number) => n + 1])), {
-        batch: `${name}_BATCH`,
-      });
+      createReducer(0, (on) => [
+        ...handles.map((type) => on(createAction(type), (n) => n + 1)),
+        on(createAction<Action[]>(`${name}_BATCH`), (n, actions) =>
+          actions.reduce((m, { type }) => (handles.includes(type) ? m + 1 : m), n),
+        ),
+      ]);
     const slices = { a: counting('A', ['A_ONE', 'A_TWO']), b: counting('B', ['B_ONE']) };
     const watched = Object.fromEntries(
       Object.entries(slices).map(([name, reducer]) => [

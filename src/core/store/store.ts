@@ -1,7 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
-import { createSettingsReducer } from '../../settings/slice';
+import { createSettingsReducer, clearDeadManInterval } from '../../settings/slice';
 import {
   globalNotificationReducer,
   notificationsReducer,
@@ -19,8 +19,6 @@ import { webScreenReducer } from '../../tools/webScreen/slice';
 import { myOrdersReducer } from '../../trading/myOrders/slice';
 import { newOrderReducer } from '../../trading/placeOrder/slice';
 import { positionReducer } from '../../trading/positions/slice';
-import { CLEAR_DEADMAN_INTERVAL } from './actionTypes';
-import type { Action } from './action';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
 import { selectDeadManTimer } from '../../settings/selectors';
@@ -51,7 +49,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 // The dead-man timer lives in the settings slice; stopping it is the one side effect
 // of clearing it, and it belongs here rather than in a reducer.
 const stopDeadManTimer: Middleware<object, RootState> = (api) => (next) => (action) => {
-  if ((action as Action).type === CLEAR_DEADMAN_INTERVAL) {
+  if (clearDeadManInterval.match(action)) {
     const timer = selectDeadManTimer(api.getState());
     if (timer != null) clearInterval(timer);
   }

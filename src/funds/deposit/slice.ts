@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   DEPOSIT_ADDRESS_GET_ERROR,
   DEPOSIT_ADDRESS_GET_FINISHED,
@@ -24,16 +25,12 @@ const initial: DepositState = {
   data: [],
 };
 
-export const depositReducer = createReducer(initial, {
-  [DEPOSIT_ADDRESS_GET_STARTED]: (state) => ({ ...state, loadingAddress: true, error: null }),
-  [DEPOSIT_ADDRESS_GET_FINISHED]: (state, address: string) => ({
-    ...state,
-    loadingAddress: false,
-    address,
-  }),
-  [DEPOSIT_ADDRESS_GET_ERROR]: (state, error: Failure) => ({
-    ...state,
-    loadingAddress: false,
-    error,
-  }),
-});
+export const depositAddressGetStarted = createAction(DEPOSIT_ADDRESS_GET_STARTED);
+export const depositAddressGetFinished = createAction<string>(DEPOSIT_ADDRESS_GET_FINISHED);
+export const depositAddressGetError = createAction<Failure>(DEPOSIT_ADDRESS_GET_ERROR);
+
+export const depositReducer = createReducer(initial, (on) => [
+  on(depositAddressGetStarted, (state) => ({ ...state, loadingAddress: true, error: null })),
+  on(depositAddressGetFinished, (state, address) => ({ ...state, loadingAddress: false, address })),
+  on(depositAddressGetError, (state, error) => ({ ...state, loadingAddress: false, error })),
+]);

@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { deleteBalance, updateBalance } from './rows';
+import { marginRows } from './rows';
 import {
   balanceReducer,
   walletReducer,
@@ -116,14 +116,16 @@ describe('margin rows', () => {
       [record, other],
     ],
   ])('%s', (_, changes, expected) => {
-    expect(updateBalance([record, other], changes)).toStrictEqual(expected);
+    expect(marginRows.update([record, other], changes)).toStrictEqual(expected);
   });
 
   it('touches only the first of two records with the same key', () => {
     const twin = { ...record, walletBalance: 7 };
     expect(
-      updateBalance([record, twin], [{ account: 1, currency: 'XBt', marginLeverage: 2 }]),
+      marginRows.update([record, twin], [{ account: 1, currency: 'XBt', marginLeverage: 2 }]),
     ).toStrictEqual([{ ...record, marginLeverage: 2 }, twin]);
-    expect(deleteBalance([record, twin], [{ account: 1, currency: 'XBt' }])).toStrictEqual([twin]);
+    expect(marginRows.delete([record, twin], [{ account: 1, currency: 'XBt' }])).toStrictEqual([
+      twin,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   USERLOG_GET_ERROR,
   USERLOG_GET_FINISHED,
@@ -18,8 +19,12 @@ export interface UserLogState {
 
 const initial: UserLogState = { loading: false, data: [], error: null };
 
-export const userLogReducer = createReducer(initial, {
-  [USERLOG_GET_STARTED]: loadStarted,
-  [USERLOG_GET_FINISHED]: (state, events: UserEvent[]) => loadFinished(state, events),
-  [USERLOG_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-});
+export const userLogGetStarted = createAction(USERLOG_GET_STARTED);
+export const userLogGetFinished = createAction<UserEvent[]>(USERLOG_GET_FINISHED);
+export const userLogGetError = createAction<Failure>(USERLOG_GET_ERROR);
+
+export const userLogReducer = createReducer(initial, (on) => [
+  on(userLogGetStarted, loadStarted),
+  on(userLogGetFinished, loadFinished),
+  on(userLogGetError, loadFailed),
+]);

@@ -1,27 +1,29 @@
-import {
-  MIN_FEE_GET_ERROR,
-  MIN_FEE_GET_FINISHED,
-  MIN_FEE_GET_STARTED,
-  WITHDRAW_POST_ERROR,
-  WITHDRAW_POST_FINISHED,
-  WITHDRAW_POST_STARTED,
-} from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { withdrawalBody, type WithdrawalForm } from './request';
-import type { Transaction, WithdrawalFee } from './slice';
+import {
+  minFeeGetError,
+  minFeeGetFinished,
+  minFeeGetStarted,
+  withdrawPostError,
+  withdrawPostFinished,
+  withdrawPostStarted,
+  type Transaction,
+  type WithdrawalFee,
+} from './slice';
+import { toFailure } from '../../exchange/failure';
 
 export type { WithdrawalForm };
 
 export const getMinFee = (): StoreOperation => async (dispatch) => {
-  dispatch({ type: MIN_FEE_GET_STARTED });
+  dispatch(minFeeGetStarted());
   try {
     const fee = await call<WithdrawalFee>('GET', '/user/minWithdrawalFee?currency=XBt');
-    dispatch({ type: MIN_FEE_GET_FINISHED, payload: fee });
+    dispatch(minFeeGetFinished(fee));
   } catch (failure) {
     debugLog('getMinFee', failure);
-    dispatch({ type: MIN_FEE_GET_ERROR, payload: failure });
+    dispatch(minFeeGetError(toFailure(failure)));
   }
 };
 
@@ -34,15 +36,15 @@ export const requestWithdrawal =
   async (dispatch, getState) => {
     const checked = withdrawalBody(form, getState().withdraw.fee.minFee);
     if ('error' in checked) {
-      dispatch({ type: WITHDRAW_POST_ERROR, payload: { message: checked.error } });
+      dispatch(withdrawPostError({ message: checked.error }));
       return;
     }
-    dispatch({ type: WITHDRAW_POST_STARTED });
+    dispatch(withdrawPostStarted());
     try {
       const transaction = await call<Transaction>('POST', '/user/requestWithdrawal', checked.body);
-      dispatch({ type: WITHDRAW_POST_FINISHED, payload: transaction });
+      dispatch(withdrawPostFinished(transaction));
     } catch (failure) {
       debugLog('requestWithdrawal', failure);
-      dispatch({ type: WITHDRAW_POST_ERROR, payload: failure });
+      dispatch(withdrawPostError(toFailure(failure)));
     }
   };

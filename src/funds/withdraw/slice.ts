@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   MIN_FEE_GET_ERROR,
   MIN_FEE_GET_FINISHED,
@@ -34,15 +35,18 @@ const initial: WithdrawState = {
   fee: { fee: 300000, minFee: 20000, maxFee: 10000000 },
 };
 
-export const withdrawReducer = createReducer(initial, {
-  [WITHDRAW_POST_STARTED]: loadStarted,
-  [WITHDRAW_POST_FINISHED]: (state, transaction: Transaction) => ({
-    ...state,
-    loading: false,
-    transaction,
-  }),
-  [WITHDRAW_POST_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [MIN_FEE_GET_STARTED]: (state) => ({ ...state, error: null }),
-  [MIN_FEE_GET_FINISHED]: (state, fee: WithdrawalFee) => ({ ...state, fee }),
-  [MIN_FEE_GET_ERROR]: (state, error: Failure) => ({ ...state, error }),
-});
+export const withdrawPostStarted = createAction(WITHDRAW_POST_STARTED);
+export const withdrawPostFinished = createAction<Transaction>(WITHDRAW_POST_FINISHED);
+export const withdrawPostError = createAction<Failure>(WITHDRAW_POST_ERROR);
+export const minFeeGetStarted = createAction(MIN_FEE_GET_STARTED);
+export const minFeeGetFinished = createAction<WithdrawalFee>(MIN_FEE_GET_FINISHED);
+export const minFeeGetError = createAction<Failure>(MIN_FEE_GET_ERROR);
+
+export const withdrawReducer = createReducer(initial, (on) => [
+  on(withdrawPostStarted, loadStarted),
+  on(withdrawPostFinished, (state, transaction) => ({ ...state, loading: false, transaction })),
+  on(withdrawPostError, loadFailed),
+  on(minFeeGetStarted, (state) => ({ ...state, error: null })),
+  on(minFeeGetFinished, (state, fee) => ({ ...state, fee })),
+  on(minFeeGetError, (state, error) => ({ ...state, error })),
+]);

@@ -1,25 +1,21 @@
-import {
-  TRADES_GET_ERROR,
-  TRADES_GET_FINISHED,
-  TRADES_GET_STARTED,
-  TRADES_POSITION_GET_ERROR,
-  TRADES_POSITION_GET_FINISHED,
-  TRADES_POSITION_GET_STARTED,
-  TRADES_WS_BATCH,
-  TRADES_WS_DELETE,
-  TRADES_WS_INSERT,
-  TRADES_WS_PARTIAL,
-  TRADES_WS_STARTED,
-  TRADES_WS_UPDATE,
-} from '../../core/store/actionTypes';
 import type { StoreOperation } from '../../core/store/store';
-import type { Failure } from '../../exchange/failure';
 import { call } from '../../exchange/rest';
 import type { PositionRow } from '../../exchange/rows';
 import { symbolFeed } from '../symbolFeed';
 import { bucketPath, candleChunks, type Interval } from './range';
-import type { Candle } from './slice';
+import {
+  candleTable,
+  tradesGetError,
+  tradesGetFinished,
+  tradesGetStarted,
+  tradesPositionGetError,
+  tradesPositionGetFinished,
+  tradesPositionGetStarted,
+  tradesWsStarted,
+  type Candle,
+} from './slice';
 import { selectSymbol } from '../../settings/selectors';
+import { toFailure } from '../../exchange/failure';
 
 // The load started last: an older one still running stops, so that a slow load of an
 // interval the chart has left cannot land after the one it asked for next.
@@ -37,11 +33,10 @@ export const getTrades =
     const load = ++latestLoad;
     const overtaken = () => load !== latestLoad;
     const symbolFull = selectSymbol(getState());
-    dispatch({ type: TRADES_GET_STARTED });
+    dispatch(tradesGetStarted());
     const chunks = candleChunks(startDate, endDate, binSize);
     if (chunks === undefined) {
-      const failure: Failure = { message: `Not a date range: ${startDate} to ${endDate}` };
-      dispatch({ type: TRADES_GET_ERROR, payload: failure });
+      dispatch(tradesGetError({ message: `Not a date range: ${startDate} to ${endDate}` }));
       return;
     }
     try {
@@ -58,20 +53,20 @@ export const getTrades =
           candles.push(newestFirst[i]);
         }
       }
-      dispatch({ type: TRADES_GET_FINISHED, payload: candles });
+      dispatch(tradesGetFinished(candles));
     } catch (failure) {
-      if (!overtaken()) dispatch({ type: TRADES_GET_ERROR, payload: failure });
+      if (!overtaken()) dispatch(tradesGetError(toFailure(failure)));
     }
   };
 
 /** The account's positions, for the chart's entry-price line. */
 export const getPosition = (): StoreOperation => async (dispatch) => {
-  dispatch({ type: TRADES_POSITION_GET_STARTED });
+  dispatch(tradesPositionGetStarted());
   try {
     const positions = await call<PositionRow[]>('GET', '/position');
-    dispatch({ type: TRADES_POSITION_GET_FINISHED, payload: positions });
+    dispatch(tradesPositionGetFinished(positions));
   } catch (failure) {
-    dispatch({ type: TRADES_POSITION_GET_ERROR, payload: failure });
+    dispatch(tradesPositionGetError(toFailure(failure)));
   }
 };
 
@@ -79,11 +74,7 @@ export const CANDLE_TABLE = 'tradeBin1m';
 
 /** The live one-minute buckets; the chart holds this feed but does not start it. */
 export const { subscribe, frameHandler } = symbolFeed(CANDLE_TABLE, {
-  started: TRADES_WS_STARTED,
-  partial: TRADES_WS_PARTIAL,
-  update: TRADES_WS_UPDATE,
-  delete: TRADES_WS_DELETE,
-  insert: TRADES_WS_INSERT,
-  batch: TRADES_WS_BATCH,
-  error: TRADES_GET_ERROR,
+  live: candleTable,
+  started: tradesWsStarted,
+  error: tradesGetError,
 });

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   TRADES_GET_ERROR,
   TRADES_GET_FINISHED,
@@ -13,16 +14,12 @@ import {
   TRADES_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
+import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { PositionRow } from '../../exchange/rows';
 // The live buckets are matched like public trades.
-import {
-  deleteRecentTrades as deleteTrades,
-  insertRecentTrades as insertTrades,
-  updateRecentTrades as updateTrades,
-  type MatchedTrade,
-} from '../recentTrades/rows';
+import { tradeRows, type MatchedTrade } from '../recentTrades/rows';
 
 /** One trade bucket, as the exchange sends it. */
 export interface Candle {
@@ -35,8 +32,8 @@ export interface Candle {
   volume: number;
 }
 
-/** A bucket of the live one-minute table. */
-export type LiveBucket = Candle & MatchedTrade;
+/** A bucket of the live one-minute table; it names its instrument. */
+export type LiveBucket = Candle & MatchedTrade & { symbol?: string };
 
 export interface TradesState {
   loading: boolean;
@@ -56,29 +53,35 @@ const initial: TradesState = {
   error: null,
 };
 
-const live = (state: TradesState, realtimeData: LiveBucket[]): TradesState => ({
-  ...state,
-  loading: false,
-  realtimeData,
+export const tradesGetStarted = createAction(TRADES_GET_STARTED);
+export const tradesGetFinished = createAction<Candle[]>(TRADES_GET_FINISHED);
+export const tradesGetError = createAction<Failure>(TRADES_GET_ERROR);
+export const tradesPositionGetStarted = createAction(TRADES_POSITION_GET_STARTED);
+export const tradesPositionGetFinished = createAction<PositionRow[]>(TRADES_POSITION_GET_FINISHED);
+export const tradesPositionGetError = createAction<Failure>(TRADES_POSITION_GET_ERROR);
+export const tradesWsStarted = createAction(TRADES_WS_STARTED);
+export const candleTable = liveTableActions<LiveBucket>({
+  partial: TRADES_WS_PARTIAL,
+  update: TRADES_WS_UPDATE,
+  delete: TRADES_WS_DELETE,
+  insert: TRADES_WS_INSERT,
+  batch: TRADES_WS_BATCH,
 });
 
-export const tradesReducer = createReducer(
-  initial,
-  {
-    [TRADES_GET_STARTED]: loadStarted,
-    [TRADES_GET_FINISHED]: (state, list: Candle[]) => loadFinished(state, list),
-    [TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-    [TRADES_POSITION_GET_STARTED]: (state) => ({ ...state, error: null }),
-    [TRADES_POSITION_GET_FINISHED]: (state, position: PositionRow[]) => ({ ...state, position }),
-    [TRADES_POSITION_GET_ERROR]: (state, error: Failure) => ({ ...state, error }),
-    [TRADES_WS_STARTED]: loadStarted,
-    [TRADES_WS_PARTIAL]: (state, list: LiveBucket[]) => live(state, list),
-    [TRADES_WS_UPDATE]: (state, records: Partial<LiveBucket>[]) =>
-      live(state, updateTrades(state.realtimeData, records)),
-    [TRADES_WS_DELETE]: (state, records: Partial<LiveBucket>[]) =>
-      live(state, deleteTrades(state.realtimeData, records)),
-    [TRADES_WS_INSERT]: (state, records: LiveBucket[]) =>
-      live(state, insertTrades(state.realtimeData, records)),
-  },
-  { batch: TRADES_WS_BATCH },
-);
+export const tradesReducer = createReducer(initial, (on) => [
+  on(tradesGetStarted, loadStarted),
+  on(tradesGetFinished, loadFinished),
+  on(tradesGetError, loadFailed),
+  on(tradesPositionGetStarted, (state) => ({ ...state, error: null })),
+  on(tradesPositionGetFinished, (state, position) => ({ ...state, position })),
+  on(tradesPositionGetError, (state, error) => ({ ...state, error })),
+  on(tradesWsStarted, loadStarted),
+  ...liveTableCases(candleTable, {
+    rows: tradeRows<LiveBucket>(),
+    put: (state: TradesState, realtimeData: LiveBucket[]) => ({
+      ...state,
+      loading: false,
+      realtimeData,
+    }),
+  }),
+]);

@@ -1,17 +1,14 @@
-import {
-  SUMMARY_GET_ERROR,
-  SUMMARY_GET_FINISHED,
-  SUMMARY_GET_STARTED,
-} from '../../core/store/actionTypes';
 import type { StoreOperation } from '../../core/store/store';
 import { bookTop } from '../orderBook/top';
+import { summaryGetError, summaryGetFinished, summaryGetStarted } from './slice';
+import { toFailure } from '../../exchange/failure';
 
 /** The best bid and best ask of the XBTUSD book, whatever instrument is selected. */
 export const getSummary = (): StoreOperation => async (dispatch) => {
-  dispatch({ type: SUMMARY_GET_STARTED });
+  dispatch(summaryGetStarted());
   try {
-    dispatch({ type: SUMMARY_GET_FINISHED, payload: await bookTop('XBTUSD') });
+    dispatch(summaryGetFinished(await bookTop('XBTUSD')));
   } catch (failure) {
-    dispatch({ type: SUMMARY_GET_ERROR, payload: failure });
+    dispatch(summaryGetError(toFailure(failure)));
   }
 };

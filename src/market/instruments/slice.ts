@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   SUMMARY_GET_ERROR,
   SUMMARY_GET_FINISHED,
@@ -24,8 +25,12 @@ const initial: SummaryState = {
   error: null,
 };
 
-export const summaryReducer = createReducer(initial, {
-  [SUMMARY_GET_STARTED]: loadStarted,
-  [SUMMARY_GET_FINISHED]: (state, data: SummaryState['data']) => loadFinished(state, data),
-  [SUMMARY_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-});
+export const summaryGetStarted = createAction(SUMMARY_GET_STARTED);
+export const summaryGetFinished = createAction<SummaryState['data']>(SUMMARY_GET_FINISHED);
+export const summaryGetError = createAction<Failure>(SUMMARY_GET_ERROR);
+
+export const summaryReducer = createReducer(initial, (on) => [
+  on(summaryGetStarted, loadStarted),
+  on(summaryGetFinished, loadFinished),
+  on(summaryGetError, loadFailed),
+]);

@@ -4,7 +4,7 @@ import {
   ORDER_BOOK_WS_PARTIAL,
   ORDER_BOOK_WS_UPDATE,
 } from '../../core/store/actionTypes';
-import type { Action } from '../../core/store/action';
+import type { LiveChange } from '../../core/store/liveTable';
 import { sortDescending } from '../../core/store/rows';
 import type { BookLevel } from '../../exchange/rows';
 
@@ -43,7 +43,10 @@ export interface FoldedBook {
  * insert or a new price may have moved one; levels no action touched stay the same
  * objects.
  */
-export function foldBook(levels: BookLevel[], actions: readonly Action[]): FoldedBook {
+export function foldBook(
+  levels: BookLevel[],
+  actions: readonly LiveChange<BookLevel>[],
+): FoldedBook {
   let book: Map<LevelKey, BookLevel> | undefined;
   const keyed = () => {
     if (!book) {

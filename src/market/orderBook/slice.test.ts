@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { deepFreeze, describeSlice, type SliceCase } from '../../../test/sliceTable';
-import type { Action } from '../../core/store/action';
+import type { LiveChange } from '../../core/store/liveTable';
 import { foldBook } from './rows';
 import { orderBookReducer, type BookLevel, type OrderBookState } from './slice';
 
@@ -209,7 +209,7 @@ describe('the book fold', () => {
   // The list rules applied as the book applied them, one message at a time: the first
   // stored level with the key takes a change, inserts append, the list is sorted after
   // each message.
-  function oneByOne(levels: BookLevel[], actions: readonly Action[]): BookLevel[] {
+  function oneByOne(levels: BookLevel[], actions: readonly LiveChange<BookLevel>[]): BookLevel[] {
     let list = levels;
     const at = (row: Partial<BookLevel>) =>
       list.findIndex((stored) => stored.id === row.id && stored.side === row.side);
@@ -250,7 +250,7 @@ describe('the book fold', () => {
       return row;
     };
     const partial = [...Array(10)].flatMap(() => [fresh('Sell'), fresh('Buy')]);
-    const actions: Action[] = [{ type: T.ORDER_BOOK_WS_PARTIAL, payload: partial }];
+    const actions: LiveChange<BookLevel>[] = [{ type: T.ORDER_BOOK_WS_PARTIAL, payload: partial }];
     for (let step = 0; step < 400; step++) {
       const held = [...present.values()];
       const pick = () => held[random(held.length)];

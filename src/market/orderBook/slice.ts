@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   ORDER_BOOK_GET_ERROR,
   ORDER_BOOK_GET_FINISHED,
@@ -11,7 +12,8 @@ import {
   ORDER_BOOK_WS_STARTED,
   ORDER_BOOK_WS_UPDATE,
 } from '../../core/store/actionTypes';
-import { createReducer, type Action } from '../../core/store/action';
+import { createReducer } from '../../core/store/action';
+import { liveTableActions, liveTableCases, type LiveChange } from '../../core/store/liveTable';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { BookLevel } from '../../exchange/rows';
@@ -40,9 +42,25 @@ const initial: OrderBookState = {
   freq: 0,
 };
 
-/** The book after realtime actions, in one fold; the same state when they change nothing. */
-function live(state: OrderBookState, actions: readonly Action[]): OrderBookState {
-  const { levels, updates } = foldBook(state.realtimeData, actions);
+export const orderBookGetStarted = createAction(ORDER_BOOK_GET_STARTED);
+export const orderBookGetFinished = createAction<BookLevel[]>(ORDER_BOOK_GET_FINISHED);
+export const orderBookGetError = createAction<Failure>(ORDER_BOOK_GET_ERROR);
+export const orderBookWsStarted = createAction(ORDER_BOOK_WS_STARTED);
+export const bookTable = liveTableActions<BookLevel>({
+  partial: ORDER_BOOK_WS_PARTIAL,
+  update: ORDER_BOOK_WS_UPDATE,
+  delete: ORDER_BOOK_WS_DELETE,
+  insert: ORDER_BOOK_WS_INSERT,
+  batch: ORDER_BOOK_WS_BATCH,
+});
+/** Empties the book while the app is away from the front. */
+export const orderBookWsFlush = createAction(ORDER_BOOK_WS_FLUSH);
+/** Closes an update-count window. */
+export const orderBookResetUpdateFreq = createAction(ORDER_BOOK_RESET_UPDATE_FREQ);
+
+/** The book after realtime changes, in one fold; the same state when they change nothing. */
+function live(state: OrderBookState, changes: readonly LiveChange<BookLevel>[]): OrderBookState {
+  const { levels, updates } = foldBook(state.realtimeData, changes);
   if (levels === state.realtimeData && updates === 0 && !state.loading) return state;
   return {
     ...state,
@@ -52,25 +70,16 @@ function live(state: OrderBookState, actions: readonly Action[]): OrderBookState
   };
 }
 
-const one =
-  (type: string) =>
-  (state: OrderBookState, payload: unknown): OrderBookState =>
-    live(state, [{ type, payload }]);
-
-export const orderBookReducer = createReducer(initial, {
-  [ORDER_BOOK_GET_STARTED]: loadStarted,
-  [ORDER_BOOK_GET_FINISHED]: (state, list: BookLevel[]) => loadFinished(state, list),
-  [ORDER_BOOK_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [ORDER_BOOK_WS_STARTED]: loadStarted,
-  [ORDER_BOOK_WS_PARTIAL]: one(ORDER_BOOK_WS_PARTIAL),
-  [ORDER_BOOK_WS_UPDATE]: one(ORDER_BOOK_WS_UPDATE),
-  [ORDER_BOOK_WS_DELETE]: one(ORDER_BOOK_WS_DELETE),
-  [ORDER_BOOK_WS_INSERT]: one(ORDER_BOOK_WS_INSERT),
-  [ORDER_BOOK_WS_BATCH]: (state, actions: Action[]) => live(state, actions),
-  [ORDER_BOOK_WS_FLUSH]: (state) => ({ ...state, realtimeData: [], data: [] }),
-  [ORDER_BOOK_RESET_UPDATE_FREQ]: (state) => ({
+export const orderBookReducer = createReducer(initial, (on) => [
+  on(orderBookGetStarted, loadStarted),
+  on(orderBookGetFinished, loadFinished),
+  on(orderBookGetError, loadFailed),
+  on(orderBookWsStarted, loadStarted),
+  ...liveTableCases(bookTable, { fold: live }),
+  on(orderBookWsFlush, (state) => ({ ...state, realtimeData: [], data: [] })),
+  on(orderBookResetUpdateFreq, (state) => ({
     ...state,
     freq: state.updateFrequency,
     updateFrequency: 0,
-  }),
-});
+  })),
+]);

@@ -1,16 +1,12 @@
-import {
-  RECENT_TRADES_GET_ERROR,
-  RECENT_TRADES_GET_FINISHED,
-  RECENT_TRADES_GET_STARTED,
-  RECENT_TRADES_WS_BATCH,
-  RECENT_TRADES_WS_DELETE,
-  RECENT_TRADES_WS_INSERT,
-  RECENT_TRADES_WS_PARTIAL,
-  RECENT_TRADES_WS_STARTED,
-  RECENT_TRADES_WS_UPDATE,
-} from '../../core/store/actionTypes';
 import { symbolFeed, symbolSnapshot } from '../symbolFeed';
-import type { Trade } from './slice';
+import {
+  recentTradeTable,
+  recentTradesGetError,
+  recentTradesGetFinished,
+  recentTradesGetStarted,
+  recentTradesWsStarted,
+  type Trade,
+} from './slice';
 
 export const TRADE_TABLE = 'trade';
 
@@ -19,19 +15,15 @@ export const getRecentTrades = symbolSnapshot<Trade>(
   TRADE_TABLE,
   (symbolFull) => `/trade?symbol=${symbolFull}&reverse=true&count=10`,
   {
-    started: RECENT_TRADES_GET_STARTED,
-    partial: RECENT_TRADES_WS_PARTIAL,
-    finished: RECENT_TRADES_GET_FINISHED,
-    error: RECENT_TRADES_GET_ERROR,
+    started: recentTradesGetStarted,
+    partial: recentTradeTable.partial,
+    finished: recentTradesGetFinished,
+    error: recentTradesGetError,
   },
 );
 
 export const { subscribe, unsubscribe, frameHandler } = symbolFeed(TRADE_TABLE, {
-  started: RECENT_TRADES_WS_STARTED,
-  partial: RECENT_TRADES_WS_PARTIAL,
-  update: RECENT_TRADES_WS_UPDATE,
-  delete: RECENT_TRADES_WS_DELETE,
-  insert: RECENT_TRADES_WS_INSERT,
-  batch: RECENT_TRADES_WS_BATCH,
-  error: RECENT_TRADES_GET_ERROR,
+  live: recentTradeTable,
+  started: recentTradesWsStarted,
+  error: recentTradesGetError,
 });

@@ -1,4 +1,4 @@
-import { deleteRows, insertRows, takeNonZero, updateRows } from '../../core/store/rows';
+import { keyedRows, takeNonZero } from '../../core/store/rows';
 
 /** What trade rows are matched and changed by. */
 export interface MatchedTrade {
@@ -8,24 +8,13 @@ export interface MatchedTrade {
   price?: number;
 }
 
-const TRADE_KEY = ['trdMatchID', 'side'] as const;
-
-/** Matched trades take a present, non-zero `size` and `price`; unmatched records are ignored. */
-export const updateRecentTrades = <R extends MatchedTrade>(
-  list: readonly R[],
-  records: readonly Partial<R>[],
-) => updateRows(list, records, TRADE_KEY, takeNonZero<R>(['size', 'price']));
-
-export const deleteRecentTrades = <R extends MatchedTrade>(
-  list: readonly R[],
-  records: readonly Partial<R>[],
-) => deleteRows(list, records, TRADE_KEY);
-
-/** A new trade, or one held already, which it replaces. */
-export const insertRecentTrades = <R extends MatchedTrade>(
-  list: readonly R[],
-  records: readonly R[],
-) => insertRows(list, records, TRADE_KEY);
+/**
+ * Trades (and the live candle buckets, matched alike) by match id and side: a matched
+ * row takes a present, non-zero `size` and `price`, and an insert of a row held
+ * already replaces it.
+ */
+export const tradeRows = <R extends MatchedTrade>() =>
+  keyedRows<R>(['trdMatchID', 'side'], takeNonZero<R>(['size', 'price']));
 
 /**
  * Keeps the records from position max(n - 5, 1) on: at most the last five, and never

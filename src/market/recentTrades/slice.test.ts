@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { cutRecentTrades, deleteRecentTrades, updateRecentTrades } from './rows';
+import { cutRecentTrades, tradeRows } from './rows';
 import { recentTradesReducer, type RecentTradesState, type Trade } from './slice';
 
 const trade = (trdMatchID: string, price: number, side: 'Buy' | 'Sell' = 'Buy'): Trade => ({
@@ -118,7 +118,7 @@ describe('recent trades rows', () => {
     const buy = trade('m', 9000, 'Buy');
     const sell = trade('m', 9001, 'Sell');
     expect(
-      updateRecentTrades(
+      tradeRows<Trade>().update(
         [buy, sell],
         [
           { trdMatchID: 'm', side: 'Sell', size: 3 },
@@ -127,8 +127,8 @@ describe('recent trades rows', () => {
         ],
       ),
     ).toStrictEqual([buy, { ...sell, size: 3 }]);
-    expect(deleteRecentTrades([buy, sell], [{ trdMatchID: 'm', side: 'Sell' }])).toStrictEqual([
-      buy,
-    ]);
+    expect(
+      tradeRows<Trade>().delete([buy, sell], [{ trdMatchID: 'm', side: 'Sell' }]),
+    ).toStrictEqual([buy]);
   });
 });

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   RECENT_TRADES_GET_ERROR,
   RECENT_TRADES_GET_FINISHED,
@@ -10,16 +11,12 @@ import {
   RECENT_TRADES_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
+import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { TickDirection, Trade } from '../../exchange/rows';
 import { highestPriceFirst } from '../orderBook/rows';
-import {
-  cutRecentTrades,
-  deleteRecentTrades,
-  insertRecentTrades,
-  updateRecentTrades,
-} from './rows';
+import { cutRecentTrades, tradeRows } from './rows';
 
 export type { TickDirection, Trade };
 
@@ -38,26 +35,32 @@ const initial: RecentTradesState = {
   error: null,
 };
 
-const live = (state: RecentTradesState, trades: readonly Trade[]): RecentTradesState => ({
-  ...state,
-  loading: false,
-  realtimeData: highestPriceFirst(trades),
+export const recentTradesGetStarted = createAction(RECENT_TRADES_GET_STARTED);
+export const recentTradesGetFinished = createAction<Trade[]>(RECENT_TRADES_GET_FINISHED);
+export const recentTradesGetError = createAction<Failure>(RECENT_TRADES_GET_ERROR);
+export const recentTradesWsStarted = createAction(RECENT_TRADES_WS_STARTED);
+export const recentTradeTable = liveTableActions<Trade>({
+  partial: RECENT_TRADES_WS_PARTIAL,
+  update: RECENT_TRADES_WS_UPDATE,
+  delete: RECENT_TRADES_WS_DELETE,
+  insert: RECENT_TRADES_WS_INSERT,
+  batch: RECENT_TRADES_WS_BATCH,
 });
 
-export const recentTradesReducer = createReducer(
-  initial,
-  {
-    [RECENT_TRADES_GET_STARTED]: loadStarted,
-    [RECENT_TRADES_GET_FINISHED]: (state, list: Trade[]) => loadFinished(state, list),
-    [RECENT_TRADES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-    [RECENT_TRADES_WS_STARTED]: loadStarted,
-    [RECENT_TRADES_WS_PARTIAL]: (state, list: Trade[]) => live(state, list),
-    [RECENT_TRADES_WS_UPDATE]: (state, records: Partial<Trade>[]) =>
-      live(state, updateRecentTrades(state.realtimeData, records)),
-    [RECENT_TRADES_WS_DELETE]: (state, records: Partial<Trade>[]) =>
-      live(state, deleteRecentTrades(state.realtimeData, records)),
-    [RECENT_TRADES_WS_INSERT]: (state, records: Trade[]) =>
-      live(state, cutRecentTrades(insertRecentTrades(state.realtimeData, records))),
-  },
-  { batch: RECENT_TRADES_WS_BATCH },
-);
+const rows = tradeRows<Trade>();
+
+export const recentTradesReducer = createReducer(initial, (on) => [
+  on(recentTradesGetStarted, loadStarted),
+  on(recentTradesGetFinished, loadFinished),
+  on(recentTradesGetError, loadFailed),
+  on(recentTradesWsStarted, loadStarted),
+  ...liveTableCases(recentTradeTable, {
+    rows,
+    put: (state: RecentTradesState, trades: Trade[]) => ({
+      ...state,
+      loading: false,
+      realtimeData: highestPriceFirst(trades),
+    }),
+    insert: (held, trades) => cutRecentTrades(rows.insert(held, trades)),
+  }),
+]);

@@ -1,9 +1,7 @@
-import {
-  WEB_SCREEN_CLOSED,
-  WEB_SCREEN_LOADED,
-  WEB_SCREEN_OPENED,
-} from '../../core/store/actionTypes';
+import { createAction } from '@reduxjs/toolkit';
+import { WEB_SCREEN_CLOSED, WEB_SCREEN_LOADED } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
+import { webScreenOpened } from '../../core/webScreenActions';
 
 export interface WebScreenState {
   url: string;
@@ -13,20 +11,15 @@ export interface WebScreenState {
   error: string | null;
 }
 
+export const webScreenClosed = createAction(WEB_SCREEN_CLOSED);
+/** What went wrong with the load, or nothing. */
+export const webScreenLoaded = createAction<string | null | undefined>(WEB_SCREEN_LOADED);
+
 const initial: WebScreenState = { url: '', opened: false, loading: true, error: null };
 
-export const webScreenReducer = createReducer(initial, {
-  [WEB_SCREEN_OPENED]: (_state, { url }: { url: string }) => ({
-    url,
-    opened: true,
-    loading: true,
-    error: null,
-  }),
+export const webScreenReducer = createReducer(initial, (on) => [
+  on(webScreenOpened, (_state, { url }) => ({ url, opened: true, loading: true, error: null })),
   // Loading and error stay until the next opening resets them.
-  [WEB_SCREEN_CLOSED]: (state) => ({ ...state, opened: false, url: '' }),
-  [WEB_SCREEN_LOADED]: (state, error: string | null | undefined) => ({
-    ...state,
-    loading: false,
-    error: error ?? null,
-  }),
-});
+  on(webScreenClosed, (state) => ({ ...state, opened: false, url: '' })),
+  on(webScreenLoaded, (state, error) => ({ ...state, loading: false, error: error ?? null })),
+]);

@@ -1,15 +1,3 @@
-import {
-  MYORDERS_GET_ERROR,
-  MYORDERS_GET_FINISHED,
-  MYORDERS_GET_STARTED,
-  MYORDERS_WS_BATCH,
-  MYORDERS_WS_DELETE,
-  MYORDERS_WS_ERROR,
-  MYORDERS_WS_INSERT,
-  MYORDERS_WS_PARTIAL,
-  MYORDERS_WS_STARTED,
-  MYORDERS_WS_UPDATE,
-} from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
@@ -19,29 +7,38 @@ import { notify } from '../../notifier/operations';
 import { getPosition } from '../positions/operations';
 import { shortOrderID } from './filters';
 import { finishedUnseen, isOpenOrder, ORDER_PAGE } from './rows';
-import type { OrderRow } from './slice';
+import {
+  myOrdersGetError,
+  myOrdersGetFinished,
+  myOrdersGetStarted,
+  myOrdersWsError,
+  myOrdersWsStarted,
+  orderTable,
+  type OrderRow,
+} from './slice';
 import { selectAppID } from '../../settings/selectors';
+import { toFailure } from '../../exchange/failure';
 
 /** The last 100 orders, whatever their status, replace the live list. */
 export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
   const account = selectAppID(getState());
-  dispatch({ type: MYORDERS_GET_STARTED });
+  dispatch(myOrdersGetStarted());
   try {
     await wsConnect.snapshot(
       'order',
       () => call<OrderRow[]>('GET', `/order?reverse=true&count=${ORDER_PAGE}`),
       (rows) => {
-        dispatch({ type: MYORDERS_GET_FINISHED, payload: rows });
+        dispatch(myOrdersGetFinished(rows));
         // An answer that comes back after an account switch would show the previous
         // account's orders as this one's.
         if (selectAppID(getState()) === account) {
-          dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows });
+          dispatch(orderTable.partial(rows));
         }
       },
     );
   } catch (failure) {
     debugLog('getMyOrders', failure);
-    dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+    dispatch(myOrdersGetError(toFailure(failure)));
   }
 };
 
@@ -68,19 +65,19 @@ export const deleteOrders =
   (orderIDs: readonly string[]): StoreOperation =>
   async (dispatch) => {
     if (orderIDs.length === 0) return;
-    dispatch({ type: MYORDERS_GET_STARTED });
+    dispatch(myOrdersGetStarted());
     let refused: string | undefined;
     try {
       const outcomes = await call<CancelOutcome[]>('DELETE', '/order', { orderID: [...orderIDs] });
       refused = Array.isArray(outcomes) ? refusedCancels(outcomes) : undefined;
     } catch (failure) {
       debugLog('deleteOrders', failure);
-      dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+      dispatch(myOrdersGetError(toFailure(failure)));
       return;
     }
     await dispatch(getMyOrders());
     // After the reload, which clears the last error, so that both stay in view.
-    if (refused) dispatch({ type: MYORDERS_GET_ERROR, payload: { message: refused } });
+    if (refused) dispatch(myOrdersGetError({ message: refused }));
   };
 
 export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>
@@ -88,12 +85,12 @@ export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>
 
 /** Registers the live `order` table; a second registration keeps the first handler. */
 export const subscribe = (): StoreOperation => async (dispatch) => {
-  dispatch({ type: MYORDERS_WS_STARTED });
+  dispatch(myOrdersWsStarted());
   try {
     await wsConnect.connect('order', ['order'], frameHandler(dispatch), true);
   } catch (failure) {
     debugLog('order subscribe', failure);
-    dispatch({ type: MYORDERS_WS_ERROR, payload: failure });
+    dispatch(myOrdersWsError(toFailure(failure)));
   }
 };
 
@@ -134,12 +131,12 @@ const settleFinished =
       // One still open was placed after the snapshot was taken (an insert of the same
       // flush brought it); the live table keeps it, and this answer may be older.
       const final = read.filter((row) => !isOpenOrder(row));
-      dispatch({ type: MYORDERS_WS_UPDATE, payload: final });
-      if (unknown.length > 0) dispatch({ type: MYORDERS_WS_DELETE, payload: unknown });
+      dispatch(orderTable.update(final));
+      if (unknown.length > 0) dispatch(orderTable.delete(unknown));
       notifyUpdate(final.filter((row) => row.ordStatus === 'Filled' && settling.has(row.orderID)));
     } catch (failure) {
       debugLog('Final state of finished orders', failure);
-      dispatch({ type: MYORDERS_GET_ERROR, payload: failure });
+      dispatch(myOrdersGetError(toFailure(failure)));
     } finally {
       for (const id of ids) settling.delete(id);
     }
@@ -153,16 +150,10 @@ export const frameHandler = (dispatch: AppDispatch) => {
   const settling = new Set<string>();
   return tableHandler<OrderRow>(
     dispatch,
-    {
-      // The snapshot holds open orders only: inserted by key, it brings the open
-      // orders the list lacks (older than its last hundred, or placed during a gap)
-      // and keeps the finished ones the REST list brought.
-      partial: MYORDERS_WS_INSERT,
-      update: MYORDERS_WS_UPDATE,
-      delete: MYORDERS_WS_DELETE,
-      insert: MYORDERS_WS_INSERT,
-      batch: MYORDERS_WS_BATCH,
-    },
+    // The snapshot holds open orders only: inserted by key, it brings the open orders
+    // the list lacks (older than its last hundred, or placed during a gap) and keeps
+    // the finished ones the REST list brought.
+    { ...orderTable, partial: orderTable.insert },
     {
       after: (action, rows) => {
         if (action === 'partial') {

@@ -1,13 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import {
-  deleteOrders,
-  finishedUnseen,
-  newestFirst,
-  ORDER_PAGE,
-  updateOrders,
-  withLoaded,
-} from './rows';
+import { finishedUnseen, newestFirst, ORDER_PAGE, orderRows, withLoaded } from './rows';
 import { myOrdersReducer, type MyOrdersState, type OrderRow } from './slice';
 
 const order = (orderID: string, timestamp: string, extra: Partial<OrderRow> = {}): OrderRow => ({
@@ -128,7 +121,7 @@ describe('my orders rows', () => {
   it('update takes every field carried; unmatched rows are dropped; only the first of two with one id changes', () => {
     const twin = { ...first, price: 1 };
     expect(
-      updateOrders(
+      orderRows.update(
         [first, twin],
         [
           { orderID: first.orderID, text: 'Amended price' },
@@ -136,7 +129,7 @@ describe('my orders rows', () => {
         ],
       ),
     ).toStrictEqual([{ ...first, text: 'Amended price' }, twin]);
-    expect(deleteOrders([first, twin], [{ orderID: first.orderID }])).toStrictEqual([twin]);
+    expect(orderRows.delete([first, twin], [{ orderID: first.orderID }])).toStrictEqual([twin]);
   });
 });
 

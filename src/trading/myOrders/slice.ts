@@ -1,19 +1,22 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   MYORDERS_GET_ERROR,
   MYORDERS_GET_FINISHED,
   MYORDERS_GET_STARTED,
   MYORDERS_WS_BATCH,
   MYORDERS_WS_DELETE,
+  MYORDERS_WS_ERROR,
   MYORDERS_WS_INSERT,
   MYORDERS_WS_PARTIAL,
   MYORDERS_WS_STARTED,
   MYORDERS_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
+import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { OrderRow } from '../../exchange/rows';
-import { deleteOrders, insertOrders, newestFirst, updateOrders, withLoaded } from './rows';
+import { newestFirst, orderRows, withLoaded } from './rows';
 
 export type { OrderRow };
 
@@ -36,29 +39,34 @@ const initial: MyOrdersState = {
   loadingWS: true,
 };
 
-const live = (state: MyOrdersState, rows: readonly OrderRow[]): MyOrdersState => ({
-  ...state,
-  loadingWS: false,
-  realtimeData: newestFirst(rows),
+export const myOrdersGetStarted = createAction(MYORDERS_GET_STARTED);
+export const myOrdersGetFinished = createAction<OrderRow[]>(MYORDERS_GET_FINISHED);
+export const myOrdersGetError = createAction<Failure>(MYORDERS_GET_ERROR);
+export const myOrdersWsStarted = createAction(MYORDERS_WS_STARTED);
+/** A subscription that failed at once; no slice keeps it. */
+export const myOrdersWsError = createAction<Failure>(MYORDERS_WS_ERROR);
+export const orderTable = liveTableActions<OrderRow>({
+  partial: MYORDERS_WS_PARTIAL,
+  update: MYORDERS_WS_UPDATE,
+  delete: MYORDERS_WS_DELETE,
+  insert: MYORDERS_WS_INSERT,
+  batch: MYORDERS_WS_BATCH,
 });
 
-export const myOrdersReducer = createReducer(
-  initial,
-  {
-    [MYORDERS_GET_STARTED]: loadStarted,
-    [MYORDERS_GET_FINISHED]: (state, rows: OrderRow[]) => loadFinished(state, rows),
-    [MYORDERS_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-    // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
-    // would ever clear it.
-    [MYORDERS_WS_STARTED]: (state) => ({ ...state, error: null }),
-    [MYORDERS_WS_PARTIAL]: (state, rows: OrderRow[]) =>
-      live(state, withLoaded(state.realtimeData, rows)),
-    [MYORDERS_WS_UPDATE]: (state, rows: Partial<OrderRow>[]) =>
-      live(state, updateOrders(state.realtimeData, rows)),
-    [MYORDERS_WS_DELETE]: (state, rows: Partial<OrderRow>[]) =>
-      live(state, deleteOrders(state.realtimeData, rows)),
-    [MYORDERS_WS_INSERT]: (state, rows: OrderRow[]) =>
-      live(state, insertOrders(state.realtimeData, rows)),
-  },
-  { batch: MYORDERS_WS_BATCH },
-);
+export const myOrdersReducer = createReducer(initial, (on) => [
+  on(myOrdersGetStarted, loadStarted),
+  on(myOrdersGetFinished, loadFinished),
+  on(myOrdersGetError, loadFailed),
+  // Subscribing is no load: `loading` is the list's spinner, and no subscription answer
+  // would ever clear it.
+  on(myOrdersWsStarted, (state) => ({ ...state, error: null })),
+  ...liveTableCases(orderTable, {
+    rows: orderRows,
+    put: (state: MyOrdersState, rows: OrderRow[]) => ({
+      ...state,
+      loadingWS: false,
+      realtimeData: newestFirst(rows),
+    }),
+    partial: withLoaded,
+  }),
+]);

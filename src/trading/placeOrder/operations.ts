@@ -1,11 +1,3 @@
-import {
-  CURRENT_PRICES_FINISHED,
-  CURRENT_PRICES_GET_ERROR,
-  CURRENT_PRICES_GET_STARTED,
-  PLACE_ORDER_POST_ERROR,
-  PLACE_ORDER_POST_FINISHED,
-  PLACE_ORDER_POST_STARTED,
-} from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
@@ -13,8 +5,17 @@ import { bookTop } from '../../market/orderBook/top';
 import { getPosition, setLeverage } from '../positions/operations';
 import type { ScaleRecord } from '../scaleOrders/orderBulk';
 import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
-import type { CurrentPrices } from './slice';
+import {
+  currentPricesFinished,
+  currentPricesGetError,
+  currentPricesGetStarted,
+  placeOrderPostError,
+  placeOrderPostFinished,
+  placeOrderPostStarted,
+  type CurrentPrices,
+} from './slice';
 import { selectSymbol } from '../../settings/selectors';
+import { toFailure } from '../../exchange/failure';
 
 /** What `shapeForm` gave, with the pressed button's side and the form's leverage. */
 export type PlaceOrderForm = OrderKeys & { side: 'Buy' | 'Sell'; leverage: number };
@@ -42,15 +43,15 @@ async function sendOrder(
   symbol: string,
   leverage: number,
 ): Promise<void> {
-  dispatch({ type: PLACE_ORDER_POST_STARTED });
+  dispatch(placeOrderPostStarted());
   try {
-    const answer = await call('POST', path, body);
-    dispatch({ type: PLACE_ORDER_POST_FINISHED, payload: answer });
+    await call('POST', path, body);
+    dispatch(placeOrderPostFinished());
     await setLeverage(symbol, leverage);
     void dispatch(getPosition());
   } catch (failure) {
     debugLog('placeOrder', path, failure);
-    dispatch({ type: PLACE_ORDER_POST_ERROR, payload: failure });
+    dispatch(placeOrderPostError(toFailure(failure)));
   }
 }
 
@@ -70,7 +71,7 @@ export const placeOrderBulk =
   async (dispatch) => {
     const orders = scale.orders.filter((order) => order.orderQty > 0);
     if (orders.length === 0) {
-      dispatch({ type: PLACE_ORDER_POST_ERROR, payload: { message: NO_CONTRACTS } });
+      dispatch(placeOrderPostError({ message: NO_CONTRACTS }));
       return;
     }
     await sendOrder(dispatch, '/order/bulk', { orders }, orders[0].symbol, leverage);
@@ -79,12 +80,12 @@ export const placeOrderBulk =
 /** The best bid and the best ask of the book's top 25 levels. */
 export const getCurrentPrice = (): StoreOperation => async (dispatch, getState) => {
   const symbol = selectSymbol(getState());
-  dispatch({ type: CURRENT_PRICES_GET_STARTED });
+  dispatch(currentPricesGetStarted());
   try {
     const prices: CurrentPrices = await bookTop(symbol);
-    dispatch({ type: CURRENT_PRICES_FINISHED, payload: prices });
+    dispatch(currentPricesFinished(prices));
   } catch (failure) {
     debugLog('getCurrentPrice', failure);
-    dispatch({ type: CURRENT_PRICES_GET_ERROR, payload: failure });
+    dispatch(currentPricesGetError(toFailure(failure)));
   }
 };

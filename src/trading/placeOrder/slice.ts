@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   CURRENT_PRICES_FINISHED,
   CURRENT_PRICES_GET_ERROR,
@@ -36,12 +37,19 @@ const initial: NewOrderState = {
   error: null,
 };
 
-export const newOrderReducer = createReducer(initial, {
-  [CURRENT_PRICES_GET_STARTED]: loadStarted,
-  [CURRENT_PRICES_FINISHED]: (state, prices: CurrentPrices) => loadFinished(state, prices),
-  [CURRENT_PRICES_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-  [PLACE_ORDER_POST_STARTED]: (state) => ({ ...state, placingOrder: true, error: null }),
-  // The exchange's answer is not kept.
-  [PLACE_ORDER_POST_FINISHED]: (state) => ({ ...state, placingOrder: false, error: null }),
-  [PLACE_ORDER_POST_ERROR]: (state, error: Failure) => ({ ...state, placingOrder: false, error }),
-});
+export const currentPricesGetStarted = createAction(CURRENT_PRICES_GET_STARTED);
+export const currentPricesFinished = createAction<CurrentPrices>(CURRENT_PRICES_FINISHED);
+export const currentPricesGetError = createAction<Failure>(CURRENT_PRICES_GET_ERROR);
+export const placeOrderPostStarted = createAction(PLACE_ORDER_POST_STARTED);
+// The exchange's answer is not kept.
+export const placeOrderPostFinished = createAction(PLACE_ORDER_POST_FINISHED);
+export const placeOrderPostError = createAction<Failure>(PLACE_ORDER_POST_ERROR);
+
+export const newOrderReducer = createReducer(initial, (on) => [
+  on(currentPricesGetStarted, loadStarted),
+  on(currentPricesFinished, loadFinished),
+  on(currentPricesGetError, loadFailed),
+  on(placeOrderPostStarted, (state) => ({ ...state, placingOrder: true, error: null })),
+  on(placeOrderPostFinished, (state) => ({ ...state, placingOrder: false, error: null })),
+  on(placeOrderPostError, (state, error) => ({ ...state, placingOrder: false, error })),
+]);

@@ -1,20 +1,3 @@
-import {
-  CLOSE_POSITION_ERROR,
-  CLOSE_POSITION_FINISHED,
-  CLOSE_POSITION_STARTED,
-  LEVERAGE_POST_ERROR,
-  LEVERAGE_POST_FINISHED,
-  LEVERAGE_POST_STARTED,
-  POSITION_GET_ERROR,
-  POSITION_GET_FINISHED,
-  POSITION_GET_STARTED,
-  POSITION_WS_BATCH,
-  POSITION_WS_DELETE,
-  POSITION_WS_ERROR,
-  POSITION_WS_INSERT,
-  POSITION_WS_PARTIAL,
-  POSITION_WS_UPDATE,
-} from '../../core/store/actionTypes';
 import { debugLog } from '../../core/log';
 import type { AppDispatch, GetState, StoreOperation } from '../../core/store/store';
 import { tableHandler } from '../../exchange/tableMessage';
@@ -24,7 +7,21 @@ import { notify } from '../../notifier/operations';
 import { getMyBalance } from '../../funds/margin/operations';
 import { closePositionPath } from './closePrice';
 import { opensUnheld } from './rows';
-import type { PositionRow } from './slice';
+import {
+  closePositionError,
+  closePositionFinished,
+  closePositionStarted,
+  leveragePostError,
+  leveragePostFinished,
+  leveragePostStarted,
+  positionGetError,
+  positionGetFinished,
+  positionGetStarted,
+  positionTable,
+  positionWsError,
+  type PositionRow,
+} from './slice';
+import { toFailure } from '../../exchange/failure';
 
 const DEFAULT_SYMBOL = 'XBTUSD';
 
@@ -38,33 +35,33 @@ function loadPositions(dispatch: AppDispatch): Promise<void> {
     'position',
     () => call<PositionRow[]>('GET', '/position'),
     (rows) => {
-      dispatch({ type: POSITION_WS_PARTIAL, payload: rows });
-      dispatch({ type: POSITION_GET_FINISHED, payload: rows });
+      dispatch(positionTable.partial(rows));
+      dispatch(positionGetFinished(rows));
     },
   );
 }
 
 export const getPosition = (): StoreOperation => async (dispatch) => {
-  dispatch({ type: POSITION_GET_STARTED });
+  dispatch(positionGetStarted());
   try {
     await loadPositions(dispatch);
   } catch (failure) {
     debugLog('getPosition', failure);
-    dispatch({ type: POSITION_GET_ERROR, payload: failure });
+    dispatch(positionGetError(toFailure(failure)));
   }
 };
 
 export const updateLeverage =
   (leverage: number, symbol = DEFAULT_SYMBOL): StoreOperation =>
   async (dispatch) => {
-    dispatch({ type: LEVERAGE_POST_STARTED });
+    dispatch(leveragePostStarted());
     try {
       await setLeverage(symbol, leverage);
-      dispatch({ type: LEVERAGE_POST_FINISHED });
+      dispatch(leveragePostFinished());
       await loadPositions(dispatch);
     } catch (failure) {
       debugLog('updateLeverage', failure);
-      dispatch({ type: LEVERAGE_POST_ERROR, payload: failure });
+      dispatch(leveragePostError(toFailure(failure)));
     }
   };
 
@@ -78,18 +75,18 @@ export const closePosition =
     const path = closePositionPath(symbol, price);
     if (typeof path !== 'string') {
       // A price that cannot be read is not taken for "at market".
-      dispatch({ type: CLOSE_POSITION_ERROR, payload: path });
+      dispatch(closePositionError(path));
       return;
     }
-    dispatch({ type: CLOSE_POSITION_STARTED });
+    dispatch(closePositionStarted());
     try {
       await call('POST', path);
-      dispatch({ type: CLOSE_POSITION_FINISHED });
+      dispatch(closePositionFinished());
       void dispatch(getMyBalance());
       await loadPositions(dispatch);
     } catch (failure) {
       debugLog('closePosition', failure);
-      dispatch({ type: CLOSE_POSITION_ERROR, payload: failure });
+      dispatch(closePositionError(toFailure(failure)));
     }
   };
 
@@ -99,7 +96,7 @@ export const subscribe = (): StoreOperation => async (dispatch, getState) => {
     await wsConnect.connect('position', ['position'], frameHandler(dispatch, getState), true);
   } catch (failure) {
     debugLog('position subscribe', failure);
-    dispatch({ type: POSITION_WS_ERROR, payload: failure });
+    dispatch(positionWsError(toFailure(failure)));
   }
 };
 
@@ -109,23 +106,13 @@ export const subscribe = (): StoreOperation => async (dispatch, getState) => {
  * after it left as closed) carries only the changed fields, so the list is reloaded.
  */
 export const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
-  tableHandler<PositionRow>(
-    dispatch,
-    {
-      partial: POSITION_WS_PARTIAL,
-      update: POSITION_WS_UPDATE,
-      delete: POSITION_WS_DELETE,
-      insert: POSITION_WS_INSERT,
-      batch: POSITION_WS_BATCH,
+  tableHandler<PositionRow>(dispatch, positionTable, {
+    after: (action, rows) => {
+      if (action !== 'update') return;
+      notifyUpdate(rows);
+      if (opensUnheld(getState().position.realtimeData, rows)) void dispatch(getPosition());
     },
-    {
-      after: (action, rows) => {
-        if (action !== 'update') return;
-        notifyUpdate(rows);
-        if (opensUnheld(getState().position.realtimeData, rows)) void dispatch(getPosition());
-      },
-    },
-  );
+  });
 
 /** One notice per liquidated row that names its symbol, size and both prices. */
 export function notifyUpdate(rows: readonly Partial<PositionRow>[]): void {

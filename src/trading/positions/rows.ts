@@ -1,22 +1,11 @@
-import { deleteRows, insertRows, updateRows } from '../../core/store/rows';
+import { keyedRows } from '../../core/store/rows';
 import type { PositionRow } from '../../exchange/rows';
 
-const POSITION_KEY = ['account', 'symbol'] as const;
-
-/** Matched rows take every field of the change; unmatched changes are dropped. */
-export const updatePosition = (
-  list: readonly PositionRow[],
-  rows: readonly Partial<PositionRow>[],
-) => updateRows(list, rows, POSITION_KEY);
-
-export const deletePosition = (
-  list: readonly PositionRow[],
-  rows: readonly Partial<PositionRow>[],
-) => deleteRows(list, rows, POSITION_KEY);
-
-/** A position the list holds already (a REST answer came first) is not shown twice. */
-export const insertPosition = (list: readonly PositionRow[], rows: readonly PositionRow[]) =>
-  insertRows(list, rows, POSITION_KEY);
+/**
+ * Positions by account and symbol: a matched row takes every field of the change, and
+ * a position the list holds already (a REST answer came first) is not shown twice.
+ */
+export const positionRows = keyedRows<PositionRow>(['account', 'symbol']);
 
 /** Some change opens a position that the list does not hold. */
 export function opensUnheld(

@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { deletePosition, opensUnheld, updatePosition } from './rows';
+import { opensUnheld, positionRows } from './rows';
 import { positionReducer, type PositionRow, type PositionState } from './slice';
 
 const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
@@ -153,19 +153,21 @@ describe('position rows', () => {
     ],
     ['a row without its account names nothing', [{ symbol: 'XBTUSD', currentQty: 1 }], stored],
   ])('update: %s', (_, rows, expected) => {
-    expect(updatePosition(stored, rows)).toStrictEqual(expected);
+    expect(positionRows.update(stored, rows)).toStrictEqual(expected);
   });
 
   it('delete of a row whose symbol matches but whose account differs removes nothing', () => {
-    expect(deletePosition(stored, [{ account: 2, symbol: 'XBTUSD' }])).toStrictEqual(stored);
+    expect(positionRows.delete(stored, [{ account: 2, symbol: 'XBTUSD' }])).toStrictEqual(stored);
   });
 
   it('touches only the first of two rows with the same key', () => {
     const twin = { ...xbt, currentQty: 5 };
     expect(
-      updatePosition([xbt, twin], [{ account: 1, symbol: 'XBTUSD', leverage: 10 }]),
+      positionRows.update([xbt, twin], [{ account: 1, symbol: 'XBTUSD', leverage: 10 }]),
     ).toStrictEqual([{ ...xbt, leverage: 10 }, twin]);
-    expect(deletePosition([xbt, twin], [{ account: 1, symbol: 'XBTUSD' }])).toStrictEqual([twin]);
+    expect(positionRows.delete([xbt, twin], [{ account: 1, symbol: 'XBTUSD' }])).toStrictEqual([
+      twin,
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import {
   CLOSE_POSITION_ERROR,
   CLOSE_POSITION_FINISHED,
@@ -10,16 +11,18 @@ import {
   POSITION_GET_STARTED,
   POSITION_WS_BATCH,
   POSITION_WS_DELETE,
+  POSITION_WS_ERROR,
   POSITION_WS_INSERT,
   POSITION_WS_PARTIAL,
   POSITION_WS_STARTED,
   POSITION_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
+import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
 import { loadFailed, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { PositionRow } from '../../exchange/rows';
-import { deletePosition, insertPosition, openPositions, updatePosition } from './rows';
+import { openPositions, positionRows } from './rows';
 
 export type { PositionRow };
 
@@ -43,42 +46,49 @@ const initial: PositionState = {
   loadingLeverage: false,
 };
 
-const live = (state: PositionState, rows: readonly PositionRow[]): PositionState => ({
-  ...state,
-  loading: false,
-  realtimeData: openPositions(rows),
+export const positionGetStarted = createAction(POSITION_GET_STARTED);
+export const positionGetFinished = createAction<PositionRow[]>(POSITION_GET_FINISHED);
+export const positionGetError = createAction<Failure>(POSITION_GET_ERROR);
+export const positionWsStarted = createAction(POSITION_WS_STARTED);
+/** A subscription that failed at once; no slice keeps it. */
+export const positionWsError = createAction<Failure>(POSITION_WS_ERROR);
+export const positionTable = liveTableActions<PositionRow>({
+  partial: POSITION_WS_PARTIAL,
+  update: POSITION_WS_UPDATE,
+  delete: POSITION_WS_DELETE,
+  insert: POSITION_WS_INSERT,
+  batch: POSITION_WS_BATCH,
 });
+export const leveragePostStarted = createAction(LEVERAGE_POST_STARTED);
+export const leveragePostFinished = createAction(LEVERAGE_POST_FINISHED);
+export const leveragePostError = createAction<Failure>(LEVERAGE_POST_ERROR);
+export const closePositionStarted = createAction(CLOSE_POSITION_STARTED);
+export const closePositionFinished = createAction(CLOSE_POSITION_FINISHED);
+export const closePositionError = createAction<Failure>(CLOSE_POSITION_ERROR);
 
-export const positionReducer = createReducer(
-  initial,
-  {
-    [POSITION_GET_STARTED]: loadStarted,
-    [POSITION_GET_FINISHED]: (state, rows: PositionRow[]) => ({
+export const positionReducer = createReducer(initial, (on) => [
+  on(positionGetStarted, loadStarted),
+  on(positionGetFinished, (state, rows) => ({
+    ...state,
+    loading: false,
+    data: openPositions(rows),
+  })),
+  on(positionGetError, loadFailed),
+  on(positionWsStarted, loadStarted),
+  ...liveTableCases(positionTable, {
+    rows: positionRows,
+    put: (state: PositionState, rows: PositionRow[]) => ({
       ...state,
       loading: false,
-      data: openPositions(rows),
+      realtimeData: openPositions(rows),
     }),
-    [POSITION_GET_ERROR]: (state, failure: Failure) => loadFailed(state, failure),
-    [POSITION_WS_STARTED]: loadStarted,
-    [POSITION_WS_PARTIAL]: (state, rows: PositionRow[]) => live(state, rows),
-    [POSITION_WS_UPDATE]: (state, rows: Partial<PositionRow>[]) =>
-      live(state, updatePosition(state.realtimeData, rows)),
-    [POSITION_WS_DELETE]: (state, rows: Partial<PositionRow>[]) =>
-      live(state, deletePosition(state.realtimeData, rows)),
-    [POSITION_WS_INSERT]: (state, rows: PositionRow[]) =>
-      live(state, insertPosition(state.realtimeData, rows)),
-    // A refused leverage change or close is the panel's error too: a close that did not
-    // happen must say so.
-    [LEVERAGE_POST_STARTED]: (state) => ({ ...state, loadingLeverage: true, error: null }),
-    [LEVERAGE_POST_FINISHED]: (state) => ({ ...state, loadingLeverage: false }),
-    [LEVERAGE_POST_ERROR]: (state, error: Failure) => ({ ...state, loadingLeverage: false, error }),
-    [CLOSE_POSITION_STARTED]: (state) => ({ ...state, closingPosition: true, error: null }),
-    [CLOSE_POSITION_FINISHED]: (state) => ({ ...state, closingPosition: false }),
-    [CLOSE_POSITION_ERROR]: (state, error: Failure) => ({
-      ...state,
-      closingPosition: false,
-      error,
-    }),
-  },
-  { batch: POSITION_WS_BATCH },
-);
+  }),
+  // A refused leverage change or close is the panel's error too: a close that did not
+  // happen must say so.
+  on(leveragePostStarted, (state) => ({ ...state, loadingLeverage: true, error: null })),
+  on(leveragePostFinished, (state) => ({ ...state, loadingLeverage: false })),
+  on(leveragePostError, (state, error) => ({ ...state, loadingLeverage: false, error })),
+  on(closePositionStarted, (state) => ({ ...state, closingPosition: true, error: null })),
+  on(closePositionFinished, (state) => ({ ...state, closingPosition: false })),
+  on(closePositionError, (state, error) => ({ ...state, closingPosition: false, error })),
+]);
