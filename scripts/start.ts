@@ -1,17 +1,19 @@
 // npm start: the browser build (exported when stale) and the exchange on one origin.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
 //                [--allowed-hosts NAME,...] (host names answered besides the loopback names)
+//                [--relay-timeout S] (how long a relayed exchange may take to answer; 15)
 //                [--lite] [--fcm-credentials FILE] [--high-trade-xbt N]
 // --lite serves the calculators-only build, exported into web-build-lite/.
 // The topic service (/push) publishes the exchange's trades worth at least N XBT (10 by
 // default) and, given an FCM service-account file (or TIVOLT_FCM_CREDENTIALS), sends
 // every publish through FCM too; TIVOLT_PUBLISHER_TOKEN lets publishers elsewhere in.
 // PORT sets the port too; the keys come from --api-key, --api-secret, --api-key-2,
-// --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2.
+// --api-secret-2 or SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2, SIM_API_SECRET_2; the
+// admin interface's token from SIM_ADMIN_TOKEN, else a fresh one is printed.
 import { createFcmSender } from '../server/push/fcm';
 import { takePushSettings } from '../server/push/settings';
 import { startServer } from '../server/server';
-import { accountLines, readSettings } from '../sim/settings';
+import { accountLines, adminLine, readSettings } from '../sim/settings';
 import { ensureWebBuild } from './webBuild';
 
 const LITE = '--lite';
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   const settings = readSettings(
     args.filter((arg) => arg !== LITE),
     process.env,
-    ['port', 'seed', 'rate', 'exchange'],
+    ['port', 'seed', 'rate', 'exchange', 'relay-timeout'],
   );
   const port = settings.port ?? Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0)
@@ -33,11 +35,12 @@ async function main(): Promise<void> {
     port,
     webRoot,
     exchange: settings.exchange ?? 'local',
+    relayTimeoutMs: settings.relayTimeout === undefined ? undefined : settings.relayTimeout * 1000,
     allowedHosts: settings.allowedHosts,
     exchangeOptions: {
       seed: settings.seed,
       rate: settings.rate,
-      admin: settings.admin,
+      adminToken: settings.adminToken,
       accounts: settings.accounts,
     },
     // The calculators alone have no push; their server publishes nothing.
@@ -51,7 +54,7 @@ async function main(): Promise<void> {
   } else if (server.exchange) {
     console.log('Paper trading on the local exchange. Log in with:');
     for (const line of accountLines(server.exchange.accounts)) console.log(line);
-    if (settings.admin) console.log(`Admin interface: ${server.url}/_sim/ (loopback only)`);
+    if (settings.adminToken) console.log(adminLine(server.url, settings.adminToken, process.env));
   } else {
     console.log(`Relaying /api/v1 and /realtime to the ${settings.exchange} exchange.`);
   }

@@ -4,16 +4,17 @@
  * inline, as react-native-web and the icon fonts write them at run time. Frames are the
  * web screen's pages, any https page; nothing may frame the app itself.
  *
- * `host` is the request's Host header, already checked against the allowed names.
+ * `host` is the request's Host header, already checked against the allowed names; a
+ * refused request has none, and its answer names no socket.
  */
-export function securityHeaders(host: string): Record<string, string> {
+export function securityHeaders(host: string | undefined): Record<string, string> {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ws://${host} wss://${host}`,
+    host === undefined ? "connect-src 'self'" : `connect-src 'self' ws://${host} wss://${host}`,
     'frame-src https:',
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -20,6 +20,8 @@ export interface ServerOptions {
    * default) mounts a local exchange here; 'testnet', 'mainnet' or a URL relays there.
    */
   exchange?: 'local' | 'testnet' | 'mainnet' | (string & {});
+  /** When relaying: how long the exchange may take to begin an answer (15 s by default). */
+  relayTimeoutMs?: number;
   /** Options of the local exchange. */
   exchangeOptions?: ExchangeOptions;
   /** Host names answered besides the loopback names and `host`, as a proxy in front names it. */
@@ -54,7 +56,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const serveStatic = staticFiles(options.webRoot);
   const target = options.exchange ?? 'local';
   const exchange = target === 'local' ? createExchange(options.exchangeOptions) : undefined;
-  const api = exchange ?? createRelay(exchangeOrigin(target));
+  const api =
+    exchange ?? createRelay(exchangeOrigin(target), { answerMs: options.relayTimeoutMs });
   const push = options.push ?? {};
   const hub = createTopicHub();
   const publisher = createPublisher(hub, { token: push.publisherToken, fcm: push.fcm });
@@ -62,9 +65,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Upgraded sockets leave the server's bookkeeping; close() ends them itself.
   const upgraded = new Set<Duplex>();
   serve(server, hosts, {
+    headers: securityHeaders,
     request: (req, res) => {
-      for (const [name, value] of Object.entries(securityHeaders(req.headers.host!)))
-        res.setHeader(name, value);
       const pathname = requestTarget(req.url)?.pathname ?? '';
       if (publisher.handleRequest(req, res, pathname)) return;
       if (!api.handleRequest(req, res)) serveStatic(req, res);

@@ -1,8 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control } from './control';
 import { Params } from './params';
+import { tokenMatches } from './tokens';
 
 export const ADMIN_PREFIX = '/_sim/';
+/** The token stands in the path: letters, digits, "_" and "-", 16 at least. */
+export const ADMIN_TOKEN = /^[A-Za-z0-9_-]{16,256}$/;
 
 const BODY_LIMIT = 65536;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -44,32 +47,49 @@ function commands(control: Control): Record<string, Command> {
   };
 }
 
-function reply(res: ServerResponse, status: number, body: unknown): void {
+function reply(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
+    ...headers,
   });
   res.end(text);
 }
 
 /**
- * The admin interface: POST /_sim/{command} with a JSON body of arguments, answered
- * {"ok": true, "result": …}; for loopback callers only.
+ * The admin interface: POST /_sim/{token}/{command} with a JSON body of arguments,
+ * answered {"ok": true, "result": …}; for callers on this machine that know the token.
+ * Never for web pages, which could otherwise reset the exchange from any site: a page's
+ * POST carries an Origin, a JSON body cannot cross origins without a preflight that is
+ * never granted, and the path holds a secret no page can guess.
  */
-export function createAdmin(control: Control) {
+export function createAdmin(control: Control, token: string) {
+  if (!ADMIN_TOKEN.test(token))
+    throw new Error('The admin token must be 16 to 256 letters, digits, "_" or "-".');
   const table = commands(control);
   return (req: IncomingMessage, res: ServerResponse, url: URL): void => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
       return reply(res, 403, { ok: false, error: 'Admin is for loopback callers only.' });
-    const command = table[url.pathname.slice(ADMIN_PREFIX.length)];
+    if (req.headers.origin !== undefined)
+      return reply(res, 403, { ok: false, error: 'Admin is not for web pages.' });
+    const [given, name, ...rest] = url.pathname.slice(ADMIN_PREFIX.length).split('/');
+    if (!tokenMatches(given, token)) return reply(res, 404, { ok: false, error: 'Not Found' });
+    if (req.method !== 'POST')
+      return reply(res, 405, { ok: false, error: 'Use POST.' }, { Allow: 'POST' });
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+      return reply(res, 415, { ok: false, error: 'Send the arguments as application/json.' });
+    const command = rest.length === 0 && Object.hasOwn(table, name) ? table[name] : undefined;
     if (!command)
       return reply(res, 404, {
         ok: false,
         error: `Unknown command. Commands: ${Object.keys(table).join(', ')}`,
       });
-    if (req.method !== 'POST' && req.method !== 'GET')
-      return reply(res, 405, { ok: false, error: 'Use POST.' });
     let text = '';
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {

@@ -29,8 +29,8 @@ export interface ExchangeOptions {
   frozen?: boolean;
   /** The demo account and the second account: keys, secrets, two-factor tokens. */
   accounts?: AccountSettings[];
-  /** Serves the admin interface under /_sim/ to loopback callers. */
-  admin?: boolean;
+  /** Serves the admin interface under /_sim/{adminToken}/ to loopback callers when set. */
+  adminToken?: string;
   /** The exchange's time in milliseconds (the system clock unless given), to test a date. */
   clock?: () => number;
 }
@@ -147,7 +147,8 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
     },
   );
   const rest = createRest(() => core, ROUTES, faults);
-  const admin = options.admin ? createAdmin(control) : undefined;
+  const admin =
+    options.adminToken === undefined ? undefined : createAdmin(control, options.adminToken);
 
   let ticker: ReturnType<typeof setInterval> | undefined;
   let minute: ReturnType<typeof setTimeout> | undefined;

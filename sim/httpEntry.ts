@@ -38,15 +38,21 @@ export function answerError(
   res.end(text);
 }
 
+/** A whole answer in the exchange's error body, for a socket no response object writes to. */
+function rawAnswer(status: number, message: string, headers: Record<string, string> = {}): string {
+  const text = JSON.stringify(errorBody(message));
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+    'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(text)}\r\n${lines.join('')}\r\n${text}`
+  );
+}
+
 /** Answers an upgrade that is not taken with a plain HTTP answer, then closes the socket. */
 export function refuseUpgrade(socket: Duplex, status: number, message: string): void {
   if (socket.destroyed) return;
-  const text = JSON.stringify(errorBody(message));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
-      'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-  );
+  socket.end(rawAnswer(status, message));
 }
 
 /** Names that reach this machine only from itself. */
@@ -85,7 +91,15 @@ export interface Handlers {
   request(req: IncomingMessage, res: ServerResponse): void;
   /** Takes over an upgrade whose Host is allowed; false to refuse it with 404. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /**
+   * Headers of every HTTP answer, refusals and errors included; `host` is the request's
+   * Host header when it is allowed. Not of upgrades: a handshake's answer is never a page.
+   */
+  headers?(host: string | undefined): Record<string, string>;
 }
+
+// The refusal names no host: what a caller sent is not written back to it.
+const FOREIGN_HOST = 'Host not allowed: serve a name with --allowed-hosts.';
 
 /**
  * Installs the server's request and upgrade listeners: foreign hosts are refused with
@@ -94,15 +108,17 @@ export interface Handlers {
  * one is added at once, since an unheard socket error would end the process.
  */
 export function serve(server: Server, hosts: ReadonlySet<string>, handlers: Handlers): void {
-  const foreign = (req: IncomingMessage) => {
+  const allowedHost = (req: IncomingMessage) => {
     const host = hostName(req.headers.host);
-    return host === undefined || !hosts.has(host) ? (req.headers.host ?? '') : undefined;
+    return host !== undefined && hosts.has(host) ? req.headers.host : undefined;
   };
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     try {
-      const refused = foreign(req);
-      if (refused !== undefined) {
-        answerError(res, 403, `Host not allowed: ${refused}`, { Connection: 'close' });
+      const host = allowedHost(req);
+      for (const [name, value] of Object.entries(handlers.headers?.(host) ?? {}))
+        res.setHeader(name, value);
+      if (host === undefined) {
+        answerError(res, 403, FOREIGN_HOST, { Connection: 'close' });
         return;
       }
       handlers.request(req, res);
@@ -111,11 +127,27 @@ export function serve(server: Server, hosts: ReadonlySet<string>, handlers: Hand
       answerError(res, 500, 'Internal error.');
     }
   });
+  // Node's own answer to a request it cannot read would carry none of the headers.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    // A pipelined request that breaks while an earlier answer is under way: nothing more
+    // can be written into that answer's stream.
+    const answering = (socket as { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
+    if (error.code === 'ECONNRESET' || !socket.writable || answering) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    socket.end(rawAnswer(status, 'Malformed request.', handlers.headers?.(undefined)));
+  });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     try {
-      const refused = foreign(req);
-      if (refused !== undefined) refuseUpgrade(socket, 403, `Host not allowed: ${refused}`);
+      if (allowedHost(req) === undefined) refuseUpgrade(socket, 403, FOREIGN_HOST);
       else if (!handlers.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'Not Found');
     } catch (error) {
       console.error('Upgrade failed', req.url, error);

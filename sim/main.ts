@@ -2,7 +2,7 @@
 // [--allowed-hosts NAME,...],
 // keys as for npm start (--api-key ... or SIM_API_KEY ...).
 import { startExchange } from './exchange';
-import { accountLines, readSettings } from './settings';
+import { accountLines, adminLine, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2), process.env, ['port', 'seed', 'rate']);
@@ -10,14 +10,15 @@ async function main(): Promise<void> {
     port: settings.port ?? 9000,
     seed: settings.seed,
     rate: settings.rate,
-    admin: settings.admin,
+    adminToken: settings.adminToken,
     accounts: settings.accounts,
     allowedHosts: settings.allowedHosts,
   });
   console.log(
     `Local exchange: REST ${exchange.url}/api/v1, realtime ${exchange.url.replace(/^http/, 'ws')}/realtime`,
   );
-  if (settings.admin) console.log(`Admin interface: ${exchange.url}/_sim/ (loopback only)`);
+  if (settings.adminToken)
+    console.log(adminLine(exchange.url, settings.adminToken, process.env));
   for (const line of accountLines(exchange.accounts)) console.log(line);
   const stop = () => void exchange.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,4 +1,5 @@
 import type { AccountSettings } from './accounts';
+import { newToken } from './tokens';
 
 /** Command-line flags and environment settings shared by `npm run sim` and `npm start`. */
 export interface Settings {
@@ -6,13 +7,27 @@ export interface Settings {
   seed?: number;
   rate?: number;
   exchange?: string;
+  /** `--relay-timeout S`: how long a relayed exchange may take to begin an answer. */
+  relayTimeout?: number;
   /** Host names answered besides the loopback names (`--allowed-hosts a.example,b.example`). */
   allowedHosts: string[];
-  admin: boolean;
+  /** With `--admin`: the admin interface's token, SIM_ADMIN_TOKEN or else a fresh one. */
+  adminToken?: string;
   accounts: AccountSettings[];
 }
 
-const NUMERIC = new Set(['port', 'seed', 'rate']);
+const whole = { valid: (n: number) => Number.isInteger(n) && n >= 0, wanted: 'a whole number' };
+/** Numeric flags: the field each sets, and the values it takes. */
+const NUMERIC = {
+  port: { field: 'port', ...whole },
+  seed: { field: 'seed', ...whole },
+  rate: { field: 'rate', valid: (n: number) => n > 0, wanted: 'a number above 0' },
+  'relay-timeout': {
+    field: 'relayTimeout',
+    valid: (n: number) => n > 0 && n <= 3600,
+    wanted: 'a number of seconds above 0, at most 3600',
+  },
+} as const;
 /** Key flags and the environment settings they stand for; a flag wins over its setting. */
 const KEY_FLAGS = {
   'api-key': 'SIM_API_KEY',
@@ -24,15 +39,16 @@ const KEY_FLAGS = {
 /**
  * Reads `--name value` or `--name=value` flags (the names in `allowed`, `--admin`,
  * `--allowed-hosts`, and the key flags `--api-key`, `--api-secret`, `--api-key-2`,
- * `--api-secret-2`) and the key settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2,
- * SIM_API_SECRET_2.
+ * `--api-secret-2`) and the settings SIM_API_KEY, SIM_API_SECRET, SIM_API_KEY_2,
+ * SIM_API_SECRET_2 and SIM_ADMIN_TOKEN (a secret, so never a flag: flags show in process
+ * lists).
  */
 export function readSettings(
   argv: string[],
   env: Record<string, string | undefined>,
   allowed: readonly string[],
 ): Settings {
-  const settings: Settings = { admin: false, allowedHosts: [], accounts: [] };
+  const settings: Settings = { allowedHosts: [], accounts: [] };
   const keys: Record<string, string | undefined> = Object.fromEntries(
     Object.values(KEY_FLAGS).map((name) => [name, env[name] || undefined]),
   );
@@ -41,7 +57,7 @@ export function readSettings(
     if (!match) throw new Error(`Unexpected argument: ${argv[index]}`);
     const [, name, inline] = match;
     if (name === 'admin') {
-      settings.admin = true;
+      settings.adminToken = env.SIM_ADMIN_TOKEN || newToken();
       continue;
     }
     const keyFlag = name in KEY_FLAGS;
@@ -57,12 +73,11 @@ export function readSettings(
       keys[KEY_FLAGS[name as keyof typeof KEY_FLAGS]] = value;
     } else if (name === 'allowed-hosts') {
       settings.allowedHosts = value.split(',').map((host) => host.trim());
-    } else if (NUMERIC.has(name)) {
+    } else if (Object.hasOwn(NUMERIC, name)) {
+      const { field, valid, wanted } = NUMERIC[name as keyof typeof NUMERIC];
       const number = Number(value);
-      const valid = name === 'rate' ? number > 0 : Number.isInteger(number) && number >= 0;
-      const wanted = name === 'rate' ? 'a number above 0' : 'a whole number';
-      if (!valid) throw new Error(`--${name} must be ${wanted}, not ${value}`);
-      (settings as unknown as Record<string, number>)[name] = number;
+      if (!valid(number)) throw new Error(`--${name} must be ${wanted}, not ${value}`);
+      settings[field] = number;
     } else {
       settings.exchange = value;
     }
@@ -76,6 +91,12 @@ export function readSettings(
     pair(keys.SIM_API_KEY_2, keys.SIM_API_SECRET_2),
   ];
   return settings;
+}
+
+/** Where the admin interface is; a token set in the environment is not shown. */
+export function adminLine(url: string, token: string, env: Record<string, string | undefined>) {
+  const shown = env.SIM_ADMIN_TOKEN ? '$SIM_ADMIN_TOKEN' : token;
+  return `Admin interface (this machine only): POST JSON to ${url}/_sim/${shown}/COMMAND`;
 }
 
 /** The lines that tell a newcomer how to log in. */

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';
+import { newToken } from '../../sim/tokens';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -29,8 +30,10 @@ export async function startExchangeProcess(
   const url = `http://127.0.0.1:${port}`;
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const { script, ready } = COMMANDS[command];
+  const token = newToken();
   const child = spawn(tsx, [script, '--port', String(port), '--admin', ...flags], {
     cwd: ROOT,
+    env: { ...process.env, SIM_ADMIN_TOKEN: token },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -43,15 +46,19 @@ export async function startExchangeProcess(
 
   const admin = <T>(command: string, body: object = {}) =>
     new Promise<T>((resolve, reject) => {
-      const req = request(`${url}/_sim/${command}`, { method: 'POST', agent: false }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => {
-          const answer = JSON.parse(text);
-          if (answer.ok) resolve(answer.result as T);
-          else reject(new Error(`${command}: ${answer.error}`));
-        });
-      });
+      const req = request(
+        `${url}/_sim/${token}/${command}`,
+        { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => {
+            const answer = JSON.parse(text);
+            if (answer.ok) resolve(answer.result as T);
+            else reject(new Error(`${command}: ${answer.error}`));
+          });
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify(body));
     });

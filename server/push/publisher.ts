@@ -1,6 +1,7 @@
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerError } from '../../sim/httpEntry';
+import { tokenMatches } from '../../sim/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
 import { PushError, readPublication, type Publication } from './message';
@@ -22,13 +23,6 @@ export interface Delivery {
   devices: number;
   /** The FCM message name, or 'off' when the service has no FCM credentials. */
   fcm: string;
-}
-
-const digest = (text: string) => createHash('sha256').update(text).digest();
-
-/** Compares in constant time: equal-length digests, whatever the lengths given. */
-export function tokenMatches(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;

@@ -8,6 +8,8 @@ const call = (method: string, path: string, body?: unknown) =>
   restClient(exchange().url)(method, path, { credentials: DEMO, body });
 const wsUrl = (running: RunningExchange) => `${running.url.replace('http', 'ws')}/realtime`;
 
+const ADMIN_TOKEN = 'faults-test-admin-token';
+
 function admin(
   base: string,
   command: string,
@@ -15,11 +17,15 @@ function admin(
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const text = body === undefined ? '' : JSON.stringify(body);
-    const req = request(`${base}/_sim/${command}`, { method: 'POST', agent: false }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
+    const req = request(
+      `${base}/_sim/${ADMIN_TOKEN}/${command}`,
+      { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let data = '';
+        res.on('data', (chunk) => (data += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
+      },
+    );
     req.on('error', reject);
     req.end(text);
   });
@@ -99,7 +105,7 @@ describe('sockets', () => {
 describe('a running market', () => {
   let running: RunningExchange;
   beforeAll(async () => {
-    running = await startExchange({ port: 0, rate: 2000, admin: true });
+    running = await startExchange({ port: 0, rate: 2000, adminToken: ADMIN_TOKEN });
   });
   afterAll(() => running.close());
 
