@@ -16,7 +16,7 @@ export interface TradeRow {
   price: number;
   trdMatchID: string;
   /** Value in satoshi. */
-  grossValue?: number;
+  grossValue: number;
 }
 
 /** One taker's execution: every fill of one match. */
@@ -31,17 +31,46 @@ export interface Execution {
   value: number;
 }
 
+const SYMBOL = /^\.?[A-Za-z0-9_]{1,31}$/;
+const MATCH_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The row when it is a fill a high trade can be told from: a symbol, a side, a size and a
+ * value in whole contracts and satoshi, a price, the match's GUID. Anything else (an index
+ * print without size, a broken or hostile feed) is left out, so that nothing from it
+ * reaches a message but what the message can say.
+ */
+function fill(row: unknown): TradeRow | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const { symbol, side, size, price, trdMatchID, grossValue } = row as Record<string, unknown>;
+  const counted = (value: unknown, least: number) =>
+    Number.isSafeInteger(value) && (value as number) >= least;
+  if (
+    typeof symbol !== 'string' ||
+    !SYMBOL.test(symbol) ||
+    (side !== 'Buy' && side !== 'Sell') ||
+    !counted(size, 1) ||
+    !counted(grossValue, 0) ||
+    typeof price !== 'number' ||
+    !(price > 0 && price < Infinity) ||
+    typeof trdMatchID !== 'string' ||
+    !MATCH_ID.test(trdMatchID)
+  )
+    return undefined;
+  return row as TradeRow;
+}
+
 /**
  * The executions of one trade message at or above `thresholdXbt`. The exchange sends a
  * row per resting order filled, the rows of one match together in one message: the
  * consecutive rows of one symbol and side are one trade, valued by their satoshi amounts
  * whatever the contract.
  */
-export function highTrades(rows: readonly TradeRow[], thresholdXbt: number): Execution[] {
+export function highTrades(rows: readonly unknown[], thresholdXbt: number): Execution[] {
   const executions: Execution[] = [];
   let current: Execution | undefined;
-  for (const row of rows) {
-    if (typeof row?.grossValue !== 'number' || !(row.size > 0)) continue;
+  for (const row of rows.map(fill)) {
+    if (!row) continue;
     const value = row.grossValue / SATOSHI_PER_XBT;
     if (current && current.symbol === row.symbol && current.side === row.side) {
       current.size += row.size;
@@ -107,7 +136,7 @@ export function watchHighTrades({
   const address = `${url}?subscribe=trade`;
 
   const onTrades = (text: string) => {
-    let frame: { table?: string; action?: string; data?: TradeRow[] };
+    let frame: { table?: string; action?: string; data?: unknown[] };
     try {
       frame = JSON.parse(text);
     } catch {

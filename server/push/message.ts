@@ -37,67 +37,71 @@ export function checkTopic(topic: unknown): string {
   return topic;
 }
 
-const FIELDS = new Set(['topic', 'title', 'body', '_id', 'data']);
+/** Nesting of a message's JSON at most: deeper records are refused before they are parsed. */
+export const DEPTH_LIMIT = 32;
 
-function text(
-  record: Record<string, unknown>,
-  field: string,
-  required: boolean,
-): string | undefined {
-  const value = record[field];
-  if (value === undefined && !required) return undefined;
+/**
+ * How deep the arrays and objects of a JSON text nest, read in one pass without parsing:
+ * deep enough, a record overflows the stack of whatever writes it out again.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') deepest = Math.max(deepest, ++depth);
+    else if (char === '}' || char === ']') depth -= 1;
+  }
+  return deepest;
+}
+
+/** The parsed JSON text, refused when it is not JSON or nests past the limit. */
+export function parseJson(text: string, what: string): unknown {
+  if (jsonDepth(text) > DEPTH_LIMIT)
+    throw new PushError(400, `${what} nests deeper than ${DEPTH_LIMIT} levels.`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new PushError(400, `${what} is not JSON.`);
+  }
+}
+
+const MESSAGE_FIELDS = new Set(['title', 'body', '_id', 'data']);
+const FIELDS = new Set(['topic', ...MESSAGE_FIELDS]);
+
+function text(value: unknown, field: string, required: boolean): void {
   if (typeof value !== 'string' || (required && value.trim() === '')) {
     throw new PushError(400, `"${field}" must be a${required ? ' non-empty' : ''} text.`);
   }
-  return value;
 }
 
-/** A publication record travels as JSON text; anything but a JSON object is refused here. */
-function publicationText(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  let record = value;
-  if (typeof value === 'string') {
-    try {
-      record = JSON.parse(value);
-    } catch {
-      throw new PushError(400, '"data" must be the JSON text of a record.');
-    }
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new PushError(400, '"data" must be the JSON text of a record.');
-  }
-  return typeof value === 'string' ? value : JSON.stringify(record);
-}
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Checks a publish request: `topic`, `title`, `body`, an optional `_id` (one is made when
- * none is given) and optional `data`, a record or its JSON text. Other fields are refused,
- * as is a message whose JSON text is over the size limit.
+ * Checks what every message must be before it reaches a device, whoever made it: a topic
+ * name, a non-empty title, a body, an `_id` of 1 to 128 characters, `data` the JSON text of
+ * a record when given, no other member, and a JSON text within the size limit.
  */
-export function readPublication(input: unknown, newId: () => string): Publication {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    throw new PushError(400, 'The body must be a JSON object.');
-  }
-  const record = input as Record<string, unknown>;
-  const unknown = Object.keys(record).filter((field) => !FIELDS.has(field));
-  if (unknown.length) {
-    throw new PushError(
-      400,
-      `Unknown field${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. Fields: ${[...FIELDS].join(', ')}.`,
-    );
-  }
-  const topic = checkTopic(record.topic);
-  const id = text(record, '_id', false);
-  if (id !== undefined && (id === '' || id.length > ID_LIMIT)) {
+export function checkPublication({ topic, message }: Publication): Publication {
+  checkTopic(topic);
+  if (!isRecord(message)) throw new PushError(400, 'The message must be a record.');
+  const unknown = Object.keys(message).filter((field) => !MESSAGE_FIELDS.has(field));
+  if (unknown.length) throw new PushError(400, `Unknown message field: ${unknown.join(', ')}.`);
+  text(message.title, 'title', true);
+  text(message.body, 'body', false);
+  text(message._id, '_id', true);
+  if (message._id.length > ID_LIMIT)
     throw new PushError(400, `"_id" must be 1 to ${ID_LIMIT} characters.`);
+  if (message.data !== undefined) {
+    const record = typeof message.data === 'string' ? parseJson(message.data, '"data"') : null;
+    if (!isRecord(record)) throw new PushError(400, '"data" must be the JSON text of a record.');
   }
-  const data = publicationText(record.data);
-  const message: PushData = {
-    title: text(record, 'title', true)!,
-    body: text(record, 'body', false) ?? '',
-    _id: id ?? newId(),
-    ...(data === undefined ? {} : { data }),
-  };
   const size = Buffer.byteLength(JSON.stringify(message));
   if (size > MESSAGE_LIMIT) {
     throw new PushError(
@@ -106,4 +110,30 @@ export function readPublication(input: unknown, newId: () => string): Publicatio
     );
   }
   return { topic, message };
+}
+
+/**
+ * Reads a publish request: `topic`, `title`, `body` (empty when absent), an optional `_id`
+ * (one is made when none is given) and optional `data`, a record or its JSON text. Other
+ * fields are refused; the rest is checked as every message is, on its way to the devices.
+ */
+export function readPublication(input: unknown, newId: () => string): Publication {
+  if (!isRecord(input)) throw new PushError(400, 'The body must be a JSON object.');
+  const record = input as Record<string, unknown>;
+  const unknown = Object.keys(record).filter((field) => !FIELDS.has(field));
+  if (unknown.length) {
+    throw new PushError(
+      400,
+      `Unknown field${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. Fields: ${[...FIELDS].join(', ')}.`,
+    );
+  }
+  const { topic, title, body = '', _id = newId(), data } = record;
+  const message = {
+    title,
+    body,
+    _id,
+    // A record travels as its JSON text; a text is checked for being one.
+    ...(data === undefined ? {} : { data: isRecord(data) ? JSON.stringify(data) : data }),
+  } as PushData;
+  return { topic: topic as string, message };
 }

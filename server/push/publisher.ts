@@ -4,7 +4,13 @@ import { answerError } from '../../sim/httpEntry';
 import { tokenMatches } from '../../sim/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
-import { PushError, readPublication, type Publication } from './message';
+import {
+  checkPublication,
+  parseJson,
+  PushError,
+  readPublication,
+  type Publication,
+} from './message';
 
 export const PUBLISH_PATH = '/push/publish';
 const BODY_LIMIT = 16 * 1024;
@@ -42,18 +48,33 @@ function authorize(req: IncomingMessage, token: string | undefined): void {
     throw new PushError(401, 'Publishing needs the publisher token (Authorization: Bearer …).');
 }
 
+const tooLarge = () => new PushError(413, `The request body takes at most ${BODY_LIMIT} bytes.`);
+
+/**
+ * The body's text. Past the limit the rest is read and dropped rather than the socket
+ * cut, so that the caller still gets its 413; the connection closes after that answer.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.length > BODY_LIMIT) {
-        reject(new PushError(413, `The request body takes at most ${BODY_LIMIT} characters.`));
-        req.destroy();
+    if (Number(req.headers['content-length']) > BODY_LIMIT) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
+    let chunks: Buffer[] | undefined = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (!chunks) return;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+      else {
+        chunks = undefined;
+        reject(tooLarge());
       }
     });
-    req.on('end', () => resolve(text));
+    req.on('end', () => {
+      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -73,8 +94,9 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
  * with FCM credentials, sends it to the FCM topic of the same name.
  */
 export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions = {}) {
+  /** Every message, from a publisher or the server itself, is checked on its way in. */
   async function publish(publication: Publication): Promise<Delivery> {
-    const devices = hub.publish(publication);
+    const devices = hub.publish(checkPublication(publication));
     const delivery = { _id: publication.message._id, devices };
     if (!fcm) return { ...delivery, fcm: 'off' };
     try {
@@ -104,20 +126,14 @@ export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions 
           authorize(req, token);
           if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
             throw new PushError(415, 'Send the message as application/json.');
-          const text = await readBody(req);
-          let body: unknown;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            throw new PushError(400, 'The body is not JSON.');
-          }
+          const body = parseJson(await readBody(req), 'The body');
           const publication = readPublication(body, randomUUID);
           reply(res, 200, await publish(publication));
         } catch (error) {
           if (error instanceof PushError) {
             answerError(res, error.status, error.message, { Connection: 'close' });
           } else {
-            console.error('Publish failed', error);
+            console.error(`Publish failed: ${error instanceof Error ? error.message : error}`);
             answerError(res, 500, 'Internal error.');
           }
         }

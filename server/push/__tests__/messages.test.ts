@@ -4,6 +4,9 @@ import path from 'node:path';
 import { fcmMessage, readServiceAccount } from '../fcm';
 import { highTradeMessage, highTrades, type TradeRow } from '../highTrades';
 
+/** A match's GUID, told apart by its last character. */
+const guid = (tag: string) => `00000000-0000-4000-8000-00000000000${tag}`;
+
 const row = (
   side: string,
   size: number,
@@ -17,7 +20,7 @@ const row = (
   side,
   size,
   price,
-  trdMatchID: id,
+  trdMatchID: guid(id),
   grossValue,
 });
 
@@ -35,7 +38,7 @@ describe('high trades of one trade message', () => {
     ];
     expect(highTrades(rows, 10)).toEqual([
       {
-        id: 'a',
+        id: guid('a'),
         symbol: 'XBTUSD',
         side: 'Buy',
         size: 120000,
@@ -44,7 +47,7 @@ describe('high trades of one trade message', () => {
         value: 12,
       },
     ]);
-    expect(highTrades(rows, 4).map((trade) => trade.id)).toEqual(['a', 'd']);
+    expect(highTrades(rows, 4).map((trade) => trade.id)).toEqual([guid('a'), guid('d')]);
   });
 
   it.each([

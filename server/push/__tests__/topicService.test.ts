@@ -143,7 +143,7 @@ describe('the topic service', () => {
       'data that is not JSON',
       { topic: 'BTC', title: 'T', body: 'B', data: '{oops' },
       400,
-      'JSON text of a record',
+      '"data" is not JSON',
     ],
     [
       'an unknown field',
