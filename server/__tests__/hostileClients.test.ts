@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
 import { startServer, type RunningServer } from '../server';
+import { raw } from './rawHttp';
 
 // Requests a hostile or broken client sends, written byte by byte, against the exchange on
 // its own, the served app with the exchange mounted, and the served app relaying.
@@ -17,61 +18,6 @@ const PAIR = {
 const UPGRADE_HEADERS =
   'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
   'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n';
-
-interface RawAnswer {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
-  /** The server closed the connection after answering. */
-  closed: boolean;
-}
-
-/** Sends `text` as it is and reads the one answer; `closed` tells whether the server hung up. */
-function raw(port: number, text: string | Buffer, extra?: Buffer): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1');
-    const chunks: Buffer[] = [];
-    let closed = false;
-    const finish = () => {
-      clearTimeout(timer);
-      socket.destroy();
-      const answer = Buffer.concat(chunks).toString('utf8');
-      const [head, ...rest] = answer.split('\r\n\r\n');
-      const [statusLine, ...lines] = head.split('\r\n');
-      const headers = Object.fromEntries(
-        lines.map((line) => {
-          const at = line.indexOf(':');
-          return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
-        }),
-      );
-      const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0);
-      if (!status) reject(new Error(`No answer: ${JSON.stringify(answer.slice(0, 200))}`));
-      else resolve({ status, headers, body: rest.join('\r\n\r\n'), closed });
-    };
-    // An answer that keeps the connection open is complete once its body has come.
-    const complete = () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const end = text.indexOf('\r\n\r\n');
-      const length = /\r\ncontent-length: *(\d+)/i.exec(text.slice(0, end));
-      return end >= 0 && length && Buffer.byteLength(text.slice(end + 4)) >= Number(length[1]);
-    };
-    const timer = setTimeout(finish, 3000);
-    socket.on('data', (chunk: Buffer) => {
-      chunks.push(chunk);
-      if (complete()) setTimeout(finish, 50);
-    });
-    socket.on('end', () => {
-      closed = true;
-      finish();
-    });
-    socket.on('error', () => {
-      closed = true;
-      finish();
-    });
-    socket.write(text);
-    if (extra) socket.write(extra, () => undefined);
-  });
-}
 
 const request = (target: string, host = '127.0.0.1', headers = '') =>
   `GET ${target} HTTP/1.1\r\nHost: ${host}\r\n${headers}\r\n`;
@@ -87,9 +33,14 @@ const REFUSED: [string, string, number, string][] = [
   ['an upgrade to a broken target', upgrade('//[/realtime'), 400, 'target'],
   ['an upgrade to an absolute target', upgrade('http://[/realtime'), 400, 'target'],
   ['an upgrade to another path', upgrade('/elsewhere'), 404, 'Not Found'],
-  ['a foreign host', request('/api/v1/orderBook/L2?symbol=XBTUSD', 'evil.example'), 403, 'evil'],
+  [
+    'a foreign host',
+    request('/api/v1/orderBook/L2?symbol=XBTUSD', 'evil.example'),
+    403,
+    'Host not allowed',
+  ],
   ['a name rebound to loopback', request('/', 'rebind.example:8080'), 403, 'Host not allowed'],
-  ['an upgrade from a foreign host', upgrade('/realtime', 'evil.example'), 403, 'evil'],
+  ['an upgrade from a foreign host', upgrade('/realtime', 'evil.example'), 403, 'Host not allowed'],
   ['a host with a path in it', request('/', '127.0.0.1/x'), 403, 'Host not allowed'],
   ['no host at all', 'GET / HTTP/1.0\r\n\r\n', 403, 'Host not allowed'],
 ];
@@ -161,6 +112,8 @@ describe.each(TARGETS)('%s', (_name, start, oversized) => {
     async (_what, text, status, words) => {
       const answer = await raw(port, text);
       expect(answer.status).toBe(status);
+      // Nothing the caller sent is written back.
+      expect(answer.body).not.toMatch(/evil|rebind/);
       expect(JSON.parse(answer.body)).toEqual({
         error: { message: expect.stringContaining(words), name: 'HTTPError' },
       });

@@ -6,6 +6,7 @@ import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
+import { SECURITY_HEADERS } from './securityHeaders';
 
 const PAIR = {
   key: 'RelayTestKey000000000001',
@@ -40,18 +41,6 @@ function fetchPage(
 }
 
 const page = async (url: string) => (await fetchPage(url)).text;
-
-const SECURITY_HEADERS = (host: string) => ({
-  'content-security-policy':
-    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-    "img-src 'self' data: blob:; font-src 'self' data:; " +
-    `connect-src 'self' ws://${host} wss://${host}; frame-src https:; ` +
-    "worker-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'self'; " +
-    "frame-ancestors 'none'",
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'x-frame-options': 'DENY',
-});
 
 describe.each([
   [
