@@ -37,8 +37,11 @@ export function raw(port: number, text: string | Buffer, extra?: Buffer): Promis
     const complete = () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const end = text.indexOf('\r\n\r\n');
-      const length = /\r\ncontent-length: *(\d+)/i.exec(text.slice(0, end));
-      return end >= 0 && length && Buffer.byteLength(text.slice(end + 4)) >= Number(length[1]);
+      if (end < 0) return false;
+      const head = text.slice(0, end);
+      if (/\r\ntransfer-encoding: *chunked/i.test(head)) return text.endsWith('\r\n0\r\n\r\n');
+      const length = /\r\ncontent-length: *(\d+)/i.exec(head);
+      return length && Buffer.byteLength(text.slice(end + 4)) >= Number(length[1]);
     };
     const timer = setTimeout(finish, 3000);
     socket.on('data', (chunk: Buffer) => {

@@ -6,6 +6,7 @@ import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
+import { raw } from './rawHttp';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 const PAIR = {
@@ -67,6 +68,25 @@ describe.each([
       expect(answer.headers).toMatchObject(SECURITY_HEADERS(host));
     }
   });
+
+  it.each([
+    ['a foreign host', 'GET / HTTP/1.1\r\nHost: evil.example\r\n\r\n', 403, false],
+    ['a request that is not HTTP', 'GARBAGE\r\n\r\n', 400, false],
+    ['headers past the limit', `GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, 431, false],
+    ['a target that is not a path', 'GET //[/x HTTP/1.1\r\nHost: HOST\r\n\r\n', 400, true],
+    ['a path out of the build', 'GET /..%2f..%2fetc HTTP/1.1\r\nHost: HOST\r\n\r\n', 403, true],
+    ['a publish by GET', 'GET /push/publish HTTP/1.1\r\nHost: HOST\r\n\r\n', 405, true],
+    ['an unknown API path', 'GET /api/v1/nothing HTTP/1.1\r\nHost: HOST\r\n\r\n', 404, true],
+  ])(
+    'sends the security headers with its refusal of %s, naming nothing sent',
+    async (_what, text, status, allowed) => {
+      const { host, port } = new URL(server.url);
+      const answer = await raw(Number(port), text.replace('HOST', host));
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject(SECURITY_HEADERS(allowed ? host : undefined));
+      expect(answer.body).not.toMatch(/evil|GARBAGE|aaaa/);
+    },
+  );
 
   it('passes signed REST calls with their signature intact', async () => {
     const call = restClient(server.url);
