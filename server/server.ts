@@ -56,8 +56,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const serveStatic = staticFiles(options.webRoot);
   const target = options.exchange ?? 'local';
   const exchange = target === 'local' ? createExchange(options.exchangeOptions) : undefined;
-  const api =
-    exchange ?? createRelay(exchangeOrigin(target), { answerMs: options.relayTimeoutMs });
+  const api = exchange ?? createRelay(exchangeOrigin(target), { answerMs: options.relayTimeoutMs });
   const push = options.push ?? {};
   const hub = createTopicHub();
   const publisher = createPublisher(hub, { token: push.publisherToken, fcm: push.fcm });

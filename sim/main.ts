@@ -17,8 +17,7 @@ async function main(): Promise<void> {
   console.log(
     `Local exchange: REST ${exchange.url}/api/v1, realtime ${exchange.url.replace(/^http/, 'ws')}/realtime`,
   );
-  if (settings.adminToken)
-    console.log(adminLine(exchange.url, settings.adminToken, process.env));
+  if (settings.adminToken) console.log(adminLine(exchange.url, settings.adminToken, process.env));
   for (const line of accountLines(exchange.accounts)) console.log(line);
   const stop = () => void exchange.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -5,11 +5,7 @@ const ALLOWED = ['port', 'seed', 'rate', 'exchange', 'relay-timeout'];
 
 describe('start settings', () => {
   it.each([
-    [
-      ['--port', '9001', '--seed=7', '--rate', '2.5'],
-      {},
-      { port: 9001, seed: 7, rate: 2.5 },
-    ],
+    [['--port', '9001', '--seed=7', '--rate', '2.5'], {}, { port: 9001, seed: 7, rate: 2.5 }],
     [
       ['--exchange', 'testnet', '--admin', '--relay-timeout', '2.5'],
       { SIM_ADMIN_TOKEN: 'admin-token-from-the-environment' },
