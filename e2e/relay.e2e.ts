@@ -1,5 +1,6 @@
 import net from 'node:net';
 import type { Page, Request } from 'playwright-core';
+import { startFakeExchange, type FakeExchange } from '../server/__tests__/fakeExchange';
 import { startExchange, type RunningExchange } from '../sim/exchange';
 import { describeInBrowser, openApp, type AppSession } from './browser';
 
@@ -34,7 +35,7 @@ async function logIn(page: Page) {
 
 describeInBrowser('the app served with a relay', () => {
   let app: AppSession | undefined;
-  let upstream: RunningExchange | undefined;
+  let upstream: RunningExchange | FakeExchange | undefined;
 
   afterEach(async () => {
     await app?.close();
@@ -61,14 +62,30 @@ describeInBrowser('the app served with a relay', () => {
   });
 
   it("still resends on a reachable exchange's server failures", async () => {
-    upstream = await startExchange({ port: 0, frozen: true, accounts: [PAIR] });
-    app = await openApp({ exchange: upstream.url });
+    const exchange = await startExchange({ port: 0, frozen: true, accounts: [PAIR] });
+    upstream = exchange;
+    app = await openApp({ exchange: exchange.url });
     const checks = keyChecks(app.page);
     await app.page.getByRole('button', { name: 'Log In' }).waitFor();
-    upstream.control.failNext(2, 503);
+    exchange.control.failNext(2, 503);
     await logIn(app.page);
     await app.page.getByText('Agree & Continue').waitFor();
     // The first check and its two resends, which repeat it as first sent.
     expect(checks).toHaveLength(3);
+  });
+
+  it("opens a page the exchange sends as a download, never running its script on the app's origin", async () => {
+    const exchange = await startFakeExchange();
+    upstream = exchange;
+    app = await openApp({ exchange: exchange.url });
+    await app.page.getByRole('button', { name: 'Log In' }).waitFor();
+    const download = app.page.waitForEvent('download', { timeout: 10000 });
+    // A download is no page: the navigation ends there, the app stays where it was.
+    await app.page.goto(`${app.server.url}/api/v1/page`).catch(() => undefined);
+    expect(await app.page.evaluate(() => localStorage.getItem('relayedScript'))).toBeNull();
+    expect(exchange.seen.map((request) => request.url)).not.toContain('/api/v1/ran');
+    expect((await download).suggestedFilename()).toBe('page.html');
+    await app.page.getByRole('button', { name: 'Log In' }).waitFor();
+    await app.screenshot('relay-page-downloaded');
   });
 });
