@@ -249,10 +249,11 @@ export function createRelay(target: URL, { answerMs = DEFAULT_ANSWER_MS }: Relay
         return true;
       }
       const upstream = send(req, routed.target, true);
+      // A caller that hangs up half-way only ends its side: the socket never closes by itself.
       const abandon = () => upstream.destroy();
-      socket.once('close', abandon);
+      socket.once('end', abandon).once('close', abandon);
       upstream.on('upgrade', (answer, upstreamSocket, upstreamHead) => {
-        socket.off('close', abandon);
+        socket.off('end', abandon).off('close', abandon);
         const lines = [`HTTP/1.1 101 ${STATUS_CODES[101]}`];
         for (let index = 0; index < answer.rawHeaders.length; index += 2) {
           const name = answer.rawHeaders[index];

@@ -12,6 +12,10 @@ import { SECURITY_HEADERS } from './securityHeaders';
 
 // The relay in front of an exchange that means harm or has broken down.
 
+const UPGRADE =
+  'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n';
+
 let webRoot: string;
 let exchange: FakeExchange;
 let server: RunningServer;
@@ -113,16 +117,18 @@ describe('answers of a hostile exchange', () => {
 });
 
 describe('requests the exchange does not finish', () => {
-  it('end at the exchange when the caller leaves, before or during the answer', async () => {
-    for (const target of ['/api/v1/silent', '/api/v1/stalled']) {
-      const socket = net.connect(port, '127.0.0.1');
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
-      await until(() => exchange.seen.some((seen) => seen.url === target), `${target} arrives`);
-      if (target === '/api/v1/stalled')
-        await new Promise((resolve) => socket.once('data', resolve));
-      socket.destroy();
-      await until(() => exchange.abandoned.includes(target), `${target} is ended`);
-    }
+  it.each([
+    ['before the answer', '/api/v1/silent', ''],
+    ['during the answer', '/api/v1/stalled', ''],
+    ['during a socket handshake', '/realtime?silent', UPGRADE],
+  ])('end at the exchange when the caller leaves %s', async (_when, target, headers) => {
+    const before = exchange.abandoned.length;
+    const socket = net.connect(port, '127.0.0.1');
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\n${headers}\r\n`);
+    await until(() => exchange.seen.some((seen) => seen.url === target), `${target} arrives`);
+    if (target === '/api/v1/stalled') await new Promise((resolve) => socket.once('data', resolve));
+    socket.destroy();
+    await until(() => exchange.abandoned.slice(before).includes(target), `${target} is ended`);
   });
 
   describe('with an exchange that is slow to begin', () => {
@@ -151,9 +157,13 @@ describe('requests the exchange does not finish', () => {
     });
 
     it('answer a socket handshake 504 past the limit', async () => {
+      const before = exchange.abandoned.length;
       const opened = await openSocket(quick.url, '/realtime?silent');
       expect(opened.status).toBe(504);
-      await until(() => exchange.abandoned.includes('/realtime?silent'), 'the handshake is ended');
+      await until(
+        () => exchange.abandoned.slice(before).includes('/realtime?silent'),
+        'the handshake is ended',
+      );
     });
 
     it('leave an answer that has begun, however slow', async () => {
@@ -170,10 +180,6 @@ describe('requests the exchange does not finish', () => {
     });
   });
 });
-
-const UPGRADE =
-  'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
-  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n';
 
 describe('paths', () => {
   it.each([
