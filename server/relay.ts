@@ -7,7 +7,7 @@ import http, {
 } from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
-import { answerError, refuseUpgrade, requestTarget } from '../sim/httpEntry';
+import { answerError, isJsonType, refuseUpgrade, requestTarget } from '../sim/httpEntry';
 import { RELAY_UNREACHABLE } from '../src/platform/http.types';
 
 /** The real exchange's hosts by name. */
@@ -54,7 +54,6 @@ const HANDSHAKE_HEADERS = new Set([
   'sec-websocket-protocol',
   'sec-websocket-extensions',
 ]);
-const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
 /** The exchange origin a `--exchange` value names: testnet, mainnet, or an http(s) URL. */
 export function exchangeOrigin(name: string): URL {
@@ -78,13 +77,13 @@ const isRealtimePath = (path: string) => path === REALTIME_PATH;
 type Route = { target: string } | { refused: string } | undefined;
 
 /**
- * A request for a path that `ours` takes, in any of its spellings, goes on exactly as it
- * came (the signature covers it), and so only when that form means the same here and at
- * the exchange: decoded, it holds no dot segment, and no slash is encoded or reversed
- * (servers that decode those into separators would read another path than the one
- * checked here).
+ * A request for a path that `ours` takes, as written, decoded or as URL parsers read it
+ * (`normalised`), goes on exactly as it came (the signature covers it), and so only when
+ * that form means the same here and at the exchange: decoded, it holds no dot segment,
+ * and no slash is encoded or reversed (servers that decode those into separators would
+ * read another path than the one checked here).
  */
-function route(raw: string, ours: (path: string) => boolean): Route {
+function route(raw: string, normalised: string, ours: (path: string) => boolean): Route {
   const query = raw.indexOf('?');
   const path = query < 0 ? raw : raw.slice(0, query);
   let decoded: string | undefined;
@@ -93,7 +92,6 @@ function route(raw: string, ours: (path: string) => boolean): Route {
   } catch {
     // A broken percent-escape: refused below when the path is ours.
   }
-  const normalised = requestTarget(raw)?.pathname;
   const spellings = [path, decoded, normalised].filter((text) => text !== undefined);
   if (!spellings.some(ours)) return undefined;
   if (
@@ -135,8 +133,7 @@ function answerHeaders(answer: IncomingMessage): OutgoingHttpHeaders {
   }
   // Only JSON is an API answer: anything else opened here (a page, say) is a download,
   // never a document of this origin.
-  if (!JSON_TYPE.test(answer.headers['content-type'] ?? ''))
-    out['content-disposition'] = 'attachment';
+  if (!isJsonType(answer.headers['content-type'])) out['content-disposition'] = 'attachment';
   // An exchange that hangs up after this answer (a refused body) leaves nothing to pass
   // the rest of the request on to.
   if (/\bclose\b/i.test(answer.headers.connection ?? '')) out.connection = 'close';
@@ -212,11 +209,12 @@ export function createRelay(target: URL, { answerMs = DEFAULT_ANSWER_MS }: Relay
 
   return {
     handleRequest(req: IncomingMessage, res: ServerResponse): boolean {
-      if (!requestTarget(req.url)) {
+      const url = requestTarget(req.url);
+      if (!url) {
         answerError(res, 400, 'Invalid request target: expected a path.', { Connection: 'close' });
         return true;
       }
-      const routed = route(req.url!, isApiPath);
+      const routed = route(req.url!, url.pathname, isApiPath);
       if (!routed) return false;
       if ('refused' in routed) {
         answerError(res, 400, routed.refused, { Connection: 'close' });
@@ -238,11 +236,12 @@ export function createRelay(target: URL, { answerMs = DEFAULT_ANSWER_MS }: Relay
     },
 
     handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-      if (!requestTarget(req.url)) {
+      const url = requestTarget(req.url);
+      if (!url) {
         refuseUpgrade(socket, 400, 'Invalid request target: expected a path.');
         return true;
       }
-      const routed = route(req.url!, isRealtimePath);
+      const routed = route(req.url!, url.pathname, isRealtimePath);
       if (!routed) return false;
       if ('refused' in routed) {
         refuseUpgrade(socket, 400, routed.refused);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control } from './control';
+import { isJsonType } from './httpEntry';
 import { Params } from './params';
 import { tokenMatches } from './tokens';
 
@@ -82,7 +83,7 @@ export function createAdmin(control: Control, token: string) {
     if (!tokenMatches(given, token)) return reply(res, 404, { ok: false, error: 'Not Found' });
     if (req.method !== 'POST')
       return reply(res, 405, { ok: false, error: 'Use POST.' }, { Allow: 'POST' });
-    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+    if (!isJsonType(req.headers['content-type']))
       return reply(res, 415, { ok: false, error: 'Send the arguments as application/json.' });
     const command = rest.length === 0 && Object.hasOwn(table, name) ? table[name] : undefined;
     if (!command)

@@ -18,6 +18,10 @@ export function requestTarget(raw: string | undefined): URL | undefined {
   }
 }
 
+/** Whether a Content-Type header names JSON. */
+export const isJsonType = (type: string | undefined) =>
+  /^application\/json\s*(;|$)/i.test(type ?? '');
+
 /** The exchange's error body. */
 export const errorBody = (message: string) => ({ error: { message, name: 'HTTPError' } });
 

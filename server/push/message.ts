@@ -74,13 +74,13 @@ export function parseJson(text: string, what: string): unknown {
 const MESSAGE_FIELDS = new Set(['title', 'body', '_id', 'data']);
 const FIELDS = new Set(['topic', ...MESSAGE_FIELDS]);
 
-function text(value: unknown, field: string, required: boolean): void {
+function text(value: unknown, field: string, required: boolean): asserts value is string {
   if (typeof value !== 'string' || (required && value.trim() === '')) {
     throw new PushError(400, `"${field}" must be a${required ? ' non-empty' : ''} text.`);
   }
 }
 
-const isRecord = (value: unknown) =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -88,52 +88,54 @@ const isRecord = (value: unknown) =>
  * name, a non-empty title, a body, an `_id` of 1 to 128 characters, `data` the JSON text of
  * a record when given, no other member, and a JSON text within the size limit.
  */
-export function checkPublication({ topic, message }: Publication): Publication {
-  checkTopic(topic);
+export function checkPublication({
+  topic,
+  message,
+}: {
+  topic: unknown;
+  message: unknown;
+}): Publication {
+  const name = checkTopic(topic);
   if (!isRecord(message)) throw new PushError(400, 'The message must be a record.');
   const unknown = Object.keys(message).filter((field) => !MESSAGE_FIELDS.has(field));
   if (unknown.length) throw new PushError(400, `Unknown message field: ${unknown.join(', ')}.`);
-  text(message.title, 'title', true);
-  text(message.body, 'body', false);
-  text(message._id, '_id', true);
-  if (message._id.length > ID_LIMIT)
-    throw new PushError(400, `"_id" must be 1 to ${ID_LIMIT} characters.`);
-  if (message.data !== undefined) {
-    const record = typeof message.data === 'string' ? parseJson(message.data, '"data"') : null;
-    if (!isRecord(record)) throw new PushError(400, '"data" must be the JSON text of a record.');
-  }
-  const size = Buffer.byteLength(JSON.stringify(message));
+  const { title, body, _id, data } = message;
+  text(title, 'title', true);
+  text(body, 'body', false);
+  text(_id, '_id', true);
+  if (_id.length > ID_LIMIT) throw new PushError(400, `"_id" must be 1 to ${ID_LIMIT} characters.`);
+  if (data !== undefined && !(typeof data === 'string' && isRecord(parseJson(data, '"data"'))))
+    throw new PushError(400, '"data" must be the JSON text of a record.');
+  const checked: PushData = { title, body, _id, ...(typeof data === 'string' ? { data } : {}) };
+  const size = Buffer.byteLength(JSON.stringify(checked));
   if (size > MESSAGE_LIMIT) {
     throw new PushError(
       413,
       `The message takes ${size} bytes; at most ${MESSAGE_LIMIT} can be sent.`,
     );
   }
-  return { topic, message };
+  return { topic: name, message: checked };
 }
 
 /**
  * Reads a publish request: `topic`, `title`, `body` (empty when absent), an optional `_id`
  * (one is made when none is given) and optional `data`, a record or its JSON text. Other
- * fields are refused; the rest is checked as every message is, on its way to the devices.
+ * fields are refused, and the message is checked as every message is.
  */
 export function readPublication(input: unknown, newId: () => string): Publication {
   if (!isRecord(input)) throw new PushError(400, 'The body must be a JSON object.');
-  const record = input as Record<string, unknown>;
-  const unknown = Object.keys(record).filter((field) => !FIELDS.has(field));
+  const unknown = Object.keys(input).filter((field) => !FIELDS.has(field));
   if (unknown.length) {
     throw new PushError(
       400,
       `Unknown field${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. Fields: ${[...FIELDS].join(', ')}.`,
     );
   }
-  const { topic, title, body = '', _id = newId(), data } = record;
-  const message = {
-    title,
-    body,
-    _id,
-    // A record travels as its JSON text; a text is checked for being one.
-    ...(data === undefined ? {} : { data: isRecord(data) ? JSON.stringify(data) : data }),
-  } as PushData;
-  return { topic: topic as string, message };
+  const { topic, title, body = '', _id = newId(), data } = input;
+  // A record travels as its JSON text; a text is checked for being one.
+  const dataText = isRecord(data) ? JSON.stringify(data) : data;
+  return checkPublication({
+    topic,
+    message: { title, body, _id, ...(dataText === undefined ? {} : { data: dataText }) },
+  });
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerError } from '../../sim/httpEntry';
+import { answerError, isJsonType } from '../../sim/httpEntry';
 import { tokenMatches } from '../../sim/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
@@ -94,7 +94,7 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
  * with FCM credentials, sends it to the FCM topic of the same name.
  */
 export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions = {}) {
-  /** Every message, from a publisher or the server itself, is checked on its way in. */
+  /** Every message is checked on its way in, the server's own (a high trade) as well. */
   async function publish(publication: Publication): Promise<Delivery> {
     const devices = hub.publish(checkPublication(publication));
     const delivery = { _id: publication.message._id, devices };
@@ -124,7 +124,7 @@ export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions 
           if (req.headers.origin !== undefined)
             throw new PushError(403, 'Publishing is not for web pages.');
           authorize(req, token);
-          if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+          if (!isJsonType(req.headers['content-type']))
             throw new PushError(415, 'Send the message as application/json.');
           const body = parseJson(await readBody(req), 'The body');
           const publication = readPublication(body, randomUUID);
