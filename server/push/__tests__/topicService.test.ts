@@ -6,6 +6,9 @@ import WebSocket from 'ws';
 import { TestSocket, restClient } from '../../../sim/__tests__/client';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { publishRequest } from '../../../scripts/publish';
+import { startFakeExchange, type FakeExchange } from '../../__tests__/fakeExchange';
+import { raw } from '../../__tests__/rawHttp';
+import { SECURITY_HEADERS } from '../../__tests__/securityHeaders';
 
 const PAIR = {
   key: 'PushTestKey0000000000001',
@@ -163,6 +166,85 @@ describe('the topic service', () => {
     expect(answer.body.error.message).toContain(message);
   });
 
+  it.each([
+    ['with its length declared', (size: number) => `Content-Length: ${size}\r\n\r\n`, ''],
+    [
+      'in chunks',
+      (size: number) => `Transfer-Encoding: chunked\r\n\r\n${size.toString(16)}\r\n`,
+      '\r\n0\r\n\r\n',
+    ],
+  ])(
+    'answers a body over 16 kB sent %s with 413 and its error, then closes the connection',
+    async (_how, framing, end) => {
+      const { host, port } = new URL(server().url);
+      const size = 20 * 1024;
+      const answer = await raw(
+        Number(port),
+        `POST /push/publish HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\n` +
+          framing(size),
+        Buffer.from(`{"topic":"BTC","title":"${'x'.repeat(size - 27)}"}${end}`),
+      );
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.body)).toEqual({
+        error: { message: 'The request body takes at most 16384 bytes.', name: 'HTTPError' },
+      });
+      expect(answer.headers).toMatchObject(SECURITY_HEADERS(host));
+      expect(answer.closed).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the body', `{"topic":"BTC","title":"T","data":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    [
+      'a record in the body',
+      `{"topic":"BTC","title":"T","data":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}`,
+    ],
+    [
+      'the text of "data"',
+      JSON.stringify({ topic: 'BTC', title: 'T', data: `${'{"a":'.repeat(40)}1${'}'.repeat(40)}` }),
+    ],
+  ])('refuses JSON nested past 32 levels in %s with 400, logging nothing', async (_where, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const answer = await publish(server(), text);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.message).toMatch(/nests deeper than 32 levels/);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it.each([
+    ['over 4096 bytes', { title: 'T'.repeat(5000), body: '', _id: 'a' }, 413],
+    ['with an _id of 5,000 characters', { title: 'T', body: '', _id: 'i'.repeat(5000) }, 400],
+    ['with no title', { title: '', body: '', _id: 'a' }, 400],
+    ['with a member of its own', { title: 'T', body: '', _id: 'a', sound: 'x' }, 400],
+    ['with data that is no record', { title: 'T', body: '', _id: 'a', data: '[1]' }, 400],
+  ])(
+    'checks a message the server itself makes, %s, as a publish',
+    async (_what, message, status) => {
+      const socket = await device(server());
+      await ask(socket, 'subscribe', 'Bitmex');
+      await expect(
+        server().publisher.publish({ topic: 'Bitmex', message: message as any }),
+      ).rejects.toMatchObject({ status });
+      await expect(
+        server().publisher.publish({
+          topic: 'Bitmex/x',
+          message: { title: 'T', body: '', _id: 'a' },
+        }),
+      ).rejects.toMatchObject({ status: 400 });
+      // A good one after them: the first to arrive.
+      await server().publisher.publish({
+        topic: 'Bitmex',
+        message: { title: 'ok', body: '', _id: 'b' },
+      });
+      expect((await socket.next((m) => m.op === 'message')).data._id).toBe('b');
+      socket.socket.close();
+    },
+  );
+
   it('refuses a bad topic name on the socket and keeps the connection', async () => {
     const socket = await device(server());
     expect(await ask(socket, 'subscribe', 'no spaces')).toMatchObject({
@@ -282,6 +364,73 @@ describe('the high-trade watcher', () => {
     expect(received(android)).toHaveLength(1);
     android.socket.close();
     ios.socket.close();
+  });
+});
+
+describe('the high-trade watcher behind a hostile trade feed', () => {
+  const MATCH = (tag: string) => `00000000-0000-4000-8000-0000000000${tag}`;
+  const fill = (fields: Record<string, unknown>) => ({
+    timestamp: '2020-02-16T06:05:00.000Z',
+    symbol: 'XBTUSD',
+    side: 'Buy',
+    size: 150000,
+    price: 10000,
+    grossValue: 15e8,
+    trdMatchID: MATCH('00'),
+    ...fields,
+  });
+  // Each would be a high trade of its own, sides alternating so that none joins the next.
+  const HOSTILE = [
+    fill({ symbol: 'X'.repeat(6000), trdMatchID: MATCH('01') }),
+    fill({ side: 'Sell', trdMatchID: 'i'.repeat(5000) }),
+    fill({ symbol: '<img src=x onerror=alert(1)>', trdMatchID: MATCH('02') }),
+    fill({ side: 'Sell', size: '150000', trdMatchID: MATCH('03') }),
+    fill({ size: 1e300, grossValue: 1e300, trdMatchID: MATCH('04') }),
+    fill({ side: 'Sell', price: 'free', trdMatchID: MATCH('05') }),
+    fill({ side: 'Hold', trdMatchID: MATCH('06') }),
+    fill({ side: 'Sell', grossValue: '1500000000', trdMatchID: MATCH('07') }),
+    fill({ size: 1.5, grossValue: 1e12, trdMatchID: MATCH('08') }),
+    fill({ side: 'Sell', trdMatchID: 42 }),
+    null,
+    'trade',
+  ];
+  const GOOD = fill({ side: 'Buy', trdMatchID: MATCH('99') });
+  let exchange: FakeExchange;
+  let running: RunningServer;
+  const feeds: WebSocket[] = [];
+  beforeAll(async () => {
+    exchange = await startFakeExchange((socket) => feeds.push(socket));
+  });
+  afterAll(async () => {
+    await running?.close();
+    await exchange.close();
+  });
+
+  it('publishes only the rows that are fills, and logs nothing of the others', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      running = await startServer({
+        port: 0,
+        webRoot,
+        exchange: exchange.url,
+        push: { highTradeXbt: 10 },
+      });
+      const socket = await device(running);
+      await ask(socket, 'subscribe', 'Bitmex');
+      await until(() => feeds.length === 1);
+      feeds[0].send(JSON.stringify({ table: 'trade', action: 'insert', data: [...HOSTILE, GOOD] }));
+      const first = await socket.next((message) => message.op === 'message', 5000);
+      expect(first.data).toEqual({
+        title: 'Buy 150,000 XBTUSD',
+        body: '150,000 contracts of XBTUSD bought at 10000, worth 15.00 XBT.',
+        _id: MATCH('99'),
+      });
+      expect(received(socket)).toHaveLength(1);
+      expect(logged).not.toHaveBeenCalled();
+      socket.socket.close();
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 
