@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control } from './control';
-import { isJsonType } from './httpEntry';
+import { isJsonType, readBody } from './httpEntry';
 import { Params } from './params';
 import { tokenMatches } from './tokens';
 
@@ -91,30 +91,26 @@ export function createAdmin(control: Control, token: string) {
         ok: false,
         error: `Unknown command. Commands: ${Object.keys(table).join(', ')}`,
       });
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      if (text.length > BODY_LIMIT) return;
-      text += chunk;
-      if (text.length > BODY_LIMIT) {
-        res.setHeader('Connection', 'close');
-        reply(res, 413, { ok: false, error: `The body takes at most ${BODY_LIMIT} characters.` });
-      }
-    });
-    req.on('end', () => {
-      if (res.headersSent) return;
-      try {
-        const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
-        if (typeof body !== 'object' || body === null || Array.isArray(body))
-          throw new Error('The body must be a JSON object.');
-        const result = command(new Params(body as Record<string, unknown>));
-        reply(res, 200, { ok: true, result: result ?? null });
-      } catch (error) {
-        reply(res, 400, {
-          ok: false,
-          error: error instanceof Error ? error.message : String(error),
-        });
-      }
-    });
+    const tooLarge = new Error(`The body takes at most ${BODY_LIMIT} bytes.`);
+    readBody(req, BODY_LIMIT, () => tooLarge).then(
+      (text) => {
+        try {
+          const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
+          if (typeof body !== 'object' || body === null || Array.isArray(body))
+            throw new Error('The body must be a JSON object.');
+          const result = command(new Params(body as Record<string, unknown>));
+          reply(res, 200, { ok: true, result: result ?? null });
+        } catch (error) {
+          reply(res, 400, {
+            ok: false,
+            error: error instanceof Error ? error.message : String(error),
+          });
+        }
+      },
+      (error: Error) => {
+        if (error === tooLarge)
+          reply(res, 413, { ok: false, error: error.message }, { Connection: 'close' });
+      },
+    );
   };
 }

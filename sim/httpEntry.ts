@@ -18,6 +18,38 @@ export function requestTarget(raw: string | undefined): URL | undefined {
   }
 }
 
+/** The caller left before its request was read: there is no one to answer. */
+export class CallerGone extends Error {}
+
+/**
+ * The body's text, of `limit` bytes at most: past it the promise rejects with `tooLarge()`,
+ * and the rest is read and dropped rather than the socket cut, so that the caller still
+ * gets its 413 (answered with Connection: close). A caller gone rejects with CallerGone.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  tooLarge: () => Error,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let chunks: Buffer[] | undefined = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (!chunks) return;
+      if (size <= limit) chunks.push(chunk);
+      else {
+        chunks = undefined;
+        reject(tooLarge());
+      }
+    });
+    req.on('end', () => {
+      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', () => reject(new CallerGone()));
+  });
+}
+
 /** Whether a Content-Type header names JSON. */
 export const isJsonType = (type: string | undefined) =>
   /^application\/json\s*(;|$)/i.test(type ?? '');

@@ -4,6 +4,7 @@ import { verify } from './auth';
 import type { Core } from './core';
 import { ApiError, badRequest } from './errors';
 import type { Faults } from './faults';
+import { CallerGone, readBody } from './httpEntry';
 import { Params, type Raw } from './params';
 
 export const API_PREFIX = '/api/v1';
@@ -26,37 +27,10 @@ export interface Route {
   handle(context: RouteContext): unknown;
 }
 
-/** The caller left before its request was read: there is no one to answer. */
-class CallerGone extends Error {}
-
 class TooLarge extends ApiError {
   constructor() {
     super(413, `Request body too large: at most ${BODY_LIMIT} bytes.`);
   }
-}
-
-/**
- * The body's text. Past the limit the rest is read and dropped rather than the socket
- * cut, so that the client still gets its 413; the connection closes after that answer.
- */
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let chunks: Buffer[] | undefined = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (!chunks) return;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-      else {
-        chunks = undefined;
-        reject(new TooLarge());
-      }
-    });
-    req.on('end', () => {
-      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', () => reject(new CallerGone()));
-  });
 }
 
 /**
@@ -114,7 +88,7 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
     url: URL,
   ): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
     if (faults.latencyMs > 0) await wait(faults.latencyMs);
-    const body = await readBody(req);
+    const body = await readBody(req, BODY_LIMIT, () => new TooLarge());
     const failure = faults.take();
     if (failure) {
       return {

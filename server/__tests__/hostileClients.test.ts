@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
 import { startServer, type RunningServer } from '../server';
-import { raw } from './rawHttp';
+import { raw } from './httpClients';
 
 // Requests a hostile or broken client sends, written byte by byte, against the exchange on
 // its own, the served app with the exchange mounted, and the served app relaying.

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
 import { HOSTILE_PAGE, startFakeExchange, type FakeExchange } from './fakeExchange';
-import { raw } from './rawHttp';
+import { fetchPage, raw } from './httpClients';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 // The relay in front of an exchange that means harm or has broken down.
@@ -35,21 +35,6 @@ afterAll(async () => {
   await exchange.close();
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
-
-function get(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
-  return new Promise((resolve, reject) => {
-    request(url, { agent: false, headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -83,7 +68,7 @@ describe('answers of a hostile exchange', () => {
   ])(
     'pass %s with its status and body, only the headers an API client reads, and ours',
     async (_what, target, status, download) => {
-      const answer = await get(`${server.url}${target}`);
+      const answer = await fetchPage(`${server.url}${target}`);
       expect(answer.status).toBe(status);
       if (download) expect(answer.text).toBe(HOSTILE_PAGE);
       else expect(JSON.parse(answer.text)).toBeInstanceOf(Object);
@@ -102,7 +87,7 @@ describe('answers of a hostile exchange', () => {
   );
 
   it('neither sends the cookies of this address to the exchange nor keeps its cookies', async () => {
-    const answer = await get(`${server.url}/api/v1/echo`, { Cookie: 'other-app=secret' });
+    const answer = await fetchPage(`${server.url}/api/v1/echo`, { Cookie: 'other-app=secret' });
     expect(answer.headers['set-cookie']).toBeUndefined();
     expect(JSON.parse(answer.text).headers).not.toHaveProperty('cookie');
 
@@ -140,7 +125,7 @@ describe('requests the exchange does not finish', () => {
 
     it('answer 504 past the limit, in the error shape and marked as no answer', async () => {
       const before = exchange.abandoned.length;
-      const answer = await get(`${quick.url}/api/v1/silent`);
+      const answer = await fetchPage(`${quick.url}/api/v1/silent`);
       expect(answer.status).toBe(504);
       expect(answer.headers[RELAY_UNREACHABLE]).toBe('timeout');
       expect(answer.headers).toMatchObject(SECURITY_HEADERS(new URL(quick.url).host));
@@ -220,7 +205,7 @@ describe('paths', () => {
 
   it('sends a plain path on as it came, its encoded query too', async () => {
     const target = '/api/v1/echo?filter=%7B%22side%22%3A%22Buy%2FSell%22%7D&count=1';
-    const answer = await get(`${server.url}${target}`);
+    const answer = await fetchPage(`${server.url}${target}`);
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text).url).toBe(target);
   });

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/exchange';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
-import { raw } from './rawHttp';
+import { fetchPage, raw } from './httpClients';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 const PAIR = {
@@ -25,21 +24,6 @@ afterAll(async () => {
   await upstream.close();
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
-
-function fetchPage(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
-  return new Promise((resolve, reject) => {
-    request(url, { agent: false, headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 const page = async (url: string) => (await fetchPage(url)).text;
 

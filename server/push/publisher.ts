@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerError, isJsonType } from '../../sim/httpEntry';
+import { answerError, CallerGone, isJsonType, readBody } from '../../sim/httpEntry';
 import { tokenMatches } from '../../sim/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
@@ -46,37 +46,6 @@ function authorize(req: IncomingMessage, token: string | undefined): void {
   const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
   if (!match || !tokenMatches(match[1], token))
     throw new PushError(401, 'Publishing needs the publisher token (Authorization: Bearer …).');
-}
-
-const tooLarge = () => new PushError(413, `The request body takes at most ${BODY_LIMIT} bytes.`);
-
-/**
- * The body's text. Past the limit the rest is read and dropped rather than the socket
- * cut, so that the caller still gets its 413; the connection closes after that answer.
- */
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length']) > BODY_LIMIT) {
-      req.resume();
-      reject(tooLarge());
-      return;
-    }
-    let chunks: Buffer[] | undefined = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (!chunks) return;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-      else {
-        chunks = undefined;
-        reject(tooLarge());
-      }
-    });
-    req.on('end', () => {
-      if (chunks) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
-  });
 }
 
 function reply(res: ServerResponse, status: number, body: unknown): void {
@@ -126,10 +95,15 @@ export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions 
           authorize(req, token);
           if (!isJsonType(req.headers['content-type']))
             throw new PushError(415, 'Send the message as application/json.');
-          const body = parseJson(await readBody(req), 'The body');
-          const publication = readPublication(body, randomUUID);
+          const text = await readBody(
+            req,
+            BODY_LIMIT,
+            () => new PushError(413, `The request body takes at most ${BODY_LIMIT} bytes.`),
+          );
+          const publication = readPublication(parseJson(text, 'The body'), randomUUID);
           reply(res, 200, await publish(publication));
         } catch (error) {
+          if (error instanceof CallerGone) return;
           if (error instanceof PushError) {
             answerError(res, error.status, error.message, { Connection: 'close' });
           } else {

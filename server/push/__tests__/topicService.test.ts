@@ -7,7 +7,7 @@ import { TestSocket, restClient } from '../../../sim/__tests__/client';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { publishRequest } from '../../../scripts/publish';
 import { startFakeExchange, type FakeExchange } from '../../__tests__/fakeExchange';
-import { raw } from '../../__tests__/rawHttp';
+import { raw } from '../../__tests__/httpClients';
 import { SECURITY_HEADERS } from '../../__tests__/securityHeaders';
 
 const PAIR = {

@@ -1,7 +1,24 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
 
-// A client that writes requests byte by byte, as a hostile or broken one would, and reads
-// the one answer as it came.
+// Two clients of the served app: a plain GET, and one that writes requests byte by byte,
+// as a hostile or broken client would, and reads the one answer as it came.
+
+/** GETs `url` on a connection of its own and reads the whole answer. */
+export function fetchPage(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    request(url, { agent: false, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 export interface RawAnswer {
   status: number;
