@@ -52,8 +52,8 @@ describe('uncaught failures', () => {
   it.each([
     ['script', () => exceptionHandlers.throwInScript(new TypeError('x is undefined'))],
     ['native', () => exceptionHandlers.crashNative('SIGSEGV in libfoo')],
-  ])('from %s code are recorded as errors', (context, raise) => {
-    raise();
+  ])('from %s code are recorded as errors', async (context, raise) => {
+    await raise();
     expect(crashReporter.entries()).toHaveLength(1);
     expect(crashReporter.entries()[0].context).toBe(context);
   });

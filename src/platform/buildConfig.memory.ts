@@ -7,5 +7,6 @@ const port = process.env.TIVOLT_TEST_EXCHANGE_PORT ?? '31001';
 export const buildSettings: BuildSettings = {
   extra: appJson.expo.extra,
   os: process.env.TIVOLT_TEST_OS === 'ios' ? 'ios' : 'android',
+  appVersion: appJson.expo.version,
   exchangeOrigin: `http://127.0.0.1:${port}`,
 };

@@ -7,5 +7,6 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 export const buildSettings: BuildSettings = {
   extra,
   os: Platform.OS === 'ios' ? 'ios' : 'android',
+  appVersion: Constants.expoConfig?.version ?? 'unknown',
   exchangeOrigin: `https://${String(extra.exchangeHost)}`,
 };

@@ -1,15 +1,13 @@
 import { asError, type ExceptionHandlers } from './exceptionHandlers.types';
 
-type Handler = (error: Error) => void;
-
-let script: Handler | null = null;
-let native: Handler | null = null;
+let script: ((error: Error) => void) | null = null;
+let native: ((error: Error) => Promise<unknown>) | null = null;
 
 export const exceptionHandlers: ExceptionHandlers & {
   /** An uncaught exception of script code reaches the installed handler. */
   throwInScript(thrown: unknown): void;
-  /** A native crash reaches the installed handler. */
-  crashNative(message: string): void;
+  /** A kept native crash reaches the installed handler. */
+  crashNative(message: string): Promise<unknown>;
   reset(): void;
 } = {
   onScriptException(handler) {
@@ -21,9 +19,7 @@ export const exceptionHandlers: ExceptionHandlers & {
   throwInScript(thrown) {
     script?.(asError(thrown));
   },
-  crashNative(message) {
-    native?.(new Error(message));
-  },
+  crashNative: async (message) => native?.(new Error(message)),
   reset() {
     script = null;
     native = null;

@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 import {
   asError,
   nativeCrashError,
@@ -10,11 +10,15 @@ import {
 interface CrashRecord {
   /** Catches native crashes from now on, keeping each one's report in a file. */
   install(): void;
-  /** The report kept from an earlier run, removed as it is handed over. */
-  takePending(): NativeCrashRecord | null;
+  /** The crashes kept from earlier runs, oldest first; they stay kept until `dismiss`. */
+  pending(): NativeCrashRecord[];
+  /** Lets go of what `pending` handed over. */
+  dismiss(): void;
 }
 
-const crashRecord = requireNativeModule<CrashRecord>('CrashRecord');
+const crashRecord = requireOptionalNativeModule<CrashRecord>('CrashRecord');
+
+const failed = (what: string, thrown: unknown) => new Error(`${what}: ${asError(thrown).message}`);
 
 export const exceptionHandlers: ExceptionHandlers = {
   onScriptException(handler) {
@@ -26,9 +30,29 @@ export const exceptionHandlers: ExceptionHandlers = {
       previous(error, isFatal);
     });
   },
+  // Nothing here may stop the start: each failure becomes a report instead.
   onNativeException(handler) {
-    const pending = crashRecord.takePending();
-    crashRecord.install();
-    if (pending !== null) handler(nativeCrashError(pending));
+    const report = (error: Error) => void handler(error).catch(() => undefined);
+    if (crashRecord === null) {
+      report(new Error('Native crashes are not recorded: the CrashRecord module is missing'));
+      return;
+    }
+    try {
+      crashRecord.install();
+    } catch (thrown) {
+      report(failed('Native crashes are not recorded', thrown));
+    }
+    let records: NativeCrashRecord[];
+    try {
+      records = crashRecord.pending();
+    } catch (thrown) {
+      report(failed('The native crash record could not be read', thrown));
+      return;
+    }
+    if (records.length === 0) return;
+    Promise.all(records.map((record) => handler(nativeCrashError(record))))
+      .then(() => crashRecord.dismiss())
+      // Kept for the next start.
+      .catch(() => undefined);
   },
 };

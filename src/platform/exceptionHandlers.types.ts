@@ -9,9 +9,11 @@ export interface ExceptionHandlers {
   /**
    * Crashes in native code. The app quits and the platform's own crash handling runs
    * too, so on phones the crash is kept on the device and reaches the handler at the
-   * next start.
+   * next start; the native record is let go only once the handler's promise has
+   * resolved (the report is stored), so a failure there keeps it for the start after.
+   * A record that cannot be read reaches the handler as an error of its own.
    */
-  onNativeException(handler: (error: Error) => void): void;
+  onNativeException(handler: (error: Error) => Promise<unknown>): void;
 }
 
 /** Whatever was thrown, as an error object. */

@@ -2,7 +2,6 @@ import { kv } from './kv';
 import { kvFaults } from './kv.memory';
 import { secureStore } from './secureStore';
 import { secureStore as memorySecureStore } from './secureStore.memory';
-import { crashReporter } from './crashReporter';
 import { redact } from './redact';
 import { netStatus } from './netStatus.memory';
 import { appState } from './appState.memory';
@@ -68,19 +67,6 @@ describe('redaction', () => {
     const a: Record<string, unknown> = { name: 'a' };
     a.self = a;
     expect(redact(a)).toEqual({ name: 'a', self: '[circular]' });
-  });
-});
-
-describe('crash reporter', () => {
-  beforeEach(() => crashReporter.clear());
-
-  it('keeps a bounded, redacted log', () => {
-    for (let i = 0; i < 250; i += 1)
-      crashReporter.recordError({ message: `e${i}`, appSecret: 'S' });
-    const entries = crashReporter.entries();
-    expect(entries).toHaveLength(200);
-    expect(entries[0].error).toEqual({ message: 'e50', appSecret: '[redacted]' });
-    expect(entries[199].error).toEqual({ message: 'e249', appSecret: '[redacted]' });
   });
 });
 

@@ -154,17 +154,44 @@ describe('background runs', () => {
     expect(routes).toEqual([]);
   });
 
-  it('signals completion once the tasks are started, without waiting for them', async () => {
-    const { watchers, scheduler } = await deviceWithAccount();
-    let started = 0;
-    const hanging = () => {
-      started += 1;
+  it('signals completion once every task has finished, or when its time is up', async () => {
+    const { watchers, scheduler, crashes } = await deviceWithAccount();
+    let release!: () => void;
+    const quick = async function quick() {
+      await new Promise<void>((resolve) => (release = resolve));
+    };
+    const hanging = function hanging() {
       return new Promise<void>(() => {});
     };
-    watchers.registerHeadlessTask([hanging, hanging]);
+    watchers.registerHeadlessTask([quick, hanging]);
+    let done = false;
+    const run = scheduler.backgroundFetch.fetch().then((result) => {
+      done = true;
+      return result;
+    });
 
-    await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
-    expect(started).toBe(2);
+    await jest.advanceTimersByTimeAsync(0);
+    release();
+    await jest.advanceTimersByTimeAsync(watchers.BACKGROUND_BUDGET_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(run).resolves.toBe(true);
+    expect(
+      crashes.crashReporter.entries().map(({ context, message }) => [context, message]),
+    ).toEqual([['background run', 'Background run stopped after 25 s; unfinished: hanging']]);
+  });
+
+  it('reports which tasks finished in time', async () => {
+    const { watchers } = await deviceWithAccount();
+    const prices = async function prices() {};
+    const deadman = function deadman() {
+      return new Promise<void>((resolve) => setTimeout(resolve, 30000));
+    };
+
+    const run = watchers.headlessObserve([prices, deadman]);
+    await jest.advanceTimersByTimeAsync(watchers.BACKGROUND_BUDGET_MS);
+
+    await expect(run).resolves.toEqual({ finished: ['prices'], unfinished: ['deadman'] });
   });
 
   it('when the settings cannot be read, starts nothing and still signals completion', async () => {

@@ -6,6 +6,9 @@ import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTyp
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
+import { backgroundFetch } from '../../platform/backgroundFetch.memory';
+import { crashReporter } from '../../platform/crashReporter';
+import { http } from '../../platform/http';
 import { kv, kvFaults } from '../../platform/kv.memory';
 import { secureStore, secureStoreFaults } from '../../platform/secureStore.memory';
 import { settingsInitial } from '../../settings/slice';
@@ -13,7 +16,7 @@ import { deadmanBackground } from './deadmanBackground';
 import { watchers } from './index';
 import { getLastReading, setLastReading } from '../../market/recentTrades/lastReading';
 import { liquidation, liquidationNotice, type PositionPrices } from './liquidation';
-import { headlessObserve } from './observe';
+import { headlessObserve, registerHeadlessTask } from './observe';
 import { prices } from './prices';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 import '../../accounts/vault';
@@ -259,5 +262,83 @@ describe('background runs', () => {
       { method: 'GET', path: '/position' },
       { method: 'POST', path: '/order/cancelAllAfter', body: '{"timeout":60000}' },
     ]);
+  });
+
+  describe('over a slow network', () => {
+    // The transport itself, from before any spy: answers are noted as they arrive.
+    const transport = http.send.bind(http);
+    let answered: string[] = [];
+    beforeEach(() => {
+      answered = [];
+      jest.spyOn(http, 'send').mockImplementation(async (request) => {
+        const reply = await transport(request);
+        answered.push(
+          `${request.method} ${new URL(request.url).pathname.replace(/.*\/api\/v1/, '')}`,
+        );
+        return reply;
+      });
+    });
+
+    /** A stored account whose settings want the switch, a position near liquidation, a headless process. */
+    async function deviceToWatch() {
+      secureStore.reset();
+      await dispatch(appAuth());
+      await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
+      await kv.setItem(SETTINGS_KEY, JSON.stringify({ enableDeadMan: true, deadManTimeout: 60 }));
+      const liq = await openLong('XBTUSD', 100);
+      const mark = (liq * 504) / 500;
+      exchange().control.setMarkPrice('XBTUSD', mark);
+      dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+      answered = [];
+      return { liq, mark };
+    }
+
+    it('signals completion to the scheduler only once its three requests are answered', async () => {
+      const { liq, mark } = await deviceToWatch();
+      registerHeadlessTask(watchers);
+      exchange().control.delayReplies(400);
+
+      await expect(backgroundFetch.fetch()).resolves.toBe(true);
+
+      expect(answered.sort()).toEqual([
+        'GET /orderBook/L2',
+        'GET /position',
+        'POST /order/cancelAllAfter',
+      ]);
+      const reading = await getLastReading();
+      expect(reading.buy).toBeGreaterThan(0);
+      expect(reading.sell).toBeGreaterThan(reading.buy);
+      expect(notices()).toEqual([
+        {
+          title: 'Liquidation warning',
+          body: `Liquidation price: ${liq}, Market Price: ${mark}`,
+          type: 'danger',
+        },
+      ]);
+    });
+
+    it('past its time, stops waiting and reports which watchers it left unfinished', async () => {
+      await deviceToWatch();
+      await crashReporter.clear();
+      exchange().control.delayReplies(1500);
+
+      await expect(headlessObserve(watchers, 300)).resolves.toEqual({
+        finished: [],
+        unfinished: ['prices', 'liquidation', 'deadmanBackground'],
+      });
+
+      expect(answered).toEqual([]);
+      expect(crashReporter.entries().map(({ context, message }) => ({ context, message }))).toEqual(
+        [
+          {
+            context: 'background run',
+            message:
+              'Background run stopped after 0.3 s; unfinished: prices, liquidation, deadmanBackground',
+          },
+        ],
+      );
+      // The late answers land before the next test begins.
+      await eventually(() => answered.length === 3, 'the late answers');
+    });
   });
 });

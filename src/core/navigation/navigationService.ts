@@ -4,6 +4,8 @@ import type { RouteName, RouteParams } from './routeNames';
 export interface TopLevelNavigator {
   isReady(): boolean;
   navigate(name: RouteName, params?: object): void;
+  /** The name of the route in front. */
+  currentRoute?(): string | undefined;
 }
 
 let navigator: TopLevelNavigator | null = null;
@@ -19,4 +21,9 @@ export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
  */
 export function navigate<R extends RouteName>(name: R, params?: RouteParams[R]): void {
   if (navigator?.isReady()) navigator.navigate(name, params);
+}
+
+/** The route in front, for reports; null when no navigator is attached (a background run). */
+export function currentRouteName(): string | null {
+  return navigator?.isReady() ? (navigator.currentRoute?.() ?? null) : null;
 }

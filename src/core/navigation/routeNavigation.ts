@@ -49,6 +49,7 @@ export function containerNavigator(ref: ContainerRef, tree: RouteNode): TopLevel
   return {
     isReady: () => ref.isReady(),
     navigate: (name, params) => goTo(root, tree, name, params),
+    currentRoute: () => ref.getCurrentRoute()?.name,
   };
 }
 
