@@ -198,7 +198,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       ['Security', true],
       ['This application does not in any way send', false],
       ['Log Data', true],
-      ['We want to inform you', false],
+      ['When an error happens in Tivolt', false],
       ['For more information, please visit our website', false],
       ['tivolt.app', true],
     ];

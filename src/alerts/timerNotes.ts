@@ -36,3 +36,18 @@ export function deadManIntervalNotes(seconds: number | undefined, enabled: boole
     ? [`The switch is refreshed no more often than ${every(DEADMAN_MIN_PERIOD)}.`]
     : [];
 }
+
+const IOS_BACKGROUND = {
+  watchers:
+    'On iOS, checks in the background run only when the system allows, often hours apart: keep the app open for timely warnings.',
+  deadMan:
+    "On iOS, the dead-man's switch is refreshed only while the app is open. In the background the system runs the app's checks only now and then, often hours apart, so the exchange will likely cancel your orders once the timeout passes.",
+};
+
+/** What iOS allows the app in the background, for the screen that sets `subject`; elsewhere nothing. */
+export function backgroundNotes(
+  os: 'ios' | 'android' | 'web',
+  subject: keyof typeof IOS_BACKGROUND,
+): string[] {
+  return os === 'ios' ? [IOS_BACKGROUND[subject]] : [];
+}

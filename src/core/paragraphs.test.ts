@@ -4,10 +4,8 @@ import { paragraphs } from './paragraphs';
 
 describe('paragraphs', () => {
   it('splits at line breaks and shows tabs as spaces', () => {
-    expect(paragraphs(privacyPolicy.logData)).toEqual([
-      'We want to inform you that whenever you use Tivolt, in a case of an error in the app we collect data and information (through third party products) on your phone called Log Data. ',
-      'This Log Data may include information such as your device brand and name, operating system version, the configuration of the app, the time and date of your use of the application.',
-    ]);
+    expect(paragraphs('One\tand two. \nThree.')).toEqual(['One and two. ', 'Three.']);
+    expect(paragraphs(privacyPolicy.security)[0]).toContain('except the use of authenticating');
   });
 
   it('keeps the gaps that empty lines make, and the blank first line of the usage text', () => {

@@ -1,13 +1,20 @@
 import { Faults } from './faults';
-import type { ImageShare, SharedImage } from './share.types';
+import type { ShareSheet, SharedImage, SharedText } from './share.types';
 
-const shared: SharedImage[] = [];
-export const shareFaults = new Faults<'sharePng'>();
+const shared: (SharedImage | SharedText)[] = [];
+export const shareFaults = new Faults<'sharePng' | 'shareText'>();
 
-export const share: ImageShare & { shared(): readonly SharedImage[]; reset(): void } = {
+export const share: ShareSheet & {
+  shared(): readonly (SharedImage | SharedText)[];
+  reset(): void;
+} = {
   async sharePng(image) {
     shareFaults.check('sharePng');
     shared.push(image);
+  },
+  async shareText(text) {
+    shareFaults.check('shareText');
+    shared.push(text);
   },
   shared: () => shared,
   reset() {

@@ -8,8 +8,19 @@ export interface SharedImage {
   title: string;
 }
 
-/** Hands an image to other apps (the share sheet), or saves it where none can take it. */
-export interface ImageShare {
-  /** Completes when the share sheet has closed; a cancel there is not a failure. */
+/** A text offered to other apps: a report, say. */
+export interface SharedText {
+  text: string;
+  /** The file name where it is saved instead, such as "crash-log.txt". */
+  fileName: string;
+  title: string;
+}
+
+/**
+ * Hands an image or a text to other apps (the share sheet), or saves it where none can
+ * take it. Each completes when the share sheet has closed; a cancel there is not a failure.
+ */
+export interface ShareSheet {
   sharePng(image: SharedImage): Promise<void>;
+  shareText(text: SharedText): Promise<void>;
 }

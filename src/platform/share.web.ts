@@ -1,4 +1,4 @@
-import type { ImageShare } from './share.types';
+import type { ShareSheet } from './share.types';
 
 function pngFile(base64: string, fileName: string): File {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
@@ -18,20 +18,27 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-// The Web Share API with a file where the browser offers it (phones' browsers); a
-// download of the picture elsewhere (desktop browsers mostly).
-export const share: ImageShare = {
+/** The share sheet, when the browser has one for `data`: true once it has closed. */
+async function shareSheet(data: ShareData): Promise<boolean> {
+  if (typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return false;
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    if ((error as DOMException).name !== 'AbortError') throw error;
+  }
+  return true;
+}
+
+// The Web Share API where the browser offers it (phones' browsers); a download of the
+// file elsewhere (desktop browsers mostly).
+export const share: ShareSheet = {
   async sharePng({ base64, fileName, title }) {
     const file = pngFile(base64, fileName);
-    const data = { files: [file], title };
-    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-      try {
-        await navigator.share(data);
-      } catch (error) {
-        if ((error as DOMException).name !== 'AbortError') throw error;
-      }
-      return;
+    if (!(await shareSheet({ files: [file], title }))) download(file);
+  },
+  async shareText({ text, fileName, title }) {
+    if (!(await shareSheet({ text, title }))) {
+      download(new File([text], fileName, { type: 'text/plain' }));
     }
-    download(file);
   },
 };

@@ -5,7 +5,8 @@ import { readDraft, typedNumber } from '../settings/settingsDraft';
 import { FormButtons, SettingsForm, StepperRow, SwitchRow } from '../settings/SettingsRows';
 import type { SettingsState } from '../../settings/slice';
 import { useSettingsForm } from '../settings/useSettingsForm';
-import { deadManIntervalNotes } from '../timerNotes';
+import { buildSettings } from '../../platform/buildConfig';
+import { backgroundNotes, deadManIntervalNotes } from '../timerNotes';
 import { setDeadMan } from './operations';
 
 const NUMBERS = ['deadManTimeout', 'deadManInterval'] as const;
@@ -51,7 +52,7 @@ export function DeadManSettingsScreen() {
   };
 
   return (
-    <SettingsForm failure={failure}>
+    <SettingsForm failure={failure} notes={backgroundNotes(buildSettings.os, 'deadMan')}>
       <SwitchRow
         label="Enable Dead-Man feature"
         value={draft.enableDeadMan}

@@ -1,5 +1,6 @@
 import { useReturnTo } from '../../core/navigation/routeNavigation';
-import { watcherIntervalNotes } from '../timerNotes';
+import { buildSettings } from '../../platform/buildConfig';
+import { backgroundNotes, watcherIntervalNotes } from '../timerNotes';
 import { runningWatcherPeriod } from '../watchers/observe';
 import { readDraft, typedNumber } from './settingsDraft';
 import { FormButtons, SettingsForm, StepperRow, SwitchRow } from './SettingsRows';
@@ -19,7 +20,7 @@ export function AlertSettingsScreen() {
   };
 
   return (
-    <SettingsForm failure={failure}>
+    <SettingsForm failure={failure} notes={backgroundNotes(buildSettings.os, 'watchers')}>
       <SwitchRow
         label="Enable In App Notifications"
         value={draft.showInAppNotifications}

@@ -81,17 +81,29 @@ export function StepperRow({ label, value, onChange, step, notes = [] }: Stepper
   );
 }
 
-/** A settings screen: its rows, and the failure of its last save over the bottom. */
+/**
+ * A settings screen: what it has to say first (one paragraph each), its rows, and the
+ * failure of its last save over the bottom.
+ */
 export function SettingsForm({
   failure,
+  notes = [],
   children,
 }: {
   failure: Failure | null;
+  notes?: readonly string[];
   children: ReactNode;
 }) {
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.form}>{children}</ScrollView>
+      <ScrollView contentContainerStyle={styles.form}>
+        {notes.map((note) => (
+          <Text key={note} style={[textStyles.normal, styles.intro]}>
+            {note}
+          </Text>
+        ))}
+        {children}
+      </ScrollView>
       {failure ? (
         <ErrorTicker message={`Settings not saved: ${failure.message}`} occurrence={failure} />
       ) : null}
@@ -125,6 +137,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { flex: 1, fontSize: 16 },
   note: { marginTop: 6, fontSize: 13, color: dark.warning },
+  intro: { fontSize: 13, lineHeight: 18, color: dark.warning, paddingBottom: 6 },
   error: { color: namedColors.Red },
   buttons: { marginTop: 28, gap: 12 },
   button: { alignSelf: 'stretch' },

@@ -10,6 +10,7 @@ import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { createAppStore } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { http } from '../../platform/http';
+import { buildSettings } from '../../platform/buildConfig';
 import { kv, kvFaults } from '../../platform/kv.memory';
 import { DeadManSettingsScreen } from '../deadman/DeadManSettingsScreen';
 import { AlertSettingsScreen } from './AlertSettingsScreen';
@@ -56,6 +57,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => wsConnect.clean());
+
+describe('what the background allows', () => {
+  const os = buildSettings.os;
+  afterEach(() => (buildSettings.os = os));
+
+  it.each([
+    ['UISettings', /^On iOS, checks in the background run only when the system allows/],
+    ['DeadManSettings', /^On iOS, the dead-man's switch is refreshed only while the app is open/],
+  ] as const)('%s says it on iOS, and only there', async (route, note) => {
+    buildSettings.os = 'ios';
+    await open(route);
+    expect(screen.getByText(note)).toBeTruthy();
+    buildSettings.os = 'android';
+    await go('Config');
+    await go(route);
+    expect(screen.queryByText(note)).toBeNull();
+  });
+});
 
 describe('alert settings', () => {
   it('copies the settings again each time it is shown', async () => {

@@ -77,6 +77,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
         help.DEAD_MAN_HELP,
         (r) => r.DeadManSettingsScreen,
       ),
+      { name: 'Diagnostics', title: 'Diagnostics', screen: (r) => r.DiagnosticsScreen },
       { name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen },
     ],
   },

@@ -10,6 +10,7 @@ import { DeadManSettingsScreen } from '../../alerts/deadman/DeadManSettingsScree
 import { NotificationsScreen } from '../../alerts/NotificationsScreen';
 import { AlertSettingsScreen } from '../../alerts/settings/AlertSettingsScreen';
 import { UserLogsScreen } from '../../funds/userLog/UserLogsScreen';
+import { DiagnosticsScreen } from '../../tools/DiagnosticsScreen';
 import { SettingsMenuScreen } from '../../tools/SettingsMenuScreen';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
@@ -40,6 +41,7 @@ export interface ScreenRegistry {
   TradesTopicsScreen?: Screen;
   PublicationTopicsScreen?: Screen;
   DeadManSettingsScreen?: Screen;
+  DiagnosticsScreen?: Screen;
   NotificationsScreen?: Screen;
   PlaceOrderScreen?: Screen;
   ProfitLossCalculator?: Screen;
@@ -61,6 +63,7 @@ export const screens: ScreenRegistry = {
   SettingsMenuScreen,
   AlertSettingsScreen,
   DeadManSettingsScreen,
+  DiagnosticsScreen,
   NotificationsScreen,
   TradesTopicsScreen,
   PublicationTopicsScreen,

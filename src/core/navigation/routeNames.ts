@@ -40,6 +40,7 @@ export type RouteParams = {
   TradesNotificationsSettings: undefined;
   PublicationsSettings: undefined;
   DeadManSettings: undefined;
+  Diagnostics: undefined;
   Notifications: undefined;
   NewOrder: undefined;
   PlaceOrder: undefined;

@@ -66,6 +66,12 @@ export const MENU: readonly MenuGroup[] = [
         color: dark.negative,
         opens: { route: 'DeadManSettings' },
       },
+      {
+        text: 'Diagnostics',
+        icon: { name: 'bug-report' },
+        color: dark.waves[1],
+        opens: { route: 'Diagnostics' },
+      },
     ],
   },
   {
