@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import appJson from './app.json';
-import { appConfig, wantsLite } from './app.config';
+import { appConfig, checkPushService, wantsLite } from './app.config';
 
 describe('TIVOLT_LITE', () => {
   it.each([
@@ -42,5 +42,38 @@ describe('the app config', () => {
     expect(lite.ios?.infoPlist).toEqual(base.ios?.infoPlist);
     expect(lite.plugins).toEqual(base.plugins);
     expect(JSON.stringify(base)).toBe(before);
+  });
+});
+
+describe('the topic service a phone build names', () => {
+  const base = appJson.expo as ExpoConfig;
+  const naming = (pushService: string) => ({ ...base, extra: { ...base.extra, pushService } });
+
+  it.each([
+    'wss://push.tivolt.app/push',
+    'ws://localhost:8080/push',
+    'ws://127.0.0.1:8080/push',
+    'ws://10.0.2.2:8080/push',
+  ])('takes %s', (service) => {
+    expect(checkPushService(naming(service)).extra?.pushService).toBe(service);
+  });
+
+  it('takes a build that names none', () => {
+    expect(checkPushService(base)).toBe(base);
+  });
+
+  it.each(['ws://push.tivolt.app/push', 'ws://192.168.1.20:8080/push', 'https://push.tivolt.app'])(
+    'refuses %s, which a release build could not reach safely',
+    (service) => {
+      expect(() => checkPushService(naming(service))).toThrow(
+        `expo.extra.pushService must be a wss:// address (ws:// only on this machine), not ${service}`,
+      );
+    },
+  );
+
+  it('refuses what is no address', () => {
+    expect(() => checkPushService(naming('push.tivolt.app'))).toThrow(
+      'expo.extra.pushService is not an address: push.tivolt.app',
+    );
   });
 });

@@ -32,18 +32,21 @@ export interface FirebaseFiles {
 }
 
 /**
- * The build with the maker's Firebase files: push through FCM on each platform that has
- * its file (`extra.firebaseMessaging` tells the app which). iOS gets remote notifications
- * and Firebase's dynamic frameworks.
+ * The build with the maker's Firebase files: push through FCM and crash reports to
+ * Crashlytics on each platform that has its file (`extra.firebaseMessaging` and
+ * `extra.firebaseCrashlytics` tell the app which). iOS gets remote notifications (with
+ * the aps-environment of each build type) and Firebase's dynamic frameworks; Android
+ * gets Crashlytics' NDK reporting.
  */
 export function withFirebase(config: ExpoConfig, files: FirebaseFiles): ExpoConfig {
-  const firebaseMessaging = { android: !!files.android, ios: !!files.ios };
-  if (!files.android && !files.ios) return config;
+  const onPlatforms = { android: !!files.android, ios: !!files.ios };
+  // First in the list, so that its entitlements are the last word.
+  const aps: [string, unknown] = ['./plugins/withApsEnvironment', { remote: !!files.ios }];
+  if (!files.android && !files.ios) return { ...config, plugins: [aps, ...(config.plugins ?? [])] };
   const ios = files.ios
     ? {
         ...config.ios,
         googleServicesFile: files.ios,
-        entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
         infoPlist: {
           ...config.ios?.infoPlist,
           UIBackgroundModes: [
@@ -60,20 +63,47 @@ export function withFirebase(config: ExpoConfig, files: FirebaseFiles): ExpoConf
       : config.android,
     ios,
     plugins: [
+      aps,
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      '@react-native-firebase/crashlytics',
+      ...(files.android ? ['./plugins/withCrashlyticsNdk'] : []),
       ...(files.ios
         ? [['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown]]
         : []),
     ],
-    extra: { ...config.extra, firebaseMessaging },
+    extra: { ...config.extra, firebaseMessaging: onPlatforms, firebaseCrashlytics: onPlatforms },
   };
+}
+
+// Where a phone may reach a topic service over plain `ws://`: this machine, as a
+// simulator or an emulator sees it. Android's release builds refuse any other cleartext
+// host, and elsewhere the socket would carry the device's topics unencrypted.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+/** The topic service a build names (`extra.pushService`), refused unless it can work. */
+export function checkPushService(config: ExpoConfig): ExpoConfig {
+  const service = config.extra?.pushService;
+  if (service === undefined || service === '') return config;
+  let url: URL;
+  try {
+    url = new URL(String(service));
+  } catch {
+    throw new Error(`expo.extra.pushService is not an address: ${String(service)}`);
+  }
+  const local = url.protocol === 'ws:' && LOCAL_HOSTS.has(url.hostname);
+  if (url.protocol !== 'wss:' && !local) {
+    throw new Error(
+      `expo.extra.pushService must be a wss:// address (ws:// only on this machine), not ${String(service)}`,
+    );
+  }
+  return config;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const lite = wantsLite(process.env);
-  const app = appConfig(config as ExpoConfig, lite);
+  const app = checkPushService(appConfig(config as ExpoConfig, lite));
   // The calculators alone receive no push.
   return lite ? app : withFirebase(app, firebaseFiles(process.env, __dirname));
 };
