@@ -29,6 +29,14 @@ export async function copyToClipboard(text: string): Promise<void> {
   clipboard.toast('Copied to clipboard');
 }
 
+/**
+ * Opens the app's page of the system settings (to allow the camera, say); null where
+ * there is none, as in the browser.
+ */
+export const openAppSettings = links.openSettings
+  ? () => void links.openSettings!().catch((error: unknown) => debugLog(error))
+  : null;
+
 /** Opens a web page in the in-app web screen. */
 export function openURL(address: string): void {
   if (!isWebAddress(address)) {

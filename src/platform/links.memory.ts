@@ -6,6 +6,7 @@ let openable: (url: string) => boolean = () => true;
 export const linkFaults = new Faults<'canOpen' | 'open'>();
 
 export const links: Links & {
+  /** Addresses opened, in order; the app's settings page as "settings:". */
   opened(): readonly string[];
   /** Which addresses the device says it can open; all of them until told otherwise. */
   setOpenable(test: (url: string) => boolean): void;
@@ -18,6 +19,10 @@ export const links: Links & {
   async open(url) {
     linkFaults.check('open');
     opened.push(url);
+  },
+  async openSettings() {
+    linkFaults.check('open');
+    opened.push('settings:');
   },
   opened: () => opened,
   setOpenable(test) {

@@ -6,4 +6,5 @@ export const links: Links = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -11,4 +11,6 @@ export const links: Links = {
     if (WEB_PAGE.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else window.location.assign(url);
   },
+  // A page's permissions are the browser's own, behind its address bar.
+  openSettings: null,
 };

@@ -2,13 +2,14 @@ import { emitter } from './emitter';
 import { Faults } from './faults';
 import type { LocalNotice, LocalNotifications, NoticeResponse } from './localNotifications.types';
 
-type Op = 'configure' | 'requestPermission' | 'post';
+type Op = 'configure' | 'requestPermission' | 'post' | 'launchResponse';
 
 const posted: LocalNotice[] = [];
 const responses = emitter<NoticeResponse>();
 let launch: NoticeResponse | null = null;
 let granted = true;
 let configured = false;
+let asked = 0;
 export const localNotificationFaults = new Faults<Op>();
 
 export const localNotifications: LocalNotifications & {
@@ -18,6 +19,8 @@ export const localNotifications: LocalNotifications & {
   respond(response: NoticeResponse): void;
   setLaunchResponse(response: NoticeResponse | null): void;
   setPermission(answer: boolean): void;
+  /** How often the user was asked for permission. */
+  permissionAsks(): number;
   reset(): void;
 } = {
   async configure() {
@@ -26,6 +29,7 @@ export const localNotifications: LocalNotifications & {
   },
   async requestPermission() {
     localNotificationFaults.check('requestPermission');
+    asked += 1;
     return granted;
   },
   async post(notice) {
@@ -34,6 +38,7 @@ export const localNotifications: LocalNotifications & {
   },
   onResponse: responses.subscribe,
   async launchResponse() {
+    localNotificationFaults.check('launchResponse');
     return launch;
   },
   posted: () => posted,
@@ -45,12 +50,14 @@ export const localNotifications: LocalNotifications & {
   setPermission(answer) {
     granted = answer;
   },
+  permissionAsks: () => asked,
   reset() {
     posted.length = 0;
     responses.clear();
     launch = null;
     granted = true;
     configured = false;
+    asked = 0;
     localNotificationFaults.reset();
   },
 };

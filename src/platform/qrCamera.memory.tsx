@@ -22,6 +22,7 @@ export const qrCamera = {
     if (!shown) throw new Error('No camera is open');
     shown.onCode(text);
   },
+  /** The camera cannot be used, for the reason given (`CAMERA_REFUSED`, `NO_CAMERA`). */
   refuse(message: string): void {
     if (!shown) throw new Error('No camera is open');
     shown.onUnavailable(message);

@@ -1,7 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { CAMERA_REFUSED, type QrCameraProps } from './qrCamera.types';
+import { CAMERA_REFUSED, NO_CAMERA, type QrCameraProps } from './qrCamera.types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -26,6 +26,8 @@ export function QrCamera({ onCode, onUnavailable, style }: QrCameraProps) {
       facing="back"
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={({ data }) => onCode(data)}
+      // No camera on the device, or one that another app holds.
+      onMountError={() => onUnavailable(NO_CAMERA)}
     />
   );
 }

@@ -10,7 +10,10 @@ import { appState } from '../../platform/appState.memory';
 import { buildSettings } from '../../platform/buildConfig.memory';
 import { kv } from '../../platform/kv.memory';
 import { links } from '../../platform/links.memory';
-import { localNotifications } from '../../platform/localNotifications.memory';
+import {
+  localNotificationFaults,
+  localNotifications,
+} from '../../platform/localNotifications.memory';
 import { OPEN_LINK } from '../../platform/localNotifications.types';
 import { pushFaults, pushMessaging } from '../../platform/pushMessaging.memory';
 import { historySettled } from '../../notifier/history';
@@ -243,6 +246,13 @@ describe('with the in-process push service', () => {
     pushFaults.failNext('subscribe');
     await updateSubscriptions();
     expect(pushMessaging.topics().size).toBe(4);
+  });
+
+  it('asks for the notification permission even when the launching notification cannot be read', async () => {
+    localNotifications.reset();
+    localNotificationFaults.failNext('launchResponse', new Error('no launch record'));
+    await notificationsPermissions();
+    expect(localNotifications.permissionAsks()).toBe(1);
   });
 
   it('installs its handlers once however often Home starts it', async () => {

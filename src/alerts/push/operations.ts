@@ -156,9 +156,14 @@ export async function notificationsPermissions(): Promise<void> {
     if (opened) handleOpenedNotification(opened);
     const launch = await localNotifications.launchResponse();
     if (launch) handleNotificationResponse(launch);
-    await localNotifications.requestPermission();
   } catch (error) {
     debugLog('Launching notification not handled', error);
+  }
+  // Asked whatever became of the launching notification: warnings need it.
+  try {
+    await localNotifications.requestPermission();
+  } catch (error) {
+    debugLog('Notification permission not asked', error);
   }
 }
 

@@ -5,7 +5,9 @@ import { watchRequests } from '../../../test/requests';
 import { MIN_FEE_GET_FINISHED, UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
+import { links } from '../../platform/links.memory';
 import { qrCamera } from '../../platform/qrCamera.memory';
+import { CAMERA_REFUSED, NO_CAMERA } from '../../platform/qrCamera.types';
 import { WithdrawForm } from './WithdrawForm';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 import '../../accounts/vault';
@@ -58,12 +60,22 @@ describe('WithdrawForm', () => {
     );
   });
 
-  it('says why the camera cannot scan, and closes without a change', async () => {
+  it.each([
+    ['no camera', NO_CAMERA, false],
+    ['a refused permission', CAMERA_REFUSED, true],
+  ])('says why the camera cannot scan (%s), and closes without a change', async (_, why, link) => {
+    links.reset();
     await showForm();
     fireEvent.changeText(field('Bitcoin address'), 'typed');
     fireEvent.press(screen.getByLabelText('Scan a QR code'));
-    act(() => qrCamera.refuse('Camera access was not allowed'));
-    expect(screen.getByText('Camera access was not allowed')).toBeOnTheScreen();
+    act(() => qrCamera.refuse(why));
+    expect(screen.getByText(why)).toBeOnTheScreen();
+    if (link) {
+      fireEvent.press(screen.getByText('Open Settings'));
+      await waitFor(() => expect(links.opened()).toEqual(['settings:']));
+    } else {
+      expect(screen.queryByText('Open Settings')).toBeNull();
+    }
     fireEvent.press(screen.getByLabelText('close'));
     await waitFor(() => expect(qrCamera.isOpen()).toBe(false));
     expect(field('Bitcoin address').props.value).toBe('typed');

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../../core/controls/IconButton';
+import { openAppSettings } from '../../../core/links';
 import { PopupModal } from '../../../core/controls/PopupModal';
 import { dark, textStyles } from '../../../core/theme';
 import { QrCamera } from '../../../platform/qrCamera';
+import { CAMERA_REFUSED } from '../../../platform/qrCamera.types';
 
 const WINDOW = 240;
 const SWEEP_MS = 2000;
@@ -62,6 +64,11 @@ function ScannerView({ onRead, onClose }: Omit<QrScannerProps, 'visible'>) {
         <Text style={[textStyles.normal, styles.hint]}>
           {unavailable ?? 'Scan Bitcoin address'}
         </Text>
+        {unavailable === CAMERA_REFUSED && openAppSettings ? (
+          <Pressable accessibilityRole="link" onPress={openAppSettings} style={styles.settings}>
+            <Text style={[textStyles.normal, styles.link]}>Open Settings</Text>
+          </Pressable>
+        ) : null}
       </View>
       <IconButton name="close" size={30} onPress={onClose} style={styles.close} />
     </View>
@@ -107,5 +114,7 @@ const styles = StyleSheet.create({
   },
   bar: { height: 2, backgroundColor: dark.highlighted, opacity: 0.9 },
   hint: { marginTop: 20, fontSize: 16, paddingHorizontal: 24, textAlign: 'center' },
+  settings: { marginTop: 12, padding: 8 },
+  link: { fontSize: 16, color: dark.highlighted, textDecorationLine: 'underline' },
   close: { position: 'absolute', top: 40, left: 20 },
 });
