@@ -2,8 +2,9 @@
 // each one failing the check: the Android and iOS bundles and what is in them, the type
 // check without the browser's and Node's types, the native configuration (as Expo
 // resolves it and as prebuild writes it, into a temporary copy of the tree), the same
-// with the maker's Firebase files (placeholders here), the versions Expo expects, and the
-// native libraries that would be linked.
+// with the maker's Firebase files (placeholders here), the versions Expo expects, the
+// native libraries that would be linked, and our Kotlin modules compiled where a Java
+// runtime is at hand.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -18,11 +19,17 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import plist from '@expo/plist';
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { bundleFaults } from './phone/bundle';
 import { firebaseFaults, writePlaceholderFirebaseFiles } from './phone/firebase';
 import { duplicateFaults, jcenterFaults } from './phone/linking';
-import { nativeConfigFaults, type NativeConfig } from './phone/nativeConfig';
+import { kotlinCompile } from './phone/kotlin';
+import {
+  nativeConfigFaults,
+  prebuiltFaults,
+  type NativeConfig,
+  type PrebuiltFiles,
+} from './phone/nativeConfig';
 import { PHONE_OS, ROOT, phoneVariants, type PhoneOS } from './phone/services';
 
 const env = {
@@ -171,6 +178,24 @@ async function prebuild(copy: string, extraEnv = {}): Promise<string> {
     .replace(/\.xcodeproj$/, '');
 }
 
+/** The notification icon's densities and each iOS build configuration's entitlements. */
+function prebuiltFiles(copy: string, remoteNotifications: boolean): PrebuiltFiles {
+  const res = path.join(copy, 'android', 'app', 'src', 'main', 'res');
+  const notificationIconDensities = readdirSync(res)
+    .filter((folder) => existsSync(path.join(res, folder, 'notification_icon.png')))
+    .map((folder) => folder.replace(/^drawable-/, ''));
+  const ios = path.join(copy, 'ios');
+  const project = IOSConfig.XcodeUtils.getPbxproj(copy);
+  const entitlements: PrebuiltFiles['entitlements'] = {};
+  for (const entry of Object.values<any>(project.pbxXCBuildConfigurationSection())) {
+    const file = entry?.buildSettings?.CODE_SIGN_ENTITLEMENTS;
+    if (typeof file !== 'string') continue;
+    const text = readFileSync(path.join(ios, file.replace(/^"|"$/g, '')), 'utf8');
+    entitlements[entry.name] = plist.parse(text);
+  }
+  return { notificationIconDensities, entitlements, remoteNotifications };
+}
+
 async function prebuilt(): Promise<string[]> {
   const copy = path.join(work, 'project');
   const iosApp = await prebuild(copy);
@@ -184,24 +209,29 @@ async function prebuilt(): Promise<string[]> {
     })) as NativeConfig['strings'],
     infoPlist: plist.parse(readFileSync(path.join(copy, 'ios', iosApp, 'Info.plist'), 'utf8')),
   };
-  return nativeConfigFaults(config).map((fault) => `prebuild: ${fault}`);
+  return [...nativeConfigFaults(config), ...prebuiltFaults(prebuiltFiles(copy, false))].map(
+    (fault) => `prebuild: ${fault}`,
+  );
 }
 
 async function prebuiltWithFirebase(): Promise<string[]> {
   const copy = path.join(work, 'project-firebase');
   const iosApp = await prebuild(copy, withFirebaseFiles);
   const read = (...parts: string[]) => readFileSync(path.join(copy, ...parts), 'utf8');
-  return firebaseFaults({
-    androidServicesFile: existsSync(path.join(copy, 'android', 'app', 'google-services.json')),
-    projectGradle: read('android', 'build.gradle'),
-    appGradle: read('android', 'app', 'build.gradle'),
-    iosServicesFile:
-      existsSync(path.join(copy, 'ios', iosApp, 'GoogleService-Info.plist')) &&
-      read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj').includes('GoogleService-Info.plist'),
-    podfileProperties: JSON.parse(read('ios', 'Podfile.properties.json')),
-    infoPlist: plist.parse(read('ios', iosApp, 'Info.plist')),
-    entitlements: plist.parse(read('ios', iosApp, `${iosApp}.entitlements`)),
-  }).map((fault) => `prebuild with Firebase: ${fault}`);
+  return [
+    ...prebuiltFaults(prebuiltFiles(copy, true)),
+    ...firebaseFaults({
+      androidServicesFile: existsSync(path.join(copy, 'android', 'app', 'google-services.json')),
+      projectGradle: read('android', 'build.gradle'),
+      appGradle: read('android', 'app', 'build.gradle'),
+      iosServicesFile:
+        existsSync(path.join(copy, 'ios', iosApp, 'GoogleService-Info.plist')) &&
+        read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj').includes('GoogleService-Info.plist'),
+      podfileProperties: JSON.parse(read('ios', 'Podfile.properties.json')),
+      infoPlist: plist.parse(read('ios', iosApp, 'Info.plist')),
+      firebaseJson: JSON.parse(read('firebase.json'))['react-native'] ?? {},
+    }),
+  ].map((fault) => `prebuild with Firebase: ${fault}`);
 }
 
 async function versions(): Promise<string[]> {
@@ -229,6 +259,25 @@ async function linked(): Promise<string[]> {
   );
 }
 
+const hasCommand = (name: string) =>
+  (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir: string) => dir !== '' && existsSync(path.join(dir, name)));
+
+/** Our Kotlin modules compiled against stand-ins of the Android and Expo classes they use. */
+async function kotlinModules(): Promise<string[]> {
+  const compile = kotlinCompile(work, hasCommand);
+  if ('unavailable' in compile) {
+    console.log(`note Kotlin modules not compiled: ${compile.unavailable}`);
+    return [];
+  }
+  for (const { command, args } of [compile.stubs, compile.modules]) {
+    const { code, out } = await run(command, args);
+    if (code !== 0) return out.trim().split('\n');
+  }
+  return [];
+}
+
 const steps: [string, () => Promise<string[]>][] = [
   ['Android and iOS bundles', () => bundles('export')],
   [
@@ -242,6 +291,7 @@ const steps: [string, () => Promise<string[]>][] = [
   ['native configuration with the Firebase files (prebuild)', prebuiltWithFirebase],
   ['Expo SDK versions', versions],
   ['native libraries', linked],
+  ['Kotlin modules', kotlinModules],
 ];
 
 async function main(): Promise<void> {

@@ -52,7 +52,8 @@ export interface FirebaseProject {
   iosServicesFile: boolean;
   podfileProperties: Record<string, unknown>;
   infoPlist: Record<string, unknown>;
-  entitlements: Record<string, unknown>;
+  /** The "react-native" member of firebase.json, React Native Firebase's settings. */
+  firebaseJson: Record<string, unknown>;
 }
 
 export function firebaseFaults(project: FirebaseProject): string[] {
@@ -62,13 +63,24 @@ export function firebaseFaults(project: FirebaseProject): string[] {
     faults.push('Android: the Google services Gradle plugin is not on the build path');
   if (!/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(project.appGradle))
     faults.push('Android: the app does not apply the Google services plugin');
+  if (!/com\.google\.firebase:firebase-crashlytics-gradle/.test(project.projectGradle))
+    faults.push('Android: the Crashlytics Gradle plugin is not on the build path');
+  if (!/apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(project.appGradle))
+    faults.push('Android: the app does not apply the Crashlytics plugin');
+  if (!/nativeSymbolUploadEnabled true/.test(project.appGradle))
+    faults.push(
+      "Android: release builds do not upload native symbols for Crashlytics' NDK reports",
+    );
+  if (project.firebaseJson.crashlytics_ndk_enabled !== true)
+    faults.push('firebase.json: crashlytics_ndk_enabled is not true');
+  // The app's handler reports script errors redacted; the library's would send them raw.
+  if (project.firebaseJson.crashlytics_is_error_generation_on_js_crash_enabled !== false)
+    faults.push('firebase.json: Crashlytics would report script errors unredacted');
   if (!project.iosServicesFile) faults.push('iOS: GoogleService-Info.plist not in the app');
   if (project.podfileProperties['ios.useFrameworks'] !== 'dynamic')
     faults.push('iOS: pods not built as dynamic frameworks, as Firebase needs');
   const modes = project.infoPlist.UIBackgroundModes;
   if (!Array.isArray(modes) || !modes.includes('remote-notification'))
     faults.push('Info.plist: UIBackgroundModes lacks "remote-notification"');
-  if (!project.entitlements['aps-environment'])
-    faults.push('iOS entitlements: no aps-environment, so no remote notifications');
   return faults;
 }

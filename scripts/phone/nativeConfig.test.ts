@@ -1,4 +1,9 @@
-import { nativeConfigFaults, type NativeConfig } from './nativeConfig';
+import {
+  nativeConfigFaults,
+  prebuiltFaults,
+  type NativeConfig,
+  type PrebuiltFiles,
+} from './nativeConfig';
 
 const view = (scheme: string) => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -17,6 +22,31 @@ function sound(): NativeConfig {
           blocked('android.permission.WRITE_EXTERNAL_STORAGE'),
         ],
         queries: [{ intent: ['https', 'http', 'bitcoin', 'otpauth', 'market'].map(view) }],
+        'uses-feature': [
+          { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
+        ],
+        application: [
+          {
+            $: {
+              'android:fullBackupContent': '@xml/secure_store_backup_rules',
+              'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+            },
+            'meta-data': [
+              {
+                $: {
+                  'android:name': 'expo.modules.notifications.default_notification_icon',
+                  'android:resource': '@drawable/notification_icon',
+                },
+              },
+              {
+                $: {
+                  'android:name': 'expo.modules.notifications.default_notification_color',
+                  'android:resource': '@color/notification_icon_color',
+                },
+              },
+            ],
+          },
+        ],
       },
     },
     strings: {
@@ -31,7 +61,7 @@ function sound(): NativeConfig {
   };
 }
 
-it('a configuration with the queries, background modes, blocks and style passes', () => {
+it('a configuration with the queries, background modes, blocks, style, optional camera, backup rules and notification icon passes', () => {
   expect(nativeConfigFaults(sound())).toEqual([]);
 });
 
@@ -55,6 +85,26 @@ it.each<[string, (config: NativeConfig) => void, string]>([
     'an unused permission neither granted nor blocked',
     (c) => c.manifest.manifest['uses-permission'].pop(),
     'Android manifest: android.permission.WRITE_EXTERNAL_STORAGE is not blocked',
+  ],
+  [
+    'the camera required',
+    (c) => (c.manifest.manifest['uses-feature'][0].$['android:required'] = 'true'),
+    'Android manifest: android.hardware.camera is required, which hides the app from devices without it',
+  ],
+  [
+    'the camera not declared',
+    (c) => delete c.manifest.manifest['uses-feature'],
+    'Android manifest: android.hardware.camera is not declared optional',
+  ],
+  [
+    "backups without the secure store's rules",
+    (c) => delete c.manifest.manifest.application[0].$['android:dataExtractionRules'],
+    "Android manifest: android:dataExtractionRules is not the secure store's @xml/secure_store_data_extraction_rules",
+  ],
+  [
+    'no notification icon',
+    (c) => c.manifest.manifest.application[0]['meta-data'].shift(),
+    'Android manifest: meta-data expo.modules.notifications.default_notification_icon is not @drawable/notification_icon',
   ],
   [
     'no system interface style on Android',
@@ -85,4 +135,50 @@ it.each<[string, (config: NativeConfig) => void, string]>([
   const config = sound();
   spoil(config);
   expect(nativeConfigFaults(config)).toEqual([fault]);
+});
+
+describe('what prebuild wrote', () => {
+  const files = (remote: boolean, debug: string, release: string): PrebuiltFiles => ({
+    notificationIconDensities: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'],
+    entitlements: {
+      Debug: debug ? { 'aps-environment': debug } : {},
+      Release: release ? { 'aps-environment': release } : {},
+    },
+    remoteNotifications: remote,
+  });
+
+  it.each<[string, PrebuiltFiles, string[]]>([
+    ['remote notifications for each build type', files(true, 'development', 'production'), []],
+    ['no push entitlement without remote notifications', files(false, '', ''), []],
+    [
+      'the live push service for a debug build',
+      files(true, 'production', 'production'),
+      ['iOS Debug entitlements: aps-environment is production, not development'],
+    ],
+    [
+      'a release without it',
+      files(true, 'development', ''),
+      ['iOS Release entitlements: aps-environment is undefined, not production'],
+    ],
+    [
+      'a push entitlement the build does not use',
+      files(false, 'development', ''),
+      ['iOS Debug entitlements: aps-environment without remote notifications'],
+    ],
+  ])('%s', (_case, prebuilt, faults) => {
+    expect(prebuiltFaults(prebuilt)).toEqual(faults);
+  });
+
+  it('wants the notification icon in every density and entitlements for both builds', () => {
+    expect(
+      prebuiltFaults({
+        notificationIconDensities: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi'],
+        entitlements: { Release: {} },
+        remoteNotifications: false,
+      }),
+    ).toEqual([
+      'Android resources: no notification icon for xxxhdpi',
+      'iOS: the Debug build has no entitlements file',
+    ]);
+  });
 });
