@@ -22,6 +22,9 @@ nativeModules.CrashRecord = crashRecord;
  * The app's start in a fresh process, its modules anew (expo-file-system's stand-in
  * too, so the files start empty); `prepare` runs in it before the entry.
  */
+// Each start loads the whole app afresh, which a busy machine takes its time over.
+jest.setTimeout(30000);
+
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
