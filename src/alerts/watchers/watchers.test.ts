@@ -228,7 +228,8 @@ describe('background runs', () => {
     }
   };
 
-  it('sends nothing while the secure store does not answer, and signs as before once it does', async () => {
+  /** A stored account whose settings want the switch, a position near liquidation, a headless process. */
+  async function deviceToWatch() {
     secureStore.reset();
     await dispatch(appAuth());
     await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
@@ -238,6 +239,11 @@ describe('background runs', () => {
     exchange().control.setMarkPrice('XBTUSD', mark);
     // A headless process starts with no pair in memory.
     dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    return { liq, mark };
+  }
+
+  it('sends nothing while the secure store does not answer, and signs as before once it does', async () => {
+    const { liq, mark } = await deviceToWatch();
     const earlier = sent().length;
     secureStoreFaults.failNext('getEntry', new Error('errSecInteractionNotAllowed'));
 
@@ -279,22 +285,9 @@ describe('background runs', () => {
       });
     });
 
-    /** A stored account whose settings want the switch, a position near liquidation, a headless process. */
-    async function deviceToWatch() {
-      secureStore.reset();
-      await dispatch(appAuth());
-      await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
-      await kv.setItem(SETTINGS_KEY, JSON.stringify({ enableDeadMan: true, deadManTimeout: 60 }));
-      const liq = await openLong('XBTUSD', 100);
-      const mark = (liq * 504) / 500;
-      exchange().control.setMarkPrice('XBTUSD', mark);
-      dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
-      answered = [];
-      return { liq, mark };
-    }
-
     it('signals completion to the scheduler only once its three requests are answered', async () => {
       const { liq, mark } = await deviceToWatch();
+      answered = [];
       registerHeadlessTask(watchers);
       exchange().control.delayReplies(400);
 
@@ -319,6 +312,7 @@ describe('background runs', () => {
 
     it('past its time, stops waiting and reports which watchers it left unfinished', async () => {
       await deviceToWatch();
+      answered = [];
       await crashReporter.clear();
       exchange().control.delayReplies(1500);
 
