@@ -31,9 +31,9 @@ function sourceFiles(folder) {
 }
 
 /** The feature a relative import from `file` lands in, if any. */
-function featureOf(root, features, file, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const [top] = path.relative(root, path.resolve(path.dirname(file), spec)).split(path.sep);
+function featureOf(root, features, file, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const [top] = path.relative(root, path.resolve(path.dirname(file), specifier)).split(path.sep);
   return features.includes(top) ? top : undefined;
 }
 
@@ -42,8 +42,8 @@ function featureGraph(root, features) {
   const graph = new Map(features.map((feature) => [feature, new Map()]));
   for (const feature of features) {
     for (const file of sourceFiles(path.join(root, feature))) {
-      for (const spec of importsOf(file)) {
-        const target = featureOf(root, features, file, spec);
+      for (const specifier of importsOf(file)) {
+        const target = featureOf(root, features, file, specifier);
         const edges = graph.get(feature);
         if (target && target !== feature && !edges.has(target)) edges.set(target, file);
       }
@@ -100,9 +100,9 @@ export const featureCircles = {
     if (!features.includes(own) || TEST.test(file)) return {};
 
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string') return;
-      const target = featureOf(root, features, file, spec);
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string') return;
+      const target = featureOf(root, features, file, specifier);
       if (!target || target === own) return;
       const steps = wayBack(featureGraph(root, features), target, own);
       if (!steps) return;

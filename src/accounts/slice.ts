@@ -1,15 +1,9 @@
 import { createAction } from '@reduxjs/toolkit';
 import { ACCOUNTS_META_DONE, ACCOUNTS_META_START } from '../core/store/actionTypes';
 import { createReducer } from '../core/store/action';
+import type { AccountMeta } from '../core/storage/schemas';
 
-/** One account (API key) kept on the device. */
-export interface AccountMeta {
-  /** "primary" for the primary account, else 24 Base64 characters drawn when it was added. */
-  ID: string;
-  color: string;
-  name: string;
-  primary: boolean;
-}
+export type { AccountMeta };
 
 export interface AccountsState {
   accounts: AccountMeta[];

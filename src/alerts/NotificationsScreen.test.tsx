@@ -1,7 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { Provider } from 'react-redux';
-import { CURRENT_ACCOUNT, SETTINGS_KEY } from '../core/config';
 import { CLEAR_NOTIFICATIONS, CLEAR_SCHEDULE, UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
@@ -13,6 +12,7 @@ import type { NotificationEntry } from '../notifier/slice';
 import { historyCards } from './notificationsScreen/cards';
 import { NotificationsScreen } from './NotificationsScreen';
 import { PublicationPopup } from './PublicationPopup';
+import { CURRENT_ACCOUNT, SETTINGS_KEY } from '../core/storage/keys';
 
 const entry = (
   title: string,

@@ -6,7 +6,6 @@ import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { watchRequests } from '../../test/requests';
 import { addSecondaryAccount, appAuth, saveAppAuth, switchAccount } from '../accounts/vault';
 import { PREFERENCE_FIELDS, settingsInitial } from '../settings/slice';
-import { ACCOUNTS_META, APP_RATED_KEY, SETTINGS_KEY } from '../core/config';
 import {
   CLEAR_DEADMAN_INTERVAL,
   CLEAR_NOTIFICATIONS,
@@ -22,6 +21,7 @@ import { secureStore } from '../platform/secureStore.memory';
 import { bootup } from './bootup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { screens } from './navigation/screens';
+import { ACCOUNTS_META, APP_RATED_KEY, SETTINGS_KEY } from '../core/storage/keys';
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

@@ -1,4 +1,4 @@
-import { SETTINGS_KEY, TIVOLT_FIRST_TIME } from '../core/config';
+import { SETTINGS_KEY, TIVOLT_FIRST_TIME } from '../core/storage/keys';
 
 // The watchers start once per process, so each case loads a fresh one.
 function freshProcess() {

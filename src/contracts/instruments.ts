@@ -1,14 +1,6 @@
-/** A selectable contract; the settings' own default record has no `name`. */
-export interface Instrument {
-  name?: string;
-  /** Coin code shown by the ticker. */
-  symbol: string;
-  /** The exchange's symbol, used in every request and subscription. */
-  symbolFull: string;
-  /** Coin code of the contract. */
-  orders: string;
-  currencySign: string;
-}
+import type { Instrument } from '../core/storage/schemas';
+
+export type { Instrument };
 
 const rows = {
   XBTUSD: {

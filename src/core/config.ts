@@ -57,26 +57,3 @@ export const appIdentity = Object.freeze({
   name: text('registrationName'),
   displayName: text('registrationName'),
 });
-
-// Device storage keys. The two prefixes take an underscore and an account ID.
-export const ASYNC_STORAGE_CRED = 'TIVOLT_ASYNC_CRED';
-export const KEYCHAIN_KEY = 'TIVOLT_KEYCHAIN_KEY';
-export const CURRENT_ACCOUNT = 'CURRENT_ACCOUNT';
-export const ACCOUNTS_META = 'ACCOUNTS_META';
-export const TIVOLT_FIRST_TIME = 'TIVOLT_FIRST_TIME';
-export const SETTINGS_KEY = 'Settings';
-export const LAST_READING_KEY = 'lastReading';
-export const APP_RATED_KEY = 'appRated';
-export const NOTIFICATIONS_PREFIX = 'notifications_';
-
-/**
- * A per-account key. An account that was never made current is `null` here and
- * forms its key with the text "null", as stored data already relies on.
- */
-export function accountKey(prefix: string, accountID: string | null): string {
-  return `${prefix}_${accountID}`;
-}
-
-export function notificationsKey(accountID: string | null): string {
-  return `${NOTIFICATIONS_PREFIX}${accountID}`;
-}

@@ -1,6 +1,7 @@
-import { CURRENT_ACCOUNT, notificationsKey } from '../core/config';
 import { kv } from '../platform/kv';
 import type { NotificationEntry } from './slice';
+import { CURRENT_ACCOUNT, historyRecord } from '../core/storage/keys';
+import { readRecord, writeRecord } from '../core/storage/records';
 
 // Every read and write of a stored history runs in this one queue, so a write always
 // starts from what the previous one stored: notices raised together all reach storage.
@@ -12,42 +13,38 @@ function queued<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The history key of the current account, read at the time of the access. */
-async function currentKey(): Promise<string> {
-  return notificationsKey(await kv.getItem(CURRENT_ACCOUNT));
+type History = ReturnType<typeof historyRecord>;
+
+/** The history record of the current account, read at the time of the access. */
+async function currentHistory(): Promise<History> {
+  return historyRecord(await kv.getItem(CURRENT_ACCOUNT));
 }
 
 /** An absent history is empty; a damaged one fails rather than being overwritten. */
-function parse(key: string, text: string | null): NotificationEntry[] {
-  if (text === null) return [];
-  const stored = JSON.parse(text) as { notifications?: unknown } | null;
-  if (!Array.isArray(stored?.notifications)) {
-    throw new Error(`Stored history ${key} has no notifications list`);
-  }
-  return stored.notifications as NotificationEntry[];
+async function read(record: History): Promise<NotificationEntry[]> {
+  return (await readRecord(record))?.notifications ?? [];
 }
 
-const write = (key: string, notifications: NotificationEntry[]) =>
-  kv.setItem(key, JSON.stringify({ notifications }));
+const write = (record: History, notifications: NotificationEntry[]) =>
+  writeRecord(record, { notifications });
 
 /** The current account's stored history, oldest first. */
 export function readHistory(): Promise<NotificationEntry[]> {
   return queued(async () => {
-    const key = await currentKey();
-    return parse(key, await kv.getItem(key));
+    return read(await currentHistory());
   });
 }
 
 /** Appends one entry to the current account's stored history. */
 export function appendHistory(entry: NotificationEntry): Promise<void> {
   return queued(async () => {
-    const key = await currentKey();
-    await write(key, [...parse(key, await kv.getItem(key)), entry]);
+    const record = await currentHistory();
+    await write(record, [...(await read(record)), entry]);
   });
 }
 
 export function emptyHistory(): Promise<void> {
-  return queued(async () => write(await currentKey(), []));
+  return queued(async () => write(await currentHistory(), []));
 }
 
 /** Resolves once every history access queued so far has finished, failed or not. */

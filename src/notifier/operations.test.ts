@@ -1,4 +1,3 @@
-import { CURRENT_ACCOUNT } from '../core/config';
 import { CLEAR_NOTIFICATIONS, NOTIFICATION_SHOW, UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch, getState } from '../core/store/store';
 import { appState } from '../platform/appState.memory';
@@ -18,6 +17,7 @@ import {
   schedulePopup,
 } from './operations';
 import type { NotificationEntry } from './slice';
+import { CURRENT_ACCOUNT } from '../core/storage/keys';
 
 const TIME = /^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/;
 
@@ -229,6 +229,27 @@ describe('loadNotifications', () => {
     expect(getState().notifications.notifications.map((e) => e.title)).toEqual([
       'Stored',
       'raised meanwhile',
+    ]);
+  });
+
+  it('loads the sound entries of a history, each as the app shows it', async () => {
+    const { _id, ...unsent } = { ...entry, _id: 'pub-1' };
+    const stored = [
+      null,
+      7,
+      { title: 'no body' },
+      { ...entry, _id: 'pub-1', extra: 'dropped' },
+      { title: 'bare', body: 'only text' },
+      { ...unsent, type: 'shout', notificationData: [1] },
+    ];
+    await kv.setItem('notifications_null', JSON.stringify({ notifications: stored }));
+
+    await dispatch(loadNotifications());
+
+    expect(getState().notifications.notifications).toStrictEqual([
+      { ...entry, _id },
+      { title: 'bare', body: 'only text', type: 'info', time: '', notificationData: null },
+      { ...entry, type: 'info' },
     ]);
   });
 

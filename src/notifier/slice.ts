@@ -9,21 +9,9 @@ import {
   SET_SHOW,
 } from '../core/store/actionTypes';
 import { createReducer } from '../core/store/action';
+import type { NoticeType, NotificationEntry } from '../core/storage/schemas';
 
-export type NoticeType = 'info' | 'warning' | 'danger' | 'success';
-
-/** One notice of an account's history. */
-export interface NotificationEntry {
-  title: string;
-  body: string;
-  type: NoticeType;
-  /** Only for notices that came by push. */
-  _id?: string;
-  /** Local date and time of recording, e.g. "Feb 16, 2020 6:05 AM". */
-  time: string;
-  /** The push message's data record. */
-  notificationData: Record<string, unknown> | null;
-}
+export type { NoticeType, NotificationEntry };
 
 export interface NotificationsState {
   /** Oldest first. */

@@ -178,6 +178,31 @@ describe('loading preferences', () => {
     expect(store.getState().settings).toEqual(expected);
   });
 
+  it.each([
+    ['a channels list holding numbers', { channels: [1, 2] }],
+    ['a channel of an unknown kind', { channels: [{ ...EDITED.channels[0], type: 'Tweets' }] }],
+    ['an instrument without its symbol', { currency: { symbol: 'ETH', orders: 'USD' } }],
+    ['master switches as texts', { notificationsSettings: { publicationNotifications: 'yes' } }],
+    ['a threshold that is no number', { liquidationThreshold: [7] }],
+  ])('keeps %s out of the slice and takes the rest', async (_case, wrong) => {
+    await kv.setItem('Settings', JSON.stringify({ ...wrong, deadManTimeout: 120 }));
+    const store = createAppStore();
+
+    await store.dispatch(loadSettings());
+
+    expect(store.getState().settings).toEqual({ ...settingsInitial(false), deadManTimeout: 120 });
+  });
+
+  it('takes no value of the wrong shape from a screen either', async () => {
+    const store = createAppStore();
+    await store.dispatch(
+      updateSettings({ channels: [3], intervalDuration: 0.5 } as unknown as Partial<SettingsState>),
+    );
+
+    expect(preferences(store)).toEqual({ ...preferences(createAppStore()), intervalDuration: 0.5 });
+    expect(stored().channels).toEqual(settingsInitial(false).channels);
+  });
+
   it.each(['not json', '[1,2]', '3', 'null'])('fails on the stored text %j', async (text) => {
     await kv.setItem('Settings', text);
     const store = createAppStore();

@@ -9,48 +9,27 @@ import {
 } from '../core/store/actionTypes';
 import { createReducer, type Reducer } from '../core/store/action';
 import type { Failure } from '../exchange/failure';
-import type { Instrument } from '../contracts/instruments';
+import {
+  PREFERENCE_FIELDS,
+  type Channel,
+  type Instrument,
+  type NotificationsSettings,
+  type Preferences,
+} from '../core/storage/schemas';
 
-export type { Instrument };
-
-/** A push topic the user can follow; the topic is formed from `label`. */
-export interface Channel {
-  name: string;
-  label: string;
-  enabled: boolean;
-  type: 'High Trades' | 'Publications';
-}
-
-export interface NotificationsSettings {
-  publicationNotifications: boolean;
-  highOrdersNotifications: boolean;
-}
+export { PREFERENCE_FIELDS };
+export type { Channel, Instrument, NotificationsSettings, Preferences };
 
 export type DeadManTimer = ReturnType<typeof setInterval>;
 
-export interface SettingsState {
+/** The preferences (persisted under "Settings"), and what is held in memory only. */
+export interface SettingsState extends Preferences {
   /** The current account's credentials: held in memory only. */
   appID: string | null;
   appSecret: string | null;
   validAuth: boolean;
-  showInAppNotifications: boolean;
-  allowNotifications: boolean;
-  /** Minutes; fractions allowed. */
-  intervalDuration: number;
-  /** Percent. */
-  pricesChangeThreshold: number;
-  /** Percent of the liquidation price. */
-  liquidationThreshold: number;
-  enableDeadMan: boolean;
-  /** Whole seconds. */
-  deadManTimeout: number;
-  /** Whole seconds. */
-  deadManInterval: number;
   /** The running dead-man refresh timer. */
   interval: DeadManTimer | null;
-  channels: Channel[];
-  currency: Instrument;
-  notificationsSettings: NotificationsSettings;
   /**
    * The start has read the stored preferences (or found it could not): what reads
    * them as a screen is created waits for this.
@@ -60,23 +39,6 @@ export interface SettingsState {
   loading: boolean;
   error: Failure | null;
 }
-
-/** The fields persisted under "Settings"; credentials and run-time state never are. */
-export const PREFERENCE_FIELDS = [
-  'showInAppNotifications',
-  'allowNotifications',
-  'intervalDuration',
-  'pricesChangeThreshold',
-  'liquidationThreshold',
-  'enableDeadMan',
-  'deadManTimeout',
-  'deadManInterval',
-  'channels',
-  'currency',
-  'notificationsSettings',
-] as const satisfies readonly (keyof SettingsState)[];
-
-export type Preferences = Pick<SettingsState, (typeof PREFERENCE_FIELDS)[number]>;
 
 const highTrades = (name: string): Channel => ({
   name,

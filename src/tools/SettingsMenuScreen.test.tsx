@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import type { ScreenRegistry } from '../app/navigation/screens';
-import { ACCOUNTS_META, CURRENT_ACCOUNT } from '../core/config';
 import { navigate } from '../core/navigation/navigationService';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { kv } from '../platform/kv.memory';
 import { SettingsMenuScreen } from './SettingsMenuScreen';
 import { MENU } from './settingsMenu/entries';
+import { ACCOUNTS_META, CURRENT_ACCOUNT } from '../core/storage/keys';
 
 const stand = (name: string) => {
   const Screen = () => <Text>{`screen:${name}`}</Text>;

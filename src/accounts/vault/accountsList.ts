@@ -1,8 +1,9 @@
-import { ACCOUNTS_META, CURRENT_ACCOUNT } from '../../core/config';
 import { serial } from '../../core/serial';
 import { dark } from '../../core/theme';
 import { kv } from '../../platform/kv';
 import type { AccountMeta } from '../slice';
+import { accountsRecord, CURRENT_ACCOUNT } from '../../core/storage/keys';
+import { readRecord, writeRecord } from '../../core/storage/records';
 
 export const PRIMARY_ID = 'primary';
 
@@ -13,14 +14,14 @@ export const primaryAccount: Readonly<AccountMeta> = Object.freeze({
   primary: true,
 });
 
-/** The stored accounts list; a device without one (never logged in) is a failure. */
+/**
+ * The stored accounts list; a device without one (never logged in) is a failure, and
+ * so is a damaged one. An entry without an ID names nothing stored and is left out.
+ */
 export async function readAccounts(): Promise<AccountMeta[]> {
-  const text = await kv.getItem(ACCOUNTS_META);
-  if (text == null) throw new Error('No accounts list stored');
-  const { accounts } = JSON.parse(text) as { accounts?: unknown };
-  if (accounts === undefined) return [];
-  if (!Array.isArray(accounts)) throw new Error('Accounts list is damaged');
-  return accounts as AccountMeta[];
+  const stored = await readRecord(accountsRecord);
+  if (stored === null) throw new Error('No accounts list stored');
+  return stored.accounts;
 }
 
 const listQueue = serial();
@@ -34,13 +35,13 @@ export function editAccounts(
 ): Promise<void> {
   return listQueue(async () => {
     const accounts = await edit(await readAccounts());
-    await kv.setItem(ACCOUNTS_META, JSON.stringify({ accounts }));
+    await writeRecord(accountsRecord, { accounts });
   });
 }
 
 /** Replaces the list whole, also on a device that has none yet. */
 export function replaceAccounts(accounts: AccountMeta[]): Promise<void> {
-  return listQueue(() => kv.setItem(ACCOUNTS_META, JSON.stringify({ accounts })));
+  return listQueue(() => writeRecord(accountsRecord, { accounts }));
 }
 
 export function readCurrentAccount(): Promise<string | null> {

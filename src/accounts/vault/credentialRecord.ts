@@ -1,10 +1,11 @@
-import { accountKey, ASYNC_STORAGE_CRED, KEYCHAIN_KEY } from '../../core/config';
 import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
 import { secureStore } from '../../platform/secureStore';
 import type { SecureEntry } from '../../platform/secureStore.types';
 import { DamagedCredentials } from './loadFailure';
 import { absentPair, type CompleteCredentials, type Credentials } from '../../exchange/credentials';
+import { accountKey, ASYNC_STORAGE_CRED, KEYCHAIN_KEY } from '../../core/storage/keys';
+import { credentialPairSchema } from '../../core/storage/schemas';
 
 export const recordKey = (accountID: string | null) => accountKey(ASYNC_STORAGE_CRED, accountID);
 export const serviceName = (accountID: string | null) => accountKey(KEYCHAIN_KEY, accountID);
@@ -71,14 +72,11 @@ function openRecord(text: string, material: SecureEntry): Credentials {
   } catch {
     record = null;
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new DamagedCredentials('Credential record');
-  }
-  const { appID, appSecret } = record as Record<string, unknown>;
-  return { appID: textOrNull(appID), appSecret: textOrNull(appSecret) };
+  // The schema's failure is not kept: it could quote the record.
+  const read = credentialPairSchema.safeParse(record);
+  if (!read.success) throw new DamagedCredentials('Credential record');
+  return read.data;
 }
-
-const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** Removes an account's encrypted record, when it has one. */
 export async function removeCredentialRecord(accountID: string): Promise<void> {

@@ -1,4 +1,3 @@
-import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { navigate } from '../../core/navigation/navigationService';
 import { getState, type StoreOperation } from '../../core/store/store';
@@ -33,6 +32,7 @@ import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 import { selectCredentials } from '../../settings/selectors';
 import { mergeSettings } from '../../settings/slice';
+import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/storage/keys';
 
 export { primaryAccount } from './accountsList';
 export { checkKeyPair } from './keyCheck';

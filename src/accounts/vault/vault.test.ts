@@ -368,6 +368,24 @@ describe('secondary accounts', () => {
     expect(credentialsOf(store)).toEqual(PAIR);
   });
 
+  it('reads a list written with missing or odd fields: entries without an ID are left out', async () => {
+    const store = await loggedIn();
+    const stored = [
+      { name: 'No ID', color: '#000000', primary: false },
+      null,
+      { ID: 'old-entry', name: 'Old', color: 5 },
+      primaryAccount,
+    ];
+    await kv.setItem('ACCOUNTS_META', JSON.stringify({ accounts: stored }));
+
+    await store.dispatch(getAccountsMeta());
+
+    expect(store.getState().accounts.accounts).toStrictEqual([
+      { ID: 'old-entry', name: 'Old', color: primaryAccount.color, primary: false },
+      { ...primaryAccount },
+    ]);
+  });
+
   it('loses no account when two are added at once', async () => {
     await loggedIn();
 

@@ -2,7 +2,6 @@ import { act, fireEvent, renderAsync, screen, within } from '@testing-library/re
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { SETTINGS_KEY } from '../../core/config';
 import { DialogHost } from '../../core/dialog/DialogHost';
 import { navigate } from '../../core/navigation/navigationService';
 import type { RouteName } from '../../core/navigation/routeNames';
@@ -14,6 +13,7 @@ import { buildSettings } from '../../platform/buildConfig';
 import { kv, kvFaults } from '../../platform/kv.memory';
 import { DeadManSettingsScreen } from '../deadman/DeadManSettingsScreen';
 import { AlertSettingsScreen } from './AlertSettingsScreen';
+import { SETTINGS_KEY } from '../../core/storage/keys';
 
 const Menu = () => <Text>screen:Menu</Text>;
 const Home = () => <Text>screen:Home</Text>;

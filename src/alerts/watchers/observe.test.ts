@@ -1,5 +1,5 @@
-import { SETTINGS_KEY } from '../../core/config';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { SETTINGS_KEY } from '../../core/storage/keys';
 
 // `observe` starts its timers once per process, so each case loads a fresh one.
 function freshProcess() {

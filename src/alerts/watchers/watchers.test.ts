@@ -1,7 +1,6 @@
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
 import { appAuth, saveAppAuth } from '../../accounts/vault';
-import { SETTINGS_KEY } from '../../core/config';
 import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
@@ -20,6 +19,7 @@ import { headlessObserve, registerHeadlessTask } from './observe';
 import { prices } from './prices';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 import '../../accounts/vault';
+import { SETTINGS_KEY } from '../../core/storage/keys';
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

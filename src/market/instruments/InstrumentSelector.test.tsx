@@ -1,10 +1,10 @@
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { SETTINGS_KEY } from '../../core/config';
 import { createAppStore } from '../../core/store/store';
 import { kv } from '../../platform/kv.memory';
 import { InstrumentSelector } from './InstrumentSelector';
 import { INSTRUMENTS } from '../../contracts/instruments';
+import { SETTINGS_KEY } from '../../core/storage/keys';
 
 beforeEach(() => kv.reset());
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { withLocalExchange } from '../../../test/exchange';
-import { LAST_READING_KEY } from '../../core/config';
 import {
   ORDER_BOOK_GET_STARTED,
   ORDER_BOOK_WS_PARTIAL,
@@ -16,6 +15,7 @@ import { INSTRUMENTS } from '../../contracts/instruments';
 import { getOrderBook } from '../orderBook/operations';
 import type { BookLevel } from '../orderBook/slice';
 import { BestPriceTags, type BestPriceTagsProps } from './BestPriceTags';
+import { LAST_READING_KEY } from '../../core/storage/keys';
 
 withLocalExchange();
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { ScheduledPopupHost, ScheduledPopupWatch } from '../../alerts/ScheduledPopupHost';
-import { APP_RATED_KEY, AppConfig } from '../../core/config';
+import { AppConfig } from '../../core/config';
 import { CLEAR_SCHEDULE } from '../../core/store/actionTypes';
 import { dispatch, getState, store } from '../../core/store/store';
 import { kv } from '../../platform/kv.memory';
 import { links } from '../../platform/links.memory';
 import { rateApp } from './rateApp';
+import { APP_RATED_KEY } from '../../core/storage/keys';
 
 const START = Date.UTC(2020, 1, 16, 6, 0, 0);
 const MINUTE = 60000;

@@ -1,0 +1,61 @@
+// Every name under which the app stores data on the device, with what each holds.
+// The per-account names are a prefix, an underscore and the account ID.
+import type { z } from 'zod';
+import {
+  accountsListSchema,
+  historySchema,
+  preferencesSchema,
+  ratingSchema,
+  readingSchema,
+} from './schemas';
+
+/** A key of the device key-value store whose text is JSON, read through its schema. */
+export interface StoredRecord<S extends z.ZodType = z.ZodType> {
+  readonly key: string;
+  readonly schema: S;
+}
+
+const stored = <S extends z.ZodType>(key: string, schema: S): StoredRecord<S> => ({ key, schema });
+
+// Texts of the device key-value store, and the secure store's service names.
+
+/** Prefix of an account's encrypted credential record, as Base64 text. */
+export const ASYNC_STORAGE_CRED = 'TIVOLT_ASYNC_CRED';
+/** Prefix of the secure store's service name for an account's key material (its `SecureEntry`). */
+export const KEYCHAIN_KEY = 'TIVOLT_KEYCHAIN_KEY';
+/** The current account's ID: "primary" or a secondary account's. */
+export const CURRENT_ACCOUNT = 'CURRENT_ACCOUNT';
+/** "false" once the first start has run; absent before. */
+export const TIVOLT_FIRST_TIME = 'TIVOLT_FIRST_TIME';
+
+// JSON records of the device key-value store.
+
+export const ACCOUNTS_META = 'ACCOUNTS_META';
+export const SETTINGS_KEY = 'Settings';
+export const LAST_READING_KEY = 'lastReading';
+export const APP_RATED_KEY = 'appRated';
+export const NOTIFICATIONS_PREFIX = 'notifications_';
+
+/**
+ * A per-account key. An account that was never made current is `null` here and
+ * forms its key with the text "null", as stored data already relies on.
+ */
+export function accountKey(prefix: string, accountID: string | null): string {
+  return `${prefix}_${accountID}`;
+}
+
+export function notificationsKey(accountID: string | null): string {
+  return `${NOTIFICATIONS_PREFIX}${accountID}`;
+}
+
+/** `{ accounts }`: the accounts kept on the device. */
+export const accountsRecord = stored(ACCOUNTS_META, accountsListSchema);
+/** The persisted preferences. */
+export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
+/** `{ buy, sell }` of the previous price watch. */
+export const lastReadingRecord = stored(LAST_READING_KEY, readingSchema);
+/** `{ rated, rateDate }` of the rating prompt. */
+export const ratingRecord = stored(APP_RATED_KEY, ratingSchema);
+/** `{ notifications }`: an account's notification history, oldest first. */
+export const historyRecord = (accountID: string | null) =>
+  stored(notificationsKey(accountID), historySchema);

@@ -1,0 +1,149 @@
+// The shapes of the records the device stores, each read through its schema where it
+// enters: a stored value written by an older version, or damaged, becomes the
+// record the app expects or is refused, never a half-formed value deep in the app.
+import { z } from 'zod';
+import { dark } from '../theme/dark';
+
+// Schemas are checked by walking them, never by generated code: the browser's
+// content policy allows no `eval`.
+z.config({ jitless: true });
+
+/** A selectable contract; the settings' own default record has no `name`. */
+export const instrumentSchema = z.object({
+  name: z.string().optional(),
+  /** Coin code shown by the ticker. */
+  symbol: z.string(),
+  /** The exchange's symbol, used in every request and subscription. */
+  symbolFull: z.string(),
+  /** Coin code of the contract. */
+  orders: z.string(),
+  currencySign: z.string(),
+});
+
+export type Instrument = z.infer<typeof instrumentSchema>;
+
+/** A push topic the user can follow; the topic is formed from `label`. */
+export const channelSchema = z.object({
+  name: z.string(),
+  label: z.string(),
+  enabled: z.boolean(),
+  type: z.enum(['High Trades', 'Publications']),
+});
+
+export type Channel = z.infer<typeof channelSchema>;
+
+export const notificationsSettingsSchema = z.object({
+  publicationNotifications: z.boolean(),
+  highOrdersNotifications: z.boolean(),
+});
+
+export type NotificationsSettings = z.infer<typeof notificationsSettingsSchema>;
+
+/** Every preference as the settings slice holds it, each persisted under "Settings". */
+const preferencesShape = z.object({
+  showInAppNotifications: z.boolean(),
+  allowNotifications: z.boolean(),
+  /** Minutes; fractions allowed. */
+  intervalDuration: z.number(),
+  /** Percent. */
+  pricesChangeThreshold: z.number(),
+  /** Percent of the liquidation price. */
+  liquidationThreshold: z.number(),
+  enableDeadMan: z.boolean(),
+  /** Whole seconds. */
+  deadManTimeout: z.number(),
+  /** Whole seconds. */
+  deadManInterval: z.number(),
+  channels: z.array(channelSchema),
+  currency: instrumentSchema,
+  notificationsSettings: notificationsSettingsSchema,
+});
+
+export type Preferences = z.infer<typeof preferencesShape>;
+
+/** The names of the persisted fields; credentials and run-time state never are. */
+export const PREFERENCE_FIELDS = preferencesShape.keyof().options;
+
+/**
+ * The preference members of a stored record (or of a screen's copy of the slice). A
+ * member that is missing or of the wrong shape (a `channels` list holding numbers) is
+ * left out, so the slice keeps its value; members of other names (credentials,
+ * run-time state, fields of older versions) are dropped. A value that is no record at
+ * all is unreadable.
+ */
+export const preferencesSchema = z.record(z.string(), z.unknown()).transform((record) => {
+  const taken: Partial<Preferences> = {};
+  for (const field of PREFERENCE_FIELDS) {
+    const read = preferencesShape.shape[field].safeParse(record[field]);
+    if (read.success) Object.assign(taken, { [field]: read.data });
+  }
+  return taken;
+});
+
+/** One account (API key) kept on the device. */
+export const accountMetaSchema = z.object({
+  /** "primary" for the primary account, else 24 Base64 characters drawn when it was added. */
+  ID: z.string().min(1),
+  color: z.string().catch(dark.highlighted),
+  name: z.string().catch(''),
+  primary: z.boolean().catch(false),
+});
+
+export type AccountMeta = z.infer<typeof accountMetaSchema>;
+
+/**
+ * Entries that a schema refuses are left out of their list: an account without an ID
+ * names no stored key, a notice without a title and body is nothing to show.
+ */
+const listOf = <T extends z.ZodType>(entry: T) =>
+  z.array(z.unknown()).transform((items) =>
+    items.flatMap((item) => {
+      const read = entry.safeParse(item);
+      return read.success ? [read.data as z.output<T>] : [];
+    }),
+  );
+
+/** The accounts list under "ACCOUNTS_META"; a record without the list holds none. */
+export const accountsListSchema = z.object({ accounts: listOf(accountMetaSchema).default([]) });
+
+export const noticeTypeSchema = z.enum(['info', 'warning', 'danger', 'success']);
+
+export type NoticeType = z.infer<typeof noticeTypeSchema>;
+
+/** One notice of an account's history. */
+export const notificationEntrySchema = z.object({
+  title: z.string(),
+  body: z.string(),
+  type: noticeTypeSchema.catch('info'),
+  /** Only for notices that came by push. */
+  _id: z.string().optional(),
+  /** Local date and time of recording, e.g. "Feb 16, 2020 6:05 AM". */
+  time: z.string().catch(''),
+  /** The push message's data record. */
+  notificationData: z.record(z.string(), z.unknown()).nullable().catch(null),
+});
+
+export type NotificationEntry = z.infer<typeof notificationEntrySchema>;
+
+/** A notification history: a record that lacks the list is damaged, and is not overwritten. */
+export const historySchema = z.object({ notifications: listOf(notificationEntrySchema) });
+
+/** The best bid (`buy`) and best ask (`sell`) of one price watch; 0 where there was none. */
+export const readingSchema = z.object({ buy: z.number(), sell: z.number() });
+
+export type Reading = z.infer<typeof readingSchema>;
+
+/** The rating record under "appRated". */
+export const ratingSchema = z.object({
+  rated: z.boolean().catch(false),
+  /** When the prompt was last scheduled, ISO 8601 UTC; null once rated. */
+  rateDate: z.string().nullable().catch(null),
+});
+
+export type RatingRecord = z.infer<typeof ratingSchema>;
+
+/** The decrypted credential record: a part that is not a text, or empty, is absent. */
+export const credentialPairSchema = z.object({
+  appID: z.string().min(1).nullable().catch(null),
+  appSecret: z.string().min(1).nullable().catch(null),
+});
