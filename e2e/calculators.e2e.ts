@@ -104,17 +104,20 @@ describeInBrowser('the calculators-only build', () => {
     await server?.stop();
   });
 
-  it('asks the exchange nothing, now or when the watchers of the full app would run', async () => {
+  it('asks the exchange nothing and opens no socket, now or when the full app would', async () => {
     const asked: string[] = [];
     const quiet = await openPage(server.url, async (page) => {
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.startsWith('/api/')) asked.push(request.url());
+        const { pathname } = new URL(request.url());
+        if (/^\/(api|realtime)(\/|$)/.test(pathname)) asked.push(request.url());
       });
+      page.on('websocket', (socket) => asked.push(socket.url()));
       await page.clock.install();
     });
     try {
       await quiet.page.getByRole('tab', { name: 'Profit Loss' }).waitFor();
-      // Three periods of the watchers, one minute each by default.
+      // Three periods of the watchers, one minute each by default, and many of the
+      // realtime connection's checks.
       await quiet.page.clock.runFor(3 * 60_000);
       await quiet.page.getByRole('textbox', { name: 'Quantity' }).fill('1');
       await row(quiet.page, 'Margin', '0.00000').waitFor();

@@ -12,8 +12,7 @@
 //   npx tsx scripts/bench/faultSoak.ts [seconds=120] [seed=1]
 import './appInNode';
 import { restClient, type Reply } from '../../sim/__tests__/client';
-// Signs the app's requests and socket with the pair in the settings, as the app does.
-import '../../src/accounts/vault';
+import { registerCredentialSource } from '../../src/accounts/vault';
 import { wireRealtime } from '../../src/app/realtimeWiring';
 import { dispatch, getState, store } from '../../src/core/store/store';
 import { wsConnect } from '../../src/exchange/realtime';
@@ -178,6 +177,8 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
 
   // The app as Home starts it.
   dispatch(mergeSettings({ appID: DEMO.key, appSecret: DEMO.secret }));
+  // Signs the app's requests and socket with the pair in the settings, as the app does.
+  registerCredentialSource();
   wireRealtime();
   wsConnect.restart();
   for (const feature of [myOrders, positions, margin, orderBook, recentTrades]) {

@@ -4,7 +4,13 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { watchRequests } from '../../test/requests';
-import { addSecondaryAccount, appAuth, saveAppAuth, switchAccount } from '../accounts/vault';
+import {
+  addSecondaryAccount,
+  appAuth,
+  registerCredentialSource,
+  saveAppAuth,
+  switchAccount,
+} from '../accounts/vault';
 import { PREFERENCE_FIELDS, settingsInitial } from '../settings/slice';
 import {
   CLEAR_DEADMAN_INTERVAL,
@@ -26,7 +32,11 @@ import { ACCOUNTS_META, APP_RATED_KEY, SETTINGS_KEY } from '../core/storage/keys
 const exchange = withLocalExchange();
 const sent = watchRequests();
 
-beforeAll(() => wsConnect.restart());
+// What the app's entry starts, once this file's exchange listens.
+beforeAll(() => {
+  registerCredentialSource();
+  wsConnect.start();
+});
 afterAll(() => wsConnect.clean());
 
 beforeEach(async () => {

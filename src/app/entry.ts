@@ -8,14 +8,16 @@ import { AppConfig } from '../core/config';
 import { currentRouteName } from '../core/navigation/navigationService';
 import { signingCredentials } from '../exchange/credentials';
 import { wireRealtime } from './realtimeWiring';
+import { registerCredentialSource } from '../accounts/vault';
+import { wsConnect } from '../exchange/realtime';
 
 /**
- * What must exist before any screen, once per process: the realtime connection's
- * hooks, the background push handler, the notification action, its listener (for
- * "Open Link" and taps on a publication), the crash log with the exception handlers
- * (the log first: a kept native crash goes into it), and the headless
- * background task (no push and no task in the calculators-only build, which has no
- * account to watch).
+ * What must exist before any screen, once per process: the crash log with the
+ * exception handlers (the log first: a kept native crash goes into it), the signing
+ * pair's source, the realtime connection with its hooks, the background push
+ * handler, the notification action, its listener (for "Open Link" and taps on a
+ * publication), and the headless background task. The calculators-only build has no
+ * account: it signs nothing, opens no socket, and has no push and no task.
  */
 export function registerProcessHandlers(): void {
   crashReporter.describeScene({
@@ -26,8 +28,12 @@ export function registerProcessHandlers(): void {
     },
   });
   void crashReporter.load();
-  wireRealtime();
-  if (!AppConfig.liteApp) pushMessaging.setBackgroundHandler(backgroundMessageHandler);
+  if (!AppConfig.liteApp) {
+    registerCredentialSource();
+    wireRealtime();
+    wsConnect.start();
+    pushMessaging.setBackgroundHandler(backgroundMessageHandler);
+  }
   localNotifications
     .configure()
     .catch((failure: unknown) => crashReporter.recordError(failure, 'notification actions'));

@@ -187,9 +187,15 @@ function createConnectionManager() {
     socket?.close();
   }
 
-  initConnections();
-
   return {
+    /**
+     * Opens the socket and starts the connection checks and flushes; the app's entry
+     * calls it once. Tables registered before are subscribed as the socket opens.
+     */
+    start(): void {
+      if (timer === null) initConnections();
+    },
+
     /** Takes the app's hooks; until then each handler dispatches on its own and no status is told. */
     wire(next: RealtimeHooks): void {
       hooks = next;
@@ -271,5 +277,5 @@ function createConnectionManager() {
   };
 }
 
-/** The one realtime connection of the process; it opens its socket at once. */
+/** The one realtime connection of the process; nothing opens until it is started. */
 export const wsConnect = createConnectionManager();

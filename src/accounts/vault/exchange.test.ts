@@ -11,6 +11,7 @@ import type { AccountMeta } from '../slice';
 import {
   addSecondaryAccount,
   appAuth,
+  registerCredentialSource,
   removeAccount,
   saveAppAuth,
   switchAccount,
@@ -31,8 +32,9 @@ beforeAll(async () => {
   // Each account holds its own position, so a feed shows whose table it carries.
   await marketOrder(demoPair, 100);
   await marketOrder(secondPair, -300);
-  // The process socket opened before this file's exchange was listening.
-  wsConnect.restart();
+  // The app's entry starts these; here they start once this file's exchange listens.
+  registerCredentialSource();
+  wsConnect.start();
 });
 
 afterAll(() => wsConnect.clean());

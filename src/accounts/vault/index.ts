@@ -39,9 +39,13 @@ export { checkKeyPair } from './keyCheck';
 export type { Credentials } from '../../exchange/credentials';
 export { CredentialsUnavailable } from './loadFailure';
 
-// The settings slice holds the current account's pair in memory; requests and the
-// socket are signed with it.
-provideCredentials(() => selectCredentials(getState()));
+/**
+ * Makes the pair the settings slice holds in memory the one that signs requests and
+ * the socket; the app's entry calls it once.
+ */
+export function registerCredentialSource(): void {
+  provideCredentials(() => selectCredentials(getState()));
+}
 
 const putCredentials = ({ appID, appSecret }: Credentials) => mergeSettings({ appID, appSecret });
 

@@ -9,8 +9,10 @@ import { dispatch, getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { http } from '../../platform/http';
 import { deadman, setDeadMan } from './operations';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

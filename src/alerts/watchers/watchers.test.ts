@@ -17,9 +17,11 @@ import { getLastReading, setLastReading } from '../../market/recentTrades/lastRe
 import { liquidation, liquidationNotice, type PositionPrices } from './liquidation';
 import { headlessObserve, registerHeadlessTask } from './observe';
 import { prices } from './prices';
-// The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+import { registerCredentialSource } from '../../accounts/vault';
 import { SETTINGS_KEY } from '../../core/storage/keys';
+
+// The vault hands the signer the pair the settings slice holds, as in the app.
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

@@ -11,8 +11,10 @@ import type { MarginRecord } from '../margin/slice';
 import { getUserLog } from '../userLog/operations';
 import { AMOUNT_MESSAGES, FEE_MESSAGES, feeBelowMinimum } from '../withdraw/request';
 import { getMinFee, requestWithdrawal, type WithdrawalForm } from '../withdraw/operations';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 

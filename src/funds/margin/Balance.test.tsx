@@ -13,8 +13,10 @@ import { call } from '../../exchange/rest';
 import { satoshiToBitcoin } from '../../contracts/contractMath';
 import { Balance } from './Balance';
 import type { MarginRecord } from './slice';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 const requests = watchRequests();

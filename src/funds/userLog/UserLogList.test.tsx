@@ -8,8 +8,10 @@ import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import type { UserEvent } from './slice';
 import { UserLogList } from './UserLogList';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 afterAll(() => wsConnect.clean());

@@ -9,8 +9,10 @@ import { links } from '../../platform/links.memory';
 import { qrCamera } from '../../platform/qrCamera.memory';
 import { CAMERA_REFUSED, NO_CAMERA } from '../../platform/qrCamera.types';
 import { WithdrawForm } from './WithdrawForm';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 withLocalExchange();
 const sent = watchRequests();

@@ -10,8 +10,10 @@ import { http } from '../../platform/http';
 import { getPosition, getTrades, subscribe } from './operations';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 const requests = watchRequests();

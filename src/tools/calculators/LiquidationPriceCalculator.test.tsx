@@ -6,8 +6,10 @@ import { dispatch, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { LiquidationPriceCalculator } from './LiquidationPriceCalculator';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 withLocalExchange();
 

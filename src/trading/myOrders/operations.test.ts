@@ -15,8 +15,10 @@ import {
   subscribe,
 } from './operations';
 import type { OrderRow } from './slice';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 

@@ -10,8 +10,10 @@ import { ORDER_BOOK_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionT
 import { store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 withLocalExchange();
 afterAll(() => wsConnect.clean());

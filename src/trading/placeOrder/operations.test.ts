@@ -14,8 +14,10 @@ import {
   type PlaceOrderForm,
 } from './operations';
 import { shapeForm, type OrderFormValues } from './shapeForm';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 // The frozen market of seed 1 quotes XBTUSD at 10000 bid, 10000.5 ask.
 const BID = 10000;

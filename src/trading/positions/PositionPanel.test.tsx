@@ -14,8 +14,10 @@ import { call } from '../../exchange/rest';
 import { PositionPanel } from './PositionPanel';
 import { formatPrice } from './positionPanel/pageView';
 import type { PositionRow } from './slice';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 const sent = watchRequests();

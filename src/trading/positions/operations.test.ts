@@ -6,8 +6,10 @@ import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { closePosition, getPosition, frameHandler, subscribe, updateLeverage } from './operations';
 import type { PositionRow } from './slice';
+import { registerCredentialSource } from '../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+registerCredentialSource();
 
 const exchange = withLocalExchange();
 

@@ -25,8 +25,10 @@ import { wsConnect } from '../../../exchange/realtime';
 import { ORDER_TABS, type OrderListType } from '../filters';
 import { OrderListScreen } from '../OrderListScreen';
 import type { OrderRow } from '../slice';
+import { registerCredentialSource } from '../../../accounts/vault';
+
 // The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../../accounts/vault';
+registerCredentialSource();
 
 withLocalExchange();
 const sent = watchRequests();
