@@ -62,7 +62,7 @@ export function AccountsStrip() {
       message: 'Are you sure you want to remove account from this device',
       buttons: [
         {
-          text: 'Confirm',
+          label: 'Confirm',
           onPress: async () => {
             const removed = await dispatch(removeAccount(account));
             await refresh();
@@ -71,13 +71,13 @@ export function AccountsStrip() {
               setDialog({
                 title: 'Remove Account',
                 message: 'The account could not be removed from this device.',
-                buttons: [{ text: 'Ok', onPress: hide }],
+                buttons: [{ label: 'Ok', onPress: hide }],
               });
             } else hide();
           },
         },
         {
-          text: 'Cancel',
+          label: 'Cancel',
           onPress: () => {
             setSelected(null);
             hide();
@@ -98,15 +98,15 @@ export function AccountsStrip() {
         message: text,
         buttons: [
           {
-            text: 'Delete',
+            label: 'Delete',
             onPress: () => {
               hide();
               askRemoval(account);
             },
           },
-          { text: 'Cancel', onPress: hide },
+          { label: 'Cancel', onPress: hide },
           {
-            text: 'Switch to',
+            label: 'Switch to',
             onPress: async () => {
               try {
                 await dispatch(switchAccount(account));
@@ -143,7 +143,7 @@ export function AccountsStrip() {
         setDialog({
           title: 'New Account',
           message: 'Account ID or Account Secret is not correct',
-          buttons: [{ text: 'Ok', onPress: hide }],
+          buttons: [{ label: 'Ok', onPress: hide }],
         });
         return;
       }
@@ -155,7 +155,7 @@ export function AccountsStrip() {
       setDialog({
         title: 'New Account',
         message: `The account could not be stored on this device: ${errorText(failure)}`,
-        buttons: [{ text: 'Ok', onPress: hide }],
+        buttons: [{ label: 'Ok', onPress: hide }],
       });
     } finally {
       setChecking(false);

@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,8 +22,8 @@ import { KeyPairFields } from './KeyPairFields';
 import { clearAuth, updateAuthSettings } from './operations';
 import { checkKeyPair } from './vault';
 import { selectCredentials, selectSettings } from '../settings/selectors';
+import { GradientBackground } from '../core/controls/GradientBackground';
 
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
 const KEYS = Object.keys(INSTRUMENTS) as InstrumentKey[];
 
 /**
@@ -89,7 +88,7 @@ export function ApiKeyScreen() {
   };
 
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.screen}
@@ -141,7 +140,7 @@ export function ApiKeyScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       {failure ? <ErrorTicker message={errorText(failure)} occurrence={failure} /> : null}
-    </LinearGradient>
+    </GradientBackground>
   );
 }
 

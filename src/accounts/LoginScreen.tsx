@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -28,8 +27,7 @@ import { PeekTab } from './login/PeekTab';
 import { PrivacyStatement } from './login/PrivacyStatement';
 import { useKeyboardShown } from '../core/controls/useKeyboardShown';
 import { selectCredentials, selectKeyCheck } from '../settings/selectors';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../core/controls/GradientBackground';
 
 // The App Store build names neither the exchange nor its sign-up page.
 const storeBuild = Platform.OS === 'ios' && !AppConfig.testFlight;
@@ -111,7 +109,7 @@ export function LoginScreen() {
   };
 
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.screen}
@@ -177,9 +175,9 @@ export function LoginScreen() {
         show={dialog !== null}
         title={dialog?.title}
         message={dialog?.message}
-        buttons={[{ text: 'Ok', onPress: () => setDialog(null) }]}
+        buttons={[{ label: 'Ok', onPress: () => setDialog(null) }]}
       />
-    </LinearGradient>
+    </GradientBackground>
   );
 }
 

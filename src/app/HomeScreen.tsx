@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { ScheduledPopupWatch } from '../alerts/ScheduledPopupHost';
@@ -13,8 +12,7 @@ import { OrderBookPanel } from '../market/orderBook/OrderBookPanel';
 import { BestPriceTags } from '../market/recentTrades/BestPriceTags';
 import { PositionPanel } from '../trading/positions/PositionPanel';
 import { HOME_START, start } from './homeStart';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../core/controls/GradientBackground';
 
 /**
  * The signed-in app's first screen: the live panels in one column, the order book
@@ -37,7 +35,7 @@ export function HomeScreen() {
   }, [ready, signedIn]);
 
   return (
-    <LinearGradient testID="home-screen" colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground testID="home-screen">
       {ready ? (
         <>
           <ScrollView contentContainerStyle={styles.column}>
@@ -52,7 +50,7 @@ export function HomeScreen() {
       ) : (
         <ActivityIndicator style={styles.waiting} color={dark.primaryText} />
       )}
-    </LinearGradient>
+    </GradientBackground>
   );
 }
 
@@ -72,7 +70,6 @@ function useFocused(): boolean {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { paddingBottom: 24 },
   waiting: { marginTop: 48 },
 });

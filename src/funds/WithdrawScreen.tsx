@@ -1,15 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { dark } from '../core/theme';
 import { Balance } from './margin/Balance';
 import { WithdrawForm } from './withdraw/WithdrawForm';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../core/controls/GradientBackground';
 
 /** The "Transfer" route: the balance above the withdrawal form. */
 export function WithdrawScreen() {
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.screen}
@@ -19,7 +16,7 @@ export function WithdrawScreen() {
           <WithdrawForm />
         </ScrollView>
       </KeyboardAvoidingView>
-    </LinearGradient>
+    </GradientBackground>
   );
 }
 

@@ -1,16 +1,8 @@
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
 import { noticeLook } from '../noticeColors';
 import type { NotificationEntry } from '../../notifier/slice';
+import { useEntrance } from '../../core/controls/useEntrance';
 
 export interface NotificationCardProps {
   entry: NotificationEntry;
@@ -24,17 +16,7 @@ export interface NotificationCardProps {
 
 export function NotificationCard({ entry, slideIn, out, onPress }: NotificationCardProps) {
   const { width } = useWindowDimensions();
-  const entrance = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const slide = Animated.timing(entrance, {
-      toValue: 1,
-      duration: slideIn,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [entrance, slideIn]);
+  const entrance = useEntrance(slideIn);
 
   const translateX = Animated.add(
     entrance.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }),

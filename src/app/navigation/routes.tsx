@@ -40,6 +40,13 @@ const calculatorRoute: StackRoute = {
   tabs: CALCULATOR_TABS.map((tab) => tab.name),
 };
 
+/** The history, from Home's bell or, in the builds that show it, its own tab. */
+const notificationsRoute: StackRoute = {
+  name: 'Notifications',
+  title: 'Notifications',
+  screen: (r) => r.NotificationsScreen,
+};
+
 export const MAIN_TABS: readonly TabRoute[] = [
   {
     name: 'Home',
@@ -78,7 +85,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
         (r) => r.DeadManSettingsScreen,
       ),
       { name: 'Diagnostics', title: 'Diagnostics', screen: (r) => r.DiagnosticsScreen },
-      { name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen },
+      notificationsRoute,
     ],
   },
   {
@@ -141,9 +148,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
     icon: { name: 'notifications' },
     shown: (variant) => !variant.testFlight,
     push: false,
-    stack: [
-      { name: 'Notifications', title: 'Notifications', screen: (r) => r.NotificationsScreen },
-    ],
+    stack: [notificationsRoute],
   },
 ];
 

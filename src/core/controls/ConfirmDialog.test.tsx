@@ -17,9 +17,9 @@ test('every button but the last is destructive; the last has the cancel look', a
       title="Bitmex Account"
       message="You can switch to this account or delete it."
       buttons={[
-        { text: 'Delete', onPress: noop },
-        { text: 'Switch', onPress: noop },
-        { text: 'Cancel', onPress: noop },
+        { label: 'Delete', onPress: noop },
+        { label: 'Switch', onPress: noop },
+        { label: 'Cancel', onPress: noop },
       ]}
     />,
   );
@@ -33,7 +33,7 @@ test('every button but the last is destructive; the last has the cancel look', a
 });
 
 test('a single button has the cancel look', async () => {
-  await renderAsync(<ConfirmDialog show buttons={[{ text: 'Ok', onPress: () => {} }]} />);
+  await renderAsync(<ConfirmDialog show buttons={[{ label: 'Ok', onPress: () => {} }]} />);
   expect(button('Ok')).toHaveStyle(cancel);
 });
 
@@ -46,7 +46,7 @@ function Screen({ onOk }: { onOk: () => void }) {
       title="App Configuration"
       buttons={[
         {
-          text: 'Ok',
+          label: 'Ok',
           onPress: () => {
             onOk();
             setShow(false);

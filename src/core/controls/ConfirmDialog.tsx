@@ -1,16 +1,17 @@
+import type { DialogButton } from '../dialog/systemDialog';
 import { DialogBox } from './DialogBox';
 import { PopupModal } from './PopupModal';
 
-export interface DialogButton {
-  text: string;
-  onPress: () => void;
-}
+export type { DialogButton };
 
 export interface ConfirmDialogProps {
   show?: boolean;
   title?: string;
   message?: string;
-  /** The last one is the way out and has the cancel look; the others are destructive. */
+  /**
+   * The last one is the way out and has the cancel look; the others are destructive.
+   * Only a button's own action hides the dialog.
+   */
   buttons?: readonly DialogButton[];
 }
 

@@ -1,12 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { dark } from '../theme';
+import type { DialogButton } from '../dialog/systemDialog';
 import { GradientButton, buttonLooks } from './GradientButton';
-
-export interface BoxButton {
-  text: string;
-  look: 'default' | 'cancel' | 'destructive';
-  onPress: () => void;
-}
 
 /** The panel of a dialog: title, message and the buttons in a column. */
 export function DialogBox({
@@ -16,18 +11,21 @@ export function DialogBox({
 }: {
   title: string;
   message: string;
-  buttons: readonly BoxButton[];
+  buttons: readonly DialogButton[];
 }) {
   return (
     <View style={styles.box} role="alertdialog" aria-modal aria-label={title || undefined}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {buttons.map((button, index) => {
-        const look = button.look === 'default' ? undefined : buttonLooks[button.look];
+        const look =
+          button.look === undefined || button.look === 'default'
+            ? undefined
+            : buttonLooks[button.look];
         return (
           <GradientButton
-            key={`${index}:${button.text}`}
-            text={button.text}
+            key={`${index}:${button.label}`}
+            text={button.label}
             onPress={button.onPress}
             {...look}
             style={[look?.style, styles.button]}

@@ -24,8 +24,7 @@ export function DialogHost() {
             title={dialog.title}
             message={dialog.text}
             buttons={dialog.buttons.map((button) => ({
-              text: button.label,
-              look: button.look ?? 'default',
+              ...button,
               onPress: () => drawnDialogs.press(dialog.id, button),
             }))}
           />

@@ -1,18 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
-import { dark } from '../../core/theme';
 import { UserLogList } from './UserLogList';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../../core/controls/GradientBackground';
 
 export function UserLogsScreen() {
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground>
       <UserLogList />
-    </LinearGradient>
+    </GradientBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

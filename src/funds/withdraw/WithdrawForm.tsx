@@ -57,7 +57,7 @@ export function WithdrawForm() {
     setForm((typed) => ({ ...typed, [field]: value }));
   const hide = () => setDialog(null);
   const tell = (message: string) =>
-    setDialog({ message, buttons: [{ text: 'Ok', onPress: hide }] });
+    setDialog({ message, buttons: [{ label: 'Ok', onPress: hide }] });
 
   const send = async () => {
     hide();
@@ -80,8 +80,8 @@ export function WithdrawForm() {
     setDialog({
       message: `You are about to withdraw ${form.amount} XBT to address:\n\n${form.address}\n\nContinue ?`,
       buttons: [
-        { text: 'OK', onPress: () => void send() },
-        { text: 'Cancel', onPress: hide },
+        { label: 'OK', onPress: () => void send() },
+        { label: 'Cancel', onPress: hide },
       ],
     });
   };

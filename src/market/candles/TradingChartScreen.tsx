@@ -1,21 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet } from 'react-native';
-import { dark } from '../../core/theme';
+import { ScrollView } from 'react-native';
 import { TradingChart } from './tradingChart/TradingChart';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../../core/controls/GradientBackground';
 
 /** The Stats tab: the trading chart. */
 export function TradingChartScreen() {
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground>
       <ScrollView testID="stats-screen">
         <TradingChart />
       </ScrollView>
-    </LinearGradient>
+    </GradientBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
+import { useEntrance } from '../../core/controls/useEntrance';
 
 export interface PriceTagProps {
   label: string;
@@ -98,16 +98,7 @@ export const PriceTag = memo(function PriceTag({
 });
 
 function Line() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: LINE_FADE,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useEntrance(LINE_FADE);
   return <Animated.View testID="price-tag-line" style={[styles.line, { opacity }]} />;
 }
 

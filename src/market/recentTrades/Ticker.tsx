@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -7,8 +6,7 @@ import type { Instrument } from '../../contracts/instruments';
 import { getRecentTrades, subscribe, unsubscribe } from './operations';
 import { tickerView } from './selectors';
 import { selectCurrency } from '../../settings/selectors';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../../core/controls/GradientBackground';
 
 /**
  * The last trade of the selected instrument, above the order lists. Its feed starts
@@ -37,7 +35,7 @@ export function Ticker() {
 
   const view = tickerView(trades, currency);
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.ticker} testID="ticker">
+    <GradientBackground style={styles.ticker} testID="ticker">
       <View style={styles.column}>
         <Text style={[textStyles.normal, styles.caption]}>
           <Text style={styles.coin}>{view.coin}</Text>
@@ -53,7 +51,7 @@ export function Ticker() {
           {view.quote}
         </Text>
       </View>
-    </LinearGradient>
+    </GradientBackground>
   );
 }
 

@@ -1,19 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
-import { dark } from '../../core/theme';
 import { OrderForm } from './OrderForm';
-
-const BACKGROUND = [dark.primary1, dark.primary2, dark.primary1] as const;
+import { GradientBackground } from '../../core/controls/GradientBackground';
 
 /** The screen of the new-order tab: the order form over the app's gradient. */
 export function PlaceOrderScreen() {
   return (
-    <LinearGradient testID="place-order-screen" colors={BACKGROUND} style={styles.screen}>
+    <GradientBackground testID="place-order-screen">
       <OrderForm />
-    </LinearGradient>
+    </GradientBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

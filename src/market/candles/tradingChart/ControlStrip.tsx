@@ -1,13 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Transition } from '../../../core/theme';
+import { useEntrance } from '../../../core/controls/useEntrance';
 
 export interface ControlStripProps {
   children?: ReactNode;
@@ -16,16 +10,7 @@ export interface ControlStripProps {
 
 /** A horizontal strip of controls that pages in steps of 20 and fades in. */
 export function ControlStrip({ children, style }: ControlStripProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: Transition,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useEntrance(Transition);
 
   return (
     <Animated.View style={[{ opacity }, style]}>
