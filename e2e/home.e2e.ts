@@ -80,18 +80,19 @@ const columnPrices = (page: Page, side: 'bids' | 'asks') =>
 
 const instrument = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Book frames received on the page's realtime socket, by symbol. */
-function watchBookFrames(page: Page): Map<string, number> {
-  const counts = new Map<string, number>();
+/** Book frames received on the page's realtime socket, by symbol; the symbol of the last partial. */
+function watchBookFrames(page: Page) {
+  const seen = { counts: new Map<string, number>(), lastPartial: '' };
   const count = (socket: WebSocket) =>
     socket.on('framereceived', ({ payload }) => {
       const text = String(payload);
       if (!text.startsWith('{"table":"orderBookL2_25"')) return;
       const symbol = /"symbol":"([A-Z0-9]+)"/.exec(text)?.[1] ?? '?';
-      counts.set(symbol, (counts.get(symbol) ?? 0) + 1);
+      seen.counts.set(symbol, (seen.counts.get(symbol) ?? 0) + 1);
+      if (text.includes('"action":"partial"')) seen.lastPartial = symbol;
     });
   page.on('websocket', count);
-  return counts;
+  return seen;
 }
 
 /** What the page's own app state sees when the user switches to another tab and back. */
@@ -116,7 +117,7 @@ const stored = (page: Page, key: string) =>
 
 describeInBrowser("a trader's Home", () => {
   let app: AppSession;
-  let frames: Map<string, number>;
+  let frames: ReturnType<typeof watchBookFrames>;
 
   beforeAll(async () => {
     app = await openApp();
@@ -196,11 +197,11 @@ describeInBrowser("a trader's Home", () => {
       );
       return cells.length === 20 && Number(cells[0].textContent?.replace(/,/g, '')) < 1000;
     });
-    const xbt = frames.get('XBTUSD') ?? 0;
-    const eth = frames.get('ETHUSD') ?? 0;
+    const xbt = frames.counts.get('XBTUSD') ?? 0;
+    const eth = frames.counts.get('ETHUSD') ?? 0;
     await page.waitForTimeout(3000);
-    expect(frames.get('XBTUSD') ?? 0).toBe(xbt);
-    expect(frames.get('ETHUSD') ?? 0).toBeGreaterThan(eth);
+    expect(frames.counts.get('XBTUSD') ?? 0).toBe(xbt);
+    expect(frames.counts.get('ETHUSD') ?? 0).toBeGreaterThan(eth);
     expect(await stored(page, 'Settings')).toContain('"symbolFull":"ETHUSD"');
     await app.screenshot('home-ethusd');
     await instrument(page, 'XBTUSD').click();
@@ -210,25 +211,48 @@ describeInBrowser("a trader's Home", () => {
   it('keeps the best prices as the last reading when the page is hidden, and reloads the book on return', async () => {
     const { page } = app;
     const control = app.server.exchange!.control;
-    await page.waitForFunction(() => {
-      const bids = document.querySelectorAll(
-        '[data-testid="book-bids"] [data-testid="book-price"]',
-      );
-      return bids.length === 20 && Number(bids[0].textContent?.replace(/,/g, '')) > 1000;
-    });
-    // A still market: no new level refills the emptied book while the page is away.
+    // The switch back to XBTUSD has subscribed its book: a partial that came later would
+    // refill the book emptied below.
+    for (const deadline = Date.now() + 20000; frames.lastPartial !== 'XBTUSD';) {
+      if (Date.now() > deadline) throw new Error('The XBTUSD book was never subscribed again');
+      await page.waitForTimeout(50);
+    }
+    // A still market: no new level refills the emptied book while the page is away. Every
+    // frame sent before the pause has been drawn once the page shows the exchange's book.
     control.pauseFeed();
-    await page.waitForTimeout(500);
-    const bookLoads: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v1/orderBook/L2?symbol=XBTUSD'))
-        bookLoads.push(request.url());
-    });
     try {
+      const levels: { side: string; price: number }[] = await exchangeCall(
+        app,
+        'GET',
+        '/orderBook/L2?symbol=XBTUSD&depth=20',
+      );
+      const book = (side: string) =>
+        levels
+          .filter((level) => level.side === side)
+          .map((level) => level.price)
+          .sort((x, y) => x - y);
+      const [bids, asks] = [book('Buy'), book('Sell')];
+      await page.waitForFunction(
+        (expected) =>
+          (['bids', 'asks'] as const).every((side) => {
+            const shown = Array.from(
+              document.querySelectorAll(`[data-testid="book-${side}"] [data-testid="book-price"]`),
+            )
+              .map((cell) => Number(cell.textContent?.replace(/,/g, '')))
+              .sort((x, y) => x - y);
+            return shown.join() === expected[side].join();
+          }),
+        { bids, asks },
+      );
+      const bookLoads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/orderBook/L2?symbol=XBTUSD'))
+          bookLoads.push(request.url());
+      });
+
       await setVisibility(page, 'hidden');
       const reading = JSON.parse((await stored(page, 'lastReading')) ?? 'null');
-      expect(reading.buy).toBeGreaterThan(1000);
-      expect(reading.sell).toBeGreaterThan(reading.buy);
+      expect(reading).toEqual({ buy: bids[bids.length - 1], sell: asks[0] });
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="book-price"]').length === 0,
       );
