@@ -18,6 +18,10 @@ const common = {
 };
 
 module.exports = {
+  // A test file's first render loads React Native's lazily required modules inside the
+  // first test: seconds on a cold cache or a busy machine, past Jest's own five. The tests
+  // wait on conditions, never on this bound (it holds for every project: Jest reads it once).
+  testTimeout: 30000,
   projects: [
     {
       ...common,
@@ -29,6 +33,7 @@ module.exports = {
       ...common,
       displayName: 'screens',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.js'],
     },
     ...['ios', 'android'].map((os) => ({
       preset: `jest-expo/${os}`,

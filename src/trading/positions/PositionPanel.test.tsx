@@ -181,8 +181,7 @@ describe('several positions', () => {
       ordType: 'Market',
     });
     await show();
-    await waitFor(() => expect(getState().position.realtimeData).toHaveLength(2));
-    expect(screen.getAllByText('Close Position')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Close Position')).toHaveLength(2));
     expect(screen.getByText('-300')).toHaveStyle({ color: '#FF385B' });
     expect(screen.getByText('10')).toHaveStyle({ color: '#38FFEF' });
 
