@@ -377,9 +377,13 @@ describeInBrowser('a trader picks a range on the calendar, on 2 January', () => 
     expect(new URL(sent[1]).searchParams.get('endTime')).toBe(
       new Date(new Date(2027, 0, 2).getTime() - 1000).toISOString(),
     );
+    // The first chunk's buckets, oldest last: from the first whole hour of the range on (in
+    // a zone half an hour off UTC the day starts between two), both ends of the chunk held.
+    const HOUR = 3600000;
+    const first = Math.ceil(start / HOUR) * HOUR;
     const answer = candleAnswers.get(sent[0])!;
-    expect(answer).toHaveLength(101);
-    expect(Date.parse(answer[answer.length - 1].timestamp)).toBe(start);
+    expect(answer).toHaveLength(Math.floor((start + 100 * HOUR - first) / HOUR) + 1);
+    expect(Date.parse(answer[answer.length - 1].timestamp)).toBe(first);
     await page().getByText('Dec 27th 26 → Jan 1st 27').waitFor();
     await page().waitForTimeout(1200);
     await app.screenshot('chart-range');

@@ -41,6 +41,9 @@ const candlesOf = (actions: Action[]) =>
   actions.find((action) => action.type === T.TRADES_GET_FINISHED)!.payload as Candle[];
 
 const now = dayjs();
+// Back by whole hours: a local day is 23 or 25 hours across a change of summer time.
+const hoursAgo = (hours: number) => now.subtract(hours, 'hour');
+const TWO_YEARS_OF_HOURS = 730 * 24;
 const local = (date: dayjs.Dayjs) => date.format('YYYY-MM-DDTHH:mm:ssZ');
 const ascending = (candles: Candle[]) =>
   candles.every(
@@ -49,9 +52,9 @@ const ascending = (candles: Candle[]) =>
 
 describe('getTrades', () => {
   it.each<[string, dayjs.Dayjs, Interval, number]>([
-    ['48 h at 1h', now.subtract(48, 'hour'), '1h', 1],
-    ['two years at 1d', now.subtract(730, 'day'), '1d', 8],
-    ['two days at 1m', now.subtract(2, 'day'), '1m', 29],
+    ['48 h at 1h', hoursAgo(48), '1h', 1],
+    ['two years at 1d', hoursAgo(TWO_YEARS_OF_HOURS), '1d', 8],
+    ['two days at 1m', hoursAgo(48), '1m', 29],
   ])(
     '%s: one request per chunk in order, one load of every candle, oldest first',
     async (_, from, interval, count) => {
@@ -97,7 +100,7 @@ describe('getTrades', () => {
   });
 
   it('asks the same instrument for the same chunk as the exchange answers it', async () => {
-    const [start, end] = [local(now.subtract(5, 'hour')), local(now)];
+    const [start, end] = [local(hoursAgo(5)), local(now)];
     const [chunk] = candleChunks(start, end, '1h')!;
 
     const candles = candlesOf(await run(getTrades(start, end, '1h')));
@@ -107,7 +110,7 @@ describe('getTrades', () => {
   });
 
   it('a failure in the third of eight requests keeps the previous candles', async () => {
-    await dispatch(getTrades(local(now.subtract(48, 'hour')), local(now), '1h'));
+    await dispatch(getTrades(local(hoursAgo(48)), local(now), '1h'));
     const previous = getState().trades.data;
     expect(previous.length).toBeGreaterThan(40);
     const before = requests().length;
@@ -118,7 +121,7 @@ describe('getTrades', () => {
       return send(request);
     });
 
-    const actions = await run(getTrades(local(now.subtract(730, 'day')), local(now), '1d'));
+    const actions = await run(getTrades(local(hoursAgo(TWO_YEARS_OF_HOURS)), local(now), '1d'));
 
     expect(requests().length - before).toBe(3);
     expect(types(actions)).toEqual([T.TRADES_GET_STARTED, T.TRADES_GET_ERROR]);
@@ -129,7 +132,7 @@ describe('getTrades', () => {
   });
 
   it('a load overtaken by a newer one stops and leaves the newer candles in place', async () => {
-    const [start, end] = [local(now.subtract(2, 'day')), local(now)];
+    const [start, end] = [local(hoursAgo(48)), local(now)];
 
     // 29 requests for the minutes, then one for the hours, which answers first.
     const [minutes, hours] = await Promise.all([
@@ -146,7 +149,7 @@ describe('getTrades', () => {
 
   it.each([
     ['less than one unit', local(now.subtract(59, 'minute')), local(now)],
-    ['an end before the start', local(now), local(now.subtract(2, 'day'))],
+    ['an end before the start', local(now), local(hoursAgo(48))],
   ])('sends nothing and ends the load with no candles for %s', async (_, start, end) => {
     const actions = await run(getTrades(start, end, '1h'));
 
@@ -172,7 +175,7 @@ describe('getTrades', () => {
       type: T.UPDATE_SETTINGS,
       payload: { currency: { ...getState().settings.currency, symbolFull: 'ETHUSD' } },
     });
-    await run(getTrades(local(now.subtract(3, 'hour')), local(now), '5m'));
+    await run(getTrades(local(hoursAgo(3)), local(now), '5m'));
     dispatch({
       type: T.UPDATE_SETTINGS,
       payload: { currency: { ...getState().settings.currency, symbolFull: 'XBTUSD' } },
