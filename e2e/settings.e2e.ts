@@ -451,14 +451,16 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
 
     it('after a reload the history holds the "Dead-Man Enabled" notice, in the info colour', async () => {
       await reloadHome(page);
+      // The notice's banner comes too, over the header's bell: a tap puts it away.
+      const banner = page.getByRole('button', { name: 'Hide notice' });
+      await banner.click();
+      await banner.waitFor({ state: 'hidden' });
       await openHistory(page);
       const notice = card(page, 'Dead-Man Enabled');
       await notice
         .getByText('Dead-Man is enabled for 60(sec) timeout and 15(sec) interval')
         .waitFor();
       expect(await edge(notice)).toBe('rgb(186, 238, 249)');
-      // The notice's banner came too: a tap puts it away.
-      await page.getByRole('button', { name: 'Hide notice' }).click();
       await page.getByRole('link', { name: 'Go back' }).click();
       await page.getByTestId('home-screen').waitFor();
       await openMenu(page);
