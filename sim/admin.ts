@@ -26,6 +26,10 @@ function commands(control: Control): Record<string, Command> {
         params.integer('count', { required: true })!,
         params.integer('status') ?? 503,
       ),
+    dropAnswers: (params) =>
+      control.dropAnswers(params.integer('count', { required: true })!, params.text('route')),
+    setRateLimit: (params) =>
+      control.setRateLimit(params.integer('limit', { required: true })!, params.number('windowMs')),
     setLatency: (params) => control.setLatency(number(params, 'ms')),
     delayReplies: (params) => control.delayReplies(number(params, 'ms')),
     clearFaults: () => control.clearFaults(),

@@ -3,6 +3,7 @@ import type { Core, Market } from './core';
 import type { Faults } from './faults';
 import { findInstrument, ticksOf } from './instruments';
 import { clearMakers, layBook, step, tradeAt } from './market';
+import type { RateLimits } from './rateLimit';
 import type { Realtime } from './realtime';
 
 /** The market process and its pace: `rate` level updates a second, or still when paused. */
@@ -54,6 +55,7 @@ export function runStep(core: Core, symbol?: string): number {
 export function createControl(
   core: () => Core,
   faults: Faults,
+  limits: RateLimits,
   realtime: Realtime,
   pace: Pace,
   reset: () => void,
@@ -78,6 +80,17 @@ export function createControl(
     },
     /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
     failNext: (count: number, status = 503) => faults.failNext(count, status),
+    /**
+     * The next `count` requests to `route` take effect and then lose their answer: the
+     * connection is cut, as when the network fails on the way back.
+     */
+    dropAnswers: (count: number, route = 'POST /order') => faults.dropAnswers(count, route),
+    /**
+     * Each caller (API key, else address) may make `limit` REST requests per window of
+     * `windowMs`; past it the answer is 429 with Retry-After until the window ends. A
+     * reset brings back the default.
+     */
+    setRateLimit: (limit: number, windowMs = 60000) => limits.set(limit, windowMs),
     /** Every REST request waits this long before it is answered. */
     setLatency: (ms: number) => {
       if (!(ms >= 0)) throw new Error('setLatency: ms from 0');

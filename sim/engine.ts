@@ -212,9 +212,9 @@ export class Engine implements Fills {
   /**
    * Works an order that is due now: fresh, or just triggered. A margin refusal throws
    * when `refuse` is 'throw' (the request is answered with it), cancels the order when
-   * 'cancel'; 'skip' leaves margin to a check already made.
+   * 'cancel'.
    */
-  private work(order: OrderState, refuse: 'throw' | 'cancel' | 'skip'): void {
+  private work(order: OrderState, refuse: 'throw' | 'cancel'): void {
     const market = this.core.markets.get(order.symbol)!;
     if (order.close && order.orderQty === 0) {
       const qty = reducible(this.position(order.account, order.symbol), order.side);
@@ -232,7 +232,7 @@ export class Engine implements Fills {
       order.ordType === 'LimitIfTouched';
     const limit = limited ? order.priceTicks : undefined;
     try {
-      if (refuse !== 'skip') this.checkMargin(order, limit);
+      this.checkMargin(order, limit);
     } catch (error) {
       if (refuse === 'throw') throw error;
       return this.cancel(order, `Canceled: ${(error as Error).message}`);
@@ -263,13 +263,20 @@ export class Engine implements Fills {
     market.book.rest(order);
   }
 
+  /**
+   * The account's order that carries this clOrdID, finished or not: like the exchange,
+   * this one takes a clOrdID once, so that a resent order cannot be placed twice.
+   */
+  private named(account: number, clOrdID: string): OrderState | undefined {
+    for (const order of this.core.orders.values())
+      if (order.account === account && order.clOrdID === clOrdID) return order;
+    return undefined;
+  }
+
   /** Accepts a checked order: works it now, or holds it until its trigger. */
-  place(order: OrderState, checkMargin = true): OrderState {
-    if (order.clOrdID) {
-      const duplicate = [...this.core.open].some(
-        (open) => open.account === order.account && open.clOrdID === order.clOrdID,
-      );
-      if (duplicate) throw badRequest(`Duplicate clOrdID: ${order.clOrdID}`);
+  place(order: OrderState): OrderState {
+    if (order.clOrdID && this.named(order.account, order.clOrdID)) {
+      throw badRequest('Duplicate clOrdID');
     }
     this.core.orders.set(order.orderID, order);
     if (isConditional(order.ordType)) {
@@ -283,7 +290,7 @@ export class Engine implements Fills {
       return order;
     }
     try {
-      this.work(order, checkMargin ? 'throw' : 'skip');
+      this.work(order, 'throw');
     } catch (error) {
       this.core.orders.delete(order.orderID);
       throw error;
@@ -291,27 +298,6 @@ export class Engine implements Fills {
     if (order.ordStatus !== 'New' || order.cumQty > 0)
       this.afterPrice(this.core.markets.get(order.symbol)!);
     return order;
-  }
-
-  /** Places several orders at once: checked together, so none is placed unless all can be. */
-  placeBulk(orders: OrderState[]): OrderState[] {
-    const ids = orders.map((order) => order.clOrdID).filter((id) => id !== '');
-    if (new Set(ids).size !== ids.length) throw badRequest('Duplicate clOrdID in the orders.');
-    const byAccount = new Map<number, number>();
-    for (const order of orders) {
-      if (isConditional(order.ordType)) continue;
-      const limited = order.ordType !== 'Market';
-      byAccount.set(
-        order.account,
-        (byAccount.get(order.account) ?? 0) +
-          this.marginNeeded(order, limited ? order.priceTicks : undefined),
-      );
-    }
-    for (const [account, needed] of byAccount) {
-      if (needed > 0 && needed > assess(this.core, this.account(account)).availableMargin)
-        throw insufficient(needed);
-    }
-    return orders.map((order) => this.place(order, false));
   }
 
   /** After the last or mark price of a market moved: triggers, trailing stops, liquidations. */
@@ -350,13 +336,8 @@ export class Engine implements Fills {
    */
   amend(order: OrderState, change: Amendment): void {
     const market = this.core.markets.get(order.symbol)!;
-    if (change.clOrdID) {
-      const taken = [...this.core.open].some(
-        (open) =>
-          open !== order && open.account === order.account && open.clOrdID === change.clOrdID,
-      );
-      if (taken) throw badRequest(`Duplicate clOrdID: ${change.clOrdID}`);
-    }
+    const named = change.clOrdID && this.named(order.account, change.clOrdID);
+    if (named && named !== order) throw badRequest('Duplicate clOrdID');
     const next: OrderState = {
       ...order,
       ...(change.orderQty !== undefined && { orderQty: change.orderQty }),

@@ -14,6 +14,7 @@ import { INSTRUMENTS } from './instruments';
 import { createMarket, layBook, print } from './market';
 import { Outbox, type Frame } from './outbox';
 import { createRandom } from './random';
+import { RateLimits } from './rateLimit';
 import { createRealtime } from './realtime';
 import { API_PREFIX, createRest } from './rest';
 import { marketRoutes } from './routes/market';
@@ -121,6 +122,7 @@ function createCore(
 export function createExchange(options: ExchangeOptions = {}): Exchange {
   const pace: Pace = { rate: options.rate ?? DEFAULT_RATE, paused: false };
   const faults = new Faults();
+  const limits = new RateLimits();
   const realtime = createRealtime(() => core, faults);
   const startedAt = clockOf(options)();
   const deliver = (frames: Frame[]) => realtime.deliver(frames);
@@ -138,15 +140,17 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
   const control = createControl(
     () => core,
     faults,
+    limits,
     realtime,
     pace,
     () => {
       disarm();
       core = createCore({ ...options, accounts: settings }, pace.rate, startedAt, deliver);
       faults.clear();
+      limits.clear();
     },
   );
-  const rest = createRest(() => core, ROUTES, faults);
+  const rest = createRest(() => core, ROUTES, faults, limits);
   const admin =
     options.adminToken === undefined ? undefined : createAdmin(control, options.adminToken);
 

@@ -1,7 +1,10 @@
 import { STATUS_CODES } from 'node:http';
 import { ApiError } from './errors';
 
-/** Faults a reliability test can switch on: failed answers, slow answers, refused sockets. */
+/**
+ * Faults a reliability test can switch on: failed answers, slow answers, answers lost
+ * after the request took effect, refused sockets.
+ */
 export class Faults {
   latencyMs = 0;
   /** How long a REST answer, once made, waits before it is sent. */
@@ -9,6 +12,7 @@ export class Faults {
   refuseSockets = false;
   socketDelayMs = 0;
   private failures = { remaining: 0, status: 503 };
+  private drops = { remaining: 0, route: '' };
 
   /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
   failNext(count: number, status: number): void {
@@ -31,11 +35,31 @@ export class Faults {
     return new ApiError(status, STATUS_CODES[status] ?? 'Server error');
   }
 
+  /**
+   * The next `count` requests to `route` ("POST /order") take effect, and then their
+   * connection is cut instead of answered, as when an answer is lost on the way.
+   */
+  dropAnswers(count: number, route: string): void {
+    if (!Number.isInteger(count) || count < 0)
+      throw new Error('dropAnswers: count must be a whole number from 0');
+    if (!/^(GET|POST|PUT|DELETE) \/\S*$/.test(route))
+      throw new Error('dropAnswers: route must be a verb and a path, as "POST /order"');
+    this.drops = { remaining: count, route };
+  }
+
+  /** Whether the answer to this request of `route` is to be lost. */
+  takeDrop(route: string): boolean {
+    if (this.drops.remaining === 0 || this.drops.route !== route) return false;
+    this.drops.remaining -= 1;
+    return true;
+  }
+
   clear(): void {
     this.latencyMs = 0;
     this.replyDelayMs = 0;
     this.refuseSockets = false;
     this.socketDelayMs = 0;
     this.failures = { remaining: 0, status: 503 };
+    this.drops = { remaining: 0, route: '' };
   }
 }

@@ -6,6 +6,7 @@ import { ApiError, badRequest } from './errors';
 import type { Faults } from './faults';
 import { CallerGone, readBody } from './httpEntry';
 import { Params, type Raw } from './params';
+import { RateLimited, type RateLimits } from './rateLimit';
 
 export const API_PREFIX = '/api/v1';
 const BODY_LIMIT = 1 << 20;
@@ -69,9 +70,6 @@ function send(
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
-    'X-RateLimit-Limit': '60',
-    'X-RateLimit-Remaining': status === 429 ? '0' : '59',
-    'X-RateLimit-Reset': String(Math.ceil(Date.now() / 1000) + 1),
     ...headers,
   });
   res.end(text);
@@ -79,16 +77,31 @@ function send(
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The REST interface under /api/v1: faults, parameters, signatures, routes, JSON answers. */
-export function createRest(core: () => Core, routes: Route[], faults: Faults) {
+/** Who a request counts against: its API key, else its address. */
+const callerOf = (req: IncomingMessage) => {
+  const key = req.headers['api-key'];
+  return typeof key === 'string' && key !== ''
+    ? `key ${key}`
+    : `address ${req.socket.remoteAddress}`;
+};
+
+/**
+ * The REST interface under /api/v1: faults, rate limits, parameters, signatures,
+ * routes, JSON answers.
+ */
+export function createRest(core: () => Core, routes: Route[], faults: Faults, limits: RateLimits) {
   const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
 
+  /** The answer and its headers; `counted` gets the rate-limit headers once the request counts. */
   async function answer(
     req: IncomingMessage,
     url: URL,
+    route: string,
+    counted: (headers: Record<string, string>) => void,
   ): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
     if (faults.latencyMs > 0) await wait(faults.latencyMs);
     const body = await readBody(req, BODY_LIMIT, () => new TooLarge());
+    counted(limits.take(callerOf(req), Date.now()));
     const failure = faults.take();
     if (failure) {
       return {
@@ -98,8 +111,8 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
       };
     }
     const state = core();
-    const route = table.get(`${req.method} ${url.pathname.slice(API_PREFIX.length)}`);
-    if (!route) throw new ApiError(404, 'Not Found');
+    const handler = table.get(route);
+    if (!handler) throw new ApiError(404, 'Not Found');
     const params = new Params(parameters(url, body, String(req.headers['content-type'] ?? '')));
     const key = req.headers['api-key'];
     let account: Account | undefined;
@@ -117,37 +130,47 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults) {
         state.now(),
       );
     }
-    if (route.signed && !account) throw new ApiError(401, 'Authorization Required');
-    params.only(route.fields);
-    const result = route.handle({ core: state, params, account: account! });
+    if (handler.signed && !account) throw new ApiError(401, 'Authorization Required');
+    params.only(handler.fields);
+    const result = handler.handle({ core: state, params, account: account! });
     state.feed.commit();
     return { status: 200, body: result };
   }
 
   /** Answers a request under /api/v1; never throws, never leaves it hanging. */
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const route = `${req.method} ${url.pathname.slice(API_PREFIX.length)}`;
+    let rate: Record<string, string> = {};
     try {
-      const { status, headers, ...made } = await answer(req, url);
+      const { status, headers, ...made } = await answer(req, url, route, (headers) => {
+        rate = headers;
+      });
+      if (status === 200 && faults.takeDrop(route)) {
+        res.socket?.destroy();
+        return;
+      }
       let { body } = made;
       if (faults.replyDelayMs > 0) {
         // The answer as it was made, whatever changes while it waits.
         body = JSON.parse(JSON.stringify(body ?? null));
         await wait(faults.replyDelayMs);
       }
-      send(res, status, body, headers);
+      send(res, status, body, { ...rate, ...headers });
     } catch (error) {
       if (error instanceof CallerGone) return;
+      if (error instanceof RateLimited) {
+        send(res, 429, error.body, { ...error.headers, 'Retry-After': String(error.retryAfter) });
+        return;
+      }
       if (error instanceof ApiError) {
-        send(
-          res,
-          error.status,
-          error.body,
-          error instanceof TooLarge ? { Connection: 'close' } : {},
-        );
+        send(res, error.status, error.body, {
+          ...rate,
+          ...(error instanceof TooLarge ? { Connection: 'close' } : {}),
+        });
         return;
       }
       console.error('Local exchange: request failed', req.method, req.url, error);
-      send(res, 500, new ApiError(500, 'Internal error.').body);
+      send(res, 500, new ApiError(500, 'Internal error.').body, rate);
     }
   };
 }

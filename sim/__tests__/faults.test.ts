@@ -1,6 +1,7 @@
 import { request } from 'node:http';
-import { DEMO, withLocalExchange } from '../../test/exchange';
+import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { startExchange, type RunningExchange } from '../exchange';
+import { DEFAULT_RATE_LIMIT } from '../rateLimit';
 import { TestSocket, restClient } from './client';
 
 const exchange = withLocalExchange();
@@ -72,6 +73,87 @@ describe('failed answers', () => {
     expect((await reply).body).toEqual(before.body);
     expect(Date.now() - started).toBeGreaterThanOrEqual(145);
     expect((await call('GET', path)).body).not.toEqual(before.body);
+  });
+});
+
+describe('rate limits', () => {
+  it('tell each caller what is left, then answer 429 with Retry-After until the window ends', async () => {
+    const { control } = exchange();
+    control.setRateLimit(3, 1500);
+    const started = Date.now();
+    const remaining = [];
+    for (let n = 0; n < 3; n++) {
+      const reply = await call('GET', '/position');
+      expect(reply.status).toBe(200);
+      expect(reply.headers['x-ratelimit-limit']).toBe('3');
+      remaining.push(reply.headers['x-ratelimit-remaining']);
+    }
+    expect(remaining).toEqual(['2', '1', '0']);
+    const refused = await call('POST', '/order', {
+      symbol: 'XBTUSD',
+      side: 'Buy',
+      orderQty: 10,
+      price: 9000,
+    });
+    const wait = refused.headers['retry-after'];
+    expect(['1', '2']).toContain(wait);
+    expect(refused).toMatchObject({
+      status: 429,
+      body: {
+        error: {
+          message: `Rate limit exceeded, retry in ${wait} seconds.`,
+          name: 'RateLimitError',
+        },
+      },
+      headers: { 'x-ratelimit-remaining': '0' },
+    });
+    // The window's end, in seconds of the Unix epoch.
+    const reset = Number(refused.headers['x-ratelimit-reset']) * 1000;
+    expect(reset).toBeGreaterThanOrEqual(started + 1500);
+    expect(reset).toBeLessThan(started + 3000);
+    // Another key has a window of its own.
+    const other = await restClient(exchange().url)('GET', '/position', { credentials: SECOND });
+    expect(other.headers['x-ratelimit-remaining']).toBe('2');
+
+    await new Promise((resolve) => setTimeout(resolve, reset - Date.now() + 10));
+    const after = await call('GET', '/order');
+    // The refused order was never placed.
+    expect(after).toMatchObject({ body: [], headers: { 'x-ratelimit-remaining': '2' } });
+  });
+
+  it('are back to the default after a reset', async () => {
+    exchange().control.setRateLimit(1);
+    await call('GET', '/position');
+    expect((await call('GET', '/position')).status).toBe(429);
+    exchange().control.reset();
+    expect((await call('GET', '/position')).headers['x-ratelimit-limit']).toBe(
+      String(DEFAULT_RATE_LIMIT.limit),
+    );
+  });
+});
+
+describe('lost answers', () => {
+  const order = { symbol: 'XBTUSD', side: 'Buy', orderQty: 10, price: 9000, clOrdID: 'lost-1' };
+
+  it('place the order, then cut the connection instead of answering', async () => {
+    exchange().control.dropAnswers(1, 'POST /order');
+    await expect(call('POST', '/order', order)).rejects.toThrow(/socket hang up/);
+    const [placed] = (await call('GET', '/order')).body;
+    expect(placed).toMatchObject({ clOrdID: 'lost-1', ordStatus: 'New' });
+    // Only the one answer: the resend is answered, and refused as the order it repeats.
+    expect((await call('POST', '/order', order)).body.error.message).toBe('Duplicate clOrdID');
+  });
+
+  it('are lost only on the route named, and only for requests that took effect', async () => {
+    exchange().control.dropAnswers(1, 'POST /order');
+    expect((await call('GET', '/order')).status).toBe(200);
+    expect((await call('POST', '/order', { ...order, price: 9000.3 })).status).toBe(400);
+    await expect(call('POST', '/order', order)).rejects.toThrow();
+    expect((await call('POST', '/order', { ...order, clOrdID: 'lost-2' })).status).toBe(200);
+  });
+
+  it('take a verb and a path', () => {
+    expect(() => exchange().control.dropAnswers(1, '/order')).toThrow(/verb and a path/);
   });
 });
 

@@ -361,24 +361,10 @@ describe('close-only orders', () => {
 });
 
 describe('several orders', () => {
-  it('are placed together in bulk, listed newest first, and canceled by a list of ids', async () => {
-    const orders = [9900, 9901, 9902].map((price, index) => ({
-      symbol: 'XBTUSD',
-      side: 'Buy',
-      orderQty: 10 + index,
-      price,
-      ordType: 'Limit',
-      execInst: 'ParticipateDoNotInitiate',
-      text: 'Tivolt->Scale Order->' + index,
-    }));
-    const placed = (await call('POST', '/order/bulk', { orders })).body;
-    expect(
-      placed.map((order: any) => [order.price, order.orderQty, order.ordStatus, order.text]),
-    ).toEqual([
-      [9900, 10, 'New', 'Tivolt->Scale Order->0'],
-      [9901, 11, 'New', 'Tivolt->Scale Order->1'],
-      [9902, 12, 'New', 'Tivolt->Scale Order->2'],
-    ]);
+  it('are listed newest first and canceled by a list of ids', async () => {
+    const placed = [];
+    for (const [index, price] of [9900, 9901, 9902].entries())
+      placed.push(await place({ side: 'Buy', orderQty: 10 + index, price }));
     const listed = (await call('GET', '/order?reverse=true&count=2')).body;
     expect(listed.map((order: any) => order.price)).toEqual([9902, 9901]);
     const ids = placed.map((order: any) => order.orderID);
@@ -407,16 +393,28 @@ describe('several orders', () => {
     ]);
   });
 
-  it('in bulk are refused whole when one is invalid', async () => {
-    const reply = await call('POST', '/order/bulk', {
-      orders: [
-        { symbol: 'XBTUSD', side: 'Buy', orderQty: 10, price: 9900 },
-        { symbol: 'XBTUSD', side: 'Buy', orderQty: 10, price: 9900.3 },
-      ],
-    });
-    expect(reply.status).toBe(400);
-    expect(reply.body.error.message).toMatch(/^orders\[1\]: Invalid price tickSize/);
-    expect((await call('GET', '/order')).body).toEqual([]);
+  it('take a clOrdID once per account, open or finished, and another account may use it', async () => {
+    const filled = await place({ side: 'Buy', orderQty: 10, ordType: 'Market', clOrdID: 'once' });
+    expect(filled.ordStatus).toBe('Filled');
+    for (const order of [
+      { side: 'Buy', orderQty: 10, ordType: 'Market' },
+      { side: 'Sell', orderQty: 5, price: 11000 },
+    ]) {
+      const again = await call('POST', '/order', { symbol: 'XBTUSD', ...order, clOrdID: 'once' });
+      expect(again).toMatchObject({
+        status: 400,
+        body: { error: { message: 'Duplicate clOrdID', name: 'HTTPError' } },
+      });
+    }
+    const filter = encodeURIComponent(JSON.stringify({ clOrdID: 'once' }));
+    expect((await call('GET', `/order?filter=${filter}`)).body).toEqual([
+      expect.objectContaining({ orderID: filled.orderID }),
+    ]);
+    expect((await position()).currentQty).toBe(10);
+    await place({ side: 'Buy', orderQty: 1, price: 9000, clOrdID: 'once' }, SECOND);
+    await place({ side: 'Buy', orderQty: 1, price: 9000, clOrdID: 'other' });
+    const renamed = await call('PUT', '/order', { origClOrdID: 'other', clOrdID: 'once' });
+    expect(renamed.body.error.message).toBe('Duplicate clOrdID');
   });
 });
 

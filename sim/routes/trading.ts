@@ -128,30 +128,8 @@ export const tradingRoutes: Route[] = [
       return orderRow(order);
     },
   },
-  {
-    method: 'POST',
-    path: '/order/bulk',
-    fields: ['orders'],
-    signed: true,
-    handle: (context) => {
-      const list = context.params.json('orders');
-      if (!Array.isArray(list) || list.length === 0)
-        throw badRequest('Invalid orders: expected a non-empty list of orders.');
-      if (list.length > 100) throw badRequest('Invalid orders: at most 100 orders at once.');
-      const orders = list.map((entry, index) => {
-        if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-          throw badRequest(`Invalid orders[${index}]: expected an order object.`);
-        }
-        try {
-          return newOrder(context, new Params(entry as Raw));
-        } catch (error) {
-          if (error instanceof Error) error.message = `orders[${index}]: ${error.message}`;
-          throw error;
-        }
-      });
-      return context.core.engine.placeBulk(orders).map(orderRow);
-    },
-  },
+  // The bulk routes (POST and PUT /order/bulk) were removed from the exchange in
+  // November 2021; like it, this one answers them as unknown routes.
   {
     method: 'DELETE',
     path: '/order',
