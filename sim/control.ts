@@ -82,7 +82,8 @@ export function createControl(
     failNext: (count: number, status = 503) => faults.failNext(count, status),
     /**
      * The next `count` requests to `route` take effect and then lose their answer: the
-     * connection is cut, as when the network fails on the way back.
+     * connection is cut, as when the network fails on the way back. Each route counts
+     * on its own.
      */
     dropAnswers: (count: number, route = 'POST /order') => faults.dropAnswers(count, route),
     /**

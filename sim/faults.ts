@@ -12,7 +12,8 @@ export class Faults {
   refuseSockets = false;
   socketDelayMs = 0;
   private failures = { remaining: 0, status: 503 };
-  private drops = { remaining: 0, route: '' };
+  /** Answers still to be lost, by route. */
+  private drops = new Map<string, number>();
 
   /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
   failNext(count: number, status: number): void {
@@ -37,20 +38,22 @@ export class Faults {
 
   /**
    * The next `count` requests to `route` ("POST /order") take effect, and then their
-   * connection is cut instead of answered, as when an answer is lost on the way.
+   * connection is cut instead of answered, as when an answer is lost on the way. Each
+   * route keeps its own count.
    */
   dropAnswers(count: number, route: string): void {
     if (!Number.isInteger(count) || count < 0)
       throw new Error('dropAnswers: count must be a whole number from 0');
     if (!/^(GET|POST|PUT|DELETE) \/\S*$/.test(route))
       throw new Error('dropAnswers: route must be a verb and a path, as "POST /order"');
-    this.drops = { remaining: count, route };
+    this.drops.set(route, count);
   }
 
   /** Whether the answer to this request of `route` is to be lost. */
   takeDrop(route: string): boolean {
-    if (this.drops.remaining === 0 || this.drops.route !== route) return false;
-    this.drops.remaining -= 1;
+    const remaining = this.drops.get(route) ?? 0;
+    if (remaining === 0) return false;
+    this.drops.set(route, remaining - 1);
     return true;
   }
 
@@ -60,6 +63,6 @@ export class Faults {
     this.refuseSockets = false;
     this.socketDelayMs = 0;
     this.failures = { remaining: 0, status: 503 };
-    this.drops = { remaining: 0, route: '' };
+    this.drops.clear();
   }
 }

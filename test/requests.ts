@@ -17,13 +17,16 @@ export interface SentRequest {
 const basePath = new URL(AppConfig.baseURL).pathname;
 
 /** Every request sent during each test of the file, in the order sent. */
-export function watchRequests(): () => SentRequest[] {
+export function watchRequests(): (() => SentRequest[]) & {
+  /** The statuses of their answers, in the same order; `lost` where none came. */
+  statuses(): Promise<(number | 'lost')[]>;
+} {
   let spy: jest.SpyInstance<Promise<unknown>, [HttpRequest]> | undefined;
   beforeEach(() => {
     spy = jest.spyOn(http, 'send');
   });
   afterEach(() => spy?.mockRestore());
-  return () =>
+  const requests = () =>
     (spy?.mock.calls ?? []).map(([request]) => {
       const url = new URL(request.url);
       return {
@@ -32,6 +35,17 @@ export function watchRequests(): () => SentRequest[] {
         ...(request.body === undefined ? {} : { body: request.body }),
       };
     });
+  return Object.assign(requests, {
+    statuses: () =>
+      Promise.all(
+        (spy?.mock.results ?? []).map((result) =>
+          (result.value as Promise<{ status: number }>).then(
+            (reply) => reply.status,
+            () => 'lost' as const,
+          ),
+        ),
+      ),
+  });
 }
 
 /** Resolves with the state once `test` holds for it (at once when it holds already). */

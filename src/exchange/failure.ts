@@ -1,7 +1,12 @@
 /** What a failed exchange call carries: `response` is there when the exchange answered. */
 export interface Failure {
   message: string;
-  response?: { status: number; data: unknown };
+  response?: {
+    status: number;
+    data: unknown;
+    /** Seconds the exchange asks the caller to wait before it sends again (a 429's). */
+    retryAfter?: number;
+  };
 }
 
 /** The text screens show for a failure: the body's `error.message`, else the failure's own. */

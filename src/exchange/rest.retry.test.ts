@@ -5,7 +5,7 @@ import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import type { Failure } from './failure';
-import { bitmex, call, RETRY_BUDGET, RETRY_DELAY } from './rest';
+import { bitmex, call, callOnce, RETRY_BUDGET, RETRY_DELAY } from './rest';
 import { provideCredentials } from './credentials';
 
 // The current account's pair, from where the vault keeps it in the app.
@@ -72,6 +72,14 @@ it('gives up at once on a client failure, yet counts it and sends the count from
 
   await call('GET', '/user');
   expect(sent.mock.calls[1][0].headers.retry).toBe('4');
+});
+
+it('gives a server failure of a call sent once to its caller, yet counts it', async () => {
+  exchange().control.failNext(1, 502);
+  const failure = await failed(callOnce('GET', '/user'));
+  expect(failure?.response?.status).toBe(502);
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(bitmex.defaults.retry).toBe('5');
 });
 
 it(`stops retrying server failures once ${RETRY_BUDGET} responses have failed`, async () => {

@@ -4,13 +4,13 @@ import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import { errorText, type Failure } from './failure';
-import { auth, call } from './rest';
+import { auth, bitmex, call } from './rest';
 import { provideCredentials } from './credentials';
 
 // The current account's pair, from where the vault keeps it in the app.
 provideCredentials(() => getState().settings);
 
-withLocalExchange();
+const exchange = withLocalExchange();
 
 const signIn = (pair: { appID: string | null; appSecret: string | null }) =>
   dispatch({ type: UPDATE_SETTINGS, payload: pair });
@@ -153,5 +153,27 @@ describe('failures', () => {
       },
     });
     expect(errorText(failure)).toMatch(/orderQty/);
+  });
+});
+
+describe('the rate limit', () => {
+  it("is read from each answer's headers: what is left, and when it is whole again", async () => {
+    exchange().control.setRateLimit(3, 5000);
+    const started = Date.now();
+    await call('GET', '/user');
+    expect(bitmex.rateBudget).toEqual({ remaining: 2, resetAt: expect.any(Number) });
+    // The exchange names whole seconds.
+    expect(bitmex.rateBudget!.resetAt % 1000).toBe(0);
+    expect(bitmex.rateBudget!.resetAt).toBeGreaterThanOrEqual(started + 5000 - 1000);
+    await call('GET', '/user');
+    await call('GET', '/user');
+    expect(bitmex.rateBudget!.remaining).toBe(0);
+    const refused = await failureOf(call('GET', '/user'));
+    // Neither retried nor lost: the failure says how long to wait.
+    expect(refused.response).toMatchObject({ status: 429, retryAfter: expect.any(Number) });
+    expect(refused.response!.retryAfter).toBeGreaterThanOrEqual(4);
+    expect(errorText(refused)).toMatch(/^Rate limit exceeded, retry in \d seconds\.$/);
+    expect(sent).toHaveBeenCalledTimes(4);
+    exchange().control.reset();
   });
 });

@@ -3,8 +3,9 @@ import { debugLog } from '../core/log';
 import { http } from '../platform/http';
 import { sign, signingCredentials, type AuthHeaders, type Credentials } from './credentials';
 import { toFailure, type Failure } from './failure';
+import { wait } from './wait';
 
-export type Verb = 'GET' | 'POST' | 'DELETE';
+export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface ClientRequest {
   method: Verb;
@@ -14,6 +15,8 @@ export interface ClientRequest {
   body?: string;
   /** Headers of this request alone, over the client's defaults. */
   headers?: Record<string, string>;
+  /** A server failure is sent again, unchanged (the default), or given to the caller. */
+  resend?: boolean;
 }
 
 export interface ClientResponse<T> {
@@ -54,13 +57,41 @@ interface Sent {
   method: Verb;
   headers: Record<string, string>;
   body?: string;
+  resend: boolean;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(() => resolve(), ms));
+/**
+ * The caller's budget of requests as the exchange's last answer told it: how many
+ * are left, and when (milliseconds since the epoch) the budget is whole again.
+ */
+export interface RateBudget {
+  remaining: number;
+  resetAt: number;
+}
+
+/** The budget an answer's headers tell; none when they do not. */
+function budgetOf(headers: Record<string, string>): RateBudget | undefined {
+  const remaining = Number(headers['x-ratelimit-remaining']);
+  const reset = Number(headers['x-ratelimit-reset']);
+  if (headers['x-ratelimit-remaining'] === undefined || !Number.isFinite(remaining))
+    return undefined;
+  if (headers['x-ratelimit-reset'] === undefined || !Number.isFinite(reset)) return undefined;
+  // The reset is in seconds of the epoch.
+  return { remaining, resetAt: reset * 1000 };
+}
+
+/** Seconds to wait that a 429 answer asks for. */
+function retryAfter(headers: Record<string, string>): number | undefined {
+  const seconds = Number(headers['retry-after']);
+  return headers['retry-after'] !== undefined && Number.isFinite(seconds) && seconds >= 0
+    ? seconds
+    : undefined;
+}
 
 function createClient() {
   const defaults: Record<string, string> = { 'Content-Type': 'application/json' };
   let failedResponses = 0;
+  let budget: RateBudget | undefined;
 
   // One attempt; a server failure within the run's budget is sent again, unchanged.
   async function send<T>(url: string, sent: Sent): Promise<ClientResponse<T>> {
@@ -71,21 +102,28 @@ function createClient() {
       const failure: Failure = { message: `Network error: ${networkDetail(error)}` };
       throw failure;
     }
+    budget = budgetOf(reply.headers) ?? budget;
     const decoded = decode(reply.text);
     const success = reply.status >= 200 && reply.status < 300;
     if (success && decoded.ok) return { status: reply.status, data: decoded.data as T };
 
     failedResponses += 1;
     defaults.retry = String(failedResponses);
-    if (reply.status >= 500 && reply.status <= 599 && failedResponses < RETRY_BUDGET) {
+    const serverFailure = reply.status >= 500 && reply.status <= 599;
+    if (serverFailure && sent.resend && failedResponses < RETRY_BUDGET) {
       await wait(RETRY_DELAY);
       return send(url, sent);
     }
+    const wanted = retryAfter(reply.headers);
     const failure: Failure = {
       message: success
         ? 'The exchange sent an answer that is not JSON'
         : `Request failed with status code ${reply.status}`,
-      response: { status: reply.status, data: decoded.ok ? decoded.data : reply.text },
+      response: {
+        status: reply.status,
+        data: decoded.ok ? decoded.data : reply.text,
+        ...(wanted !== undefined && { retryAfter: wanted }),
+      },
     };
     throw failure;
   }
@@ -96,9 +134,24 @@ function createClient() {
     get defaults(): Readonly<Record<string, string>> {
       return { ...defaults };
     },
+    /** What the exchange's last answer that told it said of the requests left; none before. */
+    get rateBudget(): RateBudget | undefined {
+      return budget;
+    },
     /** Resolves with the decoded body, or rejects with the failure record. */
-    request<T>({ method, path, body, headers }: ClientRequest): Promise<ClientResponse<T>> {
-      return send<T>(target(path).url, { method, body, headers: { ...defaults, ...headers } });
+    request<T>({
+      method,
+      path,
+      body,
+      headers,
+      resend = true,
+    }: ClientRequest): Promise<ClientResponse<T>> {
+      return send<T>(target(path).url, {
+        method,
+        body,
+        headers: { ...defaults, ...headers },
+        resend,
+      });
     },
   };
 }
@@ -133,14 +186,29 @@ export async function auth(
 
 /**
  * One exchange call: the body is serialised once, that text is signed for this
- * request alone and sent as it is. Resolves with the decoded body, rejects with a
- * failure record.
+ * request alone and sent as it is. A server failure is sent again as the client's
+ * rule says. Resolves with the decoded body, rejects with a failure record.
  */
-export async function call<T>(
+export const call = <T>(
   verb: Verb,
   path: string,
   body?: object,
   credentials?: Partial<Credentials>,
+): Promise<T> => exchangeCall<T>(verb, path, body, credentials, true);
+
+/**
+ * One exchange call whose server failure goes to the caller, never sent again by the
+ * client: for a request whose resend has a rule of its own (an order's).
+ */
+export const callOnce = <T>(verb: Verb, path: string, body?: object): Promise<T> =>
+  exchangeCall<T>(verb, path, body, undefined, false);
+
+async function exchangeCall<T>(
+  verb: Verb,
+  path: string,
+  body: object | undefined,
+  credentials: Partial<Credentials> | undefined,
+  resend: boolean,
 ): Promise<T> {
   try {
     const text = body === undefined ? undefined : JSON.stringify(body);
@@ -150,7 +218,7 @@ export async function call<T>(
       'api-key': signed['api-key'],
       'api-signature': signed['api-signature'],
     };
-    return (await bitmex.request<T>({ method: verb, path, body: text, headers })).data;
+    return (await bitmex.request<T>({ method: verb, path, body: text, headers, resend })).data;
   } catch (error) {
     const failure = toFailure(error);
     debugLog('Exchange call failed', verb, path, failure);

@@ -1,6 +1,15 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { HttpTransport } from './http.types';
+
+const headerRecord = (headers: IncomingHttpHeaders): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.join(', ') : (value ?? ''),
+    ]),
+  );
 
 // Node tests: the test preset swaps the global fetch for a stand-in, so requests go
 // out through Node's own client, one connection each, leaving no socket behind.
@@ -17,7 +26,11 @@ export const http: HttpTransport = {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+            resolve({
+              status: res.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              headers: headerRecord(res.headers),
+            }),
           );
           res.on('error', reject);
         },

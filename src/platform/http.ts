@@ -1,9 +1,10 @@
-import type { HttpTransport } from './http.types';
+import { headerRecord, type HttpTransport } from './http.types';
 
 // Phones: the platform's fetch, no time-out.
 export const http: HttpTransport = {
   async send({ url, method, headers, body }) {
     const response = await fetch(url, { method, headers, body });
-    return { status: response.status, text: await response.text() };
+    const text = await response.text();
+    return { status: response.status, text, headers: headerRecord(response.headers) };
   },
 };

@@ -1,6 +1,6 @@
 export interface HttpRequest {
   url: string;
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   headers: Record<string, string>;
   /** Sent exactly as given. */
   body?: string;
@@ -10,6 +10,8 @@ export interface HttpReply {
   status: number;
   /** The body as received. */
   text: string;
+  /** The answer's headers, by lower-case name. */
+  headers: Record<string, string>;
 }
 
 /**
@@ -25,3 +27,12 @@ export interface HttpTransport {
  * exchange it relays to: the browser treats that answer as no answer at all.
  */
 export const RELAY_UNREACHABLE = 'x-relay-unreachable';
+
+/** A fetch answer's headers as a record; fetch gives their names in lower case. */
+export function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name] = value;
+  });
+  return record;
+}

@@ -1,4 +1,4 @@
-import { RELAY_UNREACHABLE, type HttpTransport } from './http.types';
+import { headerRecord, RELAY_UNREACHABLE, type HttpTransport } from './http.types';
 
 function relayMessage(text: string): string {
   try {
@@ -18,6 +18,6 @@ export const http: HttpTransport = {
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     if (response.headers.has(RELAY_UNREACHABLE)) throw new Error(relayMessage(text));
-    return { status: response.status, text };
+    return { status: response.status, text, headers: headerRecord(response.headers) };
   },
 };

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../core/theme';
-import { LEVERAGE_POINTS, type LeveragePoint } from './leverage';
+import { LEVERAGE_POINTS, leverageName, type LeveragePoint } from './leverage';
 
 const SIZE = 18;
 const SELECTED = 26;
-
-const label = (value: number) => (value === 0 ? 'Cross' : `${value}x`);
 
 export interface LeveragePointsProps {
   /** Whether a point is drawn as the current choice: larger, with a ring. */
@@ -24,7 +22,7 @@ export function LeveragePoints({ isChosen, onChoose, disabled = false }: Leverag
           <Pressable
             key={point.value}
             accessibilityRole="button"
-            accessibilityLabel={`Leverage ${label(point.value)}`}
+            accessibilityLabel={`Leverage ${leverageName(point.value)}`}
             aria-selected={selected}
             disabled={disabled}
             hitSlop={6}
@@ -38,7 +36,7 @@ export function LeveragePoints({ isChosen, onChoose, disabled = false }: Leverag
                 selected && styles.selected,
               ]}
             />
-            <Text style={[textStyles.normal, styles.value]}>{label(point.value)}</Text>
+            <Text style={[textStyles.normal, styles.value]}>{leverageName(point.value)}</Text>
           </Pressable>
         );
       })}

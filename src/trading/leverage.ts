@@ -18,7 +18,12 @@ export const LEVERAGE_POINTS: readonly LeveragePoint[] = [
   { value: 100, tone: 'negative' },
 ];
 
+/** "Cross", "10x". */
+export const leverageName = (leverage: number) => (leverage === 0 ? 'Cross' : `${leverage}x`);
+
 /** "Cross Leverage", "10x Leverage". */
-export function leverageLabel(leverage: number): string {
-  return `${leverage === 0 ? 'Cross' : `${leverage}x`} Leverage`;
-}
+export const leverageLabel = (leverage: number) => `${leverageName(leverage)} Leverage`;
+
+/** "Leverage 10x → 25x": what an order changes before it is placed. */
+export const leverageChangeText = (from: number, to: number) =>
+  `Leverage ${leverageName(from)} → ${leverageName(to)}`;

@@ -52,7 +52,8 @@ export interface FoldedTable<S, R> {
   fold(state: S, changes: readonly LiveChange<R>[]): S;
 }
 
-function keyedFold<S extends LiveSlice<R>, R>(
+/** The changes of a flush applied to the held rows one by one, by the table's key. */
+export function keyedFold<S extends LiveSlice<R>, R>(
   actions: LiveTableActions<R>,
   { rows, put, partial, insert = rows.insert }: KeyedTable<S, R>,
 ): FoldedTable<S, R>['fold'] {

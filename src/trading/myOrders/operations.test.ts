@@ -375,17 +375,10 @@ describe('a gap in the live table', () => {
     let old: OrderRow | undefined;
     await whileDown(async () => {
       old = await rest(7000);
-      // A hundred and one newer orders, in two lots of at most a hundred.
-      for (const lot of [100, 1]) {
-        const orders = Array.from({ length: lot }, (_, n) => ({
-          symbol: 'XBTUSD',
-          side: 'Buy',
-          orderQty: 10,
-          price: 7100 + n,
-        }));
-        const bulk = await call<OrderRow[]>('POST', '/order/bulk', { orders });
-        await call('DELETE', '/order', { orderID: bulk.map((row) => row.orderID) });
-      }
+      // A hundred and one newer orders, cancelled at once.
+      const newer: OrderRow[] = [];
+      for (let n = 0; n < 101; n++) newer.push(await rest(7100 + n, { orderQty: 10 }));
+      await call('DELETE', '/order', { orderID: newer.map((row) => row.orderID) });
       await dispatch(getMyOrders());
       expect(statusOf(old.orderID)).toBeUndefined();
     });

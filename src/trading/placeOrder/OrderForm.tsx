@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
@@ -10,7 +10,9 @@ import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { getMyOrders } from '../myOrders/operations';
+import { leverageChangeText } from '../leverage';
 import { getPosition } from '../positions/operations';
+import { selectPositionLeverage } from '../positions/selectors';
 import { orderBulk, type ScaleRecord } from '../scaleOrders/orderBulk';
 import { ScaleOrderSection } from '../scaleOrders/ScaleOrderSection';
 import { ScaleReview } from '../scaleOrders/ScaleReview';
@@ -18,14 +20,23 @@ import { initialScaleInputs, scaleRequest, type ScaleInputs } from '../scaleOrde
 import { ORDER_TYPES } from './formFields';
 import {
   applyFetchedPrices,
+  chooseLeverage,
   chooseType,
   initialFormState,
+  leverageChange,
   setField,
   setTrail,
+  shownLeverage,
   type OrderFormState,
 } from './formState';
 import { HELP_TEXTS } from './helpTexts';
-import { getCurrentPrice, placeOrder, placeOrderBulk } from './operations';
+import {
+  closeScaleReview,
+  getCurrentPrice,
+  placeOrder,
+  placeScaleOrders,
+  stopScaleOrders,
+} from './operations';
 import { LeverageSelector } from './orderForm/LeverageSelector';
 import { OptionPicker } from './orderForm/OptionPicker';
 import { SingleOrderFields } from './orderForm/SingleOrderFields';
@@ -44,10 +55,15 @@ const CONFIRM_SCALE =
 const showHelp = (key: keyof typeof HELP_TEXTS) =>
   showDialog('Help', HELP_TEXTS[key], [{ label: 'Ok', look: 'cancel' }]);
 
+/** The question before an order, with the leverage it changes first, if any. */
+const confirmation = (question: string, leverageNote: string | undefined) =>
+  leverageNote === undefined ? question : `${question}\n\n${leverageNote}`;
+
 /**
- * The order entry: the best-price tags that place the order, the leverage applied
- * after it, the order type and its form, and the scale-order review. The values stay
- * between orders; only a price fetch overwrites the price.
+ * The order entry: the best-price tags that place the order, the leverage (the
+ * position's own until the user changes it, and then set before the order), the order
+ * type and its form, and the scale-order review. The values stay between orders; only
+ * a price fetch overwrites the price.
  */
 export function OrderForm() {
   const dispatch = useAppDispatch();
@@ -56,14 +72,22 @@ export function OrderForm() {
   const symbol = useAppSelector(selectSymbol);
   const bestBid = useAppSelector(selectBestBid);
   const bestAsk = useAppSelector(selectBestAsk);
+  const heldLeverage = useAppSelector((state) => selectPositionLeverage(state, symbol));
   const keyboardOff = !useKeyboardShown();
   const [form, setForm] = useState<OrderFormState>(initialFormState);
   const [scale, setScale] = useState<ScaleInputs>(initialScaleInputs);
   const [scaledOrders, setScaledOrders] = useState<ScaleRecord | null>(null);
-  const { placingOrder, error } = newOrder;
+  const { placingOrder, error, scaleRun } = newOrder;
+  const busy = placingOrder || scaleRun?.running === true;
+  const leverage = shownLeverage(form, heldLeverage);
+  const newLeverage = leverageChange(form, heldLeverage);
+  const leverageNote =
+    newLeverage === undefined ? undefined : leverageChangeText(heldLeverage, newLeverage);
 
+  // A leverage chosen for one contract is no choice for the next.
   useEffect(() => {
     void dispatch(getCurrentPrice());
+    setForm((state) => (state.leverage === null ? state : { ...state, leverage: null }));
   }, [dispatch, symbol]);
 
   // A fetch that ends, answered or not, sets the price from the last answer.
@@ -74,16 +98,19 @@ export function OrderForm() {
     wasFetching.current = newOrder.loading;
   }, [newOrder.loading, newOrder.data]);
 
-  // An accepted order leads to the account's active orders.
+  // An accepted order leads to the account's active orders; the leverage it set is
+  // now the position's own.
+  const toMyOrders = useCallback(() => {
+    setForm((state) => ({ ...state, leverage: null }));
+    navigate('NewOrders');
+    void dispatch(getMyOrders());
+    void dispatch(getPosition());
+  }, [navigate, dispatch]);
   const wasPlacing = useRef(placingOrder);
   useEffect(() => {
-    if (wasPlacing.current && !placingOrder && error === null) {
-      navigate('NewOrders');
-      void dispatch(getMyOrders());
-      void dispatch(getPosition());
-    }
+    if (wasPlacing.current && !placingOrder && error === null) toMyOrders();
     wasPlacing.current = placingOrder;
-  }, [placingOrder, error, navigate, dispatch]);
+  }, [placingOrder, error, toMyOrders]);
 
   const generateScaledOrders = (side: Side) => {
     const plan = scaleRequest(scale, side, { bid: bestBid, ask: bestAsk }, symbol);
@@ -96,7 +123,7 @@ export function OrderForm() {
     }
     const record = orderBulk(plan.request);
     if (record.orders.length === 0) return;
-    showDialog(PLACE_ORDER, CONFIRM_SCALE, [
+    showDialog(PLACE_ORDER, confirmation(CONFIRM_SCALE, leverageNote), [
       { label: 'Continue', onPress: () => setScaledOrders(record) },
       { label: 'Cancel', look: 'cancel' },
     ]);
@@ -108,17 +135,23 @@ export function OrderForm() {
       return;
     }
     const shape = shapeForm(form);
-    if (!shape || placingOrder) return;
-    const { leverage } = form;
-    showDialog(PLACE_ORDER, CONFIRM_ORDER, [
-      { label: 'OK', onPress: () => void dispatch(placeOrder({ ...shape, side, leverage })) },
+    if (!shape || busy) return;
+    showDialog(PLACE_ORDER, confirmation(CONFIRM_ORDER, leverageNote), [
+      { label: 'OK', onPress: () => void dispatch(placeOrder({ ...shape, side, newLeverage })) },
       { label: 'Cancel', look: 'cancel' },
     ]);
   };
 
-  const submitScaleOrders = (record: ScaleRecord) => {
-    void dispatch(placeOrderBulk(record, form.leverage));
+  const submitScaleOrders = (record: ScaleRecord) =>
+    void dispatch(placeScaleOrders(record, newLeverage));
+
+  // The review stays open while its orders go out, and closes only once they are done.
+  const closeReview = () => {
+    if (scaleRun?.running) return;
     setScaledOrders(null);
+    if (!scaleRun) return;
+    void dispatch(closeScaleReview());
+    if (scaleRun.outcomes.some((outcome) => outcome.state === 'placed')) toMyOrders();
   };
 
   const subtitles = tagSubtitles(form, {
@@ -140,9 +173,9 @@ export function OrderForm() {
         {keyboardOff ? (
           <>
             <LeverageSelector
-              leverage={form.leverage}
-              onChange={(leverage) => setForm((state) => ({ ...state, leverage }))}
-              disabled={placingOrder}
+              leverage={leverage}
+              onChange={(value) => setForm((state) => chooseLeverage(state, value, heldLeverage))}
+              disabled={busy}
             />
             <OptionPicker
               label="Order Type"
@@ -150,7 +183,7 @@ export function OrderForm() {
               options={ORDER_TYPES}
               onChange={(type) => setForm((state) => chooseType(state, type))}
               onHelp={() => showHelp(form.type)}
-              disabled={placingOrder}
+              disabled={busy}
             />
           </>
         ) : null}
@@ -159,7 +192,7 @@ export function OrderForm() {
             inputs={scale}
             onChange={(changes) => setScale((state) => ({ ...state, ...changes }))}
             keyboardOff={keyboardOff}
-            readOnly={placingOrder}
+            readOnly={busy}
             bestBid={bestBid}
             onHelp={showHelp}
           />
@@ -167,7 +200,7 @@ export function OrderForm() {
           <SingleOrderFields
             form={form}
             keyboardOff={keyboardOff}
-            readOnly={placingOrder}
+            readOnly={busy}
             bestBid={bestBid}
             onField={(input, value) => setForm((state) => setField(state, input, value, bestAsk))}
             onTrail={(text) => setForm((state) => setTrail(state, text))}
@@ -182,8 +215,11 @@ export function OrderForm() {
       </ScrollView>
       <ScaleReview
         record={scaledOrders}
+        run={scaleRun}
+        leverageNote={leverageNote}
         onConfirm={submitScaleOrders}
-        onClose={() => setScaledOrders(null)}
+        onStop={() => void dispatch(stopScaleOrders())}
+        onClose={closeReview}
       />
       <DimOverlay visible={placingOrder}>
         <ActivityIndicator testID="placing-order" size="small" color={dark.primaryText} />

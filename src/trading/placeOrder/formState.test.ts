@@ -1,7 +1,10 @@
 import { FORMS } from './formFields';
 import {
   applyFetchedPrices,
+  chooseLeverage,
   chooseType,
+  leverageChange,
+  shownLeverage,
   initialFormState,
   setField,
   setTrail,
@@ -25,11 +28,11 @@ const after = (state: OrderFormState, ...steps: ((s: OrderFormState) => OrderFor
   steps.reduce((s, step) => step(s), state);
 
 describe('the order form', () => {
-  it('starts as a Limit order of 1 contract at cross leverage, both tags enabled', () => {
+  it("starts as a Limit order of 1 contract at the position's leverage, both tags enabled", () => {
     expect(initialFormState).toMatchObject({
       type: 'Limit',
       orderQty: '1',
-      leverage: 0,
+      leverage: null,
       pegOffsetValue: 0,
       closeOnTrigger: true,
       timeInForce: 'GoodTillCancel',
@@ -106,5 +109,27 @@ describe('the order form', () => {
       price: '',
       currentPrice: 0,
     });
+  });
+});
+
+describe("the form's leverage", () => {
+  // The position is isolated at 10x.
+  const HELD = 10;
+
+  it.each<[string, number[], number, number | undefined]>([
+    ["untouched: the position's own, and no change", [], 10, undefined],
+    ['another chosen: shown, and set before the order', [25], 25, 25],
+    ['cross chosen: 0 is a change like any other', [0], 0, 0],
+    ["chosen back to the position's own: no change", [25, 10], 10, undefined],
+  ])('%s', (_, taps, shown, change) => {
+    const state = taps.reduce((s, value) => chooseLeverage(s, value, HELD), initialFormState);
+    expect(shownLeverage(state, HELD)).toBe(shown);
+    expect(leverageChange(state, HELD)).toBe(change);
+  });
+
+  it('follows the position while untouched, and is no change once the position has it', () => {
+    expect(shownLeverage(initialFormState, 3)).toBe(3);
+    const chosen = chooseLeverage(initialFormState, 25, HELD);
+    expect(leverageChange(chosen, 25)).toBeUndefined();
   });
 });

@@ -8,8 +8,11 @@ import type { CurrentPrices } from './slice';
 export interface OrderFormState extends OrderFormValues {
   /** The best bid of the last price fetch: the slider rests on it. */
   currentPrice: number;
-  /** 0 for cross margin. */
-  leverage: number;
+  /**
+   * The leverage the user chose on the form (0 for cross margin); none while the form
+   * shows the position's own, which an order then leaves as it is.
+   */
+  leverage: number | null;
   disabledButtons: DisabledButtons;
 }
 
@@ -21,9 +24,8 @@ export const initialFormState: OrderFormState = Object.freeze({
   pegOffsetValue: 0,
   timeInForce: 'GoodTillCancel',
   closeOnTrigger: true,
-  clOrdID: '',
   currentPrice: 0,
-  leverage: 0,
+  leverage: null,
   disabledButtons: Object.freeze({ buy: false, sell: false }),
 });
 
@@ -63,3 +65,16 @@ export function applyFetchedPrices(state: OrderFormState, prices: CurrentPrices)
   if (buy && sell) return { ...state, price: buy.price, currentPrice: buy.price };
   return { ...state, price: '', currentPrice: 0 };
 }
+
+/** The leverage the form shows: the user's choice, else what the position holds. */
+export const shownLeverage = (state: OrderFormState, held: number) => state.leverage ?? held;
+
+/** A tap on a leverage point: the one the position holds is no choice of its own. */
+export const chooseLeverage = (state: OrderFormState, value: number, held: number) => ({
+  ...state,
+  leverage: value === held ? null : value,
+});
+
+/** The leverage an order is to set first: only one the user chose that the position lacks. */
+export const leverageChange = (state: OrderFormState, held: number) =>
+  state.leverage !== null && state.leverage !== held ? state.leverage : undefined;

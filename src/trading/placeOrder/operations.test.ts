@@ -1,3 +1,4 @@
+import { restClient } from '../../../sim/__tests__/client';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
@@ -5,12 +6,16 @@ import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
+import { UNKNOWN_FATE } from '../../exchange/orderPost';
+import type { OrderRow } from '../../exchange/rows';
+import { getMyOrders } from '../myOrders/operations';
 import { orderBulk } from '../scaleOrders/orderBulk';
 import {
   getCurrentPrice,
   NO_CONTRACTS,
   placeOrder,
-  placeOrderBulk,
+  placeScaleOrders,
+  stopScaleOrders,
   type PlaceOrderForm,
 } from './operations';
 import { shapeForm, type OrderFormValues } from './shapeForm';
@@ -38,15 +43,14 @@ const form = (changes: Partial<OrderFormValues>): OrderFormValues => ({
   pegOffsetValue: '',
   timeInForce: 'GoodTillCancel',
   closeOnTrigger: true,
-  clOrdID: '',
   ...changes,
 });
 
 const order = (
   changes: Partial<OrderFormValues>,
   side: 'Buy' | 'Sell' = 'Buy',
-  leverage = 0,
-): PlaceOrderForm => ({ ...shapeForm(form(changes))!, side, leverage });
+  newLeverage?: number,
+): PlaceOrderForm => ({ ...shapeForm(form(changes))!, side, newLeverage });
 
 /** Places the order and, when it was accepted, waits for the position reload it starts. */
 async function place(operation: ReturnType<typeof placeOrder>) {
@@ -56,25 +60,41 @@ async function place(operation: ReturnType<typeof placeOrder>) {
 }
 
 const paths = () => sent().map((request) => `${request.method} ${request.path}`);
+const orderPosts = () => sent().filter((request) => request.path === '/order');
+const bodies = () => orderPosts().map((request) => JSON.parse(request.body!));
+const CLORDID = /^tivolt-[0-9a-f]{24}$/;
+
+/** The account's orders at the exchange, newest first. */
+const held = (count = 100) => call<OrderRow[]>('GET', `/order?reverse=true&count=${count}`);
+
+const position = async (symbol = 'XBTUSD') =>
+  (
+    await call<{ symbol: string; leverage: number; crossMargin: boolean }[]>('GET', '/position')
+  ).find((row) => row.symbol === symbol);
+
+beforeEach(() => exchange().control.reset());
+
+/** The account's key used by a client of its own, which the app's requests know nothing of. */
+const otherDevice = (method: string, path: string) =>
+  restClient(exchange().url)(method, path, { credentials: DEMO });
 
 describe('placeOrder', () => {
-  it('sends a pre-filled price as a number and an edited one as a text', async () => {
+  it('sends a pre-filled price as a number and an edited one as a text, each with its own clOrdID', async () => {
     await place(placeOrder(order({ price: 9000 })));
     await place(placeOrder(order({ price: '9000.5' })));
-    const bodies = sent()
-      .filter((request) => request.path === '/order')
-      .map((request) => request.body);
-    expect(bodies).toEqual([
-      '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":9000,"clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
-      '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000.5","clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
+    const [first, second] = orderPosts().map((request) => request.body!);
+    const clOrdIDs = bodies().map((body) => body.clOrdID);
+    expect(clOrdIDs[0]).toMatch(CLORDID);
+    expect(clOrdIDs[1]).toMatch(CLORDID);
+    expect(clOrdIDs[0]).not.toBe(clOrdIDs[1]);
+    expect([first, second]).toEqual([
+      `{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":9000,"clOrdID":"${clOrdIDs[0]}","ordType":"Limit","timeInForce":"GoodTillCancel"}`,
+      `{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000.5","clOrdID":"${clOrdIDs[1]}","ordType":"Limit","timeInForce":"GoodTillCancel"}`,
     ]);
-    const resting = await call<{ price: number; ordStatus: string }[]>(
-      'GET',
-      '/order?reverse=true&count=2',
-    );
-    expect(resting.map(({ price, ordStatus }) => [price, ordStatus])).toEqual([
-      [9000.5, 'New'],
-      [9000, 'New'],
+    const resting = await held(2);
+    expect(resting.map(({ price, ordStatus, clOrdID }) => [price, ordStatus, clOrdID])).toEqual([
+      [9000.5, 'New', clOrdIDs[1]],
+      [9000, 'New', clOrdIDs[0]],
     ]);
   });
 
@@ -94,10 +114,19 @@ describe('placeOrder', () => {
       { ordType: 'Stop', execInst: 'LastPrice' },
     ],
     [
-      'Trailing Stop, without clOrdID',
+      'Trailing Stop',
       { type: 'TrailingStop', pegOffsetValue: '-100' },
       'Sell',
-      ['symbol', 'side', 'orderQty', 'ordType', 'pegOffsetValue', 'pegPriceType', 'execInst'],
+      [
+        'symbol',
+        'side',
+        'orderQty',
+        'clOrdID',
+        'ordType',
+        'pegOffsetValue',
+        'pegPriceType',
+        'execInst',
+      ],
       { ordType: 'Stop', pegPriceType: 'TrailingStopPeg', execInst: 'Close,LastPrice' },
     ],
     [
@@ -110,43 +139,54 @@ describe('placeOrder', () => {
   ])('sends a %s with its own keys', async (_name, changes, side, keys, values) => {
     const state = await place(placeOrder(order(changes, side)));
     expect(state.error).toBeNull();
-    const body = JSON.parse(sent().find((request) => request.path === '/order')!.body!);
+    const [body] = bodies();
     expect(Object.keys(body)).toEqual(keys);
-    expect(body).toMatchObject({ symbol: 'XBTUSD', side, ...values });
+    expect(body).toMatchObject({
+      symbol: 'XBTUSD',
+      side,
+      clOrdID: expect.stringMatching(CLORDID),
+      ...values,
+    });
   });
 
-  it('sets the leverage after every accepted order, 0 for cross margin', async () => {
+  it('leaves an untouched leverage alone: an isolated 10x position stays so', async () => {
+    await otherDevice('POST', '/position/leverage?symbol=XBTUSD&leverage=10');
+    await place(placeOrder(order({ type: 'Market', orderQty: 20 })));
+    expect(paths()).toEqual(['POST /order', 'GET /position']);
+    expect(await position()).toMatchObject({ leverage: 10, crossMargin: false });
+    expect(getState().position.marginModes.XBTUSD).toEqual({ crossMargin: false, leverage: 10 });
+  });
+
+  it('sets a changed leverage before the order, 0 for cross margin', async () => {
+    await place(placeOrder(order({ type: 'Market', orderQty: 20 }, 'Buy', 25)));
     await place(placeOrder(order({ type: 'Market', orderQty: 20 }, 'Buy', 0)));
-    await place(placeOrder(order({ type: 'Market', orderQty: 20 }, 'Buy', 5)));
     expect(paths()).toEqual([
+      'POST /position/leverage?symbol=XBTUSD&leverage=25',
       'POST /order',
-      'POST /position/leverage?symbol=XBTUSD&leverage=0',
       'GET /position',
+      'POST /position/leverage?symbol=XBTUSD&leverage=0',
       'POST /order',
-      'POST /position/leverage?symbol=XBTUSD&leverage=5',
       'GET /position',
     ]);
-    const [position] = getState().position.realtimeData;
-    expect(position).toMatchObject({ symbol: 'XBTUSD', leverage: 5, crossMargin: false });
     expect(sent().filter((request) => request.path.startsWith('/position/leverage'))).toEqual([
       expect.not.objectContaining({ body: expect.anything() }),
       expect.not.objectContaining({ body: expect.anything() }),
     ]);
+    expect(await position()).toMatchObject({ crossMargin: true });
   });
 
-  it("keeps a refused order's message and sends nothing after it", async () => {
+  it("places nothing when the leverage change is refused, and shows the exchange's text", async () => {
+    const state = await place(placeOrder(order({ price: 8000 }, 'Buy', 1000)));
+    expect(errorText(state.error)).toMatch(/Invalid leverage/);
+    expect(paths()).toEqual(['POST /position/leverage?symbol=XBTUSD&leverage=1000']);
+    expect(await held()).toEqual([]);
+  });
+
+  it("keeps a refused order's message and never sends it again", async () => {
     const state = await place(placeOrder(order({ price: '9000.3' })));
     expect(state.placingOrder).toBe(false);
     expect(errorText(state.error)).toMatch(/tick/i);
     expect(paths()).toEqual(['POST /order']);
-  });
-
-  it('reports a refused leverage as the failure of an order that stands', async () => {
-    const state = await place(placeOrder(order({ price: 8000 }, 'Buy', 1000)));
-    expect(errorText(state.error)).toMatch(/leverage/i);
-    expect(paths()).toEqual(['POST /order', 'POST /position/leverage?symbol=XBTUSD&leverage=1000']);
-    const [latest] = await call<{ price: number }[]>('GET', '/order?reverse=true&count=1');
-    expect(latest.price).toBe(8000);
   });
 
   it('clears the last failure when the next order is accepted', async () => {
@@ -154,38 +194,160 @@ describe('placeOrder', () => {
     expect(getState().newOrder.error).not.toBeNull();
     expect((await place(placeOrder(order({ price: 8500 })))).error).toBeNull();
   });
+
+  it('places an order whose answer was lost once: resent with its clOrdID, then read back', async () => {
+    exchange().control.dropAnswers(1, 'POST /order');
+    const state = await place(placeOrder(order({ type: 'Market', orderQty: 30 })));
+    expect(state.error).toBeNull();
+    const [clOrdID] = bodies().map((body) => body.clOrdID);
+    expect(orderPosts().map((request) => request.body)).toEqual([
+      orderPosts()[0].body,
+      orderPosts()[0].body,
+    ]);
+    expect(await sent.statuses()).toEqual(['lost', 400, 200, 200]);
+    expect(paths()[2]).toBe(
+      `GET /order?filter=${encodeURIComponent(JSON.stringify({ clOrdID }))}&reverse=true&count=1`,
+    );
+    const [only, ...none] = await held();
+    expect(none).toEqual([]);
+    expect(only).toMatchObject({ clOrdID, ordStatus: 'Filled', orderQty: 30 });
+    await dispatch(getMyOrders());
+    expect(getState().myOrders.realtimeData.filter((row) => row.clOrdID === clOrdID)).toHaveLength(
+      1,
+    );
+  });
+
+  it('resends the same order after server failures, and places it once', async () => {
+    exchange().control.failNext(2, 502);
+    expect((await place(placeOrder(order({ price: 8600 })))).error).toBeNull();
+    expect(new Set(orderPosts().map((request) => request.body)).size).toBe(1);
+    expect(await sent.statuses()).toEqual([502, 502, 200, 200]);
+    expect((await held()).map((row) => row.price)).toEqual([8600]);
+  });
+
+  it('reads back an order whose server failures outlast the resends: none there, not placed', async () => {
+    exchange().control.failNext(4, 503);
+    const state = await place(placeOrder(order({ price: 8600 })));
+    expect(errorText(state.error)).toBe(
+      'The system is currently overloaded. Please try again later.',
+    );
+    expect(paths()).toEqual([
+      'POST /order',
+      'POST /order',
+      'POST /order',
+      'POST /order',
+      expect.stringMatching(/^GET \/order\?filter=/),
+    ]);
+    expect(await held()).toEqual([]);
+  }, 10000);
+
+  it('says the fate is unknown when neither the answer nor the read back comes', async () => {
+    exchange().control.dropAnswers(1, 'POST /order');
+    exchange().control.dropAnswers(1, 'GET /order');
+    const state = await place(placeOrder(order({ price: 8700 })));
+    expect(errorText(state.error)).toBe(UNKNOWN_FATE);
+    expect((await held()).map((row) => row.price)).toEqual([8700]);
+  });
 });
 
-describe('placeOrderBulk', () => {
-  const scale = (quantity: number, n_tp: number) =>
+describe('placeScaleOrders', () => {
+  const scale = (quantity: number, n_tp: number, end = 9100) =>
     orderBulk({
       quantity,
       n_tp,
       start: 9000,
-      end: 9100,
+      end,
       side: 'Buy',
       distribution: 'Uniform',
       symbol: 'XBTUSD',
     });
 
-  it('sends the orders in one request, then the leverage', async () => {
-    const record = scale(300, 3);
-    await place(placeOrderBulk(record, 2));
+  const outcomes = () => getState().newOrder.scaleRun?.outcomes;
+
+  it('sends each order as its own request within the rate limit, waiting out 429s', async () => {
+    const { control } = exchange();
+    control.setRateLimit(5, 1000);
+    // Another device of the account has used the window up.
+    for (let n = 0; n < 5; n++) await otherDevice('GET', '/position');
+    const record = scale(1000, 10, 9090);
+    await dispatch(placeScaleOrders(record));
+    await untilState((state) => !state.position.loading);
+    const statuses = await sent.statuses();
+    const posts = statuses.filter((_, index) => paths()[index] !== 'GET /position');
+    expect(paths().filter((path) => path !== 'GET /position')).toEqual(
+      posts.map(() => 'POST /order'),
+    );
+    expect(posts).toContain(429);
+    expect(posts.filter((status) => status === 200)).toHaveLength(10);
+    // Each order once, with its own clOrdID, the 429's resent with the same one.
+    const clOrdIDs = bodies().map((body) => body.clOrdID);
+    expect(new Set(clOrdIDs).size).toBe(10);
+    const placed = await held();
+    expect(placed.map((row) => row.price).sort()).toEqual(record.orders.map((o) => o.price).sort());
+    expect(new Set(placed.map((row) => row.clOrdID))).toEqual(new Set(clOrdIDs));
+    expect(outcomes()).toEqual(
+      placed.reverse().map((row) => ({ state: 'placed', orderID: row.orderID })),
+    );
+    expect(getState().newOrder.scaleRun).toMatchObject({ running: false, error: null });
+  }, 20000);
+
+  it('stops before the next order; those placed stay, listed', async () => {
+    exchange().control.setLatency(150);
+    const run = dispatch(placeScaleOrders(scale(1000, 10)));
+    await untilState((state) =>
+      (state.newOrder.scaleRun?.outcomes ?? []).some((outcome) => outcome.state === 'placed'),
+    );
+    await dispatch(stopScaleOrders());
+    await run;
+    const placed = await held();
+    const shown = outcomes()!;
+    expect(placed.length).toBeGreaterThan(0);
+    expect(placed.length).toBeLessThan(10);
+    expect(shown.filter((outcome) => outcome.state === 'placed')).toEqual(
+      placed.reverse().map((row) => ({ state: 'placed', orderID: row.orderID })),
+    );
+    expect(shown.slice(placed.length).every((outcome) => outcome.state === 'unsent')).toBe(true);
+    expect(getState().newOrder.scaleRun).toMatchObject({ running: false, stopping: true });
+  });
+
+  it("tells each refused order's text beside it and goes on with the next", async () => {
+    // Two orders off the tick.
+    const record = scale(700, 7);
+    record.orders[1] = { ...record.orders[1], price: 9016.3 };
+    record.orders[3] = { ...record.orders[3], price: 9049.7 };
+    await dispatch(placeScaleOrders(record));
+    expect(outcomes()!.map((outcome) => outcome.state)).toEqual([
+      'placed',
+      'refused',
+      'placed',
+      'refused',
+      'placed',
+      'placed',
+      'placed',
+    ]);
+    expect(outcomes()![1]).toEqual({
+      state: 'refused',
+      message: expect.stringMatching(/^Invalid price tickSize/),
+    });
+    expect(await held()).toHaveLength(5);
+  });
+
+  it('sets a changed leverage first, and sends no order when it is refused', async () => {
+    await dispatch(placeScaleOrders(scale(300, 3), 5));
+    await untilState((state) => !state.position.loading);
     expect(paths()).toEqual([
-      'POST /order/bulk',
-      'POST /position/leverage?symbol=XBTUSD&leverage=2',
+      'POST /position/leverage?symbol=XBTUSD&leverage=5',
+      'POST /order',
+      'POST /order',
+      'POST /order',
       'GET /position',
     ]);
-    expect(sent()[0].body).toBe(JSON.stringify({ orders: record.orders }));
-    const placed = await call<{ price: number; orderQty: number; text: string }[]>(
-      'GET',
-      '/order?reverse=true&count=3',
-    );
-    expect(placed.map(({ price, orderQty }) => [price, orderQty]).sort()).toEqual([
-      [9000, 100],
-      [9050, 100],
-      [9100, 100],
-    ]);
+    await untilState((state) => !state.position.loading);
+    exchange().control.reset();
+    await dispatch(placeScaleOrders(scale(300, 3), 1000));
+    expect(errorText(getState().newOrder.scaleRun!.error)).toMatch(/Invalid leverage/);
+    expect(outcomes()!.map((outcome) => outcome.state)).toEqual(['unsent', 'unsent', 'unsent']);
+    expect(await held()).toEqual([]);
   });
 
   it('leaves out orders of 0 contracts', async () => {
@@ -200,13 +362,19 @@ describe('placeOrderBulk', () => {
       symbol: 'XBTUSD',
     });
     expect(record.orders.map((o) => o.orderQty)).toEqual([0, 2, 4, 2, 0]);
-    await place(placeOrderBulk(record, 0));
-    const orders = JSON.parse(sent()[0].body!).orders;
-    expect(orders).toEqual(record.orders.slice(1, 4));
+    await dispatch(placeScaleOrders(record));
+    expect(bodies().map(({ clOrdID: _made, ...rest }) => rest)).toEqual(record.orders.slice(1, 4));
+    expect(outcomes()!.map((outcome) => outcome.state)).toEqual([
+      'unsent',
+      'placed',
+      'placed',
+      'placed',
+      'unsent',
+    ]);
   });
 
   it('sends nothing when no order has any contracts', async () => {
-    await dispatch(placeOrderBulk(scale(5, 10), 0));
+    await dispatch(placeScaleOrders(scale(5, 10)));
     expect(sent()).toEqual([]);
     expect(getState().newOrder).toMatchObject({
       placingOrder: false,
@@ -215,10 +383,8 @@ describe('placeOrderBulk', () => {
   });
 
   it('places a single order at the start with the whole quantity', async () => {
-    await place(placeOrderBulk(scale(250, 1), 0));
-    expect(JSON.parse(sent()[0].body!).orders).toEqual([
-      expect.objectContaining({ price: 9000, orderQty: 250 }),
-    ]);
+    await dispatch(placeScaleOrders(scale(250, 1)));
+    expect(bodies()).toEqual([expect.objectContaining({ price: 9000, orderQty: 250 })]);
   });
 });
 

@@ -8,12 +8,12 @@ const form = (changes: Partial<OrderFormValues>): OrderFormValues => ({
   pegOffsetValue: '',
   timeInForce: 'GoodTillCancel',
   closeOnTrigger: true,
-  clOrdID: '',
   ...changes,
 });
 
 describe('shapeForm', () => {
-  // Keys are compared with their order: the body is sent in exactly this order.
+  // Keys are compared with their order: the body is sent in exactly this order, the
+  // clOrdID it goes with after the price.
   const shaped: [string, Partial<OrderFormValues>, [string, unknown][]][] = [
     [
       'Limit keeps a stepper number and a typed text as they are',
@@ -21,7 +21,6 @@ describe('shapeForm', () => {
       [
         ['orderQty', '100'],
         ['price', 9000.5],
-        ['clOrdID', ''],
         ['ordType', 'Limit'],
         ['timeInForce', 'FillOrKill'],
       ],
@@ -31,7 +30,6 @@ describe('shapeForm', () => {
       { type: 'Market', stopPx: '8000' },
       [
         ['orderQty', '100'],
-        ['clOrdID', ''],
         ['ordType', 'Market'],
       ],
     ],
@@ -40,7 +38,6 @@ describe('shapeForm', () => {
       { type: 'StopMarket', stopPx: '8500' },
       [
         ['orderQty', '100'],
-        ['clOrdID', ''],
         ['ordType', 'Stop'],
         ['stopPx', '8500'],
         ['execInst', 'Close,LastPrice'],
@@ -51,7 +48,6 @@ describe('shapeForm', () => {
       { type: 'StopMarket', stopPx: 8500, closeOnTrigger: false },
       [
         ['orderQty', '100'],
-        ['clOrdID', ''],
         ['ordType', 'Stop'],
         ['stopPx', 8500],
         ['execInst', 'LastPrice'],
@@ -63,14 +59,13 @@ describe('shapeForm', () => {
       [
         ['orderQty', '100'],
         ['price', 9000.5],
-        ['clOrdID', ''],
         ['ordType', 'StopLimit'],
         ['stopPx', '8500'],
         ['execInst', 'Close,LastPrice'],
       ],
     ],
     [
-      'Trailing Stop carries no clOrdID',
+      'Trailing Stop',
       { type: 'TrailingStop', pegOffsetValue: '-50' },
       [
         ['orderQty', '100'],
@@ -86,7 +81,6 @@ describe('shapeForm', () => {
       [
         ['orderQty', '100'],
         ['price', '9600'],
-        ['clOrdID', ''],
         ['ordType', 'LimitIfTouched'],
         ['stopPx', '9500'],
         ['execInst', 'Close,LastPrice'],
@@ -97,7 +91,6 @@ describe('shapeForm', () => {
       { type: 'TakeProfitMarket', stopPx: '9500' },
       [
         ['orderQty', '100'],
-        ['clOrdID', ''],
         ['ordType', 'MarketIfTouched'],
         ['stopPx', '9500'],
         ['execInst', 'Close,LastPrice'],
@@ -122,7 +115,7 @@ describe('shapeForm', () => {
     ['Trailing Stop without trail', { type: 'TrailingStop' }],
     ['Trailing Stop with a trail of 0', { type: 'TrailingStop', pegOffsetValue: 0 }],
     ['Trailing Stop with a typed trail of 0', { type: 'TrailingStop', pegOffsetValue: '0.0' }],
-    ['Scale orders, which go out in bulk', { type: 'ScaleOrder' }],
+    ['Scale orders, which have a generator of their own', { type: 'ScaleOrder' }],
   ];
 
   it.each(incomplete)('gives nothing for %s', (_name, changes) => {

@@ -24,15 +24,12 @@ export interface OrderFormValues {
   pegOffsetValue: FormValue;
   timeInForce: TimeInForce;
   closeOnTrigger: boolean;
-  /** No form sets it: the empty text. */
-  clOrdID: string;
 }
 
-/** An order's own keys, without `symbol` and `side`. */
+/** An order's own keys, without `symbol`, `side` and the clOrdID it is sent with. */
 export interface OrderKeys {
   orderQty?: string | number;
   price?: string | number;
-  clOrdID?: string;
   ordType: 'Limit' | 'Market' | 'Stop' | 'StopLimit' | 'LimitIfTouched' | 'MarketIfTouched';
   stopPx?: string | number;
   pegOffsetValue?: string | number;
@@ -42,7 +39,7 @@ export interface OrderKeys {
 }
 
 /** The order in which the keys stand in the request body, after `symbol` and `side`. */
-export const ORDER_KEY_ORDER = [
+export const ORDER_KEY_ORDER: readonly (keyof OrderKeys | 'clOrdID')[] = [
   'orderQty',
   'price',
   'clOrdID',
@@ -52,7 +49,7 @@ export const ORDER_KEY_ORDER = [
   'timeInForce',
   'pegPriceType',
   'execInst',
-] as const satisfies readonly (keyof OrderKeys)[];
+];
 
 const CLOSE_LAST = 'Close,LastPrice';
 
@@ -79,17 +76,15 @@ export function shapeForm(form: OrderFormValues): OrderKeys | undefined {
       return {
         orderQty: qty,
         price: present(price),
-        clOrdID: form.clOrdID,
         ordType: 'Limit',
         timeInForce: form.timeInForce,
       };
     case 'Market':
-      return { orderQty: qty, clOrdID: form.clOrdID, ordType: 'Market' };
+      return { orderQty: qty, ordType: 'Market' };
     case 'StopMarket':
       if (unset(stopPx)) return undefined;
       return {
         orderQty: qty,
-        clOrdID: form.clOrdID,
         ordType: 'Stop',
         stopPx: present(stopPx),
         execInst: form.closeOnTrigger ? CLOSE_LAST : 'LastPrice',
@@ -100,7 +95,6 @@ export function shapeForm(form: OrderFormValues): OrderKeys | undefined {
       return {
         orderQty: qty,
         price: present(price),
-        clOrdID: form.clOrdID,
         ordType: type === 'StopLimit' ? 'StopLimit' : 'LimitIfTouched',
         stopPx: present(stopPx),
         execInst: CLOSE_LAST,
@@ -118,13 +112,12 @@ export function shapeForm(form: OrderFormValues): OrderKeys | undefined {
       if (unset(stopPx)) return undefined;
       return {
         orderQty: qty,
-        clOrdID: form.clOrdID,
         ordType: 'MarketIfTouched',
         stopPx: present(stopPx),
         execInst: CLOSE_LAST,
       };
     default:
-      // Scale orders go out in bulk, through their own generator.
+      // Scale orders have a generator of their own.
       return undefined;
   }
 }

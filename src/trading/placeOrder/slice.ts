@@ -6,11 +6,24 @@ import {
   PLACE_ORDER_POST_ERROR,
   PLACE_ORDER_POST_FINISHED,
   PLACE_ORDER_POST_STARTED,
+  SCALE_ORDER_OUTCOME,
+  SCALE_ORDERS_CLOSED,
+  SCALE_ORDERS_FINISHED,
+  SCALE_ORDERS_STARTED,
+  SCALE_ORDERS_STOPPING,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { BookLevel } from '../../exchange/rows';
+import type { ScaleRecord } from '../scaleOrders/orderBulk';
+import {
+  endRun,
+  startRun,
+  withOutcome,
+  type ScaleOutcome,
+  type ScaleRun,
+} from '../scaleOrders/run';
 
 /**
  * The best bid and best ask levels of the last book answer; 0 before any fetch, absent when
@@ -28,6 +41,8 @@ export interface NewOrderState {
   /** An order request is under way, until its answer. */
   placingOrder: boolean;
   error: Failure | null;
+  /** The scale order under way or last sent, until its review closes. */
+  scaleRun: ScaleRun | null;
 }
 
 const initial: NewOrderState = {
@@ -35,6 +50,7 @@ const initial: NewOrderState = {
   data: { buy: 0, sell: 0 },
   placingOrder: false,
   error: null,
+  scaleRun: null,
 };
 
 export const currentPricesGetStarted = createAction(CURRENT_PRICES_GET_STARTED);
@@ -44,6 +60,20 @@ export const placeOrderPostStarted = createAction(PLACE_ORDER_POST_STARTED);
 // The exchange's answer is not kept.
 export const placeOrderPostFinished = createAction(PLACE_ORDER_POST_FINISHED);
 export const placeOrderPostError = createAction<Failure>(PLACE_ORDER_POST_ERROR);
+export const scaleOrdersStarted = createAction<ScaleRecord>(SCALE_ORDERS_STARTED);
+export const scaleOrderOutcome = createAction<{ index: number; outcome: ScaleOutcome }>(
+  SCALE_ORDER_OUTCOME,
+);
+export const scaleOrdersStopping = createAction(SCALE_ORDERS_STOPPING);
+/** The run is over; the refused leverage change, when no order was sent for it. */
+export const scaleOrdersFinished = createAction<Failure | null>(SCALE_ORDERS_FINISHED);
+export const scaleOrdersClosed = createAction(SCALE_ORDERS_CLOSED);
+
+/** A change of the scale order under way; none when there is none. */
+const onRun =
+  <P>(change: (run: ScaleRun, payload: P) => ScaleRun) =>
+  (state: NewOrderState, payload: P): NewOrderState =>
+    state.scaleRun ? { ...state, scaleRun: change(state.scaleRun, payload) } : state;
 
 export const newOrderReducer = createReducer(initial, (on) => [
   on(currentPricesGetStarted, loadStarted),
@@ -52,4 +82,15 @@ export const newOrderReducer = createReducer(initial, (on) => [
   on(placeOrderPostStarted, (state) => ({ ...state, placingOrder: true, error: null })),
   on(placeOrderPostFinished, (state) => ({ ...state, placingOrder: false, error: null })),
   on(placeOrderPostError, (state, error) => ({ ...state, placingOrder: false, error })),
+  on(scaleOrdersStarted, (state, record) => ({ ...state, scaleRun: startRun(record) })),
+  on(
+    scaleOrderOutcome,
+    onRun((run, { index, outcome }) => withOutcome(run, index, outcome)),
+  ),
+  on(
+    scaleOrdersStopping,
+    onRun((run) => ({ ...run, stopping: true })),
+  ),
+  on(scaleOrdersFinished, onRun(endRun)),
+  on(scaleOrdersClosed, (state) => ({ ...state, scaleRun: null })),
 ]);

@@ -1,6 +1,6 @@
 import * as T from '../../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../../test/sliceTable';
-import { opensUnheld, positionRows } from './rows';
+import { opensUnheld, positionLeverage, positionRows } from './rows';
 import { positionReducer, type PositionRow, type PositionState } from './slice';
 
 const row = (account: number, symbol: string, extra: Partial<PositionRow> = {}): PositionRow => ({
@@ -24,6 +24,7 @@ const initial: PositionState = {
   realtimeData: [],
   closingPosition: false,
   loadingLeverage: false,
+  marginModes: {},
 };
 const held: PositionState = { ...initial, realtimeData: [xbt, eth] };
 
@@ -98,6 +99,48 @@ const cases: SliceCase<PositionState>[] = [
       { type: T.POSITION_WS_DELETE, payload: [{ account: 1, symbol: 'ETHUSD' }] },
     ],
     changes: { loading: false, realtimeData: [{ ...xbt, currentQty: -20, markPrice: 9050 }] },
+  },
+  {
+    type: T.POSITION_WS_PARTIAL,
+    name: "the margin modes start again from the account's rows, closed ones too",
+    from: { ...held, marginModes: { ETHUSD: { crossMargin: false, leverage: 5 } } },
+    payload: [
+      { ...closed, crossMargin: false, leverage: 10 },
+      { ...xbt, crossMargin: true, leverage: 100 },
+    ],
+    changes: {
+      loading: false,
+      realtimeData: [{ ...xbt, crossMargin: true, leverage: 100 }],
+      marginModes: {
+        LTCZ20: { crossMargin: false, leverage: 10 },
+        XBTUSD: { crossMargin: true, leverage: 100 },
+      },
+    },
+  },
+  {
+    type: T.POSITION_WS_UPDATE,
+    name: 'a change of one margin field keeps the other; a closing row still tells its mode',
+    from: {
+      ...held,
+      marginModes: {
+        XBTUSD: { crossMargin: false, leverage: 10 },
+        ETHUSD: { crossMargin: false, leverage: 3 },
+      },
+    },
+    payload: [
+      { account: 1, symbol: 'XBTUSD', leverage: 25 },
+      { account: 1, symbol: 'ETHUSD', isOpen: false, crossMargin: true },
+      { account: 1, symbol: 'LTCZ20', crossMargin: false, leverage: 2 },
+    ],
+    changes: {
+      loading: false,
+      realtimeData: [{ ...xbt, leverage: 25 }],
+      marginModes: {
+        XBTUSD: { crossMargin: false, leverage: 25 },
+        ETHUSD: { crossMargin: true, leverage: 3 },
+        LTCZ20: { crossMargin: false, leverage: 2 },
+      },
+    },
   },
   {
     type: T.LEVERAGE_POST_STARTED,
@@ -179,4 +222,16 @@ it.each<[string, Partial<PositionRow>, boolean]>([
   ['one the list holds', { account: 1, symbol: 'XBTUSD', currentQty: 5 }, false],
 ])('a change that opens a position the list lacks: %s', (_, change, opens) => {
   expect(opensUnheld([xbt, eth], [change])).toBe(opens);
+});
+
+it.each<[string, string, number]>([
+  ['isolated: its leverage', 'XBTUSD', 10],
+  ['cross: 0, whatever leverage the row shows', 'ETHUSD', 0],
+  ['no position: cross', 'LTCZ20', 0],
+])('the leverage an order takes from its position, %s', (_, symbol, leverage) => {
+  const modes = {
+    XBTUSD: { crossMargin: false, leverage: 10 },
+    ETHUSD: { crossMargin: true, leverage: 100 },
+  };
+  expect(positionLeverage(modes, symbol)).toBe(leverage);
 });

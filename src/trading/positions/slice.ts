@@ -18,11 +18,16 @@ import {
   POSITION_WS_UPDATE,
 } from '../../core/store/actionTypes';
 import { createReducer } from '../../core/store/action';
-import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
+import {
+  keyedFold,
+  liveTableActions,
+  liveTableCases,
+  type LiveChange,
+} from '../../core/store/liveTable';
 import { loadFailed, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { PositionRow } from '../../exchange/rows';
-import { openPositions, positionRows } from './rows';
+import { marginModes, openPositions, positionRows, type MarginMode } from './rows';
 
 export type { PositionRow };
 
@@ -35,6 +40,8 @@ export interface PositionState {
   realtimeData: PositionRow[];
   closingPosition: boolean;
   loadingLeverage: boolean;
+  /** Each symbol's margin mode, closed positions' too, by symbol. */
+  marginModes: Record<string, MarginMode>;
 }
 
 const initial: PositionState = {
@@ -44,6 +51,7 @@ const initial: PositionState = {
   realtimeData: [],
   closingPosition: false,
   loadingLeverage: false,
+  marginModes: {},
 };
 
 export const positionGetStarted = createAction(POSITION_GET_STARTED);
@@ -66,6 +74,31 @@ export const closePositionStarted = createAction(CLOSE_POSITION_STARTED);
 export const closePositionFinished = createAction(CLOSE_POSITION_FINISHED);
 export const closePositionError = createAction<Failure>(CLOSE_POSITION_ERROR);
 
+const foldRows = keyedFold(positionTable, {
+  rows: positionRows,
+  put: (state: PositionState, rows: PositionRow[]) => ({
+    ...state,
+    loading: false,
+    realtimeData: openPositions(rows),
+  }),
+});
+
+/**
+ * The margin modes after a flush: the rows as they came, closed ones and all, which
+ * the live list drops. A snapshot is the whole account's: the modes start again.
+ */
+function modesAfter(
+  modes: PositionState['marginModes'],
+  changes: readonly LiveChange<PositionRow>[],
+) {
+  let next = modes;
+  for (const { type, payload } of changes) {
+    if (type === positionTable.partial.type) next = marginModes({}, payload);
+    else if (type !== positionTable.delete.type) next = marginModes(next, payload);
+  }
+  return next;
+}
+
 export const positionReducer = createReducer(initial, (on) => [
   on(positionGetStarted, loadStarted),
   on(positionGetFinished, (state, rows) => ({
@@ -76,11 +109,9 @@ export const positionReducer = createReducer(initial, (on) => [
   on(positionGetError, loadFailed),
   on(positionWsStarted, loadStarted),
   ...liveTableCases(positionTable, {
-    rows: positionRows,
-    put: (state: PositionState, rows: PositionRow[]) => ({
-      ...state,
-      loading: false,
-      realtimeData: openPositions(rows),
+    fold: (state: PositionState, changes) => ({
+      ...foldRows(state, changes),
+      marginModes: modesAfter(state.marginModes, changes),
     }),
   }),
   // A refused leverage change or close is the panel's error too: a close that did not

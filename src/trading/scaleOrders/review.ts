@@ -1,5 +1,6 @@
 // The review of generated scale orders: which will be sent and at what average price.
 import type { ScaleOrder, ScaleRecord } from './orderBulk';
+import { isSent } from './run';
 
 export interface ReviewRow {
   order: ScaleOrder;
@@ -16,7 +17,7 @@ export interface ScaleReview {
 }
 
 export function scaleReview(record: ScaleRecord): ScaleReview {
-  const rows = record.orders.map((order) => ({ order, sent: order.orderQty > 0 }));
+  const rows = record.orders.map((order) => ({ order, sent: isSent(order) }));
   const prices = rows.filter((row) => row.sent).map((row) => row.order.price);
   const mean = prices.reduce((sum, price) => sum + price, 0) / prices.length;
   return {
