@@ -17,7 +17,7 @@ import { IconButton } from './IconButton';
 import type { IconSpec } from './Icon';
 import { stepped, withMinus } from './fieldValue';
 
-const STEP = 0.5;
+const DEFAULT_STEP = 0.5;
 const claimTouch = () => true;
 const LABEL_FADE = 200;
 
@@ -59,9 +59,15 @@ interface Changes<V> {
   autofill?: () => V;
 }
 
-/** With the counter on, its buttons (and the autofill) may pass the new value on as a number. */
+/**
+ * With the counter on, its buttons (and the autofill) may pass the new value on as a
+ * number; they move it by `step`, half a unit unless told.
+ */
 export type FieldInputProps = CommonProps &
-  (({ counter?: false } & Changes<string>) | ({ counter: true } & Changes<string | number>));
+  (
+    | ({ counter?: false } & Changes<string>)
+    | ({ counter: true; step?: number } & Changes<string | number>)
+  );
 
 export function FieldInput(props: FieldInputProps) {
   const {
@@ -88,6 +94,7 @@ export function FieldInput(props: FieldInputProps) {
     ref,
     counter = false,
   } = props;
+  const step = (props.counter && props.step) || DEFAULT_STEP;
   const onChange = props.onChange as ((value: string | number) => void) | undefined;
   const autofill = props.autofill as (() => string | number) | undefined;
   const text = value == null ? '' : String(value);
@@ -162,13 +169,13 @@ export function FieldInput(props: FieldInputProps) {
             sign="+"
             color={dark.positive}
             disabled={readOnly}
-            onPress={() => onChange?.(stepped(text, STEP))}
+            onPress={() => onChange?.(stepped(text, step))}
           />
           <StepButton
             sign="-"
             color={dark.negative}
             disabled={readOnly}
-            onPress={() => onChange?.(stepped(text, -STEP))}
+            onPress={() => onChange?.(stepped(text, -step))}
           />
         </View>
       ) : null}

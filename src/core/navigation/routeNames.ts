@@ -1,10 +1,13 @@
 /** Which orders a list of My orders shows, and which columns. */
 export type OrderListType = 'Active' | 'Stop' | 'Filled' | 'Cancel' | 'All';
 
-/** A criterion matches an order when every field it names equals the order's. */
+/**
+ * A criterion matches an order when every field it names holds the order's value:
+ * one value, or one of a list.
+ */
 export interface OrderCriterion {
-  ordStatus?: string;
-  ordType?: string;
+  ordStatus?: string | readonly string[];
+  ordType?: string | readonly string[];
 }
 
 /** What an order list reads from its route; without a filter it shows every order. */

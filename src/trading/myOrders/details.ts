@@ -37,8 +37,6 @@ export const CANCEL_TITLE = 'My Orders';
 
 export const CANCEL_SELECTED = "You're about to delete selected orders, continue?";
 
-/** The question before cancelling one order; a rejected one is said to be so. */
-export const cancelQuestion = (row: Pick<OrderRow, 'orderID' | 'ordStatus'>) =>
-  row.ordStatus === 'Rejected'
-    ? 'This order is already rejected!\n\nContinue anyway?'
-    : `You're about to delete order${shortOrderID(row.orderID)}, continue?`;
+/** The question before cancelling one working order. */
+export const cancelQuestion = (row: Pick<OrderRow, 'orderID'>) =>
+  `You're about to delete order${shortOrderID(row.orderID)}, continue?`;

@@ -36,6 +36,7 @@ describe('order tabs', () => {
     row('stoplimit-new', { ordType: 'StopLimit' }),
     row('lit-new', { ordType: 'LimitIfTouched' }),
     row('mit-new', { ordType: 'MarketIfTouched' }),
+    row('stoplimit-partial', { ordType: 'StopLimit', ordStatus: 'PartiallyFilled' }),
     row('stop-filled', { ordType: 'Stop', ordStatus: 'Filled' }),
     row('limit-filled', { ordStatus: 'Filled' }),
     row('limit-canceled', { ordStatus: 'Canceled' }),
@@ -45,8 +46,8 @@ describe('order tabs', () => {
     filterOrders(rows, tab(type).filter).map((order) => order.orderID);
 
   it.each<[OrderListType, string[]]>([
-    ['Active', ['limit-new']],
-    ['Stop', ['stop-new', 'stoplimit-new', 'lit-new', 'mit-new']],
+    ['Active', ['limit-new', 'limit-partial']],
+    ['Stop', ['stop-new', 'stoplimit-new', 'lit-new', 'mit-new', 'stoplimit-partial']],
     ['Filled', ['stop-filled', 'limit-filled']],
     ['Cancel', ['limit-canceled']],
     ['All', rows.map((order) => order.orderID)],
@@ -54,11 +55,11 @@ describe('order tabs', () => {
     expect(ids(type)).toEqual(expected);
   });
 
-  it('shows a partially filled order in All alone', () => {
+  it('shows a partially filled order where it works, and in All', () => {
     const shownIn = ORDER_TABS.filter(
       (t) => filterOrders([row('p', { ordStatus: 'PartiallyFilled' })], t.filter).length > 0,
     ).map((t) => t.title);
-    expect(shownIn).toEqual(['All']);
+    expect(shownIn).toEqual(['Active', 'All']);
   });
 
   it('names routes and titles as the tab bar shows them', () => {
@@ -170,9 +171,10 @@ describe('order selection', () => {
     expect(tapRow(select(), 'b')).toEqual({ kind: 'selection', selection: NO_SELECTION });
   });
 
-  it('starts selecting on a long press in the Active list only', () => {
+  it('starts selecting on a long press in the lists of working orders only', () => {
     expect(longPressRow(NO_SELECTION, 'b', 'Active')).toEqual(select('b'));
-    for (const type of ['Stop', 'Filled', 'Cancel', 'All', undefined] as const) {
+    expect(longPressRow(NO_SELECTION, 'b', 'Stop')).toEqual(select('b'));
+    for (const type of ['Filled', 'Cancel', 'All', undefined] as const) {
       expect(longPressRow(NO_SELECTION, 'b', type)).toBe(NO_SELECTION);
     }
   });

@@ -7,6 +7,7 @@ import type {
   OrderListType,
   OrderTabRoute,
 } from '../../core/navigation/routeNames';
+import { WORKING_STATUSES } from './rows';
 import type { OrderRow } from './slice';
 
 export type { OrderCriterion, OrderListType };
@@ -18,15 +19,23 @@ export interface OrderTab {
   filter?: readonly OrderCriterion[];
 }
 
-const waiting = (ordType: string): OrderCriterion => ({ ordType, ordStatus: 'New' });
-
 export const ORDER_TABS: readonly OrderTab[] = [
-  { route: 'NewOrders', title: 'Active', type: 'Active', filter: [waiting('Limit')] },
+  {
+    route: 'NewOrders',
+    title: 'Active',
+    type: 'Active',
+    filter: [{ ordType: 'Limit', ordStatus: WORKING_STATUSES }],
+  },
   {
     route: 'StopOrders',
     title: 'Stop',
     type: 'Stop',
-    filter: ['Stop', 'StopLimit', 'LimitIfTouched', 'MarketIfTouched'].map(waiting),
+    filter: [
+      {
+        ordType: ['Stop', 'StopLimit', 'LimitIfTouched', 'MarketIfTouched'],
+        ordStatus: WORKING_STATUSES,
+      },
+    ],
   },
   { route: 'FilledOrders', title: 'Filled', type: 'Filled', filter: [{ ordStatus: 'Filled' }] },
   {
@@ -38,6 +47,9 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { route: 'AllOrders', title: 'All', type: 'All' },
 ];
 
+const holds = (wanted: string | readonly string[], value: string | null | undefined) =>
+  typeof wanted === 'string' ? value === wanted : wanted.some((one) => one === value);
+
 /** The rows that match at least one criterion, in the list's order; every row without a filter. */
 export function filterOrders(
   rows: readonly OrderRow[],
@@ -46,8 +58,8 @@ export function filterOrders(
   if (filter === undefined) return rows.slice();
   return rows.filter((row) =>
     filter.some((criterion) =>
-      (Object.keys(criterion) as (keyof OrderCriterion)[]).every(
-        (field) => row[field] === criterion[field],
+      (Object.keys(criterion) as (keyof OrderCriterion)[]).every((field) =>
+        holds(criterion[field]!, row[field]),
       ),
     ),
   );
@@ -172,13 +184,16 @@ export function tapRow(selection: OrderSelection, orderID: string): RowTap {
   return { kind: 'selection', selection: { multiSelect: true, selected, allSelect: false } };
 }
 
-/** Only the Active list selects several orders: a long press starts with that one row. */
+/** The lists of working orders, in which several are selected to be cancelled. */
+const SELECTING: ReadonlySet<OrderListType | undefined> = new Set(['Active', 'Stop']);
+
+/** Only the lists of working orders select several: a long press starts with that one row. */
 export function longPressRow(
   selection: OrderSelection,
   orderID: string,
   type?: OrderListType,
 ): OrderSelection {
-  if (type !== 'Active') return selection;
+  if (!SELECTING.has(type)) return selection;
   return { multiSelect: true, selected: [orderID], allSelect: false };
 }
 

@@ -3,9 +3,11 @@ import { untilState, watchRequests } from '../../../test/requests';
 import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
+import { newClOrdID } from '../../exchange/orderPost';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import {
+  amendOrder,
   deleteOrder,
   deleteOrders,
   getMyOrders,
@@ -258,9 +260,14 @@ describe('order notices', () => {
       [{ title: 'New Limit order 3f1a2b4c', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
     ],
     [
-      'named by its own id',
+      'named by the id it was given elsewhere',
       { ...inserted, clOrdID: 'mine-1' },
       [{ title: 'New Limit order mine-1', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
+    ],
+    [
+      'named by its id when its clOrdID is one this app made',
+      { ...inserted, clOrdID: newClOrdID() },
+      [{ title: 'New Limit order 3f1a2b4c', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
     ],
     [
       'without a price',
@@ -304,6 +311,48 @@ describe('the live table', () => {
       type: 'success',
     });
     await untilState((state) => state.position.realtimeData.length > 0);
+  });
+});
+
+describe('amendOrder', () => {
+  beforeAll(async () => {
+    await dispatch(getMyOrders());
+    await dispatch(subscribe());
+  });
+
+  it('changes a working order by its id; the list follows the live table', async () => {
+    const order = await rest(8000, { orderQty: 100 });
+    await untilState(() => statusOf(order.orderID) === 'New');
+    const accepted = await dispatch(amendOrder(order.orderID, { orderQty: 150, price: 8100.5 }));
+    expect(accepted).toBe(true);
+    expect(sent().find((request) => request.method === 'PUT')).toEqual({
+      method: 'PUT',
+      path: '/order',
+      body: JSON.stringify({ orderID: order.orderID, orderQty: 150, price: 8100.5 }),
+    });
+    expect(getState().myOrders.amend).toBeNull();
+    await untilState(() =>
+      live().some((row) => row.orderID === order.orderID && row.price === 8100.5),
+    );
+    expect(live().find((row) => row.orderID === order.orderID)).toMatchObject({ orderQty: 150 });
+  });
+
+  it("keeps a refusal's text with its order, which stays as it was", async () => {
+    const order = await rest(8000, { orderQty: 100 });
+    const accepted = await dispatch(amendOrder(order.orderID, { price: 8000.3 }));
+    expect(accepted).toBe(false);
+    expect(getState().myOrders.amend).toMatchObject({ orderID: order.orderID, sending: false });
+    expect(errorText(getState().myOrders.amend!.error)).toMatch(/^Invalid price tickSize/);
+    const [read] = await call<OrderRow[]>(
+      'GET',
+      `/order?filter=${encodeURIComponent(JSON.stringify({ orderID: order.orderID }))}`,
+    );
+    expect(read).toMatchObject({ price: 8000, orderQty: 100 });
+    // Never resent: a server failure is the answer.
+    exchange().control.failNext(1, 503);
+    expect(await dispatch(amendOrder(order.orderID, { price: 8001 }))).toBe(false);
+    expect(sent().filter((request) => request.method === 'PUT')).toHaveLength(2);
+    expect(errorText(getState().myOrders.amend!.error)).toMatch(/overloaded/);
   });
 });
 

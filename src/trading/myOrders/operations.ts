@@ -1,13 +1,18 @@
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { isOwnClOrdID } from '../../exchange/orderPost';
+import { call, callOnce } from '../../exchange/rest';
 import { wsConnect } from '../../exchange/realtime';
 import { tableHandler } from '../../exchange/tableMessage';
 import { notify } from '../../notifier/operations';
 import { getPosition } from '../positions/operations';
+import type { AmendField } from './amend';
 import { shortOrderID } from './filters';
 import { finishedUnseen, isOpenOrder, ORDER_PAGE } from './rows';
 import {
+  myOrdersAmendError,
+  myOrdersAmendFinished,
+  myOrdersAmendStarted,
   myOrdersGetError,
   myOrdersGetFinished,
   myOrdersGetStarted,
@@ -82,6 +87,28 @@ export const deleteOrders =
 
 export const deleteOrder = (order: Pick<OrderRow, 'orderID'>): StoreOperation =>
   deleteOrders([order.orderID]);
+
+/**
+ * Changes a working order's quantity, price or trigger by its id; resolves with
+ * whether the exchange took the change. A refusal is kept with its text, and the
+ * order stays as it was.
+ */
+export const amendOrder =
+  (orderID: string, changes: Partial<Pick<OrderRow, AmendField>>): StoreOperation<boolean> =>
+  async (dispatch) => {
+    dispatch(myOrdersAmendStarted(orderID));
+    try {
+      // Never resent: a change that took effect behind a server failure would be
+      // refused the second time as nothing to change.
+      await callOnce('PUT', '/order', { orderID, ...changes });
+      dispatch(myOrdersAmendFinished());
+      return true;
+    } catch (failure) {
+      debugLog('amendOrder', failure);
+      dispatch(myOrdersAmendError(toFailure(failure)));
+      return false;
+    }
+  };
 
 /** Registers the live `order` table; a second registration keeps the first handler. */
 export const subscribe = (): StoreOperation => async (dispatch) => {
@@ -180,11 +207,14 @@ export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {
   }
 }
 
-/** A notice per new order that has contracts. */
+/**
+ * A notice per new order that has contracts, named by the clOrdID it was given
+ * elsewhere; one this app made means nothing to the user, who knows the order by its id.
+ */
 export function notifyInsert(rows: readonly Partial<OrderRow>[]): void {
   for (const { orderID, ordStatus, ordType, side, orderQty, price, clOrdID } of rows) {
     if (!orderID || !ordStatus || !side || !orderQty) continue;
-    const ref = clOrdID ? clOrdID : shortOrderID(orderID);
+    const ref = clOrdID && !isOwnClOrdID(clOrdID) ? clOrdID : shortOrderID(orderID);
     void notify({
       title: `${ordStatus} ${ordType} order ${ref}`,
       body: `${side} ${orderQty} contracts at ${price ? price : '-'}`,

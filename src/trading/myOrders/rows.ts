@@ -23,6 +23,12 @@ const FINISHED: ReadonlySet<string> = new Set([
   'DoneForDay',
 ]);
 
+/** The statuses of an order that works at the exchange: it can be cancelled, and changed. */
+export const WORKING_STATUSES = ['New', 'PartiallyFilled'] as const;
+
+export const isWorking = (row: Partial<OrderRow>) =>
+  WORKING_STATUSES.some((status) => status === row.ordStatus);
+
 /** Still working at the exchange: the snapshot of the `order` table holds it. */
 export const isOpenOrder = (row: Partial<OrderRow>) =>
   row.ordStatus != null && !FINISHED.has(row.ordStatus);

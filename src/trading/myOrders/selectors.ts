@@ -7,3 +7,6 @@ export const selectLiveOrders = (state: RootState) => state.myOrders.realtimeDat
 export const selectOrdersLoading = (state: RootState) => state.myOrders.loading;
 
 export const selectOrdersError = (state: RootState) => state.myOrders.error;
+
+/** The change of one order under way or refused. */
+export const selectAmend = (state: RootState) => state.myOrders.amend;

@@ -24,6 +24,7 @@ const initial: MyOrdersState = {
   error: null,
   realtimeData: [],
   loadingWS: true,
+  amend: null,
 };
 const held: MyOrdersState = { ...initial, realtimeData: [second, first] };
 
@@ -102,6 +103,29 @@ const cases: SliceCase<MyOrdersState>[] = [
     },
   },
 ];
+
+const sending = { orderID: first.orderID, sending: true, error: null };
+cases.push(
+  {
+    type: T.MYORDERS_AMEND_STARTED,
+    name: 'a new change forgets the last refusal; the list waits for the live table',
+    from: { ...held, amend: { orderID: second.orderID, sending: false, error: failure } },
+    payload: first.orderID,
+    changes: { amend: sending },
+  },
+  {
+    type: T.MYORDERS_AMEND_FINISHED,
+    from: { ...held, amend: sending },
+    changes: { amend: null },
+  },
+  {
+    type: T.MYORDERS_AMEND_ERROR,
+    name: 'the refusal is kept with its order, the list unchanged',
+    from: { ...held, amend: sending },
+    payload: failure,
+    changes: { amend: { ...sending, sending: false, error: failure } },
+  },
+);
 
 describeSlice('myOrders', myOrdersReducer, initial, cases);
 

@@ -1,5 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import {
+  MYORDERS_AMEND_ERROR,
+  MYORDERS_AMEND_FINISHED,
+  MYORDERS_AMEND_STARTED,
   MYORDERS_GET_ERROR,
   MYORDERS_GET_FINISHED,
   MYORDERS_GET_STARTED,
@@ -29,6 +32,8 @@ export interface MyOrdersState {
   realtimeData: OrderRow[];
   /** No list has arrived from either source yet. */
   loadingWS: boolean;
+  /** The change of one order under way, or refused; none once accepted. */
+  amend: { orderID: string; sending: boolean; error: Failure | null } | null;
 }
 
 const initial: MyOrdersState = {
@@ -37,6 +42,7 @@ const initial: MyOrdersState = {
   error: null,
   realtimeData: [],
   loadingWS: true,
+  amend: null,
 };
 
 export const myOrdersGetStarted = createAction(MYORDERS_GET_STARTED);
@@ -52,6 +58,11 @@ export const orderTable = liveTableActions<OrderRow>({
   insert: MYORDERS_WS_INSERT,
   batch: MYORDERS_WS_BATCH,
 });
+
+/** A change of the order with this id is sent. */
+export const myOrdersAmendStarted = createAction<string>(MYORDERS_AMEND_STARTED);
+export const myOrdersAmendFinished = createAction(MYORDERS_AMEND_FINISHED);
+export const myOrdersAmendError = createAction<Failure>(MYORDERS_AMEND_ERROR);
 
 export const myOrdersReducer = createReducer(initial, (on) => [
   on(myOrdersGetStarted, loadStarted),
@@ -69,4 +80,13 @@ export const myOrdersReducer = createReducer(initial, (on) => [
     }),
     partial: withLoaded,
   }),
+  // The list follows the change as the exchange's live table tells it.
+  on(myOrdersAmendStarted, (state, orderID) => ({
+    ...state,
+    amend: { orderID, sending: true, error: null },
+  })),
+  on(myOrdersAmendFinished, (state) => ({ ...state, amend: null })),
+  on(myOrdersAmendError, (state, error) =>
+    state.amend ? { ...state, amend: { ...state.amend, sending: false, error } } : state,
+  ),
 ]);

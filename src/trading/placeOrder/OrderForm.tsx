@@ -10,6 +10,7 @@ import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { getMyOrders } from '../myOrders/operations';
+import { contractSteps, priceStep } from '../contractSteps';
 import { leverageChangeText } from '../leverage';
 import { getPosition } from '../positions/operations';
 import { selectPositionLeverage } from '../positions/selectors';
@@ -202,6 +203,7 @@ export function OrderForm() {
             keyboardOff={keyboardOff}
             readOnly={busy}
             bestBid={bestBid}
+            priceStep={priceStep(contractSteps(symbol))}
             onField={(input, value) => setForm((state) => setField(state, input, value, bestAsk))}
             onTrail={(text) => setForm((state) => setTrail(state, text))}
             onSlide={(price) => setForm((state) => ({ ...state, price }))}

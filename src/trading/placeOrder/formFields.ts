@@ -26,7 +26,7 @@ export interface FieldShape {
   field: FieldName;
   also?: FieldName;
   keyboard: 'number-pad' | 'decimal-pad';
-  /** A ±0.5 stepper and a best-bid fill, while the keyboard is down. */
+  /** A stepper of one tick and a best-bid fill, while the keyboard is down. */
   stepAndFill?: boolean;
   /** Its changes decide which side may be pressed. */
   trigger?: boolean;

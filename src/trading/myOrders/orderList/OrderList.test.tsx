@@ -228,7 +228,17 @@ describe('selecting in the Active list', () => {
     );
   });
 
-  it.each<[OrderListType | undefined]>([['Stop'], ['Filled'], ['Cancel'], ['All'], [undefined]])(
+  it('starts in the Stop list too, with a partly filled stop limit', async () => {
+    await showList('Stop', [
+      order('x-1', { ordType: 'Stop' }),
+      order('x-2', { ordType: 'StopLimit', ordStatus: 'PartiallyFilled', cumQty: 10 }),
+    ]);
+    longPress('x-1');
+    tap('x-2');
+    expect(screen.getByText('2 selected')).toBeOnTheScreen();
+  });
+
+  it.each<[OrderListType | undefined]>([['Filled'], ['Cancel'], ['All'], [undefined]])(
     'does not start in the %s list',
     async (type) => {
       await showList(type, [
@@ -262,24 +272,30 @@ describe('the detail sheet', () => {
     expect(detail('Time')).toBe('Feb 16, 2020 6:07 PM');
   });
 
-  const working = "You're about to delete order3f1a2b4c, continue?";
+  const question = "You're about to delete order3f1a2b4c, continue?";
 
-  it.each<[OrderListType | undefined, Partial<OrderRow>, string | null]>([
-    ['Active', {}, working],
-    ['Stop', { ordType: 'Stop' }, working],
-    ['Filled', { ordStatus: 'Filled' }, null],
-    ['Cancel', { ordStatus: 'Canceled' }, null],
-    ['All', {}, null],
-    [undefined, {}, null],
+  it.each<[OrderListType | undefined, Partial<OrderRow>, boolean]>([
+    ['Active', {}, true],
+    ['Active', { ordStatus: 'PartiallyFilled', cumQty: 40 }, true],
+    ['Stop', { ordType: 'Stop' }, true],
+    ['Filled', { ordStatus: 'Filled' }, false],
+    ['Cancel', { ordStatus: 'Canceled' }, false],
+    ['All', {}, true],
+    ['All', { ordStatus: 'PartiallyFilled', cumQty: 40 }, true],
+    ['All', { ordStatus: 'Filled' }, false],
+    ['All', { ordStatus: 'Rejected' }, false],
+    [undefined, {}, true],
   ])(
-    'in the %s list: "Cancel Order" asks %j; "Cancel" closes both',
-    async (type, extra, question) => {
+    'in the %s list, an order %j: "Cancel Order" offered %s; "Cancel" closes both',
+    async (type, extra, offered) => {
       await showList(type, [order('3f1a2b4c-9e8d', extra)]);
       tap('3f1a2b4c-9e8d');
-      if (question === null) {
+      if (!offered) {
         expect(screen.queryByText('Cancel Order')).toBeNull();
+        expect(screen.queryByText('Edit')).toBeNull();
         return;
       }
+      expect(screen.getByText('Edit')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Cancel Order'));
       expect(screen.getByText('My Orders')).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
@@ -290,17 +306,10 @@ describe('the detail sheet', () => {
     },
   );
 
-  it('says a rejected order is so, and "OK" cancels it anyway', async () => {
-    // The exchange names no order rejected while it rests, so the list is one of
-    // cancellable orders without a filter.
-    await showList('Active', [order('3f1a2b4c-9e8d', { ordStatus: 'Rejected' })], {
-      listType: 'Active',
-    });
+  it('"OK" cancels a partly filled order from the All list', async () => {
+    await showList('All', [order('3f1a2b4c-9e8d', { ordStatus: 'PartiallyFilled', cumQty: 40 })]);
     tap('3f1a2b4c-9e8d');
     fireEvent.press(screen.getByText('Cancel Order'));
-    expect(
-      screen.getByText('This order is already rejected!\n\nContinue anyway?'),
-    ).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByText('OK')));
     expect(sheet()).toBeNull();
     await waitFor(() => expect(sent().some((r) => r.method === 'DELETE')).toBe(true));

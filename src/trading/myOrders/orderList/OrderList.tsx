@@ -19,6 +19,7 @@ import {
   type OrderListType,
 } from '../filters';
 import { deleteOrder, deleteOrders, getMyOrders, subscribe } from '../operations';
+import { isWorking } from '../rows';
 import { selectLiveOrders, selectOrdersError, selectOrdersLoading } from '../selectors';
 import type { OrderRow } from '../slice';
 import { OrderHeader, OrderLine } from './OrderLine';
@@ -31,12 +32,10 @@ export interface OrderListProps {
   filter?: readonly OrderCriterion[];
 }
 
-/** Lists whose orders are still working, and so can be cancelled. */
-const CANCELLABLE: ReadonlySet<OrderListType | undefined> = new Set(['Active', 'Stop']);
-
 /**
- * The orders of one tab: a header and a row per order, a detail sheet on tap and, in
- * the Active list, cancelling by selection. The selection and the sheet hold order
+ * The orders of one tab: a header and a row per order, a detail sheet on tap that
+ * cancels or changes a working order and, in the lists of working orders, cancelling
+ * by selection. The selection and the sheet hold order
  * ids: rows move under realtime changes, and what the user chose is what is cancelled.
  */
 export function OrderList({ type, filter }: OrderListProps) {
@@ -100,9 +99,9 @@ export function OrderList({ type, filter }: OrderListProps) {
 
   // Either answer closes the sheet, so it closes as the question is asked: in the
   // browser a sheet opened after the dialog host would stand over the dialog.
-  const cancelOne = ({ orderID, ordStatus }: OrderRow) => {
+  const cancelOne = ({ orderID }: OrderRow) => {
     setSheetID(null);
-    showDialog(CANCEL_TITLE, cancelQuestion({ orderID, ordStatus }), [
+    showDialog(CANCEL_TITLE, cancelQuestion({ orderID }), [
       {
         label: 'OK',
         look: 'destructive',
@@ -145,9 +144,11 @@ export function OrderList({ type, filter }: OrderListProps) {
           />
         )}
       />
+      {/* A sheet of its own for each order: an edit begun for one is not another's. */}
       <OrderSheet
+        key={sheetID}
         order={sheetOrder}
-        onCancel={CANCELLABLE.has(type) ? cancelOne : undefined}
+        onCancel={sheetOrder && isWorking(sheetOrder) ? cancelOne : undefined}
         onClose={() => setSheetID(null)}
       />
       {message ? <ErrorTicker message={message} occurrence={error} /> : null}

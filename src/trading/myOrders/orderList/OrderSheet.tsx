@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../../core/controls/BottomSheet';
 import { buttonLooks, GradientButton } from '../../../core/controls/GradientButton';
 import { dark, textStyles } from '../../../core/theme';
+import { amendableFields } from '../amend';
 import { orderDetails } from '../details';
 import type { OrderRow } from '../slice';
+import { OrderEdit } from './OrderEdit';
 
 export interface OrderSheetProps {
   /** The order shown; none hides the sheet. */
@@ -13,11 +16,20 @@ export interface OrderSheetProps {
   onClose: () => void;
 }
 
-/** The details of one order, label then value, over 0.7 of the window. */
+/**
+ * The details of one order, label then value, over 0.7 of the window; for a working
+ * order that has values to change, "Edit" turns the sheet into the change's form.
+ */
 export function OrderSheet({ order, onCancel, onClose }: OrderSheetProps) {
+  const [editing, setEditing] = useState(false);
+  const editable = order !== undefined && amendableFields(order).length > 0;
   return (
     <BottomSheet visible={order !== undefined} onClose={onClose} testID="order-sheet">
-      {order ? (
+      {order && editing && editable ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <OrderEdit order={order} onDone={() => setEditing(false)} />
+        </ScrollView>
+      ) : order ? (
         <ScrollView contentContainerStyle={styles.content}>
           {orderDetails(order).map(({ label, value }) => (
             <View key={label} style={styles.line}>
@@ -25,11 +37,14 @@ export function OrderSheet({ order, onCancel, onClose }: OrderSheetProps) {
               <Text style={[textStyles.bold, styles.value]}>{value}</Text>
             </View>
           ))}
+          {editable ? (
+            <GradientButton text="Edit" style={styles.action} onPress={() => setEditing(true)} />
+          ) : null}
           {onCancel ? (
             <GradientButton
               text="Cancel Order"
               {...buttonLooks.destructive}
-              style={[buttonLooks.destructive.style, styles.cancel]}
+              style={[buttonLooks.destructive.style, styles.action]}
               onPress={() => onCancel(order)}
             />
           ) : null}
@@ -50,5 +65,5 @@ const styles = StyleSheet.create({
   },
   label: { color: dark.secondaryText, fontSize: 14, marginRight: 16, flexShrink: 0 },
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
-  cancel: { marginTop: 24 },
+  action: { marginTop: 24 },
 });

@@ -8,12 +8,14 @@ export const SLIDER_REACH = 215;
 export interface PriceSliderProps {
   /** Where it rests: the best bid fetched when the screen opened. */
   currentPrice: number;
+  /** The contract's tick. */
+  step: number;
   onChange: (price: number) => void;
   disabled?: boolean;
 }
 
-/** A price within reach of the current one, in half-dollar steps. */
-export function PriceSlider({ currentPrice, onChange, disabled = false }: PriceSliderProps) {
+/** A price within reach of the current one, in steps of the tick. */
+export function PriceSlider({ currentPrice, step, onChange, disabled = false }: PriceSliderProps) {
   return (
     <Slider
       testID="price-slider"
@@ -21,7 +23,7 @@ export function PriceSlider({ currentPrice, onChange, disabled = false }: PriceS
       style={styles.slider}
       minimumValue={currentPrice - SLIDER_REACH}
       maximumValue={currentPrice + SLIDER_REACH}
-      step={0.5}
+      step={step}
       value={currentPrice}
       onValueChange={onChange}
       disabled={disabled}

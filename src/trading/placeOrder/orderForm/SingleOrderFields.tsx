@@ -17,6 +17,8 @@ export interface SingleOrderFieldsProps {
   keyboardOff: boolean;
   readOnly: boolean;
   bestBid: number;
+  /** What the steppers and the slider move a price by: the contract's tick. */
+  priceStep: number;
   onField: (input: FieldShape, value: FormValue) => void;
   onTrail: (text: string) => void;
   onSlide: (price: number) => void;
@@ -29,7 +31,7 @@ const isEmpty = (value: FormValue) => value == null || String(value).trim() === 
 
 /** The inputs of a single order's type; a type without a form of its own shows Limit's. */
 export function SingleOrderFields(props: SingleOrderFieldsProps) {
-  const { form, keyboardOff, readOnly, bestBid } = props;
+  const { form, keyboardOff, readOnly, bestBid, priceStep } = props;
   const layout = FORMS[form.type as Exclude<OrderFormType, 'ScaleOrder'>] ?? FORMS.Limit;
   return (
     <View>
@@ -48,6 +50,7 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
             key={field.placeholder}
             {...common}
             counter
+            step={priceStep}
             autofill={() => bestBid}
             onChange={change}
           />
@@ -66,6 +69,7 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
       {layout.slider ? (
         <PriceSlider
           currentPrice={form.currentPrice}
+          step={priceStep}
           onChange={props.onSlide}
           disabled={readOnly}
         />
