@@ -11,6 +11,8 @@ const EXPECTED = [
   /WebSocket connection to .* failed/,
   // The refusal the exchange is told to give once.
   /Failed to load resource: the server responded with a status of 429/,
+  // The change the exchange refuses.
+  /Failed to load resource: the server responded with a status of 400/,
 ];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
@@ -286,7 +288,7 @@ describeInBrowser('a new user on My orders', () => {
     await shown(order.orderID).waitFor();
   });
 
-  it('shows waiting stops with their sign and no cancel by selection', async () => {
+  it('shows waiting stops with their sign, and cancels them by selection', async () => {
     const stop = await place({ ordType: 'Stop', side: 'Sell', stopPx: 8000, price: undefined });
     const touched = await place({
       ordType: 'LimitIfTouched',
@@ -297,35 +299,113 @@ describeInBrowser('a new user on My orders', () => {
     await openTab('Stop');
     await shown(stop.orderID).getByText('≤ 8000').waitFor();
     await shown(touched.orderID).getByText('≥ 9500').waitFor();
-    await longPress(shown(stop.orderID));
-    expect(await page.getByTestId('selection-bar').count()).toBe(0);
-    await sheet().waitFor({ state: 'detached' });
     await app.screenshot('my-orders-stop');
-    await api('DELETE', '/order', {
-      credentials: demo,
-      body: { orderID: [stop.orderID, touched.orderID] },
-    });
+    await longPress(shown(stop.orderID));
+    await shown(touched.orderID).click();
+    await page.getByText('2 selected').waitFor();
+    await sheet().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Cancel selected' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await shown(stop.orderID).waitFor({ state: 'detached' });
+    await shown(touched.orderID).waitFor({ state: 'detached' });
+    expect((await read(stop.orderID)).ordStatus).toBe('Canceled');
+    expect((await read(touched.orderID)).ordStatus).toBe('Canceled');
+  });
+
+  it('cancels a partly filled order from Active, where it stands while it works', async () => {
+    await openTab('Active');
+    const order = await place({ price: 8200, orderQty: 100 });
+    await shown(order.orderID).waitFor();
+    exchange.control.fillOrder(order.orderID, 40);
+    await shown(order.orderID).getByText('PartiallyFilled').waitFor();
+    await shown(order.orderID).getByText('40', { exact: true }).waitFor();
+    await hideNotices();
+    await app.screenshot('my-orders-partly-filled');
+    await shown(order.orderID).click();
+    await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await shown(order.orderID).waitFor({ state: 'detached' });
+    expect(await read(order.orderID)).toMatchObject({ ordStatus: 'Canceled', cumQty: 40 });
+    // It is one of the account's orders still, under All, and no longer cancellable.
+    await openTab('All');
+    await shown(order.orderID).click();
+    await sheet().getByText('Order Status').waitFor();
+    expect(await sheet().getByRole('button', { name: 'Cancel Order' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it("changes a working order's price and size; the exchange holds the new values", async () => {
+    await openTab('Active');
+    const order = await place({ price: 8300, orderQty: 100 });
+    await shown(order.orderID).click();
+    await sheet().getByRole('button', { name: 'Edit' }).click();
+    const edit = sheet().getByTestId('order-edit');
+    const input = (label: string) => edit.getByPlaceholder(label, { exact: true });
+    expect(await input('Quantity (USD)').inputValue()).toBe('100');
+    expect(await input('Limit Price (USD)').inputValue()).toBe('8300');
+    await input('Limit Price (USD)').fill('8350.3');
+    await edit.getByText('Limit Price must be a multiple of 0.5').waitFor();
+    const save = edit.getByRole('button', { name: 'Save' });
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+    await input('Limit Price (USD)').fill('8350');
+    await edit.getByRole('button', { name: 'Increase' }).click();
+    expect(await input('Limit Price (USD)').inputValue()).toBe('8350.5');
+    await input('Quantity (USD)').fill('150');
+    await app.screenshot('my-orders-edit');
+    const amends: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') amends.push(request);
+    });
+    await save.click();
+    await edit.waitFor({ state: 'detached' });
+    await sheet().getByText('Order Status').waitFor();
+    expect(amends.map((request) => JSON.parse(request.postData()!))).toEqual([
+      { orderID: order.orderID, orderQty: 150, price: 8350.5 },
+    ]);
+    expect(await read(order.orderID)).toMatchObject({
+      ordStatus: 'New',
+      orderQty: 150,
+      price: 8350.5,
+    });
+    await shown(order.orderID).getByText('8350.5').waitFor();
+    await shown(order.orderID).getByText('150', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it("shows the exchange's text when it refuses a change, and the order stays as it was", async () => {
+    const order = await place({ price: 8400, orderQty: 100, execInst: 'ParticipateDoNotInitiate' });
+    await shown(order.orderID).click();
+    await sheet().getByRole('button', { name: 'Edit' }).click();
+    const edit = sheet().getByTestId('order-edit');
+    // Above the best ask, a post-only buy would take liquidity.
+    await edit.getByPlaceholder('Limit Price (USD)', { exact: true }).fill('9500');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await edit
+      .getByRole('alert')
+      .getByText('Amend would take liquidity: the order has execInst ParticipateDoNotInitiate')
+      .waitFor();
+    await app.screenshot('my-orders-edit-refused');
+    expect(await edit.getByPlaceholder('Limit Price (USD)', { exact: true }).inputValue()).toBe(
+      '9500',
+    );
+    expect(await read(order.orderID)).toMatchObject({ price: 8400, orderQty: 100 });
+    await edit.getByRole('button', { name: 'Back' }).click();
+    await sheet().getByText('Order Status').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await api('DELETE', '/order', { credentials: demo, body: { orderID: [order.orderID] } });
   });
 
   it('shows an open order older than the last hundred, and cancels it', async () => {
     const old = await place({ price: 6000 });
-    for (const lot of [100, 5]) {
-      const orders = Array.from({ length: lot }, (_, n) => ({
-        symbol: 'XBTUSD',
-        side: 'Buy',
-        orderQty: 1,
-        price: 6100 + n,
-      }));
-      const placed = await api<Order[]>('POST', '/order/bulk', {
-        credentials: demo,
-        body: { orders },
-      });
-      await api('DELETE', '/order', {
-        credentials: demo,
-        body: { orderID: placed.body.map((order) => order.orderID) },
-      });
-    }
+    const newer: Order[] = [];
+    for (let n = 0; n < 105; n += 1) newer.push(await place({ orderQty: 1, price: 6100 + n }));
+    await api('DELETE', '/order', {
+      credentials: demo,
+      body: { orderID: newer.map((order) => order.orderID) },
+    });
     // A new start: the load of the newest hundred, then the snapshot of open orders.
     await page.reload();
     await page.getByTestId('home-screen').waitFor();

@@ -7,7 +7,10 @@ const BID = 10000;
 const ASK = 10000.5;
 
 // What a refused request prints by itself; anything else is a fault.
-const EXPECTED = [/Failed to load resource: the server responded with a status of 400/];
+const EXPECTED = [/Failed to load resource: the server responded with a status of (400|429)/];
+
+/** The clOrdID every order carries, made on the device. */
+const CLORDID = /^tivolt-[0-9a-f]{24}$/;
 
 interface Sent {
   path: string;
@@ -108,10 +111,16 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await inFront('place-order-screen');
   }
 
-  /** Buy or Sell, "OK" on the confirmation, then the order's answer: listed in `tab`, or refused. */
-  async function place(side: 'Buy' | 'Sell', tab: OrderTab | 'refused') {
+  /**
+   * Buy or Sell, "OK" on the confirmation (which names the leverage change, when there
+   * is one), then the order's answer: listed in `tab`, or refused.
+   */
+  async function place(side: 'Buy' | 'Sell', tab: OrderTab | 'refused', leverage?: string) {
     await tag(side).click();
-    await dialog().getByText('You are about to place an order, continue ?').waitFor();
+    const question = 'You are about to place an order, continue ?';
+    await dialog()
+      .getByText(leverage ? `${question}\n\n${leverage}` : question, { exact: true })
+      .waitFor();
     expect(await dialog().getByText('Place Order').count()).toBe(1);
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
@@ -182,26 +191,28 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Limit Price (USD)').fill('9000');
     await screen().getByText('100 @', { exact: true }).first().waitFor();
     app.server.exchange!.control.setLatency(1000);
-    // The leverage follows the order, as slowly: the next orders wait for its answer.
-    const leverageSet = page.waitForResponse((response) =>
-      response.url().includes('/position/leverage'),
-    );
     await tag('Buy').click();
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor();
     expect(await field('Quantity (USD)').isEditable()).toBe(false);
     await app.screenshot('place-order-placing');
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
-    await leverageSet;
     app.server.exchange!.control.setLatency(0);
     await inFront('order-list-Active');
     await app.screenshot('place-order-my-orders');
     await backToForm('Active');
-    expect(since()[0]).toEqual({
-      path: '/order',
-      body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"100","price":"9000","clOrdID":"","ordType":"Limit","timeInForce":"GoodTillCancel"}',
+    // The leverage the user did not touch is left as it is: no request for it.
+    expect(since()).toEqual([{ path: '/order', body: expect.any(String) }]);
+    const { clOrdID, ...body } = JSON.parse(since()[0].body!);
+    expect(clOrdID).toMatch(CLORDID);
+    expect(body).toEqual({
+      symbol: 'XBTUSD',
+      side: 'Buy',
+      orderQty: '100',
+      price: '9000',
+      ordType: 'Limit',
+      timeInForce: 'GoodTillCancel',
     });
-    expect(since()[1].path).toBe('/position/leverage?symbol=XBTUSD&leverage=0');
     const [latest] = await orders(1);
     expect(latest).toMatchObject({
       side: 'Buy',
@@ -210,6 +221,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       ordType: 'Limit',
       ordStatus: 'New',
       timeInForce: 'GoodTillCancel',
+      clOrdID,
     });
   });
 
@@ -230,7 +242,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
     expect(await screen().isVisible()).toBe(true);
   });
 
-  it('applies the leverage chosen before a market buy after the order', async () => {
+  it('sets the leverage chosen on the form first, as the confirmation says', async () => {
     const since = mark();
     await screen().getByRole('button', { name: 'Leverage 10x' }).click();
     await screen().getByText('10x Leverage').waitFor();
@@ -238,26 +250,56 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Quantity (USD)').fill('10');
     expect(await screen().getByText(`≥ ${ASK} $`).count()).toBe(1);
     expect(await screen().getByText(`$ ≤ ${BID}`).count()).toBe(1);
-    await place('Buy', 'Filled');
-    expect(since()).toEqual([
-      {
-        path: '/order',
-        body: '{"symbol":"XBTUSD","side":"Buy","orderQty":"10","clOrdID":"","ordType":"Market"}',
-      },
-      { path: '/position/leverage?symbol=XBTUSD&leverage=10', body: null },
+    await tag('Buy').click();
+    await dialog()
+      .getByText('You are about to place an order, continue ?\n\nLeverage Cross → 10x', {
+        exact: true,
+      })
+      .waitFor();
+    await app.screenshot('place-order-leverage-change');
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('placing-order').waitFor({ state: 'detached' });
+    await backToForm('Filled');
+    expect(since().map((request) => request.path)).toEqual([
+      '/position/leverage?symbol=XBTUSD&leverage=10',
+      '/order',
     ]);
+    expect(since()[0].body).toBeNull();
+    expect(JSON.parse(since()[1].body!)).toMatchObject({ orderQty: '10', ordType: 'Market' });
     const [latest] = await orders(1);
     expect(latest).toMatchObject({ ordType: 'Market', ordStatus: 'Filled', orderQty: 10 });
-    const positions = await call<{ symbol: string; leverage: number; currentQty: number }[]>(
-      'GET',
-      '/position',
-      { credentials: account },
-    );
+    const positions = await call<
+      { symbol: string; leverage: number; crossMargin: boolean; currentQty: number }[]
+    >('GET', '/position', { credentials: account });
     expect(positions.body.find((p) => p.symbol === 'XBTUSD')).toMatchObject({
       leverage: 10,
+      crossMargin: false,
       currentQty: 10,
     });
-    await screen().getByRole('button', { name: 'Leverage Cross' }).click();
+    // The form now shows the position's own leverage, which the next order leaves alone.
+    await screen().getByText('10x Leverage').waitFor();
+  });
+
+  it("places nothing when the leverage change is refused, and shows the exchange's text", async () => {
+    const [before] = await orders(1);
+    const since = mark();
+    await screen().getByRole('button', { name: 'Leverage 25x' }).click();
+    app.server.exchange!.control.failNext(1, 429);
+    await place('Buy', 'refused', 'Leverage 10x → 25x');
+    await page
+      .getByRole('alert')
+      .getByText('Rate limit exceeded, retry in 1 seconds.')
+      .first()
+      .waitFor();
+    await app.screenshot('place-order-leverage-refused');
+    expect(since().map((request) => request.path)).toEqual([
+      '/position/leverage?symbol=XBTUSD&leverage=25',
+    ]);
+    expect((await orders(1))[0].orderID).toBe(before.orderID);
+    // The choice stays on the form until the user takes it back.
+    await screen().getByText('25x Leverage').waitFor();
+    await screen().getByRole('button', { name: 'Leverage 10x' }).click();
+    await screen().getByText('10x Leverage').waitFor();
   });
 
   it('allows a Stop Market only once a stop price is typed, on the side it allows', async () => {
@@ -281,7 +323,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       symbol: 'XBTUSD',
       side: 'Sell',
       orderQty: '10',
-      clOrdID: '',
+      clOrdID: expect.stringMatching(CLORDID),
       ordType: 'Stop',
       stopPx: 9499.5,
       execInst: 'Close,LastPrice',
@@ -289,7 +331,8 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().getByRole('checkbox').click();
     await field('Stop Price (USD)').fill('9400');
     await place('Sell', 'Stop');
-    expect(JSON.parse(since()[2].body!)).toMatchObject({ stopPx: '9400', execInst: 'LastPrice' });
+    expect(since().map((request) => request.path)).toEqual(['/order', '/order']);
+    expect(JSON.parse(since()[1].body!)).toMatchObject({ stopPx: '9400', execInst: 'LastPrice' });
     const [last, first] = await orders(2);
     expect([first, last]).toEqual([
       expect.objectContaining({ ordType: 'Stop', stopPx: 9499.5, execInst: 'Close,LastPrice' }),
@@ -306,8 +349,8 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().getByText('$ ≤ 9350').waitFor();
     const since = mark();
     await place('Sell', 'Stop');
-    expect(since()[0].body).toBe(
-      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"9300","clOrdID":"","ordType":"StopLimit","stopPx":"9350","execInst":"Close,LastPrice"}',
+    expect(since()[0].body).toMatch(
+      /^\{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"9300","clOrdID":"tivolt-[0-9a-f]{24}","ordType":"StopLimit","stopPx":"9350","execInst":"Close,LastPrice"\}$/,
     );
     const [latest] = await orders(1);
     expect(latest).toMatchObject({
@@ -331,8 +374,8 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Trail Value').fill('-10');
     const since = mark();
     await place('Sell', 'Stop');
-    expect(since()[0].body).toBe(
-      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","ordType":"Stop","pegOffsetValue":"-10","pegPriceType":"TrailingStopPeg","execInst":"Close,LastPrice"}',
+    expect(since()[0].body).toMatch(
+      /^\{"symbol":"XBTUSD","side":"Sell","orderQty":"10","clOrdID":"tivolt-[0-9a-f]{24}","ordType":"Stop","pegOffsetValue":"-10","pegPriceType":"TrailingStopPeg","execInst":"Close,LastPrice"\}$/,
     );
     const [latest] = await orders(1);
     expect(latest).toMatchObject({
@@ -356,12 +399,27 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await field('Trigger Price (USD)').fill('10950');
     await screen().getByText('10 @ Market', { exact: true }).first().waitFor();
     await place('Sell', 'Stop');
-    const bodies = since()
-      .filter((request) => request.path === '/order')
-      .map((request) => request.body);
-    expect(bodies).toEqual([
-      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","price":"11000","clOrdID":"","ordType":"LimitIfTouched","stopPx":"10900","execInst":"Close,LastPrice"}',
-      '{"symbol":"XBTUSD","side":"Sell","orderQty":"10","clOrdID":"","ordType":"MarketIfTouched","stopPx":"10950","execInst":"Close,LastPrice"}',
+    expect(since().map((request) => request.path)).toEqual(['/order', '/order']);
+    expect(since().map((request) => JSON.parse(request.body!))).toEqual([
+      {
+        symbol: 'XBTUSD',
+        side: 'Sell',
+        orderQty: '10',
+        price: '11000',
+        clOrdID: expect.stringMatching(CLORDID),
+        ordType: 'LimitIfTouched',
+        stopPx: '10900',
+        execInst: 'Close,LastPrice',
+      },
+      {
+        symbol: 'XBTUSD',
+        side: 'Sell',
+        orderQty: '10',
+        clOrdID: expect.stringMatching(CLORDID),
+        ordType: 'MarketIfTouched',
+        stopPx: '10950',
+        execInst: 'Close,LastPrice',
+      },
     ]);
     const [market, limit] = await orders(2);
     expect(limit).toMatchObject({ ordType: 'LimitIfTouched', price: 11000, stopPx: 10900 });
@@ -430,12 +488,20 @@ describeInBrowser('placing orders from the place-order screen', () => {
 
       const since = mark();
       await review().getByRole('button', { name: 'Confirm' }).click();
+      await review().getByText('5 of 5 placed').waitFor();
+      await review().getByText('Done').waitFor();
+      expect(await review().getByTestId('review-outcome').allTextContents()).toEqual(
+        Array(5).fill('placed'),
+      );
+      await app.screenshot('place-order-scale-placed');
+      // One request per order, each with its own clOrdID; no bulk request.
+      expect(since().map((request) => request.path)).toEqual(Array(5).fill('/order'));
+      const bodies = since().map((request) => JSON.parse(request.body!));
+      expect(new Set(bodies.map((body) => body.clOrdID)).size).toBe(5);
+      expect(bodies.map((body) => body.price)).toEqual([9000, 9025, 9050, 9075, 9100]);
+      await review().getByRole('button', { name: 'Close' }).click();
       await review().waitFor({ state: 'detached' });
-      await page.getByTestId('placing-order').waitFor({ state: 'detached' });
       await backToForm('Active', 5);
-      const bulk = since()[0];
-      expect(bulk.path).toBe('/order/bulk');
-      expect(JSON.parse(bulk.body!).orders).toHaveLength(5);
       const placed = await orders(5);
       expect(
         placed
@@ -468,6 +534,40 @@ describeInBrowser('placing orders from the place-order screen', () => {
       await review().getByRole('button', { name: 'Cancel' }).click();
       await review().waitFor({ state: 'detached' });
       expect(since()).toEqual([]);
+    });
+
+    it('stops part-way: the orders placed stay, and are listed', async () => {
+      await field('Apart').fill('10');
+      await field('All Contracts Count').fill('1000');
+      await field('Order Count').fill('10');
+      await generate('Buy');
+      const { control } = app.server.exchange!;
+      control.setLatency(400);
+      await review().getByRole('button', { name: 'Confirm' }).click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="review-outcome"]')].filter(
+            (cell) => cell.textContent === 'placed',
+          ).length >= 2,
+      );
+      await review().getByRole('button', { name: 'Stop' }).click();
+      await review().getByText('Stopped').waitFor();
+      control.setLatency(0);
+      await app.screenshot('place-order-scale-stopped');
+      const outcomes = await review().getByTestId('review-outcome').allTextContents();
+      const placedCount = outcomes.filter((word) => word === 'placed').length;
+      // The one under way when Stop was pressed is placed too.
+      expect(placedCount).toBeGreaterThanOrEqual(2);
+      expect(placedCount).toBeLessThan(10);
+      expect(outcomes).toEqual([
+        ...Array(placedCount).fill('placed'),
+        ...Array(10 - placedCount).fill('not sent'),
+      ]);
+      await review().getByText(`${placedCount} of 10 placed`).waitFor();
+      await review().getByRole('button', { name: 'Close' }).click();
+      await backToForm('Active', placedCount);
+      const placed = await orders(placedCount);
+      expect(placed.every((order) => order.ordStatus === 'New')).toBe(true);
     });
 
     it('says why nothing can be sent when every order rounds to 0 contracts', async () => {

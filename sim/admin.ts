@@ -45,6 +45,11 @@ function commands(control: Control): Record<string, Command> {
       control.setQuote(symbol(params), number(params, 'bid'), number(params, 'ask')),
     setMarkPrice: (params) => control.setMarkPrice(symbol(params), number(params, 'price')),
     clearBook: (params) => control.clearBook(symbol(params)),
+    fillOrder: (params) =>
+      control.fillOrder(
+        params.text('orderID', { required: true })!,
+        params.integer('qty', { required: true })!,
+      ),
     lapseCancelAllAfter: (params) =>
       control.lapseCancelAllAfter(params.integer('account', { required: true })!),
     reset: () => control.reset(),

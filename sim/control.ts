@@ -3,6 +3,7 @@ import type { Core, Market } from './core';
 import type { Faults } from './faults';
 import { findInstrument, ticksOf } from './instruments';
 import { clearMakers, layBook, step, tradeAt } from './market';
+import { isOpen } from './orders';
 import type { RateLimits } from './rateLimit';
 import type { Realtime } from './realtime';
 
@@ -159,6 +160,20 @@ export function createControl(
       if (!(Number.isFinite(price) && price > 0)) throw new Error('setMarkPrice: a price above 0');
       target.markPrice = price;
       priceMoved(target);
+      done(undefined);
+    },
+    /**
+     * An outside taker meets `qty` contracts of a resting order at its price: the order
+     * fills that part (all of it at most). No trade is printed, lest a fill away from
+     * the market move its last price.
+     */
+    fillOrder: (orderID: string, qty: number) => {
+      const order = core().orders.get(orderID);
+      if (!order || !isOpen(order) || !order.workingIndicator || !order.priceTicks)
+        throw new Error(`fillOrder: no resting order ${orderID}`);
+      if (!Number.isInteger(qty) || qty < 1 || qty > order.leavesQty)
+        throw new Error(`fillOrder: qty a whole number from 1 to ${order.leavesQty}`);
+      core().engine.fillResting(order, qty, order.priceTicks);
       done(undefined);
     },
     /** Withdraws the makers' liquidity: the book holds only accounts' orders until the market moves. */

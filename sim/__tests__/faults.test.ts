@@ -157,6 +157,27 @@ describe('lost answers', () => {
   });
 });
 
+describe('filling an order', () => {
+  it('fills part of a resting order, then the rest; nothing but a resting order', async () => {
+    const { control } = exchange();
+    const order = { symbol: 'XBTUSD', side: 'Buy', orderQty: 100, price: 9000 };
+    const placed = (await call('POST', '/order', order)).body;
+    control.fillOrder(placed.orderID, 40);
+    const read = async () => (await call('GET', '/order')).body[0];
+    expect(await read()).toMatchObject({ ordStatus: 'PartiallyFilled', cumQty: 40, leavesQty: 60 });
+    const [position] = (await call('GET', '/position')).body;
+    expect(position).toMatchObject({ symbol: 'XBTUSD', currentQty: 40 });
+    expect(() => control.fillOrder(placed.orderID, 61)).toThrow(/from 1 to 60/);
+    control.fillOrder(placed.orderID, 60);
+    expect(await read()).toMatchObject({ ordStatus: 'Filled', cumQty: 100 });
+    expect(() => control.fillOrder(placed.orderID, 1)).toThrow(/no resting order/);
+    const stop = (
+      await call('POST', '/order', { ...order, ordType: 'Stop', price: undefined, stopPx: 12000 })
+    ).body;
+    expect(() => control.fillOrder(stop.orderID, 1)).toThrow(/no resting order/);
+  });
+});
+
 describe('sockets', () => {
   it('are all dropped at once', async () => {
     const sockets = await Promise.all([
