@@ -546,7 +546,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
       await review().getByRole('button', { name: 'Confirm' }).click();
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll('[data-testid="review-outcome"]')].filter(
+          Array.from(document.querySelectorAll('[data-testid="review-outcome"]')).filter(
             (cell) => cell.textContent === 'placed',
           ).length >= 2,
       );

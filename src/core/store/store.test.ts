@@ -30,9 +30,9 @@ describe('the store', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 110 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 118 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(110);
+    expect(entries).toHaveLength(118);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);

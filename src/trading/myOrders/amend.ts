@@ -1,7 +1,7 @@
 // Changing a working order: which of its values can change, and whether the values
 // typed pass the checks the order form makes before the exchange sees them.
 import { numberOf } from '../../core/controls/fieldValue';
-import { onStep, type ContractSteps } from '../contractSteps';
+import { onStep, type ContractSteps } from '../../contracts/steps';
 import { sidesFor } from '../placeOrder/sides';
 import { isWorking } from './rows';
 import type { OrderRow } from './slice';

@@ -10,7 +10,7 @@ import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { getMyOrders } from '../myOrders/operations';
-import { contractSteps, priceStep } from '../contractSteps';
+import { contractSteps, priceStep } from '../../contracts/steps';
 import { leverageChangeText } from '../leverage';
 import { getPosition } from '../positions/operations';
 import { selectPositionLeverage } from '../positions/selectors';

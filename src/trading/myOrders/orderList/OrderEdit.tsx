@@ -5,7 +5,7 @@ import { buttonLooks, GradientButton } from '../../../core/controls/GradientButt
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { errorText } from '../../../exchange/failure';
-import { contractSteps, priceStep } from '../../contractSteps';
+import { contractSteps, priceStep } from '../../../contracts/steps';
 import { selectSymbol } from '../../../settings/selectors';
 import { selectBestAsk } from '../../placeOrder/selectors';
 import {
