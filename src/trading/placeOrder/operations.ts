@@ -86,7 +86,7 @@ export const placeScaleOrders =
     }
     const stop = new AbortController();
     stopRun = stop;
-    dispatch(scaleOrdersStarted(scale));
+    dispatch(scaleOrdersStarted(scale.orders));
     let error: Failure | null = null;
     try {
       await leverageFirst(sent[0].symbol, newLeverage);

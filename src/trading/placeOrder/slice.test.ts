@@ -74,7 +74,7 @@ describeSlice('newOrder', newOrderReducer, initial, [
   {
     type: T.SCALE_ORDERS_STARTED,
     name: 'orders of no contracts are unsent from the start',
-    payload: { orders: [order(100), order(0), order(50)] },
+    payload: [order(100), order(0), order(50)],
     changes: { scaleRun: running },
   },
   {

@@ -16,7 +16,7 @@ import { createReducer } from '../../core/store/action';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
 import type { BookLevel } from '../../exchange/rows';
-import type { ScaleRecord } from '../scaleOrders/orderBulk';
+import type { ScaleOrder } from '../scaleOrders/orderBulk';
 import {
   endRun,
   startRun,
@@ -60,7 +60,8 @@ export const placeOrderPostStarted = createAction(PLACE_ORDER_POST_STARTED);
 // The exchange's answer is not kept.
 export const placeOrderPostFinished = createAction(PLACE_ORDER_POST_FINISHED);
 export const placeOrderPostError = createAction<Failure>(PLACE_ORDER_POST_ERROR);
-export const scaleOrdersStarted = createAction<ScaleRecord>(SCALE_ORDERS_STARTED);
+/** The generated orders, those of no contracts too, are on their way. */
+export const scaleOrdersStarted = createAction<ScaleOrder[]>(SCALE_ORDERS_STARTED);
 export const scaleOrderOutcome = createAction<{ index: number; outcome: ScaleOutcome }>(
   SCALE_ORDER_OUTCOME,
 );
@@ -82,7 +83,7 @@ export const newOrderReducer = createReducer(initial, (on) => [
   on(placeOrderPostStarted, (state) => ({ ...state, placingOrder: true, error: null })),
   on(placeOrderPostFinished, (state) => ({ ...state, placingOrder: false, error: null })),
   on(placeOrderPostError, (state, error) => ({ ...state, placingOrder: false, error })),
-  on(scaleOrdersStarted, (state, record) => ({ ...state, scaleRun: startRun(record) })),
+  on(scaleOrdersStarted, (state, orders) => ({ ...state, scaleRun: startRun(orders) })),
   on(
     scaleOrderOutcome,
     onRun((run, { index, outcome }) => withOutcome(run, index, outcome)),

@@ -1,7 +1,7 @@
 // A scale order on its way to the exchange, one order after another: what became of
 // each, and what the review says of the whole.
 import type { Failure } from '../../exchange/failure';
-import type { ScaleRecord } from './orderBulk';
+import type { ScaleOrder } from './orderBulk';
 
 /**
  * One generated order: `waiting` to be sent, `placed` with the exchange's id,
@@ -26,11 +26,12 @@ export interface ScaleRun {
 }
 
 /** Only orders with contracts are sent. */
-export const isSent = (order: ScaleRecord['orders'][number]) => order.orderQty > 0;
+export const isSent = (order: ScaleOrder) => order.orderQty > 0;
 
-export const startRun = (record: ScaleRecord): ScaleRun => ({
-  outcomes: record.orders.map((order) => ({ state: isSent(order) ? 'waiting' : 'unsent' })),
-  count: record.orders.filter(isSent).length,
+/** The run of these generated orders, none sent yet. */
+export const startRun = (orders: readonly ScaleOrder[]): ScaleRun => ({
+  outcomes: orders.map((order) => ({ state: isSent(order) ? 'waiting' : 'unsent' })),
+  count: orders.filter(isSent).length,
   running: true,
   stopping: false,
   error: null,
