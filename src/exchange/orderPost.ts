@@ -58,7 +58,7 @@ async function readBack(clOrdID: string, failure: Failure): Promise<OrderRow> {
   try {
     row = await orderNamed(clOrdID);
   } catch {
-    throw { ...failure, message: UNKNOWN_FATE, response: undefined } satisfies Failure;
+    throw { message: UNKNOWN_FATE } satisfies Failure;
   }
   if (row) return row;
   throw failure;

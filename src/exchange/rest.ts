@@ -69,23 +69,19 @@ export interface RateBudget {
   resetAt: number;
 }
 
-/** The budget an answer's headers tell; none when they do not. */
-function budgetOf(headers: Record<string, string>): RateBudget | undefined {
-  const remaining = Number(headers['x-ratelimit-remaining']);
-  const reset = Number(headers['x-ratelimit-reset']);
-  if (headers['x-ratelimit-remaining'] === undefined || !Number.isFinite(remaining))
-    return undefined;
-  if (headers['x-ratelimit-reset'] === undefined || !Number.isFinite(reset)) return undefined;
-  // The reset is in seconds of the epoch.
-  return { remaining, resetAt: reset * 1000 };
+/** A header's number; none when it is absent or no number. */
+function numberHeader(headers: Record<string, string>, name: string): number | undefined {
+  const value = headers[name];
+  return value === undefined || !Number.isFinite(Number(value)) ? undefined : Number(value);
 }
 
-/** Seconds to wait that a 429 answer asks for. */
-function retryAfter(headers: Record<string, string>): number | undefined {
-  const seconds = Number(headers['retry-after']);
-  return headers['retry-after'] !== undefined && Number.isFinite(seconds) && seconds >= 0
-    ? seconds
-    : undefined;
+/** The budget an answer's headers tell (the reset in seconds of the epoch); none when they do not. */
+function budgetOf(headers: Record<string, string>): RateBudget | undefined {
+  const remaining = numberHeader(headers, 'x-ratelimit-remaining');
+  const reset = numberHeader(headers, 'x-ratelimit-reset');
+  return remaining === undefined || reset === undefined
+    ? undefined
+    : { remaining, resetAt: reset * 1000 };
 }
 
 function createClient() {
@@ -114,7 +110,8 @@ function createClient() {
       await wait(RETRY_DELAY);
       return send(url, sent);
     }
-    const wanted = retryAfter(reply.headers);
+    // The seconds a 429 asks the caller to wait.
+    const wanted = numberHeader(reply.headers, 'retry-after');
     const failure: Failure = {
       message: success
         ? 'The exchange sent an answer that is not JSON'

@@ -17,6 +17,7 @@ import { selectPositionLeverage } from '../positions/selectors';
 import { orderBulk, type ScaleRecord } from '../scaleOrders/orderBulk';
 import { ScaleOrderSection } from '../scaleOrders/ScaleOrderSection';
 import { ScaleReview } from '../scaleOrders/ScaleReview';
+import { placedCount } from '../scaleOrders/run';
 import { initialScaleInputs, scaleRequest, type ScaleInputs } from '../scaleOrders/scaleInputs';
 import { ORDER_TYPES } from './formFields';
 import {
@@ -114,6 +115,8 @@ export function OrderForm() {
   }, [placingOrder, error, toMyOrders]);
 
   const generateScaledOrders = (side: Side) => {
+    // One scale order at a time: its review holds its outcomes.
+    if (scaleRun?.running) return;
     const plan = scaleRequest(scale, side, { bid: bestBid, ask: bestAsk }, symbol);
     if ('stopped' in plan) {
       if (plan.stopped === 'noPrice') {
@@ -152,7 +155,7 @@ export function OrderForm() {
     setScaledOrders(null);
     if (!scaleRun) return;
     void dispatch(closeScaleReview());
-    if (scaleRun.outcomes.some((outcome) => outcome.state === 'placed')) toMyOrders();
+    if (placedCount(scaleRun) > 0) toMyOrders();
   };
 
   const subtitles = tagSubtitles(form, {

@@ -7,6 +7,7 @@ import { getPosition, setLeverage } from '../positions/operations';
 import type { ScaleOrder, ScaleRecord } from '../scaleOrders/orderBulk';
 import { isSent, placedCount, type ScaleOutcome } from '../scaleOrders/run';
 import { selectSymbol } from '../../settings/selectors';
+import { selectScaleRun } from './selectors';
 import { ORDER_KEY_ORDER, type OrderKeys } from './shapeForm';
 import {
   currentPricesFinished,
@@ -114,7 +115,7 @@ export const placeScaleOrders =
     }
     if (stopRun === stop) stopRun = undefined;
     dispatch(scaleOrdersFinished(error));
-    const run = getState().newOrder.scaleRun;
+    const run = selectScaleRun(getState());
     if (run && placedCount(run) > 0) void dispatch(getPosition());
   };
 

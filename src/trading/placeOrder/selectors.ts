@@ -9,3 +9,6 @@ export const selectBestBid = (state: RootState): number =>
 /** The live book's best ask; 0 while it has none. */
 export const selectBestAsk = (state: RootState): number =>
   orderBook(state.orderBook.realtimeData).sell.min;
+
+/** The scale order under way or last sent, until its review closes. */
+export const selectScaleRun = (state: RootState) => state.newOrder.scaleRun;
