@@ -101,6 +101,9 @@ async function main(): Promise<void> {
 
 async function soak(exchange: ExchangeProcess): Promise<void> {
   const { admin } = exchange;
+  // The soak measures the realtime path, not the exchange's rate limit, which its pace of
+  // calls and the app's own reloads under one key would reach.
+  await admin('setRateLimit', { limit: 1000000 });
   const rest = restClient(exchange.url);
   const rng = random(SEED);
   const counts = {

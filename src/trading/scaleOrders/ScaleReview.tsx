@@ -40,6 +40,7 @@ function outcomeShown(outcome: ScaleOutcome, sending: boolean) {
 /** Where the sending stands, under the progress. */
 function runStatus(run: ScaleRun): string {
   if (run.running) return run.stopping ? 'Stopping…' : 'Placing…';
+  if (run.error) return 'Nothing was sent';
   return run.stopping ? 'Stopped' : 'Done';
 }
 
