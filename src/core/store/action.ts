@@ -3,8 +3,9 @@ export interface Action<P = unknown> {
   payload?: P;
 }
 
-// Each catalogue type has a typed creator, made with Redux Toolkit's `createAction<Payload>(TYPE)`
-// beside the slice that handles it: a payload of another shape fails the type check.
+// Each catalogue type has a typed creator, made with Redux Toolkit's
+// `createAction<Payload>(TYPE)` beside the slice that handles it: a payload of another
+// shape fails the type check.
 
 /** What a creator gives: its type, and its payload's type for the handler. */
 interface Creator<P> {

@@ -1,7 +1,8 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
-import { createSettingsReducer, clearDeadManInterval } from '../../settings/slice';
+import { stopDeadManTimer } from '../../settings/deadManTimer';
+import { createSettingsReducer } from '../../settings/slice';
 import {
   globalNotificationReducer,
   notificationsReducer,
@@ -21,7 +22,6 @@ import { newOrderReducer } from '../../trading/placeOrder/slice';
 import { positionReducer } from '../../trading/positions/slice';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
-import { selectDeadManTimer } from '../../settings/selectors';
 
 export const rootReducer = combineSlices({
   orderBook: orderBookReducer,
@@ -45,16 +45,6 @@ export const rootReducer = combineSlices({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
-
-// The dead-man timer lives in the settings slice; stopping it is the one side effect
-// of clearing it, and it belongs here rather than in a reducer.
-const stopDeadManTimer: Middleware<object, RootState> = (api) => (next) => (action) => {
-  if (clearDeadManInterval.match(action)) {
-    const timer = selectDeadManTimer(api.getState());
-    if (timer != null) clearInterval(timer);
-  }
-  return next(action);
-};
 
 export function createAppStore() {
   return configureStore({
