@@ -20,6 +20,7 @@ import { openURL } from '../core/links';
 import { debugLog } from '../core/log';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { useSettled } from '../core/useSettled';
 import { dark, textStyles } from '../core/theme';
 import { errorText } from '../exchange/failure';
 import { AppLogo } from '../resources/icons/AppLogo';
@@ -54,24 +55,22 @@ export function LoginScreen() {
   const showCover = !useKeyboardShown();
   // Set once a pair typed here has been accepted: from then on its saving leads on.
   const loggingIn = useRef(false);
-  const validAuth = useRef(check.validAuth);
 
+  // An acceptance from before this screen is not one of its own.
+  const [acceptedBefore] = useState(check.validAuth);
   useEffect(() => {
-    // An acceptance from before this screen is not one of its own.
-    if (validAuth.current) dispatch(clearAuth());
-    // Run once, when the screen is created.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    if (acceptedBefore) dispatch(clearAuth());
+  }, [acceptedBefore, dispatch]);
 
   // A stored account loaded while the screen is up (at start) opens the app.
   const stored = Boolean(held.appID && held.appSecret);
   useEffect(() => {
-    if (stored && !loggingIn.current) navigate('Home');
+    if (stored && !loggingIn.current) navigate('App');
   }, [stored, navigate]);
 
-  useEffect(() => {
-    const accepted = check.validAuth && !validAuth.current;
-    validAuth.current = check.validAuth;
-    if (!accepted) return;
+  // A check that ends accepted stores the fields as they are then.
+  useSettled(check.loading, () => {
+    if (!check.validAuth) return;
     loggingIn.current = true;
     dispatch(updateAuthSettings({ appID: appID.trim(), appSecret: appSecret.trim() }))
       .then(() => {
@@ -88,8 +87,7 @@ export function LoginScreen() {
           message: `The credentials could not be stored on this device: ${errorText(failure)}`,
         });
       });
-    // Only the check's outcome starts this; the fields are read as they are then.
-  }, [check.validAuth]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
 
   const logIn = () => {
     Keyboard.dismiss();
@@ -100,7 +98,7 @@ export function LoginScreen() {
 
   const closePrivacy = () => {
     setPrivacyPolicyVisible(false);
-    if (proceed) navigate('Home');
+    if (proceed) navigate('App');
   };
 
   const openPrivacy = () => {

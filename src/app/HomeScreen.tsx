@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { ScheduledPopupWatch } from '../alerts/ScheduledPopupHost';
 import { selectSignedIn, selectPreferencesLoaded } from '../settings/selectors';
@@ -22,7 +22,7 @@ import { GradientBackground } from '../core/controls/GradientBackground';
 export function HomeScreen() {
   const ready = useAppSelector(selectPreferencesLoaded);
   const signedIn = useAppSelector(selectSignedIn);
-  const focused = useFocused();
+  const focused = useIsFocused();
   const navigate = useRouteNavigate();
   const openPlaceOrder = useCallback(() => navigate('PlaceOrder'), [navigate]);
 
@@ -52,21 +52,6 @@ export function HomeScreen() {
       )}
     </GradientBackground>
   );
-}
-
-/** False until the screen's first focus, then whether it has the focus. */
-function useFocused(): boolean {
-  const navigation = useNavigation();
-  const [focused, setFocused] = useState(false);
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
 }
 
 const styles = StyleSheet.create({

@@ -121,11 +121,14 @@ export function loadCredentials(): StoreOperation<Credentials> {
   };
 }
 
-/** Start-up's load: the current account's pair, then Home when it is whole. */
+/**
+ * Start-up's load: the current account's pair, then, when it is whole, the app where
+ * it was opened (Home, or the address of a reload or a link).
+ */
 export function getAppAuth(): StoreOperation<Credentials> {
   return async (dispatch) => {
     const pair = await dispatch(loadCredentials());
-    if (isComplete(pair)) navigate('Home');
+    if (isComplete(pair)) navigate('App');
     return pair;
   };
 }

@@ -121,14 +121,14 @@ describe('saving and loading the primary account', () => {
     expect(everything).not.toContain(PAIR.appSecret);
   });
 
-  it('brings the same pair back into a new store at the next start and opens Home', async () => {
+  it('brings the same pair back into a new store at the next start and opens the app', async () => {
     await loggedIn();
     const restarted = createAppStore();
 
     await restarted.dispatch(appAuth());
 
     expect(credentialsOf(restarted)).toEqual(PAIR);
-    expect(routes).toEqual(['Home']);
+    expect(routes).toEqual(['App']);
   });
 
   it('draws a fresh key and vector on every write', async () => {
@@ -342,7 +342,7 @@ describe('stores that do not answer', () => {
       expect(routes).toEqual([]);
 
       await store.dispatch(load());
-      expect(routes).toEqual(['Home']);
+      expect(routes).toEqual(['App']);
     },
   );
 });

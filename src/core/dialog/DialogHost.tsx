@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 import { DialogBox } from '../controls/DialogBox';
+import { DialogLayer } from './DialogLayer';
 import { drawnDialogs } from './systemDialog';
 
 /**
  * Draws the dialogs of `showDialog` where the platform has no alert of its own (the
- * browser, tests). Mounted once, above every screen.
+ * browser, tests). Mounted once; its dialogs stand above every screen, sheet and pop-up.
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(drawnDialogs.subscribe, drawnDialogs.current);
@@ -16,29 +16,18 @@ export function DialogHost() {
     if (dialog && cancel) drawnDialogs.press(dialog.id, cancel);
   };
   return (
-    <Modal visible={dialog !== undefined} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.screen}>
-        {dialog ? (
-          <DialogBox
-            key={dialog.id}
-            title={dialog.title}
-            message={dialog.text}
-            buttons={dialog.buttons.map((button) => ({
-              ...button,
-              onPress: () => drawnDialogs.press(dialog.id, button),
-            }))}
-          />
-        ) : null}
-      </View>
-    </Modal>
+    <DialogLayer open={dialog !== undefined} onEscape={close}>
+      {dialog ? (
+        <DialogBox
+          key={dialog.id}
+          title={dialog.title}
+          message={dialog.text}
+          buttons={dialog.buttons.map((button) => ({
+            ...button,
+            onPress: () => drawnDialogs.press(dialog.id, button),
+          }))}
+        />
+      ) : null}
+    </DialogLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-});

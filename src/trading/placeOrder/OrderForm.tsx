@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
@@ -6,6 +6,7 @@ import { useKeyboardShown } from '../../core/controls/useKeyboardShown';
 import { showDialog } from '../../core/dialog/systemDialog';
 import { useRouteNavigate } from '../../core/navigation/routeNavigation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useSettled } from '../../core/useSettled';
 import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
@@ -93,26 +94,19 @@ export function OrderForm() {
   }, [dispatch, symbol]);
 
   // A fetch that ends, answered or not, sets the price from the last answer.
-  const wasFetching = useRef(newOrder.loading);
-  useEffect(() => {
-    if (wasFetching.current && !newOrder.loading)
-      setForm((state) => applyFetchedPrices(state, newOrder.data));
-    wasFetching.current = newOrder.loading;
-  }, [newOrder.loading, newOrder.data]);
+  useSettled(newOrder.loading, () => setForm((state) => applyFetchedPrices(state, newOrder.data)));
 
   // An accepted order leads to the account's active orders; the leverage it set is
   // now the position's own.
-  const toMyOrders = useCallback(() => {
+  const toMyOrders = () => {
     setForm((state) => ({ ...state, leverage: null }));
     navigate('NewOrders');
     void dispatch(getMyOrders());
     void dispatch(getPosition());
-  }, [navigate, dispatch]);
-  const wasPlacing = useRef(placingOrder);
-  useEffect(() => {
-    if (wasPlacing.current && !placingOrder && error === null) toMyOrders();
-    wasPlacing.current = placingOrder;
-  }, [placingOrder, error, toMyOrders]);
+  };
+  useSettled(placingOrder, () => {
+    if (error === null) toMyOrders();
+  });
 
   const generateScaledOrders = (side: Side) => {
     // One scale order at a time: its review holds its outcomes.

@@ -6,6 +6,7 @@ import { IconButton } from '../../../core/controls/IconButton';
 import { PopupModal } from '../../../core/controls/PopupModal';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
+import { useSettled } from '../../../core/useSettled';
 import { errorText } from '../../../exchange/failure';
 import { getPosition, getTrades } from '../operations';
 import type { Interval } from '../range';
@@ -102,15 +103,10 @@ export function TradingChart() {
     if (shown) dispatch(getTrades(range.startDate, range.endDate, interval));
   }, [shown, range, interval, dispatch]);
 
-  const before = useRef({ loading, candles, positions });
-  useEffect(() => {
-    const was = before.current;
-    before.current = { loading, candles, positions };
-    const loaded = was.loading && !loading;
-    const firstCandles = was.candles.length === 0 && candles.length > 0;
-    const firstPositions = was.positions.length === 0 && positions.length > 0;
-    if (loaded || firstCandles || firstPositions) redraw();
-  }, [loading, candles, positions]);
+  // Drawn again when a load ends, and when candles or positions arrive where there were none.
+  useSettled(loading, redraw);
+  useSettled(candles.length === 0, redraw);
+  useSettled(positions.length === 0, redraw);
 
   const refresh = () => dispatch(getTrades(range.startDate, range.endDate, interval));
 

@@ -286,7 +286,7 @@ describe('the detail sheet', () => {
     ['All', { ordStatus: 'Rejected' }, false],
     [undefined, {}, true],
   ])(
-    'in the %s list, an order %j: "Cancel Order" offered %s; "Cancel" closes both',
+    'in the %s list, an order %j: "Cancel Order" offered %s, asked over the sheet; "Cancel" closes both',
     async (type, extra, offered) => {
       await showList(type, [order('3f1a2b4c-9e8d', extra)]);
       tap('3f1a2b4c-9e8d');
@@ -299,6 +299,7 @@ describe('the detail sheet', () => {
       fireEvent.press(screen.getByText('Cancel Order'));
       expect(screen.getByText('My Orders')).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
+      expect(sheet()).not.toBeNull();
       await act(() => fireEvent.press(screen.getByText('Cancel')));
       expect(screen.queryByText(question)).toBeNull();
       expect(sheet()).toBeNull();

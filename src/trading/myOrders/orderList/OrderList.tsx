@@ -97,17 +97,19 @@ export function OrderList({ type, filter }: OrderListProps) {
     ]);
   };
 
-  // Either answer closes the sheet, so it closes as the question is asked: in the
-  // browser a sheet opened after the dialog host would stand over the dialog.
+  // The sheet stays under the question; either answer closes it.
   const cancelOne = ({ orderID }: OrderRow) => {
-    setSheetID(null);
+    const close = () => setSheetID(null);
     showDialog(CANCEL_TITLE, cancelQuestion({ orderID }), [
       {
         label: 'OK',
         look: 'destructive',
-        onPress: () => void dispatch(deleteOrder({ orderID })),
+        onPress: () => {
+          close();
+          void dispatch(deleteOrder({ orderID }));
+        },
       },
-      { label: 'Cancel', look: 'cancel' },
+      { label: 'Cancel', look: 'cancel', onPress: close },
     ]);
   };
 
