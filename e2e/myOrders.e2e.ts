@@ -272,6 +272,61 @@ describeInBrowser('a new user on My orders', () => {
     });
   });
 
+  it('asks over the open sheet, on a busy page: the question takes the click and the keys', async () => {
+    const order = await place({ price: 7200 });
+    await shown(order.orderID).click();
+    await sheet().waitFor();
+    // A slow machine and a book that moves all the time, with no trade: the page's
+    // thread is busy, and the ticker's last trade stays what it was.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let wider = 0;
+    const market = setInterval(() => {
+      wider = (wider + 1) % 20;
+      exchange.control.setQuote('XBTUSD', 8999.5 - wider / 2, 9000 + wider / 2);
+    }, 10);
+    try {
+      const dialog = page.getByRole('alertdialog', { name: 'My Orders' });
+      const question = `You're about to delete order${order.orderID.split('-')[0]}, continue?`;
+      await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+      await dialog.getByText(question).waitFor();
+      // The sheet stays under the question, which stands above it and has the focus.
+      expect(await sheet().isVisible()).toBe(true);
+      const onTop = async (name: string) => {
+        const box = (await dialog.getByRole('button', { name }).boundingBox())!;
+        return page.evaluate(
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="alertdialog"]'),
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      };
+      expect(await onTop('OK')).toBe(true);
+      expect(await onTop('Cancel')).toBe(true);
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')),
+      ).toBe(true);
+      await app.screenshot('my-orders-cancel-over-sheet');
+
+      // Escape answers "Cancel": the question and the sheet close, the order stays.
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await sheet().waitFor({ state: 'detached' });
+      expect((await read(order.orderID)).ordStatus).toBe('New');
+
+      // Asked again, "OK" is pressed where it is drawn.
+      await shown(order.orderID).click();
+      await sheet().getByRole('button', { name: 'Cancel Order' }).click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await sheet().waitFor({ state: 'detached' });
+      await shown(order.orderID).waitFor({ state: 'detached' });
+      expect((await read(order.orderID)).ordStatus).toBe('Canceled');
+    } finally {
+      clearInterval(market);
+      exchange.control.setQuote('XBTUSD', 8999.5, 9000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+
   it("shows the exchange's message when it refuses a cancel, and keeps the list", async () => {
     const order = await place({ price: 7500 });
     await shown(order.orderID).click();

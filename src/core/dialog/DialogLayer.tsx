@@ -1,12 +1,5 @@
-import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-
-export interface DialogLayerProps {
-  open: boolean;
-  /** Escape in the browser, the back button on a phone. */
-  onEscape: () => void;
-  children?: ReactNode;
-}
+import { DIM, type DialogLayerProps } from './DialogLayer.types';
 
 /** Where a dialog stands: above every screen, sheet and pop-up, which it dims. */
 export function DialogLayer({ open, onEscape, children }: DialogLayerProps) {
@@ -16,8 +9,6 @@ export function DialogLayer({ open, onEscape, children }: DialogLayerProps) {
     </Modal>
   );
 }
-
-export const DIM = 'rgba(0,0,0,0.4)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DIM },

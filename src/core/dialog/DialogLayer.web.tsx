@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DIM, type DialogLayerProps } from './DialogLayer';
+import { DIM, type DialogLayerProps } from './DialogLayer.types';
 
 /**
  * The browser's own modal dialog. react-native-web stacks its modals in the order they
