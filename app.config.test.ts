@@ -34,6 +34,7 @@ describe('the app config', () => {
     const lite = appConfig(base, true);
     expect(lite).toMatchObject({
       name: 'Tivolt Calculators',
+      scheme: 'tivolt-calculators',
       ios: { bundleIdentifier: 'app.tivolt.lite' },
       android: { package: 'app.tivolt.lite' },
       extra: { liteApp: true, androidPackageId: 'app.tivolt.lite' },

@@ -5,6 +5,7 @@ import { firebaseFiles } from './plugins/firebaseFiles';
 // alone. That app carries its own name and identifiers, so that it installs beside the
 // full app and keeps storage of its own.
 const LITE_IDENTIFIER = 'app.tivolt.lite';
+const LITE_SCHEME = 'tivolt-calculators';
 
 /** Whether the environment asks for the calculators-only build; a value it cannot read is refused. */
 export function wantsLite(env: Record<string, string | undefined>): boolean {
@@ -20,6 +21,7 @@ export function appConfig(config: ExpoConfig, lite: boolean): ExpoConfig {
   return {
     ...config,
     name: 'Tivolt Calculators',
+    scheme: LITE_SCHEME,
     ios: { ...config.ios, bundleIdentifier: LITE_IDENTIFIER },
     android: { ...config.android, package: LITE_IDENTIFIER },
     extra: { ...config.extra, liteApp: true, androidPackageId: LITE_IDENTIFIER },

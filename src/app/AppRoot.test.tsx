@@ -182,7 +182,8 @@ describe('a start whose secure store does not answer', () => {
     secureStoreFaults.failNext('getEntry');
     await showApp();
 
-    fireEvent.press(screen.getByText('Log in again'));
+    // The new navigator reads the link the app was opened with first.
+    await act(() => fireEvent.press(screen.getByText('Log in again')));
 
     expect(screen.getByText('Log In')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('App ID').props.value).toBe('');

@@ -2,6 +2,7 @@ import { deadman } from '../alerts/deadman/operations';
 import { loadNotifications } from '../notifier/operations';
 import { notificationsPermissions, updateSubscriptions } from '../alerts/push/operations';
 import { debugLog } from '../core/log';
+import { subscribe as subscribeBook } from '../market/orderBook/operations';
 import { dispatch } from '../core/store/store';
 import { rateApp } from '../tools/rating/rateApp';
 import { getMyOrders, subscribe as subscribeOrders } from '../trading/myOrders/operations';
@@ -28,6 +29,10 @@ export const HOME_START: readonly StartStep[] = [
   { name: 'updateSubscriptions', signed: false, run: updateSubscriptions },
   { name: 'loadNotifications', signed: false, run: () => dispatch(loadNotifications()) },
   { name: 'rateApp', signed: false, run: () => rateApp() },
+  // The book's panel starts this feed when Home is first shown; an address may open the
+  // app on another screen, and the place-order tags and the tab bar's button read the
+  // book before Home is ever shown. Subscribed twice, the feed is the same one.
+  { name: 'orderBook', signed: false, run: () => dispatch(subscribeBook()) },
 ];
 
 /**

@@ -9,4 +9,5 @@ export const buildSettings: BuildSettings = {
   os: process.env.TIVOLT_TEST_OS === 'ios' ? 'ios' : 'android',
   appVersion: appJson.expo.version,
   exchangeOrigin: `http://127.0.0.1:${port}`,
+  scheme: appJson.expo.scheme,
 };

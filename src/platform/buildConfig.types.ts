@@ -11,4 +11,6 @@ export interface BuildSettings {
    * where that leads).
    */
   exchangeOrigin: string;
+  /** The app's own link scheme ("tivolt"), which opens its screens from other apps. */
+  scheme: string;
 }

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { wsConnect } from '../../exchange/realtime';
 import { WaveView } from '../../core/controls/WaveView';
@@ -286,12 +286,13 @@ it('the calculators-only build shows the calculators alone', async () => {
   expect(screen.queryByText('screen:Home')).toBeNull();
 });
 
-describe('every route by name', () => {
-  const orderTabs = ORDER_TABS.map((tab) => ({
-    name: tab.route,
-    params: JSON.parse(JSON.stringify({ listType: tab.type, filter: tab.filter })),
-  }));
+/** Each order tab as its stand-in tells it when focused. */
+const orderTabs = ORDER_TABS.map((tab) => ({
+  name: tab.route,
+  params: JSON.parse(JSON.stringify({ listType: tab.type, filter: tab.filter })),
+}));
 
+describe('every route by name', () => {
   it.each<[RouteName, string]>([
     ['Auth', 'Auth'],
     ['Home', 'Home'],
@@ -389,5 +390,58 @@ describe('every route by name', () => {
     }
     await go('NewOrders');
     expect(focused().name).toBe('ProfitLoss');
+  });
+});
+
+describe("links with the app's scheme", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The link the app is opened with, and a way to send it another while it runs. */
+  function openedWith(url: string | null) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as never;
+    });
+    return (next: string) => act(() => listeners.forEach((listener) => listener({ url: next })));
+  }
+
+  it('opened before the log-in, wait for it: the app then opens at the link', async () => {
+    openedWith('tivolt://orders/filled');
+    await show(every);
+    expect(focused().name).toBe('Auth');
+    await go('App');
+    expect(focused()).toEqual(orderTabs[2]);
+  });
+
+  it('opened before the log-in are dropped by a look at Home without it', async () => {
+    openedWith('tivolt://settings/alerts');
+    await show(every);
+    await go('Home');
+    expect(focused().name).toBe('Home');
+    await go('Auth');
+    await go('App');
+    expect(focused().name).toBe('Home');
+  });
+
+  it('while the app is shown open their screen, and the app asked for again stays there', async () => {
+    const send = openedWith(null);
+    await show(every);
+    await go('App');
+    expect(focused().name).toBe('Home');
+    await send('tivolt://account/withdraw');
+    await act(() => jest.runOnlyPendingTimers());
+    expect(focused().name).toBe('Transfer');
+    await go('App');
+    expect(focused().name).toBe('Transfer');
+  });
+
+  it('of another scheme are not ours', async () => {
+    const send = openedWith('https://example.com/chart');
+    await show(every);
+    await go('App');
+    await send('other://chart');
+    expect(focused().name).toBe('Home');
   });
 });

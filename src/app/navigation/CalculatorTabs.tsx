@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { CalculatorTabRoute } from '../../core/navigation/routeNames';
 import type { ScreenRegistry } from './screens';
 import { useNavigationSetup } from './setup';
+import { tabsBack } from './history';
 import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
@@ -12,12 +13,28 @@ type CalculatorName =
 
 export const CALCULATOR_TABS: readonly {
   name: CalculatorTabRoute;
+  path: string;
   title: string;
   screen: CalculatorName;
 }[] = [
-  { name: 'ProfitLoss', title: 'Profit Loss', screen: 'ProfitLossCalculator' },
-  { name: 'TargetPrice', title: 'Target Price', screen: 'TargetPriceCalculator' },
-  { name: 'LiquidationPrice', title: 'Liquidation Price', screen: 'LiquidationPriceCalculator' },
+  {
+    name: 'ProfitLoss',
+    path: 'calculators/profit-loss',
+    title: 'Profit Loss',
+    screen: 'ProfitLossCalculator',
+  },
+  {
+    name: 'TargetPrice',
+    path: 'calculators/target-price',
+    title: 'Target Price',
+    screen: 'TargetPriceCalculator',
+  },
+  {
+    name: 'LiquidationPrice',
+    path: 'calculators/liquidation-price',
+    title: 'Liquidation Price',
+    screen: 'LiquidationPriceCalculator',
+  },
 ];
 
 /** Whether every calculator is built: the tabs show all three or none. */
@@ -29,7 +46,11 @@ export function CalculatorTabs() {
   const { registry } = useNavigationSetup();
   if (!hasCalculators(registry)) return null;
   return (
-    <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
+    <Tabs.Navigator
+      backBehavior={tabsBack('firstRoute')}
+      screenOptions={topTabOptions}
+      screenLayout={topTabPage}
+    >
       {CALCULATOR_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

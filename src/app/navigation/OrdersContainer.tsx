@@ -1,12 +1,23 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
+import type { OrderTabRoute } from '../../core/navigation/routeNames';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
 import { dark } from '../../core/theme';
 import { useNavigationSetup } from './setup';
+import { tabsBack } from './history';
 import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
 const Tabs = createMaterialTopTabNavigator();
+
+/** Each list's address. */
+export const ORDER_TAB_PATHS: Readonly<Record<OrderTabRoute, string>> = {
+  NewOrders: 'orders/active',
+  StopOrders: 'orders/stop',
+  FilledOrders: 'orders/filled',
+  CancelledOrders: 'orders/canceled',
+  AllOrders: 'orders/all',
+};
 
 /** The account's orders by kind, one tab each, below the ticker. */
 export function OrdersContainer() {
@@ -16,7 +27,11 @@ export function OrdersContainer() {
   return (
     <View style={styles.screen}>
       <Ticker />
-      <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
+      <Tabs.Navigator
+        backBehavior={tabsBack('firstRoute')}
+        screenOptions={topTabOptions}
+        screenLayout={topTabPage}
+      >
         {ORDER_TABS.map((tab) => (
           <Tabs.Screen
             key={tab.route}

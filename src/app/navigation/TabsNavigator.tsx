@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../../core/controls/Icon';
 import { dark } from '../../core/theme';
 import { HeroButton } from './HeroButton';
+import { tabsBack } from './history';
 import type { PlacedTab } from './routeTypes';
 import { useNavigationSetup } from './setup';
 
@@ -43,7 +44,7 @@ export function TabsNavigator() {
   const { map } = useNavigationSetup();
   return (
     <Tabs.Navigator
-      backBehavior="order"
+      backBehavior={tabsBack('order')}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: dark.highlighted,
@@ -56,6 +57,9 @@ export function TabsNavigator() {
           key={tab.name}
           name={tab.name}
           options={{
+            // The first tab (Home) is made with the navigator, whichever tab an
+            // address opens: it runs what the app needs while it is open.
+            lazy: tab !== map.tabs[0],
             tabBarLabel: tab.label,
             tabBarIcon: tab.icon
               ? ({ color, size }) => <Icon {...tab.icon!} color={color} size={size} />

@@ -12,11 +12,19 @@ export interface HeaderContext {
   has(route: RouteName): boolean;
 }
 
+/** A route with its address in the browser and in links ("settings/alerts"). */
+export interface AddressedRoute {
+  name: RouteName;
+  path: string;
+}
+
 export interface StackRoute {
   name: RouteName;
+  /** The screen's address; a screen of top tabs has none, each tab has its own. */
+  path?: string;
   screen(registry: ScreenRegistry): Screen | undefined;
   /** The top tabs the screen holds, first = initial. */
-  tabs?: readonly RouteName[];
+  tabs?: readonly AddressedRoute[];
   /** The header's title; the Home header has its logo at the left instead. */
   title?: string;
   headerLeft?: () => ReactNode;

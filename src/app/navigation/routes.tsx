@@ -8,7 +8,7 @@ import { AccountHeaderRight } from './AccountHeader';
 import { HelpButton } from './HelpButton';
 import { HomeHeaderLeft, HomeHeaderRight } from './HomeHeader';
 import { PlaceOrderHeaderRight } from './PlaceOrderHeader';
-import { OrdersContainer } from './OrdersContainer';
+import { ORDER_TAB_PATHS, OrdersContainer } from './OrdersContainer';
 import { CALCULATOR_TABS, CalculatorTabs, hasCalculators } from './CalculatorTabs';
 import type { PlacedTab, ScreenMap, StackRoute, TabRoute } from './routeTypes';
 
@@ -16,11 +16,13 @@ const always = () => true;
 
 const helpRoute = (
   name: RouteName,
+  path: string,
   title: string,
   text: string,
   pick: StackRoute['screen'],
 ): StackRoute => ({
   name,
+  path,
   title,
   screen: pick,
   headerRight: () => <HelpButton text={text} />,
@@ -37,12 +39,13 @@ const calculatorRoute: StackRoute = {
   name: 'Calculator',
   title: 'Calculator',
   screen: calculatorTabs,
-  tabs: CALCULATOR_TABS.map((tab) => tab.name),
+  tabs: CALCULATOR_TABS,
 };
 
 /** The history, from Home's bell or, in the builds that show it, its own tab. */
 const notificationsRoute: StackRoute = {
   name: 'Notifications',
+  path: 'notifications',
   title: 'Notifications',
   screen: (r) => r.NotificationsScreen,
 };
@@ -57,34 +60,53 @@ export const MAIN_TABS: readonly TabRoute[] = [
     stack: [
       {
         name: 'Home',
+        path: '',
         screen: (r) => r.HomeScreen,
         headerLeft: () => <HomeHeaderLeft />,
         headerRight: (context) => <HomeHeaderRight {...context} />,
       },
-      { name: 'Orders', title: 'My Orders', screen: (r) => r.OrderListScreen },
-      { name: 'UserLogs', title: 'User Logs', screen: (r) => r.UserLogsScreen },
-      { name: 'Config', title: 'Settings', screen: (r) => r.SettingsMenuScreen },
-      { name: 'BitmexConfig', title: 'Bitmex Config', screen: (r) => r.ApiKeyScreen },
-      { name: 'UISettings', title: 'UI Settings', screen: (r) => r.AlertSettingsScreen },
+      { name: 'Orders', path: 'orders', title: 'My Orders', screen: (r) => r.OrderListScreen },
+      { name: 'UserLogs', path: 'user-logs', title: 'User Logs', screen: (r) => r.UserLogsScreen },
+      { name: 'Config', path: 'settings', title: 'Settings', screen: (r) => r.SettingsMenuScreen },
+      {
+        name: 'BitmexConfig',
+        path: 'settings/api-key',
+        title: 'Bitmex Config',
+        screen: (r) => r.ApiKeyScreen,
+      },
+      {
+        name: 'UISettings',
+        path: 'settings/alerts',
+        title: 'UI Settings',
+        screen: (r) => r.AlertSettingsScreen,
+      },
       helpRoute(
         'TradesNotificationsSettings',
+        'settings/trades-notifications',
         'Trades Notifications',
         help.TRADES_NOTIF,
         (r) => r.TradesTopicsScreen,
       ),
       helpRoute(
         'PublicationsSettings',
+        'settings/publications',
         'Publications Notifications',
         help.PUBS_NOTIF,
         (r) => r.PublicationTopicsScreen,
       ),
       helpRoute(
         'DeadManSettings',
+        'settings/dead-man',
         'Dead-Man Settings',
         help.DEAD_MAN_HELP,
         (r) => r.DeadManSettingsScreen,
       ),
-      { name: 'Diagnostics', title: 'Diagnostics', screen: (r) => r.DiagnosticsScreen },
+      {
+        name: 'Diagnostics',
+        path: 'settings/diagnostics',
+        title: 'Diagnostics',
+        screen: (r) => r.DiagnosticsScreen,
+      },
       notificationsRoute,
     ],
   },
@@ -99,7 +121,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
         name: 'Orders',
         title: 'My Orders',
         screen: ordersContainer,
-        tabs: ORDER_TABS.map((tab) => tab.route),
+        tabs: ORDER_TABS.map(({ route }) => ({ name: route, path: ORDER_TAB_PATHS[route] })),
       },
     ],
   },
@@ -111,6 +133,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
     stack: [
       {
         name: 'PlaceOrder',
+        path: 'place-order',
         title: 'Place Order',
         screen: (r) => r.PlaceOrderScreen,
         headerRight: (context) => <PlaceOrderHeaderRight {...context} />,
@@ -124,7 +147,7 @@ export const MAIN_TABS: readonly TabRoute[] = [
     icon: { name: 'bar-chart' },
     shown: always,
     push: false,
-    stack: [{ name: 'Stats', title: 'Trades', screen: (r) => r.TradingChartScreen }],
+    stack: [{ name: 'Stats', path: 'chart', title: 'Trades', screen: (r) => r.TradingChartScreen }],
   },
   {
     name: 'Account',
@@ -135,11 +158,17 @@ export const MAIN_TABS: readonly TabRoute[] = [
     stack: [
       {
         name: 'Account',
+        path: 'account',
         title: 'Account',
         screen: (r) => r.AccountScreen,
         headerRight: () => <AccountHeaderRight />,
       },
-      { name: 'Transfer', title: 'Withdraw', screen: (r) => r.WithdrawScreen },
+      {
+        name: 'Transfer',
+        path: 'account/withdraw',
+        title: 'Withdraw',
+        screen: (r) => r.WithdrawScreen,
+      },
     ],
   },
   {
@@ -194,16 +223,18 @@ export function screenMap(registry: ScreenRegistry, variant: NavigationVariant):
   const tabs = placeTabs(variant.liteApp ? LITE_TABS : MAIN_TABS, registry, variant);
   const tabNodes: RouteNode[] = tabs.map((tab) => ({
     name: tab.name,
-    children: tab.routes.map((route) => ({
-      name: route.name,
-      ...(route.tabs ? { children: route.tabs.map((name) => ({ name })) } : {}),
-    })),
+    children: tab.routes.map(({ name, path, tabs }) =>
+      tabs ? { name, children: tabs } : { name, path },
+    ),
   }));
   const tree: RouteNode = {
     name: 'root',
     children: variant.liteApp
       ? [{ name: ROOT_LITE, children: tabNodes }]
-      : [{ name: ROOT_APP, children: tabNodes }, { name: ROOT_AUTH }],
+      : [
+          { name: ROOT_APP, children: tabNodes },
+          { name: ROOT_AUTH, path: 'login' },
+        ],
   };
   const names = new Set<string>();
   const collect = (node: RouteNode) => {

@@ -1,6 +1,8 @@
 /** A route as the navigators hold it: a screen, or a navigator with its routes (first = initial). */
 export interface RouteNode {
   name: string;
+  /** A screen's address in the browser and in links, from the root ("settings/alerts"). */
+  path?: string;
   children?: readonly RouteNode[];
 }
 

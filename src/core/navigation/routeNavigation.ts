@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { debugLog } from '../log';
+import { stateFromPath, type WaitingParams } from './linking';
 import { nestedTarget, routePath, type RouteNode } from './navigationTree';
 import type { TopLevelNavigator } from './navigationService';
 import type { RouteName, RouteParams } from './routeNames';
@@ -23,7 +24,10 @@ interface RootNavigation {
 
 /**
  * Shows a route by name, wherever it is nested. Moving between the root's members
- * replaces the one shown, so there is no way back between log-in and the app.
+ * replaces the one shown, so there is no way back between log-in and the app. A root
+ * member asked for by its own name ("App": the app, wherever it stands) is left as
+ * it is when shown, and otherwise opens where the address waiting on the member
+ * shown leads (a link opened before the log-in), or at its first screen.
  */
 function goTo(root: RootNavigation, tree: RouteNode, name: RouteName, params?: object): void {
   const path = routePath(tree, name);
@@ -33,9 +37,22 @@ function goTo(root: RootNavigation, tree: RouteNode, name: RouteName, params?: o
   }
   const target = nestedTarget(path, params);
   const state = root.getState();
-  if (state?.routes[state.index]?.name === target.name) {
-    root.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
-  } else root.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  const shown = state?.routes[state.index];
+  const member = tree.children?.some((child) => child.name === name) ?? false;
+  if (shown?.name === target.name) {
+    if (!member) root.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
+    return;
+  }
+  const waiting = member ? waitingRoute(tree, shown?.params, name) : undefined;
+  root.dispatch(CommonActions.reset({ index: 0, routes: [waiting ?? target] }));
+}
+
+/** The routes of the address a root member waits on, when they lie in `member`. */
+function waitingRoute(tree: RouteNode, params: object | undefined, member: string) {
+  const { next } = (params ?? {}) as WaitingParams;
+  if (typeof next !== 'string') return undefined;
+  const route = stateFromPath(tree, next)?.routes[0];
+  return route?.name === member ? route : undefined;
 }
 
 type ContainerRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
