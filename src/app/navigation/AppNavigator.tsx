@@ -10,7 +10,7 @@ import { dark } from '../../core/theme';
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { containerNavigator } from '../../core/navigation/routeNavigation';
 import { RouteTreeContext } from '../../core/navigation/routeTree';
-import { appLinking } from './linking';
+import { useAddresses } from './addresses';
 import { ROOT_APP, ROOT_AUTH, ROOT_LITE, screenMap } from './routes';
 import { screens, type ScreenRegistry } from './screens';
 import { NavigationSetupContext } from './setup';
@@ -43,14 +43,7 @@ export function AppNavigator({ registry = screens, variant = buildVariant }: App
     () => ({ registry, variant, map: screenMap(registry, variant) }),
     [registry, variant],
   );
-  const linking = useMemo(
-    () =>
-      appLinking(setup.map.tree, () => {
-        const root = ref.isReady() ? ref.getRootState() : undefined;
-        return root?.routes[root.index]?.name;
-      }),
-    [setup, ref],
-  );
+  const addresses = useAddresses(ref, setup.map.tree);
 
   useEffect(() => () => setTopLevelNavigator(null), []);
 
@@ -60,7 +53,7 @@ export function AppNavigator({ registry = screens, variant = buildVariant }: App
         <NavigationContainer
           ref={ref}
           theme={theme}
-          linking={linking}
+          {...addresses}
           documentTitle={{ formatter: () => 'Tivolt' }}
           onReady={() => setTopLevelNavigator(containerNavigator(ref, setup.map.tree))}
         >

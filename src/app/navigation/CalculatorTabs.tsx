@@ -2,7 +2,6 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { CalculatorTabRoute } from '../../core/navigation/routeNames';
 import type { ScreenRegistry } from './screens';
 import { useNavigationSetup } from './setup';
-import { tabsBack } from './history';
 import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
@@ -46,11 +45,7 @@ export function CalculatorTabs() {
   const { registry } = useNavigationSetup();
   if (!hasCalculators(registry)) return null;
   return (
-    <Tabs.Navigator
-      backBehavior={tabsBack('firstRoute')}
-      screenOptions={topTabOptions}
-      screenLayout={topTabPage}
-    >
+    <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
       {CALCULATOR_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

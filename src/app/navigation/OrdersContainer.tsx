@@ -4,7 +4,6 @@ import type { OrderTabRoute } from '../../core/navigation/routeNames';
 import { ORDER_TABS } from '../../trading/myOrders/filters';
 import { dark } from '../../core/theme';
 import { useNavigationSetup } from './setup';
-import { tabsBack } from './history';
 import { topTabPage } from './topTabPage';
 import { topTabOptions } from './topTabs';
 
@@ -27,11 +26,7 @@ export function OrdersContainer() {
   return (
     <View style={styles.screen}>
       <Ticker />
-      <Tabs.Navigator
-        backBehavior={tabsBack('firstRoute')}
-        screenOptions={topTabOptions}
-        screenLayout={topTabPage}
-      >
+      <Tabs.Navigator screenOptions={topTabOptions} screenLayout={topTabPage}>
         {ORDER_TABS.map((tab) => (
           <Tabs.Screen
             key={tab.route}

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../../core/controls/Icon';
 import { dark } from '../../core/theme';
 import { HeroButton } from './HeroButton';
-import { tabsBack } from './history';
 import type { PlacedTab } from './routeTypes';
 import { useNavigationSetup } from './setup';
 
@@ -44,7 +43,7 @@ export function TabsNavigator() {
   const { map } = useNavigationSetup();
   return (
     <Tabs.Navigator
-      backBehavior={tabsBack('order')}
+      backBehavior="order"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: dark.highlighted,

@@ -77,11 +77,16 @@ function screensOf(node: RouteNode, above: readonly string[] = []) {
 }
 
 /** Whether every route of the state, at every depth, is one the tree holds there. */
-function inTree(state: AddressState, node: RouteNode): boolean {
+export function inTree(state: RoutesOf, node: RouteNode): boolean {
   return state.routes.every((route) => {
     const child = node.children?.find(({ name }) => name === route.name);
-    return child !== undefined && (!route.state || inTree(route.state as AddressState, child));
+    return child !== undefined && (!route.state || inTree(route.state as RoutesOf, child));
   });
+}
+
+/** A navigation state, full or partial, as far as its route names go. */
+interface RoutesOf {
+  routes: readonly { name: string; state?: object }[];
 }
 
 const parentAddress = (path: string) => path.replace(/\/[^/]*$/, '');
