@@ -104,6 +104,10 @@ describe('an address the map does not hold', () => {
     ['/settings/nowhere', 'Config'],
     ['/orders/active/more', 'NewOrders'],
     ['/nowhere/at/all', 'Home'],
+    // Addresses no screen gave: broken escapes, doubled slashes.
+    ['/%E0%A4%A', 'Home'],
+    ['/settings/%zz', 'Config'],
+    ['//orders///active', 'NewOrders'],
   ])('%s leads where its parent does: %s', (address, name) => {
     expect(focused(tree, address)).toBe(name);
   });

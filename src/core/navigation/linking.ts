@@ -93,10 +93,10 @@ const parentAddress = (path: string) => path.replace(/\/[^/]*$/, '');
 
 /**
  * The routes an address leads to. An address the tree does not hold leads where its
- * parent address does (`/settings/nothing` to the settings menu): a screen the build
- * lacks, or one a fresh load could not show, gives way to the one above it.
- * Undefined when nothing matches: the navigator's initial route. Parameters in the
- * address are not taken, but the waiting address of a root member.
+ * parent address does (`/settings/nothing` to the settings menu, a screen this build
+ * lacks to the one above it). Undefined when nothing matches: the navigator's initial
+ * route. Parameters in the address are not taken (an order list's filter is its tab's),
+ * but the waiting address of a root member.
  */
 export function stateFromPath(tree: RouteNode, address: string): AddressState | undefined {
   const [path, query = ''] = address.split('?');
