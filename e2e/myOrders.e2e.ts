@@ -461,11 +461,10 @@ describeInBrowser('a new user on My orders', () => {
       credentials: demo,
       body: { orderID: newer.map((order) => order.orderID) },
     });
-    // A new start: the load of the newest hundred, then the snapshot of open orders.
+    // A new start, on the list the page was at: the load of the newest hundred, then the
+    // snapshot of open orders.
     await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    await page.getByRole('tab', { name: 'My Orders' }).click();
-    tab = 'Active';
+    await openTab('Active');
     await shown(old.orderID).waitFor();
     await shown(old.orderID).click();
     await sheet().getByRole('button', { name: 'Cancel Order' }).click();

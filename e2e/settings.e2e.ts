@@ -36,9 +36,9 @@ async function settled<T>(read: () => T | Promise<T>, expected: T): Promise<void
   expect(await read()).toEqual(expected);
 }
 
-/** The page loaded again, its clock running on as before. */
+/** The app loaded again at Home's address, its clock running on as before. */
 async function reloadHome(page: Page) {
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await page.clock.resume();
   await page.getByTestId('home-screen').waitFor();
 }
