@@ -2,8 +2,8 @@ import { deadman } from '../alerts/deadman/operations';
 import { loadNotifications } from '../notifier/operations';
 import { notificationsPermissions, updateSubscriptions } from '../alerts/push/operations';
 import { debugLog } from '../core/log';
-import { subscribe as subscribeBook } from '../market/orderBook/operations';
 import { dispatch } from '../core/store/store';
+import { subscribe as subscribeBook } from '../market/orderBook/operations';
 import { rateApp } from '../tools/rating/rateApp';
 import { getMyOrders, subscribe as subscribeOrders } from '../trading/myOrders/operations';
 

@@ -13,6 +13,9 @@ interface Entry {
 }
 
 const here = () => window.location.pathname + window.location.search;
+const entryOf = (value: unknown) =>
+  value && typeof value === 'object' && 'tivolt' in value ? (value as Entry) : undefined;
+const rootOf = (state: NavigationState) => state.routes[state.index]?.name;
 
 // What a navigation once asked of the navigator inside a route; kept in its params, it
 // would lead there again when the entry is put back.
@@ -29,9 +32,6 @@ function standing(state: NavigationState): NavigationState {
   });
   return { ...state, routes };
 }
-const entryOf = (value: unknown) =>
-  value && typeof value === 'object' && 'tivolt' in value ? (value as Entry) : undefined;
-const rootOf = (state: NavigationState) => state.routes[state.index]?.name;
 
 /**
  * In the browser the address bar follows the screen, and each screen shown is an entry
