@@ -102,9 +102,9 @@ describeInBrowser('the crash log, as the user reads it in Diagnostics', () => {
     await visible(page, 'No crash reports.').waitFor();
     expect(await reports(page).count()).toBe(0);
 
+    // The next start opens where the page was.
     await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    await openDiagnostics(page);
+    await title(page, 'Diagnostics').waitFor();
     await visible(page, 'No crash reports.').waitFor();
     await app.screenshot('diagnostics-cleared');
   });
