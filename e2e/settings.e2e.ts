@@ -237,7 +237,6 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
     const field = (label: string) =>
       page.getByLabel(label, { exact: true }).locator('visible=true');
     const interval = () => field('Interval check time (minutes)');
-    const floorNote = () => visible(page, 'The watchers run no more often than every 10 seconds.');
     const nextStart = () => visible(page, 'A new interval applies from the next start of the app.');
 
     beforeAll(async () => {
@@ -245,30 +244,33 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await title(page, 'UI Settings').waitFor();
     });
 
-    it('steps by 0.5 without a floor, and says when the watchers will not follow', async () => {
+    it('steps by 0.5; a value out of bounds is marked at its field and not saved', async () => {
       expect(await interval().inputValue()).toBe('1');
       await button(page, 'Decrease Interval check time (minutes)').click();
       await button(page, 'Decrease Interval check time (minutes)').click();
       expect(await interval().inputValue()).toBe('0');
-      await floorNote().waitFor();
-      await nextStart().waitFor();
-      await interval().fill('0.05');
-      await floorNote().waitFor();
-      await app.screenshot('settings-alerts-floor');
-      await interval().fill('1');
-      await floorNote().waitFor({ state: 'hidden' });
-      await nextStart().waitFor({ state: 'hidden' });
-      await interval().fill('');
-      await visible(page, 'Enter a number').waitFor();
-      // Nothing is saved while a field holds no number.
+      await visible(page, 'Enter at least 0.5 minutes').waitFor();
+      await field('Price change trigger (%)').fill('-5');
+      await field('Liquidation trigger (%)').fill('0');
+      expect(await page.getByText('Enter more than 0 %').locator('visible=true').count()).toBe(2);
+      await app.screenshot('settings-alerts-bounds');
       await button(page, 'Save').click();
       await title(page, 'UI Settings').waitFor();
       expect(await stored(page)).toBeNull();
+      await interval().fill('');
+      await visible(page, 'Enter a number').waitFor();
+      await interval().fill('2');
+      await nextStart().waitFor();
+      await interval().fill('1');
+      await nextStart().waitFor({ state: 'hidden' });
+      await field('Price change trigger (%)').fill('2');
+      await field('Liquidation trigger (%)').fill('2');
+      await visible(page, 'Enter more than 0 %').waitFor({ state: 'hidden' });
     });
 
     it('saves every row; the values survive a reload', async () => {
       await page.getByRole('switch', { name: 'Enable Push Notifications' }).click();
-      await interval().fill('0.05');
+      await interval().fill('0.5');
       await field('Price change trigger (%)').fill('3');
       await button(page, 'Increase Liquidation trigger (%)').click();
       await button(page, 'Save').click();
@@ -276,7 +278,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       expect(await stored(page)).toMatchObject({
         showInAppNotifications: true,
         allowNotifications: false,
-        intervalDuration: 0.05,
+        intervalDuration: 0.5,
         pricesChangeThreshold: 3,
         liquidationThreshold: 2.5,
       });
@@ -284,9 +286,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await openMenu(page);
       await button(page, 'In-App Notifications').click();
       await title(page, 'UI Settings').waitFor();
-      // The value stays as typed; the watchers keep their floor.
-      expect(await interval().inputValue()).toBe('0.05');
-      await floorNote().waitFor();
+      expect(await interval().inputValue()).toBe('0.5');
       expect(
         await page.getByRole('switch', { name: 'Enable Push Notifications' }).isChecked(),
       ).toBe(false);
@@ -391,13 +391,28 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await dialog('Help').waitFor({ state: 'detached' });
     });
 
-    it('says the refresh floor under the interval', async () => {
-      await field('Dead-Man Interval (sec)').fill('0.5');
-      await visible(page, 'The switch is refreshed no more often than every second.').waitFor();
+    it('marks a timeout that one missed refresh would run out, and saves nothing', async () => {
+      const before = cancelAllAfter.length;
+      await feature().click();
+      await field('Dead-Man Timeout (sec)').fill('5');
+      await field('Dead-Man Interval (sec)').fill('30');
+      await visible(
+        page,
+        'Enter at least 60 seconds, twice the refresh interval, so that one missed refresh does not cancel your orders',
+      ).waitFor();
+      await app.screenshot('settings-deadman-bounds');
+      await button(page, 'Save').click();
+      await title(page, 'Dead-Man Settings').waitFor();
+      expect(await dialog('Attention').count()).toBe(0);
+      expect(await stored(page)).not.toHaveProperty('enableDeadMan', true);
+      await field('Dead-Man Interval (sec)').fill('0');
+      await visible(page, 'Enter at least 1 second').waitFor();
+      await field('Dead-Man Timeout (sec)').fill('60');
       await field('Dead-Man Interval (sec)').fill('15');
-      await visible(page, 'The switch is refreshed no more often than every second.').waitFor({
-        state: 'hidden',
-      });
+      await visible(page, 'Enter at least 1 second').waitFor({ state: 'hidden' });
+      await feature().click();
+      await sentSoFar();
+      expect(timeouts(before)).toEqual([]);
     });
 
     it('"Cancel" in "Attention" keeps the form open and arms nothing', async () => {

@@ -1,40 +1,17 @@
-import { DEADMAN_MIN_PERIOD, deadManPeriodOf } from './deadman/operations';
-import { WATCHER_MIN_PERIOD, watcherPeriodOf } from './watchers/observe';
-
-/** "every second", "every 10 seconds". */
-function every(ms: number): string {
-  const seconds = ms / 1000;
-  return seconds === 1 ? 'every second' : `every ${seconds} seconds`;
-}
+import { watcherPeriodOf } from './watchers/observe';
 
 /**
- * What the alert settings say under the watchers' interval (minutes, as typed): the
- * floor the timers keep, and that a new period waits for the next start.
+ * What the alert settings say under the watchers' interval (minutes, as typed): a new
+ * period waits for the next start, since the timers are set once.
  */
 export function watcherIntervalNotes(
   minutes: number | undefined,
   running: number | null,
 ): string[] {
-  if (minutes === undefined) return [];
-  const notes: string[] = [];
-  const period = watcherPeriodOf(minutes);
-  if (period > minutes * 60000) {
-    notes.push(`The watchers run no more often than ${every(WATCHER_MIN_PERIOD)}.`);
-  }
-  if (running !== null && period !== running) {
-    notes.push('A new interval applies from the next start of the app.');
-  }
-  return notes;
-}
-
-/** What the dead-man settings say under the refresh interval (seconds, as typed). */
-export function deadManIntervalNotes(seconds: number | undefined, enabled: boolean): string[] {
-  if (seconds === undefined) return [];
-  // An interval of 0 is no period but the way to disarm.
-  if (seconds === 0) return enabled ? ['An interval of 0 disarms the switch when saved.'] : [];
-  return deadManPeriodOf(seconds) > seconds * 1000
-    ? [`The switch is refreshed no more often than ${every(DEADMAN_MIN_PERIOD)}.`]
-    : [];
+  if (minutes === undefined || running === null) return [];
+  return watcherPeriodOf(minutes) === running
+    ? []
+    : ['A new interval applies from the next start of the app.'];
 }
 
 const IOS_BACKGROUND = {

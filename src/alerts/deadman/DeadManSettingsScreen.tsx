@@ -1,15 +1,15 @@
 import { showDialog } from '../../core/dialog/systemDialog';
 import { useReturnTo } from '../../core/navigation/routeNavigation';
 import { useAppDispatch } from '../../core/store/hooks';
-import { readDraft, typedNumber } from '../settings/settingsDraft';
+import { DEADMAN_NUMBERS, deadManProblems, savable } from '../settings/bounds';
+import { readDraft } from '../settings/settingsDraft';
 import { FormButtons, SettingsForm, StepperRow, SwitchRow } from '../settings/SettingsRows';
 import type { SettingsState } from '../../settings/slice';
 import { useSettingsForm } from '../settings/useSettingsForm';
 import { buildSettings } from '../../platform/buildConfig';
-import { backgroundNotes, deadManIntervalNotes } from '../timerNotes';
+import { backgroundNotes } from '../timerNotes';
 import { setDeadMan } from './operations';
 
-const NUMBERS = ['deadManTimeout', 'deadManInterval'] as const;
 // Whole seconds are what the exchange's timeout and the texts speak of.
 const STEP = 1;
 
@@ -21,7 +21,8 @@ export const NOTICE = 'Please keep this app in foreground based on the timeout y
 export function DeadManSettingsScreen() {
   const dispatch = useAppDispatch();
   const close = useReturnTo('Config');
-  const { draft, edit, save, failure } = useSettingsForm(NUMBERS, close);
+  const { draft, edit, save, failure } = useSettingsForm(DEADMAN_NUMBERS, close);
+  const problems = deadManProblems(draft);
 
   // The exchange's switch follows the form while the settings are written.
   const apply = (settings: SettingsState) => {
@@ -33,7 +34,8 @@ export function DeadManSettingsScreen() {
   };
 
   const submit = () => {
-    const { settings } = readDraft(draft, NUMBERS);
+    if (!savable(problems)) return;
+    const { settings } = readDraft(draft, DEADMAN_NUMBERS);
     if (!settings) return;
     if (!settings.enableDeadMan) {
       apply(settings);
@@ -63,13 +65,14 @@ export function DeadManSettingsScreen() {
         value={draft.deadManTimeout}
         onChange={(text) => edit('deadManTimeout', text)}
         step={STEP}
+        problem={problems.deadManTimeout}
       />
       <StepperRow
         label="Dead-Man Interval (sec)"
         value={draft.deadManInterval}
         onChange={(text) => edit('deadManInterval', text)}
         step={STEP}
-        notes={deadManIntervalNotes(typedNumber(draft.deadManInterval), draft.enableDeadMan)}
+        problem={problems.deadManInterval}
       />
       <FormButtons onSave={submit} onCancel={close} />
     </SettingsForm>

@@ -7,10 +7,10 @@ import { selectDeadMan, selectDeadManTimer } from '../../settings/selectors';
 import { clearDeadManInterval, setDeadManInterval } from '../../settings/slice';
 
 /** The dead-man refresh never runs more often than this, in milliseconds. */
-export const DEADMAN_MIN_PERIOD = 1000;
+const DEADMAN_MIN_PERIOD = 1000;
 
 /** The period of the refresh timer for an interval in seconds. */
-export function deadManPeriodOf(interval: number): number {
+function deadManPeriodOf(interval: number): number {
   return timerPeriod(interval * 1000, DEADMAN_MIN_PERIOD);
 }
 

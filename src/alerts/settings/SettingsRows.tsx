@@ -5,7 +5,6 @@ import { GradientButton, buttonLooks } from '../../core/controls/GradientButton'
 import { Stepper } from '../../core/controls/Stepper';
 import { dark, namedColors, textStyles } from '../../core/theme';
 import type { Failure } from '../../exchange/failure';
-import { typedNumber } from './settingsDraft';
 
 function Row({
   label,
@@ -56,19 +55,20 @@ export interface StepperRowProps {
   value: string;
   onChange: (text: string) => void;
   step: number;
-  /** What the screen has to say about the value typed, one line each. */
+  /** Why the value typed cannot be saved; it marks the field. */
+  problem?: string;
+  /** What the screen has to say about a value that can be saved, one line each. */
   notes?: readonly string[];
 }
 
-export function StepperRow({ label, value, onChange, step, notes = [] }: StepperRowProps) {
-  const invalid = typedNumber(value) === undefined;
+export function StepperRow({ label, value, onChange, step, problem, notes = [] }: StepperRowProps) {
   return (
     <Row
       label={label}
       notes={
         <>
-          {invalid ? <Text style={[styles.note, styles.error]}>Enter a number</Text> : null}
-          {notes.map((note) => (
+          {problem ? <Text style={[styles.note, styles.error]}>{problem}</Text> : null}
+          {(problem ? [] : notes).map((note) => (
             <Text key={note} style={styles.note}>
               {note}
             </Text>
@@ -76,7 +76,7 @@ export function StepperRow({ label, value, onChange, step, notes = [] }: Stepper
         </>
       }
     >
-      <Stepper value={value} onChange={onChange} step={step} label={label} error={invalid} />
+      <Stepper value={value} onChange={onChange} step={step} label={label} error={!!problem} />
     </Row>
   );
 }

@@ -90,6 +90,25 @@ describe('alert settings', () => {
     expect(field('Liquidation trigger (%)').props.value).toBe('4');
   });
 
+  it('marks triggers out of bounds at their fields and saves nothing until mended', async () => {
+    const store = await open('UISettings');
+    fireEvent.changeText(field('Price change trigger (%)'), '-5');
+    fireEvent.changeText(field('Liquidation trigger (%)'), '0');
+    expect(screen.getAllByText('Enter more than 0 %')).toHaveLength(2);
+    await press('Save');
+    expect(screen.queryByText('screen:Menu')).toBeNull();
+    expect(store.getState().settings.pricesChangeThreshold).toBe(2);
+    expect(kv.snapshot()[SETTINGS_KEY]).toBeUndefined();
+    fireEvent.changeText(field('Price change trigger (%)'), '5');
+    fireEvent.changeText(field('Liquidation trigger (%)'), '10');
+    await press('Save');
+    expect(screen.getByText('screen:Menu')).toBeOnTheScreen();
+    expect(JSON.parse(kv.snapshot()[SETTINGS_KEY])).toMatchObject({
+      pricesChangeThreshold: 5,
+      liquidationThreshold: 10,
+    });
+  });
+
   it('keeps the form open with the reason when the device refuses the write', async () => {
     const store = await open('UISettings');
     fireEvent.changeText(field('Price change trigger (%)'), '3');
@@ -105,6 +124,25 @@ describe('alert settings', () => {
 });
 
 describe('dead-man settings', () => {
+  it('marks a timeout that one missed refresh would run out, and saves nothing', async () => {
+    const send = jest.spyOn(http, 'send');
+    const store = await open('DeadManSettings');
+    fireEvent(screen.getByRole('switch', { name: 'Enable Dead-Man feature' }), 'valueChange', true);
+    fireEvent.changeText(field('Dead-Man Timeout (sec)'), '5');
+    fireEvent.changeText(field('Dead-Man Interval (sec)'), '30');
+    const reason =
+      'Enter at least 60 seconds, twice the refresh interval, so that one missed refresh does not cancel your orders';
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    await press('Save');
+    expect(screen.queryByText('Attention')).toBeNull();
+    expect(store.getState().settings).toMatchObject({ enableDeadMan: false, deadManTimeout: 60 });
+    expect(kv.snapshot()[SETTINGS_KEY]).toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.changeText(field('Dead-Man Timeout (sec)'), '60');
+    expect(screen.queryByText(reason)).toBeNull();
+    send.mockRestore();
+  });
+
   it('"Cancel" in "Attention" saves nothing, arms nothing and leaves the form as it was', async () => {
     const send = jest.spyOn(http, 'send');
     const store = await open('DeadManSettings');

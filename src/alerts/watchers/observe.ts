@@ -11,7 +11,7 @@ import { selectWatchInterval } from '../../settings/selectors';
 export type WatcherTask = () => Promise<void>;
 
 /** The foreground watchers never run more often than this, in milliseconds. */
-export const WATCHER_MIN_PERIOD = 10000;
+const WATCHER_MIN_PERIOD = 10000;
 /** Minutes; the scheduler allows no shorter period. */
 const BACKGROUND_MINIMUM_INTERVAL = 15;
 
