@@ -252,7 +252,7 @@ describeInBrowser("a trader's Home", () => {
 
       await setVisibility(page, 'hidden');
       const reading = JSON.parse((await stored(page, 'lastReading')) ?? 'null');
-      expect(reading).toEqual({ buy: bids[bids.length - 1], sell: asks[0] });
+      expect(reading.XBTUSD).toEqual({ buy: bids[bids.length - 1], sell: asks[0] });
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="book-price"]').length === 0,
       );

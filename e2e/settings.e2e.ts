@@ -466,9 +466,9 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
 
     it('after a reload the history holds the "Dead-Man Enabled" notice, in the info colour', async () => {
       await reloadHome(page);
-      // The notice's banner comes too, over the header's bell: a tap puts it away.
+      // The notice's banner comes too and goes by itself; a tap puts it away sooner.
       const banner = page.getByRole('button', { name: 'Hide notice' });
-      await banner.click();
+      if (await banner.isVisible()) await banner.click();
       await banner.waitFor({ state: 'hidden' });
       await openHistory(page);
       const notice = card(page, 'Dead-Man Enabled');

@@ -8,6 +8,7 @@ import { kv } from '../platform/kv.memory';
 import { netStatus } from '../platform/netStatus.memory';
 import { secureStore, secureStoreFaults } from '../platform/secureStore.memory';
 import AppRoot from './AppRoot';
+import { BANNER_SHOWN_MS } from './BannerHost';
 import { openURL } from '../core/links';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch, getState } from '../core/store/store';
@@ -71,7 +72,7 @@ it('keeps the banner and the web screen above the offline screen', async () => {
 
 describe('the banner', () => {
   it.each(['info', 'warning', 'danger', 'success'] as const)(
-    'shows a %s notice in its colours until tapped',
+    'shows a %s notice in its colours; a tap hides it',
     async (type) => {
       await showApp();
       await act(() => notify({ title: 'Order filled', body: 'Buy 100 XBTUSD', type }));
@@ -80,12 +81,35 @@ describe('the banner', () => {
       });
       expect(screen.getByText('Order filled')).toHaveStyle({ color: noticeColors[type].text });
       expect(screen.getByText('Buy 100 XBTUSD')).toBeOnTheScreen();
-      await act(() => jest.advanceTimersByTime(60000));
-      expect(screen.getByText('Order filled')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Hide notice'));
       expect(screen.queryByText('Order filled')).toBeNull();
     },
   );
+
+  it.each([
+    ['info', false],
+    ['warning', false],
+    ['success', false],
+    ['danger', true],
+  ] as const)('a %s notice still up after a minute: %p', async (type, stays) => {
+    await showApp();
+    await act(() => notify({ title: 'Order filled', body: 'Buy 100 XBTUSD', type }));
+    await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
+    expect(screen.getByText('Order filled')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(60000));
+    expect(screen.queryByText('Order filled') !== null).toBe(stays);
+  });
+
+  it('gives a new notice its whole time again', async () => {
+    await showApp();
+    await act(() => notify({ title: 'First', body: 'one', type: 'info' }));
+    await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
+    await act(() => notify({ title: 'Second', body: 'two', type: 'info' }));
+    await act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
 
   it('shows the latest notice', async () => {
     await showApp();

@@ -2,20 +2,38 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBanner } from '../alerts/NotificationBanner';
+import { useAppSelector } from '../core/store/hooks';
 import { registerBannerHost } from '../notifier/banner';
 
 const SLIDE = 250;
+/** A notice that needs no action goes by itself after this long. */
+export const BANNER_SHOWN_MS = 5000;
+/** The navigator's own header height, which the banner keeps clear of. */
+const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
 
 /**
- * The in-app banner over every screen: hidden until the notifier shows it, then up
- * until the user taps it.
+ * The in-app banner over every screen, under the header so that its buttons stay
+ * reachable: hidden until the notifier shows it, then up until tapped, or for a few
+ * seconds unless the notice is a danger.
  */
 export function BannerHost() {
+  // Each show counts, so that a new notice starts its time again.
+  const [shown, setShown] = useState(0);
   const [visible, setVisible] = useState(false);
+  const type = useAppSelector((state) => state.globalNotification.type);
   const offset = useRef(new Animated.Value(-1)).current;
   const { top } = useSafeAreaInsets();
 
-  useEffect(() => registerBannerHost({ show: () => setVisible(true) }), []);
+  useEffect(
+    () =>
+      registerBannerHost({
+        show: () => {
+          setVisible(true);
+          setShown((count) => count + 1);
+        },
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -27,17 +45,24 @@ export function BannerHost() {
     });
     slide.start();
     return () => slide.stop();
-  }, [offset, visible]);
+  }, [offset, visible, shown]);
+
+  useEffect(() => {
+    if (!visible || type === 'danger') return undefined;
+    const timer = setTimeout(() => setVisible(false), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [visible, shown, type]);
 
   if (!visible) return null;
   return (
     <Animated.View
       style={[
         styles.host,
-        { paddingTop: top },
+        { top: top + HEADER_HEIGHT },
         {
+          opacity: offset.interpolate({ inputRange: [-1, 0], outputRange: [0, 1] }),
           transform: [
-            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-160, 0] }) },
+            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-40, 0] }) },
           ],
         },
       ]}
@@ -54,5 +79,5 @@ export function BannerHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
 });

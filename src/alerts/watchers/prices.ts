@@ -51,9 +51,10 @@ export function priceNotices(last: Reading, next: Reading, threshold: number): N
 export async function prices(): Promise<void> {
   try {
     const state = getState();
-    const next = readingOf(await call('GET', bookPath(selectSymbol(state))));
-    const last = await getLastReading();
-    await setLastReading(next);
+    const symbol = selectSymbol(state);
+    const next = readingOf(await call('GET', bookPath(symbol)));
+    const last = await getLastReading(symbol);
+    await setLastReading(symbol, next);
     for (const notice of priceNotices(last, next, selectPricesChangeThreshold(state)))
       await notify(notice);
   } catch (failure) {

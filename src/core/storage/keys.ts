@@ -6,7 +6,7 @@ import {
   historySchema,
   preferencesSchema,
   ratingSchema,
-  readingSchema,
+  readingsSchema,
 } from './schemas';
 
 /** A key of the device key-value store whose text is JSON, read through its schema. */
@@ -52,8 +52,8 @@ export function notificationsKey(accountID: string | null): string {
 export const accountsRecord = stored(ACCOUNTS_META, accountsListSchema);
 /** The persisted preferences. */
 export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
-/** `{ buy, sell }` of the previous price watch. */
-export const lastReadingRecord = stored(LAST_READING_KEY, readingSchema);
+/** `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument. */
+export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
 /** `{ rated, rateDate }` of the rating prompt. */
 export const ratingRecord = stored(APP_RATED_KEY, ratingSchema);
 /** `{ notifications }`: an account's notification history, oldest first. */

@@ -133,6 +133,9 @@ export const readingSchema = z.object({ buy: z.number(), sell: z.number() });
 
 export type Reading = z.infer<typeof readingSchema>;
 
+/** The last reading of each instrument, by symbol. */
+export const readingsSchema = z.record(z.string(), readingSchema);
+
 /** The rating record under "appRated". */
 export const ratingSchema = z.object({
   rated: z.boolean().catch(false),

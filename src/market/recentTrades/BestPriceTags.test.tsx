@@ -41,7 +41,8 @@ const show = (props: BestPriceTagsProps = {}) =>
   );
 const put = (levels: BookLevel[]) =>
   act(async () => dispatch({ type: ORDER_BOOK_WS_PARTIAL, payload: levels }));
-const reading = () => JSON.parse(kv.snapshot()[LAST_READING_KEY] ?? 'null');
+/** The stored reading of the instrument on show, XBTUSD. */
+const reading = () => JSON.parse(kv.snapshot()[LAST_READING_KEY] ?? '{}').XBTUSD ?? null;
 
 beforeEach(() => {
   kv.reset();

@@ -41,13 +41,13 @@ export function BestPriceTags({ disabledButtons, onBuy, onSell, ...options }: Be
     [loading, bid, ask, currency, value, subtitleBuy1, subtitleBuy2, subtitleSell1, subtitleSell2],
   );
 
-  const latest = useRef({ buy: bid, sell: ask });
-  latest.current = { buy: bid, sell: ask };
+  const latest = useRef({ symbol: currency.symbolFull, reading: { buy: bid, sell: ask } });
+  latest.current = { symbol: currency.symbolFull, reading: { buy: bid, sell: ask } };
   useEffect(() => {
     let previous: string = appState.current();
     return appState.subscribe((next) => {
       if (leavesFront(previous, next)) {
-        setLastReading(latest.current).catch((failure) =>
+        setLastReading(latest.current.symbol, latest.current.reading).catch((failure) =>
           debugLog('The last reading was not kept', failure),
         );
       }

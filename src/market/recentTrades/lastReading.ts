@@ -12,20 +12,27 @@ export const isPrice = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The reading of the previous price watch, or 0 and 0 when there is none. A damaged
- * record counts as none, so that the next watch replaces it instead of failing on
- * it for good.
+ * The stored readings by instrument symbol. A damaged record counts as none, so that
+ * the next watch replaces it instead of failing on it for good.
  */
-export async function getLastReading(): Promise<Reading> {
+async function readAll(): Promise<Record<string, Reading>> {
   try {
-    return (await readRecord(lastReadingRecord)) ?? NO_READING;
+    return (await readRecord(lastReadingRecord)) ?? {};
   } catch (failure) {
     if (!(failure instanceof UnreadableRecord)) throw failure;
     debugLog('Stored price reading is damaged', failure);
-    return NO_READING;
+    return {};
   }
 }
 
-export async function setLastReading({ buy, sell }: Reading): Promise<void> {
-  await writeRecord(lastReadingRecord, { buy, sell });
+/**
+ * The reading of the previous price watch of `symbol`, or 0 and 0 when there is none:
+ * each instrument is compared only with itself.
+ */
+export async function getLastReading(symbol: string): Promise<Reading> {
+  return (await readAll())[symbol] ?? NO_READING;
+}
+
+export async function setLastReading(symbol: string, { buy, sell }: Reading): Promise<void> {
+  await writeRecord(lastReadingRecord, { ...(await readAll()), [symbol]: { buy, sell } });
 }
