@@ -14,6 +14,7 @@ import { createFcmSender } from '../server/push/fcm';
 import { takePushSettings } from '../server/push/settings';
 import { startServer } from '../server/server';
 import { accountLines, adminLine, readSettings } from '../sim/settings';
+import { demoKeysFile, keptDemoAccounts } from './demoKeys';
 import { ensureWebBuild } from './webBuild';
 
 const LITE = '--lite';
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0)
     throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
   const webRoot = ensureWebBuild({ lite });
+  const keysFile = demoKeysFile(process.env);
+  const local = (settings.exchange ?? 'local') === 'local' && !lite;
   const fcm = push.fcmCredentials ? await createFcmSender(push.fcmCredentials) : undefined;
   const server = await startServer({
     port,
@@ -41,7 +44,7 @@ async function main(): Promise<void> {
       seed: settings.seed,
       rate: settings.rate,
       adminToken: settings.adminToken,
-      accounts: settings.accounts,
+      accounts: local ? keptDemoAccounts(settings.accounts, keysFile) : settings.accounts,
     },
     // The calculators alone have no push; their server publishes nothing.
     push: lite
@@ -54,6 +57,7 @@ async function main(): Promise<void> {
   } else if (server.exchange) {
     console.log('Paper trading on the local exchange. Log in with:');
     for (const line of accountLines(server.exchange.accounts)) console.log(line);
+    console.log(`These keys stay the same at every start (kept in ${keysFile}).`);
     if (settings.adminToken) console.log(adminLine(server.url, settings.adminToken, process.env));
   } else {
     console.log(`Relaying /api/v1 and /realtime to the ${settings.exchange} exchange.`);

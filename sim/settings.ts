@@ -107,6 +107,6 @@ export function accountLines(
     `${index === 0 ? 'Demo account' : 'Second account'} (${account.username}):`,
     `  API key:    ${account.key}`,
     `  API secret: ${account.secret}`,
-    `  2FA token:  ${account.otpToken ?? '(off)'}`,
+    `  2FA token:  ${account.otpToken ? `${account.otpToken} (the withdrawal form asks for it)` : '(off)'}`,
   ]);
 }
