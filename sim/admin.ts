@@ -52,6 +52,7 @@ function commands(control: Control): Record<string, Command> {
       ),
     lapseCancelAllAfter: (params) =>
       control.lapseCancelAllAfter(params.integer('account', { required: true })!),
+    revokeKey: (params) => control.revokeKey(params.integer('account', { required: true })!),
     reset: () => control.reset(),
     stats: () => control.stats(),
   };

@@ -1,3 +1,4 @@
+import { newKeyPair } from './auth';
 import { lapse } from './cancelAllAfter';
 import type { Core, Market } from './core';
 import type { Faults } from './faults';
@@ -186,6 +187,16 @@ export function createControl(
       const holder = core().accounts.find((candidate) => candidate.number === account);
       if (!holder) throw new Error(`Unknown account: ${account}`);
       return lapse(core(), holder);
+    },
+    /**
+     * Revokes an account's API key, as its owner would on the exchange's site: the old
+     * key is refused from now on ("Invalid API Key."), and the new pair is given back.
+     */
+    revokeKey: (account: number) => {
+      const holder = core().accounts.find((candidate) => candidate.number === account);
+      if (!holder) throw new Error(`Unknown account: ${account}`);
+      Object.assign(holder, newKeyPair());
+      return { key: holder.key, secret: holder.secret };
     },
     /** A fresh exchange: initial market, accounts and keys; every connection dropped. */
     reset: () => {

@@ -200,3 +200,15 @@ describe('realtime login with a malformed expiry', () => {
     }
   });
 });
+
+describe('a revoked key', () => {
+  it('is refused from then on, and the new pair given back is accepted', async () => {
+    const { account } = exchange().accounts[1];
+    const fresh = exchange().control.revokeKey(account);
+    expect(fresh.key).not.toBe(SECOND.key);
+    const refused = await call('GET', '/user', { credentials: SECOND });
+    expect(refused.status).toBe(401);
+    expect(refused.body.error.message).toBe('Invalid API Key.');
+    expect((await call('GET', '/user', { credentials: fresh })).status).toBe(200);
+  });
+});

@@ -19,7 +19,7 @@ import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
 import { INSTRUMENTS, type InstrumentKey } from '../contracts/instruments';
 import { KeyPairFields } from './KeyPairFields';
-import { clearAuth, updateAuthSettings } from './operations';
+import { logOut, updateAuthSettings } from './operations';
 import { checkKeyPair } from './vault';
 import { selectCredentials, selectSettings } from '../settings/selectors';
 import { GradientBackground } from '../core/controls/GradientBackground';
@@ -48,16 +48,11 @@ export function ApiKeyScreen() {
     }
   }, [initial]);
 
-  const logOut = async () => {
-    await dispatch(updateAuthSettings({ appID: null, appSecret: null }));
-    dispatch(clearAuth());
-  };
-
   const save = async () => {
     const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
     if (!pair.appID || !pair.appSecret) {
       showDialog('Log Out', 'Log out and remove the key from this device?', [
-        { label: 'Log Out', look: 'destructive', onPress: () => void logOut() },
+        { label: 'Log Out', look: 'destructive', onPress: () => void dispatch(logOut()) },
         { label: 'Cancel', look: 'cancel' },
       ]);
       return;

@@ -27,3 +27,11 @@ export function validateAuth(credentials: Partial<Credentials>): StoreOperation 
 
 /** Forgets the last key check. */
 export const clearAuth = () => setValidError();
+
+/** Logs out: every key and account leaves the device, and the log-in screen opens. */
+export function logOut(): StoreOperation {
+  return async (dispatch) => {
+    await dispatch(updateAuthSettings({ appID: null, appSecret: null }));
+    dispatch(clearAuth());
+  };
+}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { watchKeyRefusals } from '../accounts/keyRefused';
 import { wsConnect } from '../exchange/realtime';
 import { netStatus } from '../platform/netStatus';
 import { LoadingScreen } from '../tools/LoadingScreen';
@@ -29,6 +30,7 @@ export default function AppRoot() {
   useEffect(() => {
     // An unknown state (null) is no report of being offline.
     const unsubscribe = netStatus.subscribe(({ isConnected }) => setOnline(isConnected !== false));
+    const unwatchKeys = watchKeyRefusals();
     void bootup().then(setAccount);
     // A report from before this first display is overridden: the next one counts.
     setReady(true);
@@ -36,6 +38,7 @@ export default function AppRoot() {
     SplashScreen.hideAsync().catch(() => {});
     return () => {
       unsubscribe();
+      unwatchKeys();
       wsConnect.clean();
     };
   }, []);

@@ -1,9 +1,16 @@
 import { AppConfig } from '../core/config';
 import { debugLog } from '../core/log';
 import { http } from '../platform/http';
-import { sign, signingCredentials, type AuthHeaders, type Credentials } from './credentials';
+import {
+  isComplete,
+  sign,
+  signingCredentials,
+  type AuthHeaders,
+  type Credentials,
+} from './credentials';
 import { toFailure, type Failure } from './failure';
 import { wait } from './wait';
+import { keyRefused } from './keyRefusal';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -207,9 +214,10 @@ async function exchangeCall<T>(
   credentials: Partial<Credentials> | undefined,
   resend: boolean,
 ): Promise<T> {
+  let signed: AuthHeaders | undefined;
   try {
     const text = body === undefined ? undefined : JSON.stringify(body);
-    const signed = await auth(verb, path, text, credentials);
+    signed = await auth(verb, path, text, credentials);
     const headers = signed && {
       'api-expires': String(signed['api-expires']),
       'api-key': signed['api-key'],
@@ -219,6 +227,10 @@ async function exchangeCall<T>(
   } catch (error) {
     const failure = toFailure(error);
     debugLog('Exchange call failed', verb, path, failure);
+    // A candidate pair being checked is the caller's to judge; the current one is the app's.
+    if (failure.response?.status === 401 && signed && !isComplete(credentials)) {
+      keyRefused(signed['api-key'], failure);
+    }
     throw failure;
   }
 }

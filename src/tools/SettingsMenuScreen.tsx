@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CurrentAccountCard } from '../accounts/CurrentAccountCard';
+import { useLogOut } from '../accounts/useLogOut';
 import { useHasRoute } from '../core/navigation/routeTree';
 import { dark, textStyles } from '../core/theme';
 import { AboutPopup } from './settingsMenu/AboutPopup';
@@ -13,6 +14,7 @@ export function SettingsMenuScreen() {
   const navigation = useNavigation();
   const has = useHasRoute();
   const [about, setAbout] = useState(false);
+  const logOut = useLogOut();
 
   return (
     <View style={styles.screen}>
@@ -27,11 +29,11 @@ export function SettingsMenuScreen() {
               <MenuRow
                 key={entry.text}
                 entry={entry}
-                onPress={() =>
-                  entry.opens === 'about'
-                    ? setAbout(true)
-                    : navigation.dispatch(CommonActions.navigate(entry.opens.route))
-                }
+                onPress={() => {
+                  if (entry.opens === 'about') setAbout(true);
+                  else if (entry.opens === 'logOut') logOut();
+                  else navigation.dispatch(CommonActions.navigate(entry.opens.route));
+                }}
               />
             ))}
           </View>

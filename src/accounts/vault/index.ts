@@ -7,6 +7,7 @@ import {
   provideCredentials,
   type Credentials,
 } from '../../exchange/credentials';
+import { forgetKeyRefusal } from '../../exchange/keyRefusal';
 import { wsConnect } from '../../exchange/realtime';
 import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
@@ -48,6 +49,9 @@ export function registerCredentialSource(): void {
 }
 
 const putCredentials = ({ appID, appSecret }: Credentials) => mergeSettings({ appID, appSecret });
+
+/** The account whose refused key the next log-in replaces; null for a log-in afresh. */
+let renewing: string | null = null;
 
 /**
  * Clears the whole device key-value store and the key material of the primary account
@@ -140,10 +144,21 @@ export function getAppAuth(): StoreOperation<Credentials> {
 export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
+      const renewed = renewing;
       if (!isComplete(pair)) {
+        renewing = null;
         await flush();
         dispatch(putCredentials(absentPair()));
         navigate('Auth');
+        return pair;
+      }
+      forgetKeyRefusal();
+      if (renewed !== null) {
+        // A new key for the account whose key was refused: the other accounts stay.
+        await writeCredentialRecord(renewed, pair);
+        await writeCurrentAccount(renewed);
+        renewing = null;
+        dispatch(putCredentials(pair));
         return pair;
       }
       const dropped = (await readAccounts().catch(() => [])).filter(({ ID }) => ID !== PRIMARY_ID);
@@ -162,6 +177,20 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
       debugLog('Saving credentials failed', failure);
       throw failure;
     }
+  };
+}
+
+/**
+ * After the exchange refused the current account's key: the key leaves memory and the
+ * socket, and the log-in screen opens; the pair entered there replaces that account's
+ * alone. The device keeps everything until then.
+ */
+export function renewCurrentKey(): StoreOperation {
+  return async (dispatch) => {
+    renewing = (await readCurrentAccount()) ?? PRIMARY_ID;
+    dispatch(putCredentials(absentPair()));
+    wsConnect.restart();
+    navigate('Auth');
   };
 }
 

@@ -2,13 +2,13 @@ import type { IconSpec } from '../../core/controls/Icon';
 import type { RouteName } from '../../core/navigation/routeNames';
 import { dark } from '../../core/theme/dark';
 
-/** A row of the menu: it opens a screen, or the About pop-up. */
+/** A row of the menu: it opens a screen or the About pop-up, or logs out. */
 export interface MenuEntry {
   text: string;
   icon: IconSpec;
   /** The icon's round background. */
   color: string;
-  opens: { route: RouteName } | 'about';
+  opens: { route: RouteName } | 'about' | 'logOut';
 }
 
 export interface MenuGroup {
@@ -32,6 +32,7 @@ export const MENU: readonly MenuGroup[] = [
         color: dark.warning,
         opens: { route: 'BitmexConfig' },
       },
+      { text: 'Log Out', icon: { name: 'logout' }, color: dark.negative, opens: 'logOut' },
     ],
   },
   {
@@ -93,7 +94,9 @@ export function shownMenu(
   return menu
     .map((group) => ({
       ...group,
-      entries: group.entries.filter((entry) => entry.opens === 'about' || has(entry.opens.route)),
+      entries: group.entries.filter(
+        (entry) => typeof entry.opens === 'string' || has(entry.opens.route),
+      ),
     }))
     .filter((group) => group.entries.length > 0);
 }
