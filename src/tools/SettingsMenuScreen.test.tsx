@@ -7,9 +7,10 @@ import { navigate } from '../core/navigation/navigationService';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { kv } from '../platform/kv.memory';
+import { DialogHost } from '../core/dialog/DialogHost';
 import { SettingsMenuScreen } from './SettingsMenuScreen';
 import { MENU } from './settingsMenu/entries';
-import { ACCOUNTS_META, CURRENT_ACCOUNT } from '../core/storage/keys';
+import { ACCOUNTS_META, CURRENT_ACCOUNT, TIVOLT_FIRST_TIME } from '../core/storage/keys';
 
 const stand = (name: string) => {
   const Screen = () => <Text>{`screen:${name}`}</Text>;
@@ -38,6 +39,7 @@ async function showMenu(current: string | null, registry = built) {
   await renderAsync(
     <Provider store={createAppStore()}>
       <AppNavigator registry={registry} variant={{ testFlight: true, liteApp: false }} />
+      <DialogHost />
     </Provider>,
   );
   await act(() => navigate('Config'));
@@ -83,7 +85,13 @@ describe('the entries', () => {
 
   it('leave out the screens the app does not hold, and groups left empty', async () => {
     await showMenu('primary');
-    expect(entries()).toEqual(['User Logs', 'In-App Notifications', 'Dead-Man Settings', 'About']);
+    expect(entries()).toEqual([
+      'User Logs',
+      'Log Out',
+      'In-App Notifications',
+      'Dead-Man Settings',
+      'About',
+    ]);
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByText('Tivolt')).toBeOnTheScreen();
   });
@@ -98,6 +106,7 @@ describe('the entries', () => {
     expect(entries()).toEqual([
       'User Logs',
       'Account Credentials',
+      'Log Out',
       'In-App Notifications',
       'Live Trades Notifications',
       'Live Publications & Sentiments',
@@ -118,5 +127,32 @@ describe('the entries', () => {
     fireEvent.press(screen.getByLabelText(entry));
     await act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('"Log Out"', () => {
+  const press = async (text: string) => {
+    fireEvent.press(screen.getByText(text));
+    await act(() => jest.runOnlyPendingTimers());
+  };
+
+  it('asks first: "Cancel" keeps everything, "Log Out" leaves nothing and opens the log-in', async () => {
+    await showMenu('acc-2');
+    const before = kv.snapshot();
+    await press('Log Out');
+    expect(screen.getByText('Log out and remove the key from this device?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(kv.snapshot()).toEqual(before);
+    expect(screen.getByText('BitMEX Account')).toBeOnTheScreen();
+
+    await press('Log Out');
+    // The dialog's button, drawn over the menu after its row of the same name.
+    fireEvent.press(screen.getAllByText('Log Out').at(-1)!);
+    await act(() => jest.runOnlyPendingTimers());
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('screen:Login')).toBeOnTheScreen();
+    // Nothing of any account stays; the mark of a first start done may.
+    expect(Object.keys(kv.snapshot()).filter((key) => key !== TIVOLT_FIRST_TIME)).toEqual([]);
   });
 });
