@@ -653,7 +653,9 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await secretField().fill('');
       await button(page, 'Save').click();
       const confirm = page.getByRole('alertdialog');
-      await confirm.getByText('Log out and remove the key from this device?').waitFor();
+      await confirm
+        .getByText('Log out and remove the keys of every account from this device?')
+        .waitFor();
       await app.screenshot('api-key-log-out');
       await confirm.getByRole('button', { name: 'Log Out' }).click();
       await page.getByRole('button', { name: 'Log In' }).waitFor();

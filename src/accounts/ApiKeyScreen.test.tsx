@@ -114,11 +114,13 @@ describe('the API-key screen', () => {
     type('App Secret', '');
     save();
     expect(
-      await screen.findByText('Log out and remove the key from this device?'),
+      await screen.findByText('Log out and remove the keys of every account from this device?'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
     await waitFor(() =>
-      expect(screen.queryByText('Log out and remove the key from this device?')).toBeNull(),
+      expect(
+        screen.queryByText('Log out and remove the keys of every account from this device?'),
+      ).toBeNull(),
     );
     expect(kv.snapshot()).toEqual(before);
     expect(store.getState().settings).toMatchObject(demoPair);

@@ -19,7 +19,8 @@ import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
 import { INSTRUMENTS, type InstrumentKey } from '../contracts/instruments';
 import { KeyPairFields } from './KeyPairFields';
-import { logOut, updateAuthSettings } from './operations';
+import { updateAuthSettings } from './operations';
+import { useLogOut } from './useLogOut';
 import { checkKeyPair } from './vault';
 import { selectCredentials, selectSettings } from '../settings/selectors';
 import { GradientBackground } from '../core/controls/GradientBackground';
@@ -41,6 +42,7 @@ export function ApiKeyScreen() {
   const [currency, setCurrency] = useState(initial.currency);
   const [checking, setChecking] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
+  const askLogOut = useLogOut();
 
   useEffect(() => {
     if (!initial.appID || !initial.appSecret) {
@@ -51,10 +53,7 @@ export function ApiKeyScreen() {
   const save = async () => {
     const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
     if (!pair.appID || !pair.appSecret) {
-      showDialog('Log Out', 'Log out and remove the key from this device?', [
-        { label: 'Log Out', look: 'destructive', onPress: () => void dispatch(logOut()) },
-        { label: 'Cancel', look: 'cancel' },
-      ]);
+      askLogOut();
       return;
     }
     const held = selectCredentials(store.getState());

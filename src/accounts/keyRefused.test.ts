@@ -20,7 +20,7 @@ const credentials = () => {
 const listed = () =>
   JSON.parse(kv.snapshot().ACCOUNTS_META).accounts.map(({ name }: { name: string }) => name);
 
-let routes: string[] = [];
+const routes: string[] = [];
 let unwatch: () => void;
 
 beforeAll(async () => {

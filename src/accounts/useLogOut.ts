@@ -8,7 +8,7 @@ export function useLogOut(): () => void {
   const dispatch = useAppDispatch();
   return useCallback(
     () =>
-      showDialog('Log Out', 'Log out and remove the key from this device?', [
+      showDialog('Log Out', 'Log out and remove the keys of every account from this device?', [
         { label: 'Cancel', look: 'cancel' },
         { label: 'Log Out', look: 'destructive', onPress: () => void dispatch(logOut()) },
       ]),

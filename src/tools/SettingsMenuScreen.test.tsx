@@ -140,7 +140,9 @@ describe('"Log Out"', () => {
     await showMenu('acc-2');
     const before = kv.snapshot();
     await press('Log Out');
-    expect(screen.getByText('Log out and remove the key from this device?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Log out and remove the keys of every account from this device?'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     await act(() => jest.runOnlyPendingTimers());
     expect(kv.snapshot()).toEqual(before);
