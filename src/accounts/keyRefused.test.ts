@@ -7,7 +7,13 @@ import { call } from '../exchange/rest';
 import { kv } from '../platform/kv.memory';
 import { secureStore } from '../platform/secureStore.memory';
 import { KEY_REFUSED, watchKeyRefusals } from './keyRefused';
-import { addSecondaryAccount, appAuth, saveAppAuth, validateCredentials } from './vault';
+import {
+  addSecondaryAccount,
+  appAuth,
+  registerCredentialSource,
+  saveAppAuth,
+  validateCredentials,
+} from './vault';
 
 const exchange = withLocalExchange();
 
@@ -27,6 +33,7 @@ beforeAll(async () => {
   kv.reset();
   secureStore.reset();
   setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
+  registerCredentialSource();
   unwatch = watchKeyRefusals();
   await dispatch(appAuth());
   await dispatch(saveAppAuth(demoPair));
