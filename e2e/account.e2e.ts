@@ -118,7 +118,6 @@ describeInBrowser('the account screen', () => {
     await screen.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).waitFor();
     await screen.getByText('Deposit', { exact: true }).waitFor();
     await screen.getByRole('button', { name: 'Withdraw' }).waitFor();
-    await page.getByRole('button', { name: 'Donate' }).waitFor();
     // The panels' entrances have ended.
     await page.waitForTimeout(1500);
     keepForReadme(await app.screenshot('account'), 'account');
@@ -158,23 +157,10 @@ describeInBrowser('the account screen', () => {
     expect(await readQrCode(app.browser, png)).toBe(await depositAddress(page));
   });
 
-  it('donates: the pop-up shows both addresses and copies each', async () => {
-    const { page } = app;
-    await page.getByRole('button', { name: 'Donate' }).click();
-    const popup = page.getByRole('dialog', { name: 'Donate' });
-    await popup.getByText('To help us maintain this application', { exact: false }).waitFor();
-    await app.screenshot('donate');
-    const addresses: Record<string, string> = {};
-    for (const coin of ['Bitcoin', 'Ether']) {
-      const copy = popup.getByRole('button', { name: `Copy the ${coin} address` });
-      addresses[coin] = await copy.getByTestId(`${coin}-address`).innerText();
-      await copy.click();
-      expect(await clipboard(page)).toBe(addresses[coin]);
-    }
-    expect(addresses.Bitcoin).toMatch(/^bc1|^[13]/);
-    expect(addresses.Ether).toMatch(/^0x[0-9a-fA-F]{40}$/);
-    await popup.getByRole('button', { name: 'Done' }).click();
-    await popup.waitFor({ state: 'hidden' });
+  it('offers no Donate while the build has no sound donation address', async () => {
+    // The build's addresses are empty until the maker sets them.
+    await app.page.getByRole('button', { name: 'Withdraw' }).waitFor();
+    expect(await app.page.getByRole('button', { name: 'Donate' }).count()).toBe(0);
   });
 
   let secondAddress: string;

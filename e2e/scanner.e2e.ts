@@ -4,8 +4,9 @@ import path from 'node:path';
 import { describeInBrowser, openApp, type AppSession } from './browser';
 import { writeQrVideo } from './qr';
 
-// A "bitcoin:" link is not taken apart: the code's text becomes the address as it is.
-const CODE = 'bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj?amount=0.25';
+// The most common code held up for a withdrawal: a payment link with an amount.
+const ADDRESS = '3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj';
+const CODE = `bitcoin:${ADDRESS}?amount=0.25`;
 
 describeInBrowser('the QR scanner with a camera', () => {
   let app: AppSession;
@@ -47,12 +48,13 @@ describeInBrowser('the QR scanner with a camera', () => {
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
-  it('reads the code held before the camera into the address field, replacing what was typed', async () => {
+  it('reads the link held before the camera: its address replaces what was typed, its amount fills the empty field', async () => {
     const address = app.page.getByPlaceholder('Bitcoin address', { exact: true });
     await address.fill('typed by hand');
     await app.page.getByRole('button', { name: 'Scan a QR code' }).click();
     await app.page.getByTestId('qr-scanner').waitFor({ state: 'detached', timeout: 20000 });
-    expect(await address.inputValue()).toBe(CODE);
+    expect(await address.inputValue()).toBe(ADDRESS);
+    expect(await app.page.getByPlaceholder('Amount (XBT)').inputValue()).toBe('0.25');
     await app.screenshot('scanner-read');
   });
 

@@ -21,6 +21,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { bundleFaults } from './phone/bundle';
+import { donationFaults } from './phone/donations';
 import { firebaseFaults, writePlaceholderFirebaseFiles } from './phone/firebase';
 import { duplicateFaults, jcenterFaults } from './phone/linking';
 import { kotlinCompile } from './phone/kotlin';
@@ -150,6 +151,11 @@ async function introspected(): Promise<string[]> {
     strings: android.strings,
     infoPlist: config.ios.infoPlist,
   }).map((fault) => `expo config: ${fault}`);
+}
+
+async function donations(): Promise<string[]> {
+  const config = JSON.parse(await succeed(bin('expo'), ['config', '--type', 'public', '--json']));
+  return donationFaults(config.extra ?? {}).map((fault) => `donation addresses: ${fault}`);
 }
 
 // Generated native folders would break the format check and go stale in the tree.
@@ -287,6 +293,7 @@ const steps: [string, () => Promise<string[]>][] = [
   ['iOS type check', () => typeCheck('ios')],
   ['Android type check', () => typeCheck('android')],
   ['native configuration (expo config)', introspected],
+  ['donation addresses', donations],
   ['native configuration (prebuild)', prebuilt],
   ['native configuration with the Firebase files (prebuild)', prebuiltWithFirebase],
   ['Expo SDK versions', versions],

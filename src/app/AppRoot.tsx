@@ -14,6 +14,7 @@ import { ScheduledPopupHost } from '../alerts/ScheduledPopupHost';
 import { BannerHost } from './BannerHost';
 import { bootup, loadStored, type AccountLoad } from './bootup';
 import { DialogHost } from '../core/dialog/DialogHost';
+import { ErrorBoundary } from '../core/controls/ErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from '../core/store/store';
 import { dark } from '../core/theme';
@@ -62,11 +63,14 @@ export default function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
-          {main}
-          <BannerHost />
-          <ScheduledPopupHost />
-          <WebScreen />
-          <DialogHost />
+          {/* Drawn afresh, the navigator starts at its first route, which leads Home. */}
+          <ErrorBoundary name="app" onHome={() => {}}>
+            {main}
+            <BannerHost />
+            <ScheduledPopupHost />
+            <WebScreen />
+            <DialogHost />
+          </ErrorBoundary>
           {/* Edge to edge: the root's own background shows through the status bar. */}
           <StatusBar style="light" />
         </View>

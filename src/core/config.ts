@@ -1,4 +1,5 @@
 import { buildSettings } from '../platform/buildConfig';
+import { bitcoinAddressProblem, etherAddressProblem, type BitcoinNetwork } from './addresses';
 
 const { extra, os, exchangeOrigin } = buildSettings;
 
@@ -15,9 +16,20 @@ function flag(name: string, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
 
+/** A donation address, or null when it is missing or money sent there would be lost. */
+function donationAddress(name: string, problem: (address: string) => string | null) {
+  const value = extra[name];
+  return typeof value === 'string' && value !== '' && problem(value) === null ? value : null;
+}
+
 const wsOrigin = exchangeOrigin.replace(/^http/, 'ws');
 const exchangeWebHost =
   typeof extra.exchangeWebHost === 'string' ? extra.exchangeWebHost : text('exchangeHost');
+
+function withdrawalNetwork(): BitcoinNetwork {
+  if (os === 'web') return 'either';
+  return /^https?:\/\/(.+\.)?testnet\./.test(exchangeOrigin) ? 'test' : 'main';
+}
 
 export interface Delay {
   duration: number;
@@ -40,8 +52,14 @@ export const AppConfig = Object.freeze({
   rateReminder: Object.freeze<Delay>({ duration: 2, unit: 'minutes' }),
   packageName: os === 'ios' ? text('iosAppStoreId') : text('androidPackageId'),
   wavesSpeedParam: 500000,
-  BITCOIN_ADDR: text('bitcoinDonationAddress'),
-  ETH_ADDR: text('ethDonationAddress'),
+  /** Real bitcoin, whatever the exchange: null hides the coin in Donate. */
+  BITCOIN_ADDR: donationAddress('bitcoinDonationAddress', (a) => bitcoinAddressProblem(a, 'main')),
+  ETH_ADDR: donationAddress('ethDonationAddress', etherAddressProblem),
+  /**
+   * The network the exchange pays bitcoin out on. The browser build reaches whichever
+   * exchange the local server leads to, so there either network may be the one.
+   */
+  bitcoinNetwork: withdrawalNetwork(),
   depositShareTitle: text('depositShareTitle'),
   website: text('website'),
   websiteName: text('websiteName'),

@@ -1,14 +1,10 @@
 import { AppState } from 'react-native';
-import type { AppStateName, ForegroundState } from './appState.types';
-
-function name(state: string): AppStateName {
-  return state === 'active' || state === 'background' ? state : 'inactive';
-}
+import { stateName, type ForegroundState } from './appState.types';
 
 export const appState: ForegroundState = {
-  current: () => name(AppState.currentState ?? 'active'),
+  current: () => stateName(AppState.currentState),
   subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (state) => listener(name(state)));
+    const subscription = AppState.addEventListener('change', (state) => listener(stateName(state)));
     return () => subscription.remove();
   },
 };

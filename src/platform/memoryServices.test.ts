@@ -5,6 +5,7 @@ import { secureStore as memorySecureStore } from './secureStore.memory';
 import { redact } from './redact';
 import { netStatus } from './netStatus.memory';
 import { appState } from './appState.memory';
+import { stateName } from './appState.types';
 
 describe('device key-value store (memory)', () => {
   beforeEach(() => kv.clear());
@@ -88,5 +89,18 @@ describe('network and foreground state (memory)', () => {
     appState.set('active');
     stop();
     expect(seen).toEqual(['background', 'active']);
+  });
+
+  it.each([
+    ['active', 'active'],
+    ['background', 'background'],
+    ['inactive', 'inactive'],
+    // iOS before its first report, and an app extension: in front, not in the background.
+    ['unknown', 'inactive'],
+    ['extension', 'inactive'],
+    [null, 'inactive'],
+  ])('reads the device state %p as %p', (state, name) => {
+    expect(stateName(state)).toBe(name);
+    expect(stateName(state).includes('active')).toBe(state !== 'background');
   });
 });

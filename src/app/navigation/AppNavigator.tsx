@@ -13,6 +13,7 @@ import { RouteTreeContext } from '../../core/navigation/routeTree';
 import { useAddresses } from './addresses';
 import { ROOT_APP, ROOT_AUTH, ROOT_LITE, screenMap } from './routes';
 import { screens, type ScreenRegistry } from './screens';
+import { boundedScreen } from './screenBoundary';
 import { NavigationSetupContext } from './setup';
 import { TabsNavigator } from './TabsNavigator';
 import { buildVariant, type NavigationVariant } from './variant';
@@ -39,10 +40,10 @@ export interface AppNavigatorProps {
 /** The screen map; it attaches itself to the navigation service while it exists. */
 export function AppNavigator({ registry = screens, variant = buildVariant }: AppNavigatorProps) {
   const ref = useNavigationContainerRef();
-  const setup = useMemo(
-    () => ({ registry, variant, map: screenMap(registry, variant) }),
-    [registry, variant],
-  );
+  const setup = useMemo(() => {
+    const map = screenMap(registry, variant);
+    return { registry, variant, map, screenLayout: boundedScreen(map.home) };
+  }, [registry, variant]);
   const addresses = useAddresses(ref, setup.map.tree);
 
   useEffect(() => () => setTopLevelNavigator(null), []);
@@ -66,7 +67,11 @@ export function AppNavigator({ registry = screens, variant = buildVariant }: App
             ) : (
               <>
                 <Root.Screen name={ROOT_APP} component={TabsNavigator} />
-                <Root.Screen name={ROOT_AUTH} component={registry.LoginScreen} />
+                <Root.Screen
+                  name={ROOT_AUTH}
+                  component={registry.LoginScreen}
+                  layout={setup.screenLayout}
+                />
               </>
             )}
           </Root.Navigator>

@@ -18,10 +18,13 @@ const headerLook = {
 } as const;
 
 function TabStack({ tab }: { tab: PlacedTab }) {
-  const { variant, map } = useNavigationSetup();
+  const { variant, map, screenLayout } = useNavigationSetup();
   const context = { variant, has: map.has };
   return (
-    <Stack.Navigator screenOptions={{ ...headerLook, animation: tab.push ? 'default' : 'none' }}>
+    <Stack.Navigator
+      screenOptions={{ ...headerLook, animation: tab.push ? 'default' : 'none' }}
+      screenLayout={screenLayout}
+    >
       {tab.routes.map((route) => (
         <Stack.Screen
           key={route.name}

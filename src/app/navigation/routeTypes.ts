@@ -55,6 +55,8 @@ export interface PlacedTab extends TabRoute {
 export interface ScreenMap {
   tabs: readonly PlacedTab[];
   tree: RouteNode;
+  /** Where "Go to Home" leads: the first screen of the first tab. */
+  home: RouteName;
   /** Whether a route is in the map. */
   has(route: RouteName): boolean;
 }

@@ -242,5 +242,6 @@ export function screenMap(registry: ScreenRegistry, variant: NavigationVariant):
     node.children?.forEach(collect);
   };
   collect(tree);
-  return { tabs, tree, has: (route: RouteName) => names.has(route) };
+  const home = tabs[0]?.routes[0]?.name ?? 'Home';
+  return { tabs, tree, home, has: (route: RouteName) => names.has(route) };
 }

@@ -6,6 +6,7 @@ import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
 import { AccountScreen } from '../../funds/AccountScreen';
 import { WithdrawScreen } from '../../funds/WithdrawScreen';
 import { DonateButton } from '../../tools/donate/DonateButton';
+import { canDonate, donationAddresses } from '../../tools/donate/DonatePopup';
 import { DeadManSettingsScreen } from '../../alerts/deadman/DeadManSettingsScreen';
 import { NotificationsScreen } from '../../alerts/NotificationsScreen';
 import { AlertSettingsScreen } from '../../alerts/settings/AlertSettingsScreen';
@@ -50,7 +51,7 @@ export interface ScreenRegistry {
   TradingChartScreen?: Screen;
   AccountScreen?: Screen;
   WithdrawScreen?: Screen;
-  /** In the account header. */
+  /** In the account header; left out when the build has no sound donation address. */
   DonateButton?: Screen;
 }
 
@@ -75,5 +76,6 @@ export const screens: ScreenRegistry = {
   AccountScreen,
   WithdrawScreen,
   ApiKeyScreen,
-  DonateButton,
+  // Only where some address would receive what is sent.
+  DonateButton: canDonate(donationAddresses) ? DonateButton : undefined,
 };

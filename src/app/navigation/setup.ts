@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ScreenMap } from './routeTypes';
+import type { boundedScreen } from './screenBoundary';
 import type { ScreenRegistry } from './screens';
 import type { NavigationVariant } from './variant';
 
@@ -8,6 +9,8 @@ export interface NavigationSetup {
   registry: ScreenRegistry;
   variant: NavigationVariant;
   map: ScreenMap;
+  /** Each screen inside its own error boundary. */
+  screenLayout: ReturnType<typeof boundedScreen>;
 }
 
 export const NavigationSetupContext = createContext<NavigationSetup | null>(null);

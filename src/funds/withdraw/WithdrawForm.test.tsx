@@ -47,19 +47,55 @@ describe('WithdrawForm', () => {
     expect(field('Bitcoin Network Fee (XBT)').props.value).toBe('0.0025');
   });
 
-  it('reads the first code the camera sees into the address, unchanged', async () => {
+  const ADDRESS = '3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj';
+
+  async function scan(code: string, typed: { address?: string; amount?: string } = {}) {
     await showForm();
-    fireEvent.changeText(field('Bitcoin address'), 'typed');
+    fireEvent.changeText(field('Bitcoin address'), typed.address ?? 'typed');
+    fireEvent.changeText(field('Amount (XBT)'), typed.amount ?? '');
     fireEvent.press(screen.getByLabelText('Scan a QR code'));
     expect(screen.getByText('Scan Bitcoin address')).toBeOnTheScreen();
     act(() => {
-      qrCamera.show('bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj?amount=1');
+      qrCamera.show(code);
       qrCamera.show('another code');
     });
     await waitFor(() => expect(qrCamera.isOpen()).toBe(false));
-    expect(field('Bitcoin address').props.value).toBe(
-      'bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAj?amount=1',
-    );
+  }
+
+  it.each([
+    [
+      'a payment link gives its address and fills the empty amount',
+      `bitcoin:${ADDRESS}?amount=0.1`,
+      '',
+      '0.1',
+    ],
+    ["a typed amount stays over the link's", `bitcoin:${ADDRESS}?amount=0.1`, '0.2', '0.2'],
+    ['a bare address leaves the amount', ADDRESS, '', ''],
+  ])('%s', async (_, code, typedAmount, amount) => {
+    await scan(code, { amount: typedAmount });
+    expect(field('Bitcoin address').props.value).toBe(ADDRESS);
+    expect(field('Amount (XBT)').props.value).toBe(amount);
+  });
+
+  it.each([
+    ['a web address', 'https://example.com'],
+    ['an address with a wrong character', 'bitcoin:3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAk'],
+  ])('refuses %s with a message and keeps what was typed', async (_, code) => {
+    await scan(code);
+    expect(
+      screen.getByText(/^The scanned code is no bitcoin address you can send to/),
+    ).toBeOnTheScreen();
+    expect(field('Bitcoin address').props.value).toBe('typed');
+  });
+
+  it('refuses a typed address that is no bitcoin address, and sends nothing', async () => {
+    await showForm();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    fireEvent.changeText(field('Bitcoin address'), '3GkbkhDmVFMfNbDi85NzV1ikgB2Q6HkQAk');
+    fireEvent.changeText(field('Amount (XBT)'), '0.5');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText(/This bitcoin address does not add up/)).toBeOnTheScreen();
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
+import { readScannedPayment } from '../../core/addresses';
+import { AppConfig } from '../../core/config';
 import { ConfirmDialog, type DialogButton } from '../../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { FieldInput } from '../../core/controls/FieldInput';
@@ -72,7 +74,11 @@ export function WithdrawForm() {
       tell('Please fill all required fields!');
       return;
     }
-    const checked = withdrawalBody(form, store.getState().withdraw.fee.minFee);
+    const checked = withdrawalBody(
+      form,
+      store.getState().withdraw.fee.minFee,
+      AppConfig.bitcoinNetwork,
+    );
     if ('error' in checked) {
       tell(checked.error);
       return;
@@ -142,9 +148,19 @@ export function WithdrawForm() {
       {error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
       <QrScanner
         visible={scanning}
-        onRead={(text) => {
-          setForm((typed) => ({ ...typed, address: text }));
+        onRead={(code) => {
           setScanning(false);
+          const scanned = readScannedPayment(code, AppConfig.bitcoinNetwork);
+          if ('problem' in scanned) {
+            tell(scanned.problem);
+            return;
+          }
+          // A payment link's amount is taken only where the user has typed none.
+          setForm((typed) => ({
+            ...typed,
+            address: scanned.address,
+            amount: typed.amount === '' && scanned.amount ? scanned.amount : typed.amount,
+          }));
         }}
         onClose={() => setScanning(false)}
       />

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { call } from '../../exchange/rest';
@@ -28,13 +29,14 @@ export const getMinFee = (): StoreOperation => async (dispatch) => {
 };
 
 /**
- * Sends the typed fee with the amount. An amount or fee that is not a whole number of
- * satoshi, or a fee under the loaded minimum, is refused before anything is sent.
+ * Sends the typed fee with the amount. An address of no bitcoin account on the
+ * exchange's network, an amount or fee that is not a whole number of satoshi, or a fee
+ * under the loaded minimum, is refused before anything is sent.
  */
 export const requestWithdrawal =
   (form: WithdrawalForm): StoreOperation =>
   async (dispatch, getState) => {
-    const checked = withdrawalBody(form, getState().withdraw.fee.minFee);
+    const checked = withdrawalBody(form, getState().withdraw.fee.minFee, AppConfig.bitcoinNetwork);
     if ('error' in checked) {
       dispatch(withdrawPostError({ message: checked.error }));
       return;

@@ -1,3 +1,4 @@
+import { bitcoinAddressProblem, type BitcoinNetwork } from '../../core/addresses';
 import { satoshiToXbt, xbtToSatoshi, type AmountFault } from './amount';
 
 /** The withdrawal form's texts, as typed. */
@@ -37,13 +38,17 @@ export const feeBelowMinimum = (minFee: number) =>
   `The network fee is at least ${satoshiToXbt(minFee)} XBT`;
 
 /**
- * The request the form asks for, or the reason it cannot be sent: an amount or a
- * fee that is not a whole number of satoshi, or a fee under the exchange's minimum.
+ * The request the form asks for, or the reason it cannot be sent: an address that is
+ * not a bitcoin address of the exchange's network, an amount or a fee that is not a
+ * whole number of satoshi, or a fee under the exchange's minimum.
  */
 export function withdrawalBody(
   form: WithdrawalForm,
   minFee: number,
+  network: BitcoinNetwork,
 ): { body: WithdrawalBody } | { error: string } {
+  const addressProblem = bitcoinAddressProblem(form.address, network);
+  if (addressProblem) return { error: addressProblem };
   const amount = xbtToSatoshi(form.amount);
   if ('fault' in amount) return { error: AMOUNT_MESSAGES[amount.fault] };
   const fee = xbtToSatoshi(form.fee);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config';
 import { GradientButton } from '../../core/controls/GradientButton';
 import { Icon, type IconSpec } from '../../core/controls/Icon';
@@ -7,29 +7,60 @@ import { copyToClipboard, openBitcoinWallet, openEthWallet } from '../../core/li
 import { dark, textStyles } from '../../core/theme';
 import { BITCOIN_ORANGE } from '../../resources/icons/bitcoinCoin';
 
+// The browser breaks a line only between words unless told otherwise; phones break
+// an overlong word anywhere already.
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : {};
+
 const TEXT =
   'To help us maintain this application, please make a donation. We accept both Ethereum and Bitcoin.';
 
-export function DonatePopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+/** Where donations go; a coin without a sound address has no row. */
+export interface DonationAddresses {
+  bitcoin: string | null;
+  ether: string | null;
+}
+
+export const donationAddresses: DonationAddresses = {
+  bitcoin: AppConfig.BITCOIN_ADDR,
+  ether: AppConfig.ETH_ADDR,
+};
+
+/** Whether the build has any address to donate to. */
+export const canDonate = ({ bitcoin, ether }: DonationAddresses) =>
+  bitcoin !== null || ether !== null;
+
+export function DonatePopup({
+  visible,
+  onClose,
+  addresses = donationAddresses,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  addresses?: DonationAddresses;
+}) {
   return (
     <PopupModal visible={visible} onClose={onClose}>
       <View style={styles.box} role="dialog" aria-label="Donate">
         <Text style={[textStyles.bold, styles.title]}>Donate</Text>
         <Text style={[textStyles.normal, styles.text]}>{TEXT}</Text>
-        <AddressRow
-          coin="Bitcoin"
-          address={AppConfig.BITCOIN_ADDR}
-          icon={{ name: 'bitcoin', type: 'font-awesome' }}
-          color={BITCOIN_ORANGE}
-          openWallet={openBitcoinWallet}
-        />
-        <AddressRow
-          coin="Ether"
-          address={AppConfig.ETH_ADDR}
-          icon={{ name: 'ethereum', type: 'font-awesome-5' }}
-          color={dark.highlighted}
-          openWallet={openEthWallet}
-        />
+        {addresses.bitcoin !== null && (
+          <AddressRow
+            coin="Bitcoin"
+            address={addresses.bitcoin}
+            icon={{ name: 'bitcoin', type: 'font-awesome' }}
+            color={BITCOIN_ORANGE}
+            openWallet={openBitcoinWallet}
+          />
+        )}
+        {addresses.ether !== null && (
+          <AddressRow
+            coin="Ether"
+            address={addresses.ether}
+            icon={{ name: 'ethereum', type: 'font-awesome-5' }}
+            color={dark.highlighted}
+            openWallet={openEthWallet}
+          />
+        )}
         <GradientButton text="Done" onPress={onClose} style={styles.done} />
       </View>
     </PopupModal>
@@ -85,8 +116,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, marginBottom: 10 },
   text: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, gap: 10 },
-  copy: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { flex: 1, fontSize: 13 },
+  // An address has no place to break: without a zero minimum width its line would push
+  // past the row into the coin button.
+  copy: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  address: { flex: 1, minWidth: 0, fontSize: 13, ...breakAnywhere },
   coin: {
     width: 36,
     height: 36,
