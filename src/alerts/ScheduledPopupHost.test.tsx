@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { PopupModal } from '../core/controls/PopupModal';
 import { CLEAR_SCHEDULE } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { displayPopup, schedulePopup } from '../notifier/operations';
@@ -31,13 +32,18 @@ afterEach(() => {
 });
 
 /** The host over every screen, and Home (its watch) mounted or not. */
-const show = ({ home = true } = {}) =>
-  renderAsync(
+const show = ({ home = true } = {}) => renderAsync(app({ home }));
+function app({ home = true, inFront = true, sheet = false }) {
+  return (
     <Provider store={store}>
       <ScheduledPopupHost />
-      {home ? <ScheduledPopupWatch /> : null}
-    </Provider>,
+      {home ? <ScheduledPopupWatch inFront={inFront} /> : null}
+      <PopupModal visible={sheet}>
+        <Text>Withdrawal</Text>
+      </PopupModal>
+    </Provider>
   );
+}
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const later = (at: number, text: string, onClose?: () => void) =>
   act(() => schedulePopup(at, <Note text={text} />, onClose));
@@ -101,11 +107,7 @@ describe('a scheduled pop-up', () => {
     await show();
     await later(START + MINUTE, 'Gone');
     expect(stopped).not.toHaveBeenCalled();
-    await screen.rerenderAsync(
-      <Provider store={store}>
-        <ScheduledPopupHost />
-      </Provider>,
-    );
+    await screen.rerenderAsync(app({ home: false }));
     expect(stopped).toHaveBeenCalledTimes(1);
     stopped.mockRestore();
     await advance(2 * MINUTE);
@@ -117,13 +119,28 @@ describe('a scheduled pop-up', () => {
     await later(START + MINUTE, 'Back home');
     await advance(2 * MINUTE);
     expect(screen.queryByText('Back home')).toBeNull();
-    await screen.rerenderAsync(
-      <Provider store={store}>
-        <ScheduledPopupHost />
-        <ScheduledPopupWatch />
-      </Provider>,
-    );
+    await screen.rerenderAsync(app({}));
     expect(screen.getByText('Back home')).toBeOnTheScreen();
+  });
+
+  it('waits while another screen covers Home, and shows once Home is in front', async () => {
+    await renderAsync(app({ inFront: false }));
+    await later(START + MINUTE, 'Rate Us');
+    await advance(2 * MINUTE);
+    expect(screen.queryByText('Rate Us')).toBeNull();
+    await screen.rerenderAsync(app({}));
+    expect(screen.getByText('Rate Us')).toBeOnTheScreen();
+  });
+
+  it('waits while a pop-up, sheet or dialog is open on Home, and shows after it closed', async () => {
+    await renderAsync(app({ sheet: true }));
+    await later(START + MINUTE, 'Rate Us');
+    await advance(2 * MINUTE);
+    expect(screen.queryByText('Rate Us')).toBeNull();
+    await screen.rerenderAsync(app({ sheet: false }));
+    expect(screen.queryByText('Rate Us')).toBeNull();
+    await advance(10000);
+    expect(screen.getByText('Rate Us')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactElement } from 'react';
+import { anyOverlayOpen } from '../core/controls/overlays';
 import { PopupModal } from '../core/controls/PopupModal';
 import { useAppSelector } from '../core/store/hooks';
 import { clearPopupSchedule } from '../notifier/operations';
@@ -33,7 +34,7 @@ let showDue: (() => void) | null = null;
 /**
  * Shows the pop-up of the `scheduledPopup` slice over every screen: one asked for at
  * once right away, wherever the user is; a scheduled one once its time has passed,
- * while `ScheduledPopupWatch` (on Home) checks it every ten seconds.
+ * when `ScheduledPopupWatch` (on Home) finds Home calm.
  */
 export function ScheduledPopupHost() {
   const { schedule, children, onClose, show } = useAppSelector((state) => state.scheduledPopup);
@@ -76,19 +77,21 @@ export function ScheduledPopupHost() {
 }
 
 /**
- * While mounted (on Home), shows the scheduled pop-up once it is due: a time already
- * set when it appears is checked at once, a later one from its next poll on.
+ * While mounted (on Home), shows the scheduled pop-up once it is due, and only while
+ * Home is in front with no pop-up, sheet or dialog open: the prompt never covers
+ * another screen or what the user is doing. It checks when Home comes in front, and
+ * then every poll.
  */
-export function ScheduledPopupWatch() {
+export function ScheduledPopupWatch({ inFront }: { inFront: boolean }) {
   const schedule = useAppSelector((state) => state.scheduledPopup.schedule);
-  const first = useRef(true);
   useEffect(() => {
-    const atMount = first.current;
-    first.current = false;
-    if (schedule === null) return undefined;
-    if (atMount) showDue?.();
-    const poll = setInterval(() => showDue?.(), SHOW_POLL_MS);
+    if (schedule === null || !inFront) return undefined;
+    const check = () => {
+      if (!anyOverlayOpen()) showDue?.();
+    };
+    check();
+    const poll = setInterval(check, SHOW_POLL_MS);
     return () => clearInterval(poll);
-  }, [schedule]);
+  }, [schedule, inFront]);
   return null;
 }

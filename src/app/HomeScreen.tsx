@@ -45,7 +45,7 @@ export function HomeScreen() {
             <PositionPanel />
             {focused ? <OrderBookPanel /> : null}
           </ScrollView>
-          <ScheduledPopupWatch />
+          <ScheduledPopupWatch inFront={focused} />
         </>
       ) : (
         <ActivityIndicator style={styles.waiting} color={dark.primaryText} />

@@ -1,4 +1,5 @@
 import { kv } from '../platform/kv';
+import { boundedHistory } from './historyBounds';
 import type { NotificationEntry } from './slice';
 import { CURRENT_ACCOUNT, historyRecord } from '../core/storage/keys';
 import { readRecord, writeRecord } from '../core/storage/records';
@@ -26,7 +27,7 @@ async function read(record: History): Promise<NotificationEntry[]> {
 }
 
 const write = (record: History, notifications: NotificationEntry[]) =>
-  writeRecord(record, { notifications });
+  writeRecord(record, { notifications: boundedHistory(notifications) });
 
 /** The current account's stored history, oldest first. */
 export function readHistory(): Promise<NotificationEntry[]> {

@@ -6,6 +6,7 @@ import { localNotifications } from '../platform/localNotifications.memory';
 import type { AppStateName } from '../platform/appState.types';
 import { registerBannerHost } from './banner';
 import { historySettled } from './history';
+import { HISTORY_CHARACTERS, HISTORY_ENTRIES } from './historyBounds';
 import {
   cacheNotification,
   clear,
@@ -15,6 +16,7 @@ import {
   loadNotifications,
   notify,
   schedulePopup,
+  UNSTORED_NOTICE,
 } from './operations';
 import type { NotificationEntry } from './slice';
 import { CURRENT_ACCOUNT } from '../core/storage/keys';
@@ -166,11 +168,50 @@ describe('the stored history', () => {
     expect(stored()?.map((e) => e._id)).toEqual(['pub-7', 'pub-7']);
   });
 
-  it('keeps an entry in memory only when the device store fails', async () => {
-    kvFaults.failNext('setItem');
+  it('keeps an entry in memory only when the device store fails, and says so once', async () => {
+    kvFaults.failNext('setItem', new Error('QuotaExceededError'), 2);
     await cacheNotification({ title: 'T', body: 'B', type: 'info' });
-    expect(getState().notifications.notifications).toHaveLength(1);
+    await cacheNotification({ title: 'T2', body: 'B2', type: 'info' });
+    expect(getState().notifications.notifications).toHaveLength(2);
     expect(stored()).toBeUndefined();
+    expect(bannerShows).toBe(1);
+    expect(getState().globalNotification).toMatchObject({
+      title: UNSTORED_NOTICE.title,
+      body: UNSTORED_NOTICE.body,
+    });
+    // The notice about storage is no entry of the history.
+    expect(getState().notifications.notifications.map((e) => e.title)).toEqual(['T', 'T2']);
+  });
+
+  it(`keeps the newest ${HISTORY_ENTRIES} entries, in memory and stored, oldest dropped first`, async () => {
+    const old = Array.from({ length: HISTORY_ENTRIES }, (_, i) => ({
+      title: `old ${i}`,
+      body: '',
+      type: 'info' as const,
+      time: 'Feb 16, 2020 6:05 AM',
+      notificationData: null,
+    }));
+    await kv.setItem('notifications_null', JSON.stringify({ notifications: old }));
+    await dispatch(loadNotifications());
+    await cacheNotification({ title: 'new', body: '', type: 'info' });
+    for (const list of [stored()!, getState().notifications.notifications]) {
+      expect(list).toHaveLength(HISTORY_ENTRIES);
+      expect(list[0].title).toBe('old 1');
+      expect(list[HISTORY_ENTRIES - 1].title).toBe('new');
+    }
+  });
+
+  it('keeps a stored history within its size, however long its entries', async () => {
+    const body = 'x'.repeat(10_000);
+    for (let i = 0; i < 40; i += 1)
+      void cacheNotification({ title: `long ${i}`, body, type: 'info' });
+    await historySettled();
+    const text = kv.snapshot().notifications_null;
+    expect(text.length).toBeLessThanOrEqual(HISTORY_CHARACTERS);
+    const titles = stored()!.map((e) => e.title);
+    expect(titles.length).toBeGreaterThan(20);
+    expect(titles.at(-1)).toBe('long 39');
+    expect(titles[0]).toBe(`long ${40 - titles.length}`);
   });
 
   it('leaves a damaged history as it is', async () => {

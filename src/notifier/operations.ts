@@ -81,10 +81,26 @@ export async function cacheNotification(
   dispatch(addNotification(entry));
   try {
     await appendHistory(entry);
+    toldUnstored = false;
   } catch (error) {
     debugLog('Notice kept in memory only', error);
+    if (!toldUnstored) {
+      toldUnstored = true;
+      void notify(UNSTORED_NOTICE, false);
+    }
   }
 }
+
+/**
+ * Told once while stored writes keep failing (the device's storage full, say): the
+ * list stays in memory, so nothing shown is lost before the app closes.
+ */
+export const UNSTORED_NOTICE: Notice = {
+  title: 'Notifications',
+  body: 'The device could not store the latest notifications; they stay in the list until the app is closed.',
+  type: 'warning',
+};
+let toldUnstored = false;
 
 /**
  * Replaces the list in memory with the current account's stored history. A notice

@@ -10,6 +10,7 @@ import {
 } from '../core/store/actionTypes';
 import { createReducer } from '../core/store/action';
 import type { NoticeType, NotificationEntry } from '../core/storage/schemas';
+import { HISTORY_ENTRIES } from './historyBounds';
 
 export type { NoticeType, NotificationEntry };
 
@@ -50,8 +51,12 @@ export const clearSchedule = createAction(CLEAR_SCHEDULE);
 const notificationsInitial: NotificationsState = { notifications: [] };
 
 export const notificationsReducer = createReducer(notificationsInitial, (on) => [
-  on(addNotification, (state, entry) => ({ notifications: [...state.notifications, entry] })),
-  on(loadNotificationsDone, (_state, notifications) => ({ notifications })),
+  on(addNotification, (state, entry) => ({
+    notifications: [...state.notifications, entry].slice(-HISTORY_ENTRIES),
+  })),
+  on(loadNotificationsDone, (_state, notifications) => ({
+    notifications: notifications.slice(-HISTORY_ENTRIES),
+  })),
   on(clearNotifications, () => ({ notifications: [] })),
 ]);
 

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
+import { useOverlayShown } from './overlays';
 import { dark } from '../theme';
 
 export interface BottomSheetProps {
@@ -35,6 +36,7 @@ const CLOSE_SPEED = 0.5;
  * its height follows the part still shown; let go, it closes or rises back.
  */
 export function BottomSheet({ visible, onClose, share = 0.7, children, testID }: BottomSheetProps) {
+  useOverlayShown(visible);
   const full = useWindowDimensions().height * share;
   // How much of the sheet is hidden below the window's edge, in points.
   const hidden = useRef(new Animated.Value(full)).current;

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useOverlayShown } from './overlays';
 
 export interface PopupModalProps {
   visible?: boolean;
@@ -23,6 +24,7 @@ export interface PopupModalProps {
  * render, so callers can change what it shows while it is open.
  */
 export function PopupModal({ visible = false, onClose, children, style }: PopupModalProps) {
+  useOverlayShown(visible);
   // The browser stacks its modals in the order they were first drawn: drawn only while
   // open, the one opened last (the web screen from a link in a pop-up) comes on top.
   if (Platform.OS === 'web' && !visible) return null;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { DialogBox } from '../controls/DialogBox';
 import { DialogLayer } from './DialogLayer';
+import { useOverlayShown } from '../controls/overlays';
 import { drawnDialogs } from './systemDialog';
 
 /**
@@ -9,6 +10,7 @@ import { drawnDialogs } from './systemDialog';
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(drawnDialogs.subscribe, drawnDialogs.current);
+  useOverlayShown(dialog !== undefined);
   const cancel = dialog?.buttons.find((button) => button.look === 'cancel');
   // Escape (the browser) or the back button answers with the way out when there is one.
   // A tap beside the dialog does nothing, as beside a system alert.

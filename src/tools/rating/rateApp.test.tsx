@@ -31,7 +31,7 @@ async function startHome() {
   await renderAsync(
     <Provider store={store}>
       <ScheduledPopupHost />
-      <ScheduledPopupWatch />
+      <ScheduledPopupWatch inFront />
     </Provider>,
   );
   await act(() => rateApp());
