@@ -1,11 +1,12 @@
-// The failure counter lives for the whole run, so these cases share one file and run in order.
+// The failure counter of the retry header lives for the whole run, so these cases share one
+// file and run in order.
 import { DEMO, withLocalExchange } from '../../test/exchange';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import type { Failure } from './failure';
-import { bitmex, call, callOnce, RETRY_BUDGET, RETRY_DELAY } from './rest';
+import { bitmex, call, callOnce, RESENDS, RETRY_DELAY } from './rest';
 import { provideCredentials } from './credentials';
 
 // The current account's pair, from where the vault keeps it in the app.
@@ -47,12 +48,13 @@ it('sends no retry header before the first failed response', async () => {
   expect(bitmex.defaults).toEqual({ 'Content-Type': 'application/json' });
 });
 
-it('resends a server failure every 1000 ms until it succeeds, counting each failure', async () => {
-  exchange().control.failNext(3, 503);
+it('resends a server failure after 1, 2 and 4 s until it succeeds, counting each failure', async () => {
+  exchange().control.failNext(RESENDS, 503);
   const result = call('GET', '/user');
-  for (let attempt = 1; attempt <= 3; attempt += 1) {
+  for (let attempt = 1; attempt <= RESENDS; attempt += 1) {
+    const delay = RETRY_DELAY * 2 ** (attempt - 1);
     await answered(attempt);
-    await jest.advanceTimersByTimeAsync(RETRY_DELAY - 1);
+    await jest.advanceTimersByTimeAsync(delay - 1);
     expect(sent).toHaveBeenCalledTimes(attempt);
     await jest.advanceTimersByTimeAsync(1);
     expect(sent).toHaveBeenCalledTimes(attempt + 1);
@@ -82,21 +84,48 @@ it('gives a server failure of a call sent once to its caller, yet counts it', as
   expect(bitmex.defaults.retry).toBe('5');
 });
 
-it(`stops retrying server failures once ${RETRY_BUDGET} responses have failed`, async () => {
-  while (Number(bitmex.defaults.retry) < RETRY_BUDGET - 2) await failed(call('GET', '/nowhere'));
+/** Runs out the client's waits until `promise` settles; its failure, or null. */
+async function settled(promise: Promise<unknown>): Promise<Failure | null> {
+  const outcome = failed(promise);
+  let done = false;
+  void outcome.then(() => (done = true));
+  while (!done) await jest.advanceTimersByTimeAsync(RETRY_DELAY);
+  return outcome;
+}
+
+it(`shows a server failure once one request has been resent ${RESENDS} times`, async () => {
+  exchange().control.failNext(RESENDS + 1, 502);
+  expect(await settled(call('GET', '/user'))).toMatchObject({ response: { status: 502 } });
+  expect(sent).toHaveBeenCalledTimes(RESENDS + 1);
+});
+
+it('gives every request resends of its own, however many others have failed', async () => {
+  // Far more failed answers in the run than any request may resend.
+  for (let i = 0; i < 15; i += 1) {
+    exchange().control.failNext(RESENDS + 1, 503);
+    await settled(call('GET', '/user/depositAddress?currency=XBt'));
+  }
+  expect(Number(bitmex.defaults.retry)).toBeGreaterThan(60);
   sent.mockClear();
+  exchange().control.failNext(RESENDS, 500);
+  expect(await settled(call('GET', '/user'))).toBeNull();
+  expect(sent).toHaveBeenCalledTimes(RESENDS + 1);
+});
 
-  // The 49th failed response is still retried; the 50th is not, nor any after it.
-  exchange().control.failNext(3, 500);
-  const result = failed(call('GET', '/user'));
-  await answered(1);
-  await jest.advanceTimersByTimeAsync(RETRY_DELAY);
-  expect(await result).toMatchObject({ response: { status: 500 } });
+it.each([
+  ['a withdrawal', '/user/requestWithdrawal', { currency: 'XBt' }],
+  ['a leverage change', '/position/leverage?symbol=XBTUSD&leverage=10', undefined],
+])('never resends a POST unasked: %s', async (_, path, body) => {
+  exchange().control.failNext(1, 503);
+  expect(await failed(call('POST', path, body))).toMatchObject({ response: { status: 503 } });
+  expect(sent).toHaveBeenCalledTimes(1);
+});
+
+it('resends a cancel, which cancels nothing twice', async () => {
+  exchange().control.failNext(1, 503);
+  const outcome = await settled(call('DELETE', '/order', { orderID: ['none'] }));
   expect(sent).toHaveBeenCalledTimes(2);
-  expect(bitmex.defaults.retry).toBe(String(RETRY_BUDGET));
-
-  expect(await failed(call('GET', '/user'))).toMatchObject({ response: { status: 500 } });
-  expect(sent).toHaveBeenCalledTimes(3);
+  expect(outcome?.response?.status).not.toBe(503);
 });
 
 it('neither counts nor retries a call that got no answer at all', async () => {

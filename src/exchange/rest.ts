@@ -22,7 +22,10 @@ export interface ClientRequest {
   body?: string;
   /** Headers of this request alone, over the client's defaults. */
   headers?: Record<string, string>;
-  /** A server failure is sent again, unchanged (the default), or given to the caller. */
+  /**
+   * Whether a server failure is sent again. By default only reads and cancels are: a
+   * request that makes something (a withdrawal, an order) could be made twice.
+   */
   resend?: boolean;
 }
 
@@ -31,9 +34,16 @@ export interface ClientResponse<T> {
   data: T;
 }
 
-/** Server failures are retried only while fewer failed responses than this were seen in the run. */
-export const RETRY_BUDGET = 50;
+/**
+ * How often one request is sent again after server failures, and the wait before the
+ * first resend, doubled before each later one (1, 2 and 4 seconds). Each request has its
+ * own count: an endpoint that keeps failing never spends the resends of another.
+ */
+export const RESENDS = 3;
 export const RETRY_DELAY = 1000;
+
+/** Whether a verb may be resent unasked: reading and cancelling twice changes nothing. */
+const idempotent = (method: Verb) => method === 'GET' || method === 'DELETE';
 
 const basePath = new URL(AppConfig.baseURL).pathname;
 
@@ -96,8 +106,8 @@ function createClient() {
   let failedResponses = 0;
   let budget: RateBudget | undefined;
 
-  // One attempt; a server failure within the run's budget is sent again, unchanged.
-  async function send<T>(url: string, sent: Sent): Promise<ClientResponse<T>> {
+  // One attempt; a server failure within the request's resends is sent again, unchanged.
+  async function send<T>(url: string, sent: Sent, resent = 0): Promise<ClientResponse<T>> {
     let reply;
     try {
       reply = await http.send({ url, method: sent.method, headers: sent.headers, body: sent.body });
@@ -112,10 +122,9 @@ function createClient() {
 
     failedResponses += 1;
     defaults.retry = String(failedResponses);
-    const serverFailure = reply.status >= 500 && reply.status <= 599;
-    if (serverFailure && sent.resend && failedResponses < RETRY_BUDGET) {
-      await wait(RETRY_DELAY);
-      return send(url, sent);
+    if (reply.status >= 500 && reply.status <= 599 && sent.resend && resent < RESENDS) {
+      await wait(RETRY_DELAY * 2 ** resent);
+      return send(url, sent, resent + 1);
     }
     // The seconds a 429 asks the caller to wait.
     const wanted = numberHeader(reply.headers, 'retry-after');
@@ -148,7 +157,7 @@ function createClient() {
       path,
       body,
       headers,
-      resend = true,
+      resend = idempotent(method),
     }: ClientRequest): Promise<ClientResponse<T>> {
       return send<T>(target(path).url, {
         method,
@@ -190,15 +199,16 @@ export async function auth(
 
 /**
  * One exchange call: the body is serialised once, that text is signed for this
- * request alone and sent as it is. A server failure is sent again as the client's
- * rule says. Resolves with the decoded body, rejects with a failure record.
+ * request alone and sent as it is; a read or a cancel is resent after a server
+ * failure by the client's rule. Resolves with the decoded body, rejects with a
+ * failure record.
  */
 export const call = <T>(
   verb: Verb,
   path: string,
   body?: object,
   credentials?: Partial<Credentials>,
-): Promise<T> => exchangeCall<T>(verb, path, body, credentials, true);
+): Promise<T> => exchangeCall<T>(verb, path, body, credentials, undefined);
 
 /**
  * One exchange call whose server failure goes to the caller, never sent again by the
@@ -212,7 +222,7 @@ async function exchangeCall<T>(
   path: string,
   body: object | undefined,
   credentials: Partial<Credentials> | undefined,
-  resend: boolean,
+  resend: boolean | undefined,
 ): Promise<T> {
   let signed: AuthHeaders | undefined;
   try {
