@@ -10,9 +10,9 @@ function Fragile() {
   return <Text>Withdraw form</Text>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   broken = true;
-  crashReporter.clear();
+  await crashReporter.clear();
   // React reports a caught drawing failure on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -35,8 +35,10 @@ test('a screen that throws shows its failure in its own place and goes to the cr
   expect(screen.getByText('fee.toFixed is not a function')).toBeOnTheScreen();
   expect(screen.getByText('Tab bar')).toBeOnTheScreen();
   const [entry] = crashReporter.entries();
-  expect(entry.context).toBe('screen Transfer');
-  expect(JSON.stringify(entry.error)).toContain('fee.toFixed is not a function');
+  expect(entry).toMatchObject({
+    context: 'screen Transfer',
+    message: 'fee.toFixed is not a function',
+  });
 });
 
 test('"Try again" draws the screen afresh; it fails again while the fault lasts', async () => {

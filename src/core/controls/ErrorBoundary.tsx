@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { crashReporter } from '../../platform/crashReporter';
 import { dark, textStyles } from '../theme';
@@ -36,11 +36,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     return { error: error ?? new Error('Nothing was thrown') };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    crashReporter.recordError(
-      { error, componentStack: info.componentStack ?? '' },
-      `screen ${this.props.name}`,
-    );
+  componentDidCatch(error: unknown): void {
+    crashReporter.recordError(error, `screen ${this.props.name}`);
   }
 
   private retry = () => this.setState({ error: null });
