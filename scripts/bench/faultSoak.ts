@@ -36,6 +36,8 @@ import { mergeSettings } from '../../src/settings/slice';
 const SECONDS = Number(process.argv[2] ?? 120);
 const SEED = Number(process.argv[3] ?? 1);
 const RATE = 50;
+// The median a reconnect may take once the exchange takes sockets again.
+const RECONNECT_FLOOR = 1000;
 const FOREGROUND_RETURNS = 40;
 const PORT = Number(process.env.TIVOLT_TEST_EXCHANGE_PORT);
 const SYMBOL = 'XBTUSD';
@@ -83,6 +85,11 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 interface Gap {
   from: number;
   to: number;
+}
+
+/** A drop episode: when it began, when the exchange took sockets again at full speed, when the app was back. */
+interface Episode extends Gap {
+  reachable: number;
 }
 
 async function main(): Promise<void> {
@@ -202,7 +209,7 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
   const deadline = started + SECONDS * 1000;
   const running = () => Date.now() < deadline;
   const drops: number[] = [];
-  const episodes: Gap[] = [];
+  const episodes: Episode[] = [];
   let clOrdIDs = 0;
 
   async function touch(): Promise<{ bid: number; ask: number }> {
@@ -304,6 +311,9 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
   async function episode(kind: (typeof KINDS)[number]): Promise<void> {
     counts.drops[kind] += 1;
     const from = Date.now();
+    // A delayed socket cannot open sooner than its delay after the drop.
+    let latency = 0;
+    let reachable = 0;
     if (kind === 'plain') await drop();
     else if (kind === 'refused') {
       await admin('refuseSockets', { refuse: true });
@@ -311,8 +321,10 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
       await gapWork();
       await wait(rng.between(2000, 5000));
       await admin('refuseSockets', { refuse: false });
+      reachable = Date.now();
     } else if (kind === 'delayed') {
-      await admin('delaySockets', { ms: rng.between(1500, 3000) });
+      latency = rng.between(1500, 3000);
+      await admin('delaySockets', { ms: latency });
       await drop();
       await gapWork();
       await untilConnected(from, 12000);
@@ -332,7 +344,11 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
     }
     const last = drops[drops.length - 1];
     await untilConnected(last, 15000);
-    episodes.push({ from, to: connectedAt.find((time) => time > last) ?? Date.now() });
+    episodes.push({
+      from,
+      reachable: Math.max(reachable, last + latency),
+      to: connectedAt.find((time) => time > last) ?? Date.now(),
+    });
   }
 
   const clientLoop = async () => {
@@ -442,6 +458,7 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
     inGap,
   );
   const reconnects = episodes.map((gap) => gap.to - gap.from);
+  const backAfterReachable = episodes.map((gap) => Math.max(0, gap.to - gap.reachable));
   const staleOpen = app.orders.filter((row) => {
     const truth = allOrders.find((candidate) => candidate.orderID === row.orderID);
     return isOpen(row) && truth && !isOpen(truth);
@@ -467,8 +484,12 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
     `  sockets dropped ${drops.length} times in ${episodes.length} episodes ` +
       `(${counts.drops.plain} plain, ${counts.drops.refused} refused for seconds, ` +
       `${counts.drops.delayed} delayed, ${counts.drops.asOpens} dropped again as the new one opened)`,
-    `  reconnects: median ${seconds(median(reconnects))}, longest ${seconds(Math.max(...reconnects, 0))}` +
-      `${connected ? '' : '; NOT reconnected at the end'}`,
+    `  reconnects from the drop: median ${seconds(median(reconnects))}, longest ${seconds(Math.max(...reconnects, 0))}` +
+      `${connected ? '' : '; NOT reconnected at the end'}; ` +
+      `every table subscribed again after the exchange was reachable: ` +
+      `median ${seconds(median(backAfterReachable))} ` +
+      `(floor ${seconds(RECONNECT_FLOOR)}: ${median(backAfterReachable) <= RECONNECT_FLOOR ? 'met' : 'MISSED'}), ` +
+      `longest ${seconds(Math.max(...backAfterReachable, 0))}`,
     `  5xx bursts: ${counts.bursts} (${counts.burstAnswers} failed answers, shared with the client); ` +
       `failed answers the app met: ${bitmex.defaults.retry ?? 0} (it retries the first 50 of a run)`,
     `  returns to the foreground: ${counts.foreground}`,

@@ -383,7 +383,7 @@ describe('reconnecting', () => {
     type: 'success',
   };
 
-  it('a dropped socket: the danger banner at the next check, a new socket signed and subscribed again, fresh partials, then the success banner', async () => {
+  it('a dropped socket: the danger banner and a new socket at once, signed and subscribed again, fresh partials, then the success banner', async () => {
     const position = collector();
     const trade = collector();
     await connect('position', ['position'], position.handle, true);
@@ -395,11 +395,8 @@ describe('reconnecting', () => {
     const first = current();
     exchange().control.dropSockets();
     await until(() => first.socket.readyState === first.socket.CLOSED, 'the drop');
-    await advance(4800 - (elapsed % 5000));
-    expect(sockets).toHaveLength(1);
-
-    await toNextCheck();
     expect(getState().globalNotification).toEqual(closed);
+    await advance(0);
     expect(sockets).toHaveLength(2);
     const second = current();
     await until(() => getState().globalNotification.type === 'success', 'the success banner');
@@ -421,6 +418,59 @@ describe('reconnecting', () => {
     expect(trade.actions()).toEqual(['partial', 'partial']);
   });
 
+  it.each([
+    ['at the top of their jitter', 1, [0, 250, 500, 1000, 2000, 5000, 5000]],
+    ['at the bottom of their jitter', 0, [0, 125, 250, 500, 1000, 2500, 2500]],
+  ])(
+    'refused sockets are tried again at once, then backing off to every 5 s (%s) under one banner; a socket open for a second starts over at once',
+    async (_, jitter, delays) => {
+      const random = jest.spyOn(Math, 'random').mockReturnValue(jitter);
+      try {
+        await connect('trade', ['trade:XBTUSD'], collector().handle);
+        await until(() => partialsOn(current(), 'trade') === 1, 'the partial');
+        exchange().control.refuseSockets(true);
+        exchange().control.dropSockets();
+        for (const delay of delays) {
+          const tried = sockets.length;
+          await until(() => current().socket.readyState === current().socket.CLOSED, 'a close');
+          if (delay > 0) await advance(delay - 1);
+          expect(sockets).toHaveLength(tried);
+          await advance(1);
+          expect(sockets).toHaveLength(tried + 1);
+        }
+        await until(() => current().socket.readyState === current().socket.CLOSED, 'a close');
+        expect(getState().globalNotification).toEqual(closed);
+        expect(bannerShows).toBe(1);
+
+        exchange().control.refuseSockets(false);
+        await advance(delays.at(-1)!);
+        await until(() => getState().globalNotification.type === 'success', 'the reconnect');
+        expect(memoryOpenSocket.liveSockets()).toBe(1);
+
+        // Dropped as soon as it opened: the list goes on.
+        let tried = sockets.length;
+        exchange().control.dropSockets();
+        await until(() => current().socket.readyState === current().socket.CLOSED, 'the drop');
+        expect(getState().globalNotification).toEqual(closed);
+        await advance(delays.at(-1)! - 1);
+        expect(sockets).toHaveLength(tried);
+        await advance(1);
+        await until(() => getState().globalNotification.type === 'success', 'the reconnect');
+
+        // Open for a second: tried again at once.
+        await advance(1000);
+        tried = sockets.length;
+        exchange().control.dropSockets();
+        await until(() => current().socket.readyState === current().socket.CLOSED, 'the drop');
+        await advance(0);
+        expect(sockets).toHaveLength(tried + 1);
+        await until(() => getState().globalNotification.type === 'success', 'the reconnect');
+      } finally {
+        random.mockRestore();
+      }
+    },
+  );
+
   it('with nothing registered a lost socket waits; a table registered meanwhile is subscribed at the next check', async () => {
     exchange().control.dropSockets();
     await until(() => current().socket.readyState === current().socket.CLOSED, 'the drop');
@@ -437,28 +487,32 @@ describe('reconnecting', () => {
     expect(trade.actions()).toEqual(['partial']);
   });
 
-  it('a socket still connecting at the next check is closed and replaced', async () => {
-    // Each new socket takes 7 s to open: longer than the 5 s it is given.
+  it('a socket still connecting at a check and at the next is closed and replaced', async () => {
+    // Each new socket takes 12 s to open: longer than the checks give it.
     await connect('trade', ['trade:XBTUSD'], collector().handle);
-    exchange().control.delaySockets(7000);
+    exchange().control.delaySockets(12_000);
     exchange().control.dropSockets();
     await until(() => current().socket.readyState === current().socket.CLOSED, 'the drop');
+    await advance(0);
+    const stuck = current();
+    expect(sockets).toHaveLength(2);
 
     await toNextCheck();
-    const stuck = current();
     expect(stuck.socket.readyState).toBe(stuck.socket.CONNECTING);
+    expect(sockets).toHaveLength(2);
     await toNextCheck();
     expect(sockets).toHaveLength(3);
     await until(() => stuck.socket.readyState === stuck.socket.CLOSED, 'the stuck socket closed');
     expect(memoryOpenSocket.liveSockets()).toBe(1);
 
+    // One made by a check has until the next.
     exchange().control.delaySockets(0);
     await toNextCheck();
-    await until(() => getState().globalNotification.type === 'success', 'the reconnect');
     expect(sockets).toHaveLength(4);
+    await until(() => getState().globalNotification.type === 'success', 'the reconnect');
     expect(memoryOpenSocket.liveSockets()).toBe(1);
     // The exchange lets go of the abandoned sockets only once their delay has passed.
-    await advance(2200);
+    await advance(12_200);
   });
 
   it('clean stops both timers and closes the socket; restart subscribes the registry again', async () => {

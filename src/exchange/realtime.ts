@@ -2,7 +2,7 @@ import { AppConfig } from '../core/config';
 import { debugLog } from '../core/log';
 import { crashReporter } from '../platform/crashReporter';
 import { openSocket } from '../platform/webSocket';
-import { SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
+import { SOCKET_CONNECTING, SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
 import { sign, signingCredentials, type AuthHeaders } from './credentials';
 
 // The exchange writes `table` first in every table message, so routing reads it from
@@ -46,6 +46,16 @@ interface Entry {
 
 export const FLUSH_INTERVAL = 200;
 
+/**
+ * How long after each lost socket the next one is tried: at once, then backing off to
+ * the watchdog's period. A socket that stayed open for STABLE_OPEN starts the list over.
+ */
+export const RETRY_DELAYS = [0, 250, 500, 1000, 2000, 5000] as const;
+export const STABLE_OPEN = 1000;
+
+/** A delay spread over its upper half, so that many clients dropped at once do not return at once. */
+const jittered = (delay: number) => delay * (0.5 + Math.random() / 2);
+
 /** The longest a table's frames wait for a snapshot of it that is still loading. */
 export const HOLD_LIMIT = 5000;
 
@@ -64,6 +74,14 @@ function createConnectionManager() {
   // By table name, registered or not: a snapshot may be asked for before its table.
   const holds = new Map<string, Hold>();
   let webSocket: RealtimeSocket | null = null;
+  // Whether the current socket opened, and whether a check found it still connecting.
+  let opened = false;
+  let seenConnecting = false;
+  // The next retry's place in RETRY_DELAYS; the timer of the retry waiting, and the one
+  // that starts the list over once the socket has stayed open.
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let steadyTimer: ReturnType<typeof setTimeout> | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let batchInterval: ReturnType<typeof setInterval> | null = null;
   let hooks = unwired;
@@ -115,9 +133,47 @@ function createConnectionManager() {
     socket.onerror = (event) =>
       debugLog('Realtime socket error', (event as { message?: unknown } | null)?.message ?? '');
     socket.onopen = () => {
-      if (socket === webSocket) onOpen(socket);
+      if (socket !== webSocket) return;
+      opened = true;
+      steadyTimer = setTimeout(() => (retries = 0), STABLE_OPEN);
+      onOpen(socket);
+    };
+    socket.onclose = () => {
+      if (socket === webSocket) lost();
     };
     webSocket = socket;
+    opened = seenConnecting = false;
+  }
+
+  function stopTimer(handle: ReturnType<typeof setTimeout> | null): null {
+    if (handle) clearTimeout(handle);
+    return null;
+  }
+
+  /** Replaces the socket and subscribes every registered table on it, then says so. */
+  function reconnect(): void {
+    retryTimer = stopTimer(retryTimer);
+    steadyTimer = stopTimer(steadyTimer);
+    // A socket still connecting would otherwise linger beside its replacement.
+    webSocket?.close();
+    openSocketNow(async (socket) => {
+      await subscribeAll(socket);
+      hooks.onStatus('connected');
+    });
+  }
+
+  /** The current socket closed: try again at once, then back off while the tries fail. */
+  function lost(): void {
+    steadyTimer = stopTimer(steadyTimer);
+    if (connections.size === 0 || retryTimer) return;
+    // One banner for each socket lost, not one for each try that fails.
+    if (opened || retries === 0) {
+      hooks.onStatus('closed');
+      debugLog('Connection is closed');
+    }
+    const delay = jittered(RETRY_DELAYS[Math.min(retries, RETRY_DELAYS.length - 1)]);
+    retries += 1;
+    retryTimer = setTimeout(reconnect, delay);
   }
 
   const held = (key: string): boolean => {
@@ -156,16 +212,22 @@ function createConnectionManager() {
     if (entry && entry.buffer.length > 0) hooks.batch(() => flushEntry(key, entry));
   }
 
+  /**
+   * The watchdog: a socket lost with nothing registered, or one that has not opened
+   * within a check's period, is replaced here; the retries see to a socket that closes.
+   */
   function checkConnections(): void {
-    if (connections.size === 0 || openNow(webSocket)) return;
+    if (connections.size === 0 || openNow(webSocket) || retryTimer) return;
+    // A socket made since the last check gets until the next one to open.
+    if (webSocket?.readyState === SOCKET_CONNECTING && !seenConnecting) {
+      seenConnecting = true;
+      return;
+    }
     hooks.onStatus('closed');
     debugLog('Connection is closed');
-    // A socket still connecting would otherwise linger beside its replacement.
-    webSocket?.close();
-    openSocketNow(async (socket) => {
-      await subscribeAll(socket);
-      hooks.onStatus('connected');
-    });
+    reconnect();
+    // Made at a check, so the next one is its last chance.
+    seenConnecting = true;
   }
 
   function initConnections(): void {
@@ -179,6 +241,9 @@ function createConnectionManager() {
     if (timer) clearInterval(timer);
     if (batchInterval) clearInterval(batchInterval);
     timer = batchInterval = null;
+    retryTimer = stopTimer(retryTimer);
+    steadyTimer = stopTimer(steadyTimer);
+    retries = 0;
     // Frames of the closed socket are stale: after an account switch they would be
     // the previous account's.
     for (const entry of connections.values()) entry.buffer = [];

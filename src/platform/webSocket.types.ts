@@ -1,3 +1,4 @@
+export const SOCKET_CONNECTING = 0;
 export const SOCKET_OPEN = 1;
 
 /** The part of the standard WebSocket that the realtime connection uses. */
