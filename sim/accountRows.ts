@@ -1,5 +1,5 @@
 import type { Account } from './accounts';
-import { MAX_LEVERAGE, TAKER_FEE } from './contracts';
+import { MAX_LEVERAGE, TAKER_FEE, positionNotionals } from './contracts';
 import type { Assessment, PositionFigures } from './margin';
 import { roundPrice } from './instruments';
 import { avgEntryPrice, type PositionState } from './positions';
@@ -19,21 +19,17 @@ export function positionRow(
   const entry = open ? roundPrice(instrument, avgEntryPrice(position)) : null;
   const cost = Math.round(position.entryValue);
   const leverage = position.crossMargin ? MAX_LEVERAGE : position.leverage;
-  const home =
-    instrument.kind === 'inverse'
-      ? qty / figures.markPrice
-      : instrument.quoteCurrency === 'USD'
-        ? figures.markValue / 1e8
-        : qty;
-  const foreign =
-    instrument.kind === 'inverse'
-      ? -qty
-      : -figures.markValue / (instrument.quoteCurrency === 'USD' ? instrument.multiplier : 1e8);
+  const { home, foreign } = positionNotionals(
+    instrument,
+    qty,
+    figures.markPrice,
+    figures.markValue,
+  );
   const orderCost = figures.openOrderBuyCost + figures.openOrderSellCost;
   return {
     account: position.account,
     symbol: instrument.symbol,
-    currency: 'XBt',
+    currency: instrument.settlCurrency,
     underlying: instrument.underlying,
     quoteCurrency: instrument.quoteCurrency,
     commission: TAKER_FEE,
@@ -125,7 +121,7 @@ export function positionRow(
   };
 }
 
-/** The account's bitcoin margin record. */
+/** The account's margin record in the assessment's currency. */
 export function marginRow(
   account: Account,
   assessment: Assessment,
@@ -136,12 +132,12 @@ export function marginRow(
   const used = assessment.initMargin + assessment.maintMargin;
   return {
     account: account.number,
-    currency: 'XBt',
+    currency: assessment.currency,
     riskLimit: 1000000000000,
     prevState: '',
     state: '',
     action: '',
-    amount: account.amount,
+    amount: account.wallets[assessment.currency].amount,
     pendingCredit: 0,
     pendingDebit: 0,
     confirmedDebit: 0,
@@ -164,7 +160,7 @@ export function marginRow(
     indicativeTax: 0,
     unrealisedProfit: 0,
     syntheticMargin: null,
-    walletBalance: account.walletBalance,
+    walletBalance: assessment.walletBalance,
     marginBalance,
     marginBalancePcnt:
       assessment.grossMarkValue > 0 ? fraction(marginBalance / assessment.grossMarkValue) : 1,

@@ -7,8 +7,21 @@ export interface AccountSettings {
   secret?: string;
   /** The token withdrawals must carry; null turns two-factor authentication off. */
   otpToken?: string | null;
-  /** Opening wallet balance in satoshi. */
+  /** Opening bitcoin wallet balance in satoshi. */
   walletBalance?: number;
+  /** Opening tether wallet balance in millionths of a tether. */
+  tetherBalance?: number;
+}
+
+/** The currencies an account holds, in the exchange's codes of their smallest units. */
+export type Currency = 'XBt' | 'USDt';
+export const CURRENCIES: readonly Currency[] = ['XBt', 'USDt'];
+
+export interface Wallet {
+  /** Deposits, realised profit less commissions, less withdrawals. */
+  walletBalance: number;
+  /** Deposits and withdrawals only. */
+  amount: number;
 }
 
 export interface UserEvent {
@@ -34,10 +47,8 @@ export interface Account {
   username: string;
   email: string;
   created: number;
-  /** Satoshi: deposits, realised profit less commissions, less withdrawals. */
-  walletBalance: number;
-  /** Satoshi left since opening: deposits and withdrawals only. */
-  amount: number;
+  /** One wallet per currency, in its smallest units. */
+  wallets: Record<Currency, Wallet>;
   depositAddress: string;
   events: UserEvent[];
   cancelAllAfter?: { timer: ReturnType<typeof setTimeout>; at: number };
@@ -45,6 +56,7 @@ export interface Account {
 
 const NAMES = ['demo', 'second'];
 const OPENING_BALANCES = [100000000, 50000000];
+const OPENING_TETHER = [10000000000, 5000000000];
 
 export function createAccounts(settings: AccountSettings[], seed: number, now: number): Account[] {
   return NAMES.map((username, index) => {
@@ -52,6 +64,7 @@ export function createAccounts(settings: AccountSettings[], seed: number, now: n
     const generated = newKeyPair();
     const number = 100001 + index;
     const balance = given.walletBalance ?? OPENING_BALANCES[index];
+    const tether = given.tetherBalance ?? OPENING_TETHER[index];
     const account: Account = {
       number,
       key: given.key ?? generated.key,
@@ -60,13 +73,16 @@ export function createAccounts(settings: AccountSettings[], seed: number, now: n
       username,
       email: `${username}@tivolt.local`,
       created: now,
-      walletBalance: balance,
-      amount: balance,
+      wallets: {
+        XBt: { walletBalance: balance, amount: balance },
+        USDt: { walletBalance: tether, amount: tether },
+      },
       depositAddress: depositAddress(`tivolt:${seed}:${number}`),
       events: [],
     };
     addEvent(account, 'apiKeyCreated', now, { apiKeyID: account.key });
     addEvent(account, 'depositConfirmed', now, { amount: balance, currency: 'XBt' });
+    addEvent(account, 'depositConfirmed', now, { amount: tether, currency: 'USDt' });
     return account;
   });
 }

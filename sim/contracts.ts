@@ -11,7 +11,8 @@ export const UNREACHABLE_PRICE = 100000000;
 /**
  * Signed value in satoshi of `qty` contracts at `price`, in the exchange's sign convention
  * (the multiplier is negative for inverse contracts), so that profit is always the value
- * at exit minus the value at entry.
+ * at exit minus the value at entry. Quanto and linear contracts share the one formula:
+ * the multiplier times the price.
  */
 export function contractValue(instrument: Instrument, qty: number, price: number): number {
   return instrument.kind === 'inverse'
@@ -35,11 +36,13 @@ export function initialMarginRate(leverage: number): number {
 }
 
 /**
- * Maintenance-margin rate by position value in bitcoin: 0.5 % up to 200 XBT, then 0.5 %
- * more for every further 100 XBT begun, less the 0.075 % taker commission.
+ * Maintenance-margin rate of a position worth `value` settle units: 0.5 % up to the
+ * instrument's risk limit, then 0.5 % more for every further risk step begun, less the
+ * 0.075 % taker commission.
  */
-export function maintenanceRate(valueXbt: number): number {
-  const steps = valueXbt >= 200 ? Math.floor((valueXbt - 200) / 100) + 1 : 0;
+export function maintenanceRate(instrument: Instrument, value: number): number {
+  const { riskLimit, riskStep } = instrument;
+  const steps = value >= riskLimit ? Math.floor((value - riskLimit) / riskStep) + 1 : 0;
   return 0.005 + 0.005 * steps - 0.00075;
 }
 
@@ -78,4 +81,30 @@ export function liquidationPrice(
     return long ? entry / (1 + cushion) : clampPrice(entry / (1 - cushion));
   }
   return long ? Math.max(0, entry * (1 - cushion)) : entry * (1 + cushion);
+}
+
+/**
+ * A position's size in the underlying (home) and the quote currency (foreign), the
+ * foreign amount taking the opposite sign as the exchange writes it: a long of 100
+ * XBTUSD at 10000 is 0.01 XBT and -100 USD. Inverse contracts are dollars; a quanto's
+ * home amount is its value in bitcoin, the coin it is settled in; a linear contract is
+ * a fixed part of a coin.
+ */
+export function positionNotionals(
+  instrument: Instrument,
+  qty: number,
+  markPrice: number,
+  markValue: number,
+): { home: number; foreign: number } {
+  switch (instrument.kind) {
+    case 'inverse':
+      return { home: qty / markPrice, foreign: -qty };
+    case 'quanto':
+      return { home: markValue / 1e8, foreign: -qty * markPrice };
+    case 'linear':
+      return {
+        home: qty / (instrument.underlyingToPositionMultiplier ?? 1),
+        foreign: -markValue / (instrument.quoteToSettleMultiplier ?? 1),
+      };
+  }
 }

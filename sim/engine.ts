@@ -1,4 +1,4 @@
-import type { Account } from './accounts';
+import type { Account, Currency } from './accounts';
 import type { RestingOrder } from './book';
 import { MAKER_FEE, TAKER_FEE, contractValue } from './contracts';
 import { positionKey, type Core, type Market } from './core';
@@ -11,8 +11,8 @@ import { liquidations } from './liquidation';
 import { applyFill, newPosition, reducible, type PositionState } from './positions';
 import { initialTrail, trail, triggers } from './triggers';
 
-const insufficient = (needed: number) =>
-  refused(`Account has insufficient Available Balance, ${needed} XBt required`);
+const insufficient = (needed: number, currency: string) =>
+  refused(`Account has insufficient Available Balance, ${needed} ${currency} required`);
 
 /** The matching engine: orders against the book, fills into positions, triggers, liquidations. */
 export class Engine implements Fills {
@@ -27,6 +27,10 @@ export class Engine implements Fills {
 
   account(number: number): Account {
     return this.core.accounts.find((account) => account.number === number)!;
+  }
+
+  private available(account: number, currency: Currency): number {
+    return assess(this.core, this.account(account), currency).availableMargin;
   }
 
   position(account: number, symbol: string): PositionState | undefined {
@@ -82,7 +86,7 @@ export class Engine implements Fills {
   private fill(order: OrderState, qty: number, ticks: number, feeRate: number): void {
     const position = this.positionFor(order.account, order.symbol);
     const price = priceOf(order.instrument, ticks);
-    this.account(order.account).walletBalance += applyFill(
+    this.account(order.account).wallets[order.instrument.settlCurrency].walletBalance += applyFill(
       position,
       order.side,
       qty,
@@ -171,8 +175,9 @@ export class Engine implements Fills {
 
   private checkMargin(order: OrderState, limit: number | undefined): void {
     const needed = this.marginNeeded(order, limit);
-    if (needed > 0 && needed > assess(this.core, this.account(order.account)).availableMargin) {
-      throw insufficient(needed);
+    const currency = order.instrument.settlCurrency;
+    if (needed > 0 && needed > this.available(order.account, currency)) {
+      throw insufficient(needed, currency);
     }
   }
 
@@ -351,8 +356,9 @@ export class Engine implements Fills {
       const position = this.position(order.account, order.symbol);
       const reserved = orderMargin(order, position);
       const needed = this.marginNeeded(next, next.priceTicks);
-      const available = assess(this.core, this.account(order.account)).availableMargin;
-      if (needed > available + reserved) throw insufficient(needed - reserved);
+      const currency = order.instrument.settlCurrency;
+      const available = this.available(order.account, currency);
+      if (needed > available + reserved) throw insufficient(needed - reserved, currency);
       if (requeue && order.postOnly && this.reach({ ...next, leavesQty: 1 }, next.priceTicks).qty)
         throw refused(
           'Amend would take liquidity: the order has execInst ParticipateDoNotInitiate',
@@ -387,10 +393,11 @@ export class Engine implements Fills {
     const before = { leverage: position.leverage, crossMargin: position.crossMargin };
     position.crossMargin = leverage === 0;
     if (leverage !== 0) position.leverage = leverage;
-    const { freeMargin } = assess(this.core, this.account(account));
+    const currency = position.instrument.settlCurrency;
+    const { freeMargin } = assess(this.core, this.account(account), currency);
     if (position.currentQty !== 0 && freeMargin < 0) {
       Object.assign(position, before);
-      throw insufficient(-freeMargin);
+      throw insufficient(-freeMargin, currency);
     }
     position.timestamp = this.now();
     this.afterPrice(this.core.markets.get(symbol)!);

@@ -11,7 +11,7 @@ import { Feed } from './feed';
 import { History } from './history';
 import { allowedHosts, answerError, requestTarget, serve } from './httpEntry';
 import { INSTRUMENTS } from './instruments';
-import { createMarket, layBook, print } from './market';
+import { createMarket, layBook, print, tradeSize } from './market';
 import { Outbox, type Frame } from './outbox';
 import { createRandom } from './random';
 import { RateLimits } from './rateLimit';
@@ -101,10 +101,7 @@ function createCore(
     // Some history of trades, so that a still market still answers reads with data.
     for (let index = 0; index < 30; index++) {
       const buy = core.random.next() < 0.5;
-      const size = Math.max(
-        1,
-        Math.round(market.instrument.tradeSize * Math.exp(0.9 * core.random.normal())),
-      );
+      const size = tradeSize(market.instrument, core.random);
       print(
         core,
         market,

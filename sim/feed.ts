@@ -1,5 +1,5 @@
 import { marginRow, positionRow } from './accountRows';
-import type { Account } from './accounts';
+import { CURRENCIES, type Account } from './accounts';
 import { levelSize, type Level, type Side } from './book';
 import type { Core, Market } from './core';
 import { levelId, priceOf } from './instruments';
@@ -72,7 +72,7 @@ function bookRow(market: Market, side: Side, level: Level): Row {
 export class Feed {
   private readonly books = new Map<string, Record<Side, BookView>>();
   private readonly positions = new Map<string, Row>();
-  private readonly margins = new Map<number, Row>();
+  private readonly margins = new Map<string, Row>();
   private readonly orders = new Map<string, Row>();
   private readonly dirtyOrders = new Set<OrderState>();
 
@@ -141,21 +141,25 @@ export class Feed {
     this.dirtyOrders.add(order);
   }
 
-  /** The account's position rows and margin record as they stand. */
-  accountRows(account: Account): { positions: Row[]; margin: Row } {
+  /** The account's position rows and its margin record in each currency, as they stand. */
+  accountRows(account: Account): { positions: Row[]; margins: Row[] } {
     const { core } = this;
-    const assessment = assess(core, account);
     const now = core.now();
     const positions: Row[] = [];
-    let realised = 0;
-    for (const position of core.positions.values()) {
-      if (position.account !== account.number) continue;
-      realised += position.realisedPnl;
-      positions.push(
-        positionRow(position, assessment.positions.get(position.instrument.symbol)!, now),
-      );
-    }
-    return { positions, margin: marginRow(account, assessment, realised, now) };
+    const margins = CURRENCIES.map((currency) => {
+      const assessment = assess(core, account, currency);
+      let realised = 0;
+      for (const position of core.positions.values()) {
+        if (position.account !== account.number) continue;
+        if (position.instrument.settlCurrency !== currency) continue;
+        realised += position.realisedPnl;
+        positions.push(
+          positionRow(position, assessment.positions.get(position.instrument.symbol)!, now),
+        );
+      }
+      return marginRow(account, assessment, realised, now);
+    });
+    return { positions, margins };
   }
 
   /**
@@ -177,10 +181,13 @@ export class Feed {
       const update = changes(previous, row, TABLE_KEYS.position, forced);
       if (update) outbox.push({ table: 'position', action: 'update', data: [update], ...target });
     }
-    const previous = this.margins.get(account.number);
-    this.margins.set(account.number, rows.margin);
-    const update = previous && changes(previous, rows.margin, TABLE_KEYS.margin);
-    if (update) outbox.push({ table: 'margin', action: 'update', data: [update], ...target });
+    for (const row of rows.margins) {
+      const key = `${row.account}:${row.currency}`;
+      const previous = this.margins.get(key);
+      this.margins.set(key, row);
+      const update = previous && changes(previous, row, TABLE_KEYS.margin);
+      if (update) outbox.push({ table: 'margin', action: 'update', data: [update], ...target });
+    }
   }
 
   private publishOrders(): void {
@@ -235,7 +242,7 @@ export class Feed {
           (row) => !symbol || row.symbol === symbol,
         );
       case 'margin':
-        return [this.accountRows(account!).margin];
+        return this.accountRows(account!).margins;
       case 'order':
         return [...core.open]
           .filter(

@@ -15,7 +15,7 @@ function liquidate(core: Core, account: Account, position: PositionState, bankru
   position.posState = 'Liquidated';
   position.timestamp = now;
   core.feed.publishAccount(account, ['symbol', 'currentQty', 'markPrice', 'liquidationPrice']);
-  account.walletBalance += applyFill(
+  account.wallets[position.instrument.settlCurrency].walletBalance += applyFill(
     position,
     qty > 0 ? 'Sell' : 'Buy',
     Math.abs(qty),
@@ -36,7 +36,7 @@ export function liquidations(core: Core, market: Market): void {
   for (const account of core.accounts) {
     const position = core.positions.get(positionKey(account.number, symbol));
     if (!position || position.currentQty === 0) continue;
-    const figures = assess(core, account).positions.get(symbol)!;
+    const figures = assess(core, account, market.instrument.settlCurrency).positions.get(symbol)!;
     const crossed =
       position.currentQty > 0
         ? market.markPrice <= figures.liquidationPrice

@@ -1,4 +1,4 @@
-import type { Account } from './accounts';
+import type { Account, Currency } from './accounts';
 import {
   MAX_LEVERAGE,
   TAKER_FEE,
@@ -34,7 +34,9 @@ export interface PositionFigures {
   openOrderSellCost: number;
 }
 
+/** The figures of an account in one currency, over the instruments settled in it. */
 export interface Assessment {
+  currency: Currency;
   positions: Map<string, PositionFigures>;
   walletBalance: number;
   unrealisedPnl: number;
@@ -75,7 +77,7 @@ const roundToTick = (instrument: Instrument, price: number, up: boolean) => {
   return priceOf(instrument, Math.max(0, up ? Math.ceil(ticks - 1e-9) : Math.floor(ticks + 1e-9)));
 };
 
-function emptyFigures(markPrice: number): PositionFigures {
+function emptyFigures(instrument: Instrument, markPrice: number): PositionFigures {
   return {
     markPrice,
     markValue: 0,
@@ -84,7 +86,7 @@ function emptyFigures(markPrice: number): PositionFigures {
     posComm: 0,
     posMargin: 0,
     posMaint: 0,
-    maintRate: maintenanceRate(0),
+    maintRate: maintenanceRate(instrument, 0),
     bankruptPrice: 0,
     liquidationPrice: 0,
     orderMargin: 0,
@@ -96,18 +98,25 @@ function emptyFigures(markPrice: number): PositionFigures {
 }
 
 /**
- * Every figure of an account at the current marks. Isolated positions hold their own
- * margin; cross positions are backed by all the equity the rest does not hold.
+ * Every figure of an account in one currency at the current marks. Isolated positions
+ * hold their own margin; cross positions are backed by all the equity of their currency
+ * that the rest does not hold. Each currency's wallet stands alone.
  */
-export function assess(core: Core, account: Account): Assessment {
+export function assess(core: Core, account: Account, currency: Currency): Assessment {
   const positions = new Map<string, PositionFigures>();
+  const { walletBalance } = account.wallets[currency];
   const held = (symbol: string) => core.positions.get(positionKey(account.number, symbol));
-  for (const [symbol, market] of core.markets)
-    positions.set(symbol, emptyFigures(market.markPrice));
+  const symbols = [...core.markets.values()]
+    .filter((market) => market.instrument.settlCurrency === currency)
+    .map((market) => {
+      positions.set(market.instrument.symbol, emptyFigures(market.instrument, market.markPrice));
+      return market.instrument.symbol;
+    });
 
   let initMargin = 0;
   for (const order of core.open) {
     if (order.account !== account.number || !order.workingIndicator) continue;
+    if (order.instrument.settlCurrency !== currency) continue;
     const figures = positions.get(order.symbol)!;
     const margin = orderMargin(order, held(order.symbol));
     const cost = Math.round(
@@ -131,7 +140,7 @@ export function assess(core: Core, account: Account): Assessment {
   }
 
   const open: PositionState[] = [];
-  for (const symbol of core.markets.keys()) {
+  for (const symbol of symbols) {
     const position = held(symbol);
     if (!position || position.currentQty === 0) continue;
     open.push(position);
@@ -145,7 +154,7 @@ export function assess(core: Core, account: Account): Assessment {
     figures.posInit = Math.round(value / leverage);
     figures.posComm = Math.round(value * FEE_RESERVE);
     figures.posMargin = figures.posInit + figures.posComm;
-    figures.maintRate = maintenanceRate(value / 1e8);
+    figures.maintRate = maintenanceRate(position.instrument, value);
     figures.posMaint = Math.round(value * figures.maintRate);
   }
 
@@ -159,7 +168,7 @@ export function assess(core: Core, account: Account): Assessment {
     if (position.crossMargin) {
       const others = open.filter((other) => other !== position && other.crossMargin);
       const free =
-        account.walletBalance -
+        walletBalance -
         initMargin -
         isolatedMargin -
         others.reduce((sum, other) => {
@@ -199,12 +208,13 @@ export function assess(core: Core, account: Account): Assessment {
       maintMargin += figures.posMargin + figures.unrealisedPnl;
     }
   }
-  const marginBalance = account.walletBalance + unrealisedPnl;
+  const marginBalance = walletBalance + unrealisedPnl;
   const freeMargin = marginBalance - initMargin - maintMargin;
   const availableMargin = Math.max(0, freeMargin);
   return {
+    currency,
     positions,
-    walletBalance: account.walletBalance,
+    walletBalance,
     unrealisedPnl,
     marginBalance,
     initMargin,
@@ -215,7 +225,7 @@ export function assess(core: Core, account: Account): Assessment {
       0,
       Math.min(
         availableMargin,
-        account.walletBalance - initMargin - positionMargin + Math.min(0, crossUnrealised),
+        walletBalance - initMargin - positionMargin + Math.min(0, crossUnrealised),
       ),
     ),
     grossMarkValue,

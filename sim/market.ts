@@ -25,15 +25,18 @@ export function createMarket(instrument: Instrument): Market {
 
 const askTicks = (market: Market) => market.bidTicks + market.spread;
 
-function makerSize(instrument: Instrument, random: Random, depth: number): number {
-  return Math.max(
-    1,
-    Math.round(instrument.levelSize * (1 + depth / 8) * Math.exp(0.7 * random.normal())),
-  );
+/** A size drawn around `typical`, in whole lots of the instrument, at least one. */
+function lots(instrument: Instrument, typical: number): number {
+  const { lotSize } = instrument;
+  return Math.max(1, Math.round(typical / lotSize)) * lotSize;
 }
 
-function tradeSize(instrument: Instrument, random: Random): number {
-  return Math.max(1, Math.round(instrument.tradeSize * Math.exp(0.9 * random.normal())));
+function makerSize(instrument: Instrument, random: Random, depth: number): number {
+  return lots(instrument, instrument.levelSize * (1 + depth / 8) * Math.exp(0.7 * random.normal()));
+}
+
+export function tradeSize(instrument: Instrument, random: Random): number {
+  return lots(instrument, instrument.tradeSize * Math.exp(0.9 * random.normal()));
 }
 
 /** Prints a trade on the tape, into the history and onto the feed. */

@@ -125,6 +125,24 @@ function trailingOffset(params: Params, instrument: Instrument, ordType: OrdType
   return ticks;
 }
 
+/** A quantity of an instrument's contracts is a whole number of its lots. */
+function checkLots(instrument: Instrument, qty: number, name: string): void {
+  if (qty % instrument.lotSize !== 0) {
+    throw badRequest(
+      `Invalid ${name}: order quantity must be a multiple of lot size: ${instrument.lotSize}`,
+    );
+  }
+}
+
+/** A future takes no order once it has expired. */
+export function checkTrading(instrument: Instrument, now: number): void {
+  if (instrument.expiry !== null && now >= instrument.expiry) {
+    throw badRequest(
+      `Contract expired: ${instrument.symbol} stopped trading at ${new Date(instrument.expiry).toISOString()}.`,
+    );
+  }
+}
+
 /**
  * Reads and checks one order as POST /order takes it. `positionQty` is the account's
  * signed position in the symbol, which a Close order without a side or quantity needs.
@@ -139,6 +157,7 @@ export function parseOrder(
   const symbol = params.text('symbol', { required: true })!;
   const instrument = findInstrument(symbol);
   if (!instrument) throw badRequest(`Unknown symbol: ${symbol}.`);
+  checkTrading(instrument, now);
   for (const deprecated of ['simpleOrderQty', 'clOrdLinkID', 'contingencyType', 'displayQty']) {
     if (params.has(deprecated)) throw badRequest(`${deprecated} is not supported.`);
   }
@@ -170,6 +189,7 @@ export function parseOrder(
     if (orderQty <= 0 || orderQty > MAX_ORDER_QTY) {
       throw badRequest(`Invalid orderQty: must be from 1 to ${MAX_ORDER_QTY} contracts.`);
     }
+    checkLots(instrument, orderQty, 'orderQty');
   } else if (!close) {
     throw badRequest("Missing required parameter 'orderQty'.");
   }
@@ -330,6 +350,7 @@ export function parseAmendment(params: Params, order: OrderState): Amendment {
     if (total > MAX_ORDER_QTY) {
       throw badRequest(`Invalid orderQty: must be from 1 to ${MAX_ORDER_QTY} contracts.`);
     }
+    checkLots(instrument, leaves, leavesQty !== undefined ? 'leavesQty' : 'orderQty');
     if (leaves !== order.leavesQty) {
       amendment.leavesQty = leaves;
       amendment.orderQty = total;
@@ -411,7 +432,7 @@ export function orderRow(order: OrderState): Record<string, unknown> {
       order.pegOffsetTicks !== undefined ? priceOf(instrument, order.pegOffsetTicks) : null,
     pegPriceType: order.pegPriceType,
     currency: instrument.quoteCurrency,
-    settlCurrency: 'XBt',
+    settlCurrency: instrument.settlCurrency,
     ordType: order.ordType,
     timeInForce: order.timeInForce,
     execInst: order.execInst,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Side } from './book';
-import { contractValue } from './contracts';
+import { contractValue, positionNotionals } from './contracts';
 import { priceOf, type Instrument } from './instruments';
 
 export type TickDirection = 'PlusTick' | 'ZeroPlusTick' | 'MinusTick' | 'ZeroMinusTick';
@@ -26,14 +26,8 @@ export function notionals(
   price: number,
 ): { grossValue: number; homeNotional: number; foreignNotional: number } {
   const grossValue = Math.round(Math.abs(contractValue(instrument, size, price)));
-  if (instrument.kind === 'inverse') {
-    return { grossValue, homeNotional: size / price, foreignNotional: size };
-  }
-  if (instrument.quoteCurrency === 'USD') {
-    // Quanto: a contract's value is in bitcoin; its dollar amount is size times price.
-    return { grossValue, homeNotional: grossValue / 1e8, foreignNotional: size * price };
-  }
-  return { grossValue, homeNotional: size, foreignNotional: grossValue / 1e8 };
+  const { home, foreign } = positionNotionals(instrument, size, price, grossValue);
+  return { grossValue, homeNotional: home, foreignNotional: -foreign };
 }
 
 /** The recent trades of one instrument, oldest first, and its last price. */

@@ -142,7 +142,10 @@ describe('realtime login', () => {
   it('logs in with the signature of GET/realtime and the expiry in seconds', async () => {
     expect(await socket.login(PUBLISHED)).toMatchObject({ success: true });
     const partial = await socket.subscribe('margin');
-    expect(partial.data).toEqual([expect.objectContaining({ account: 100001 })]);
+    expect(partial.data).toEqual([
+      expect.objectContaining({ account: 100001, currency: 'XBt' }),
+      expect.objectContaining({ account: 100001, currency: 'USDt' }),
+    ]);
   });
 
   it.each([

@@ -15,7 +15,8 @@ beforeAll(async () => {
 
 // [endpoint, path, body, expected status, words of the message]
 const CASES: [string, string, unknown, number, string][] = [
-  ['GET', '/user/margin?currency=USDt', undefined, 400, 'Invalid currency: USDt'],
+  ['GET', '/user/margin?currency=ETH', undefined, 400, 'Invalid currency: ETH'],
+  ['GET', '/user/depositAddress?currency=USDt', undefined, 400, 'Invalid currency: USDt'],
   ['GET', '/user/depositAddress?currency=ETH', undefined, 400, 'Invalid currency'],
   ['GET', '/user/minWithdrawalFee?currency=X', undefined, 400, 'Invalid currency'],
   ['POST', '/user/requestWithdrawal', { ...WITHDRAWAL, currency: undefined }, 400, "'currency'"],

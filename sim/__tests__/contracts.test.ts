@@ -6,21 +6,26 @@ import {
   liquidationPrice,
   maintenanceRate,
 } from '../contracts';
-import { findInstrument } from '../instruments';
+import { FUTURE_SYMBOL, findInstrument } from '../instruments';
 
 const XBTUSD = findInstrument('XBTUSD')!;
-const BCHH20 = findInstrument('BCHH20')!;
+const XBTUSDT = findInstrument('XBTUSDT')!;
+const FUTURE = findInstrument(FUTURE_SYMBOL)!;
 
 describe('contract arithmetic', () => {
   it.each([
-    [0.1, 0.00425],
-    [199.99, 0.00425],
-    [200, 0.00925],
-    [300, 0.01425],
-    [499.99, 0.01925],
-    [500, 0.02425],
-  ])('the maintenance rate of a %p XBT position is %p', (value, rate) => {
-    expect(maintenanceRate(value)).toBeCloseTo(rate, 10);
+    [XBTUSD, 0.1e8, 0.00425],
+    [XBTUSD, 199.99e8, 0.00425],
+    [XBTUSD, 200e8, 0.00925],
+    [XBTUSD, 300e8, 0.01425],
+    [XBTUSD, 499.99e8, 0.01925],
+    [XBTUSD, 500e8, 0.02425],
+    // 1,000,000 USDT, then steps of 500,000.
+    [XBTUSDT, 999999e6, 0.00425],
+    [XBTUSDT, 1000000e6, 0.00925],
+    [XBTUSDT, 1500000e6, 0.01425],
+  ])('the maintenance rate of %s worth %p settle units is %p', (instrument, value, rate) => {
+    expect(maintenanceRate(instrument, value)).toBeCloseTo(rate, 10);
   });
 
   it.each([
@@ -28,8 +33,9 @@ describe('contract arithmetic', () => {
     [XBTUSD, true, 10000, 9103.322712790168],
     [XBTUSD, false, 10000, 11092.623405435386],
     // Quoted in bitcoin, the loss is linear in the price.
-    [BCHH20, true, 0.03, 0.03 * (1 - 0.0985)],
-    [BCHH20, false, 0.03, 0.03 * (1 + 0.0985)],
+    [FUTURE, true, 0.03, 0.03 * (1 - 0.0985)],
+    [FUTURE, false, 0.03, 0.03 * (1 + 0.0985)],
+    [XBTUSDT, true, 10000, 10000 * (1 - 0.0985)],
   ])('bankruptcy of %s (long %p) from %p at 10x', (instrument, long, entry, expected) => {
     expect(bankruptPrice(instrument, long, entry, initialMarginRate(10))).toBeCloseTo(expected, 6);
   });

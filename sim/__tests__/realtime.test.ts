@@ -169,7 +169,7 @@ describe('table messages rebuild what a fresh read holds', () => {
 
     const openOrders = (await call('GET', '/order?filter=%7B%22open%22%3A%20true%7D')).body;
     const positions = (await call('GET', '/position')).body;
-    const record = (await call('GET', '/user/margin')).body;
+    const records = (await call('GET', '/user/margin?currency=all')).body;
     const last = (table: string, test: (row: any) => boolean) =>
       through(socket, table, (m) => m.action !== 'partial' && m.data.some(test));
 
@@ -191,10 +191,12 @@ describe('table messages rebuild what a fresh read holds', () => {
     const volatile = ({ timestamp: _timestamp, currentTimestamp: _current, ...rest }: any) => rest;
     expect(rebuiltPositions.map(volatile)).toEqual(positions.map(volatile));
 
+    const [bitcoin] = records;
     const rebuiltMargin = rebuild(
-      await last('margin', (row) => row.unrealisedPnl === record.unrealisedPnl),
+      await last('margin', (row) => row.unrealisedPnl === bitcoin.unrealisedPnl),
     );
-    expect(rebuiltMargin.map(volatile)).toEqual([volatile(record)]);
+    expect(rebuiltMargin.map(volatile)).toEqual(records.map(volatile));
+    expect(records.map((row: any) => row.currency)).toEqual(['XBt', 'USDt']);
   });
 
   it('for trades, whose inserts follow the partial in order', async () => {

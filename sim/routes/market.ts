@@ -1,6 +1,7 @@
 import { badRequest } from '../errors';
 import { BIN_MINUTES, type BinSize, type Candle } from '../history';
 import { findInstrument } from '../instruments';
+import { instrumentRow, listed } from '../instrumentRows';
 import { TABLE_QUERY, matchesFilter, page, selectColumns, type Params } from '../params';
 import type { Route, RouteContext } from '../rest';
 
@@ -16,6 +17,16 @@ const byTime = (a: { timestamp: string }, b: { timestamp: string }) =>
   a.timestamp.localeCompare(b.timestamp);
 
 export const marketRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/instrument/active',
+    fields: [],
+    signed: false,
+    handle: ({ core }) =>
+      [...core.markets.values()]
+        .filter((market) => listed(market, core.now()))
+        .map((market) => instrumentRow(core, market)),
+  },
   {
     method: 'GET',
     path: '/orderBook/L2',

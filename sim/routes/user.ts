@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { addEvent, userRow } from '../accounts';
+import { CURRENCIES, addEvent, userRow, type Currency } from '../accounts';
 import { isBitcoinAddress } from '../bitcoinAddress';
 import { badRequest, refused } from '../errors';
 import { assess } from '../margin';
@@ -9,11 +9,20 @@ import type { Route } from '../rest';
 export const WITHDRAWAL_FEE = { fee: 100000, minFee: 20000, maxFee: 10000000 };
 const MIN_WITHDRAWAL = 100000;
 
-/** The only currency held here; `all` lists every currency where the exchange allows it. */
-function currency(params: Params, allowAll = false): 'XBt' | 'all' {
+/** The currency of a margin read: one held here, or `all` for every one. */
+function marginCurrency(params: Params): Currency | 'all' {
   const value = params.text('currency') || 'XBt';
-  if (value === 'XBt' || (allowAll && value === 'all')) return value as 'XBt' | 'all';
-  throw badRequest(`Invalid currency: ${value}. Only XBt is held on this exchange.`);
+  if (value === 'all' || (CURRENCIES as readonly string[]).includes(value)) {
+    return value as Currency | 'all';
+  }
+  throw badRequest(`Invalid currency: ${value}. Send one of ${CURRENCIES.join(', ')} or all.`);
+}
+
+/** Deposits and withdrawals: bitcoin only, as the exchange's published routes. */
+function bitcoin(params: Params): 'XBt' {
+  const value = params.text('currency') || 'XBt';
+  if (value === 'XBt') return value;
+  throw badRequest(`Invalid currency: ${value}. Only XBt moves in and out of this exchange.`);
 }
 
 export const userRoutes: Route[] = [
@@ -30,8 +39,9 @@ export const userRoutes: Route[] = [
     fields: ['currency'],
     signed: true,
     handle: ({ core, params, account }) => {
-      const margin = core.feed.accountRows(account).margin;
-      return currency(params, true) === 'all' ? [margin] : margin;
+      const { margins } = core.feed.accountRows(account);
+      const currency = marginCurrency(params);
+      return currency === 'all' ? margins : margins.find((row) => row.currency === currency);
     },
   },
   {
@@ -40,7 +50,7 @@ export const userRoutes: Route[] = [
     fields: ['currency'],
     signed: true,
     handle: ({ params, account }) => {
-      currency(params);
+      bitcoin(params);
       return account.depositAddress;
     },
   },
@@ -50,7 +60,7 @@ export const userRoutes: Route[] = [
     fields: ['currency'],
     signed: true,
     handle: ({ params }) => {
-      currency(params);
+      bitcoin(params);
       return { ...WITHDRAWAL_FEE };
     },
   },
@@ -61,7 +71,7 @@ export const userRoutes: Route[] = [
     signed: true,
     handle: ({ core, params, account }) => {
       if (!params.has('currency')) throw badRequest("Missing required parameter 'currency'.");
-      currency(params);
+      bitcoin(params);
       const amount = params.integer('amount', { required: true })!;
       if (amount < MIN_WITHDRAWAL) {
         throw badRequest(
@@ -80,15 +90,15 @@ export const userRoutes: Route[] = [
         throw badRequest('Invalid 2FA token.');
       }
       const text = params.text('text', { max: 256 }) ?? '';
-      const available = assess(core, account).withdrawableMargin;
+      const available = assess(core, account, 'XBt').withdrawableMargin;
       if (amount + fee > available) {
         throw refused(
           `Insufficient funds: ${amount + fee} XBt needed with the fee, ${available} XBt withdrawable.`,
         );
       }
       const now = core.now();
-      account.walletBalance -= amount + fee;
-      account.amount -= amount + fee;
+      account.wallets.XBt.walletBalance -= amount + fee;
+      account.wallets.XBt.amount -= amount + fee;
       addEvent(account, 'withdrawalRequested', now, { amount, fee, address });
       return {
         transactID: randomUUID(),

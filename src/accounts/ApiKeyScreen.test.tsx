@@ -6,7 +6,7 @@ import { navigate } from '../core/navigation/navigationService';
 import { DialogHost } from '../core/dialog/DialogHost';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
-import { INSTRUMENTS } from '../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS, listedAction } from '../../test/contracts';
 import { kv } from '../platform/kv.memory';
 import { secureStore } from '../platform/secureStore.memory';
 import { addSecondaryAccount, appAuth, saveAppAuth } from './vault';
@@ -24,6 +24,7 @@ const demoPair = { appID: DEMO.key, appSecret: DEMO.secret };
 /** The API-key screen as the app reaches it, over a device logged in with `pair`. */
 async function showApiKeys(pair?: typeof demoPair) {
   const store = createAppStore();
+  store.dispatch(listedAction());
   await store.dispatch(appAuth());
   if (pair) await store.dispatch(saveAppAuth(pair));
   await renderAsync(
@@ -58,11 +59,10 @@ describe('the API-key screen', () => {
     const picker = screen.getByLabelText('Currency').props;
     expect(picker.items.map((item: { label: string }) => item.label)).toEqual([
       'XBTUSD (Bitcoin)',
-      'ADAH20 (Cardano)',
-      'BCHH20 (Bitcoin Cash)',
-      'EOSH20 (EOS Token)',
       'ETHUSD (Ethereum)',
-      'LTCZ20 (Lite Coin)',
+      'XBTUSDT (Bitcoin)',
+      'ETHUSDT (Ethereum)',
+      `${FUTURE.symbolFull} (Cardano)`,
     ]);
     expect(picker.items[picker.selectedIndex].value).toBe('XBTUSD');
   });
@@ -102,9 +102,9 @@ describe('the API-key screen', () => {
       appSecret: SECOND.secret,
       accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
     });
-    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'LTCZ20');
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', FUTURE.symbolFull);
     save();
-    await waitFor(() => expect(store.getState().settings.currency).toEqual(INSTRUMENTS.LTCZ20));
+    await waitFor(() => expect(store.getState().settings.currency).toEqual(FUTURE));
     expect(JSON.parse(kv.snapshot().ACCOUNTS_META).accounts).toHaveLength(2);
   });
 

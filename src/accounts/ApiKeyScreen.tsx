@@ -14,18 +14,16 @@ import { ErrorTicker } from '../core/controls/ErrorTicker';
 import { GradientButton } from '../core/controls/GradientButton';
 import { showDialog } from '../core/dialog/systemDialog';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
-import { useAppDispatch, useAppStore } from '../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
-import { INSTRUMENTS, type InstrumentKey } from '../contracts/instruments';
+import { selectInstruments } from '../contracts/selectors';
 import { KeyPairFields } from './KeyPairFields';
 import { updateAuthSettings } from './operations';
 import { useLogOut } from './useLogOut';
 import { checkKeyPair } from './vault';
 import { selectCredentials, selectSettings } from '../settings/selectors';
 import { GradientBackground } from '../core/controls/GradientBackground';
-
-const KEYS = Object.keys(INSTRUMENTS) as InstrumentKey[];
 
 /**
  * Edits the primary account's key pair and the chosen instrument. A changed pair is
@@ -40,6 +38,7 @@ export function ApiKeyScreen() {
   const [appID, setAppID] = useState(initial.appID ?? '');
   const [appSecret, setAppSecret] = useState(initial.appSecret ?? '');
   const [currency, setCurrency] = useState(initial.currency);
+  const instruments = useAppSelector(selectInstruments);
   const [checking, setChecking] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const askLogOut = useLogOut();
@@ -98,17 +97,20 @@ export function ApiKeyScreen() {
           <View style={styles.pickerFrame}>
             <Picker
               selectedValue={currency.symbolFull}
-              onValueChange={(key) => setCurrency(INSTRUMENTS[key as InstrumentKey])}
+              onValueChange={(symbol) => {
+                const chosen = instruments.find((instrument) => instrument.symbolFull === symbol);
+                if (chosen) setCurrency(chosen);
+              }}
               accessibilityLabel="Currency"
               style={styles.picker}
               dropdownIconColor={dark.primaryText}
               itemStyle={styles.pickerItem}
             >
-              {KEYS.map((key) => (
+              {instruments.map(({ symbolFull, name }) => (
                 <Picker.Item
-                  key={key}
-                  label={`${key} (${INSTRUMENTS[key].name})`}
-                  value={key}
+                  key={symbolFull}
+                  label={`${symbolFull} (${name})`}
+                  value={symbolFull}
                   color={Platform.OS === 'android' ? undefined : dark.primaryText}
                 />
               ))}

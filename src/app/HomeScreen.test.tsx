@@ -230,7 +230,9 @@ describe('what Home starts', () => {
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
 
     expect(paths()).toContain('GET /orderBook/L2?symbol=XBTUSD&depth=25');
-    expect(paths().filter((path) => !path.startsWith('GET /orderBook/'))).toEqual([]);
+    const publicPaths = (path: string) =>
+      path.startsWith('GET /orderBook/') || path === 'GET /instrument/active';
+    expect(paths().filter((path) => !publicPaths(path))).toEqual([]);
     const replies = await Promise.all(
       (http.send as jest.Mock).mock.results.map((result) => result.value),
     );

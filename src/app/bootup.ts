@@ -5,9 +5,20 @@ import { crashReporter } from '../platform/crashReporter';
 import { AppConfig } from '../core/config';
 import { dispatch } from '../core/store/store';
 import { mergeSettings } from '../settings/slice';
+import { loadInstruments } from '../market/instruments/operations';
 
 /** Whether the stored preferences are in the settings slice (or could not be read). */
 const preferencesLoaded = (loaded: boolean) => mergeSettings({ preferencesLoaded: loaded });
+
+/** The instrument a stored settings record chose, whatever the form it was stored in. */
+function storedChoice(record: Record<string, unknown> | false): string | undefined {
+  const currency = record ? record.currency : undefined;
+  const symbol =
+    typeof currency === 'object' && currency !== null
+      ? (currency as { symbolFull?: unknown }).symbolFull
+      : undefined;
+  return typeof symbol === 'string' ? symbol : undefined;
+}
 
 /**
  * What the start made of the stored account: `unavailable` when the device stores did
@@ -29,11 +40,14 @@ export async function loadStored(): Promise<AccountLoad> {
     crashReporter.recordError(failure, 'bootup: appAuth');
     if (failure instanceof CredentialsUnavailable) account = 'unavailable';
   }
+  let stored: Record<string, unknown> | false = false;
   try {
-    await dispatch(loadSettings());
+    stored = await dispatch(loadSettings());
   } catch (failure) {
     crashReporter.recordError(failure, 'bootup: loadSettings');
   }
+  // The exchange's list comes when it comes; the choice follows it.
+  void dispatch(loadInstruments(storedChoice(stored)));
   // Home's start list waits for this, also when the load failed: it then runs on the
   // defaults, and the crash log holds the reason.
   dispatch(preferencesLoaded(true));

@@ -1,20 +1,11 @@
 // The smallest price step (tick) and quantity step (lot) of a contract, which the
-// order screens step by and check against: the one place that knows them. Until the
-// instrument list carries each contract's own tickSize and lotSize, these are the
-// known ticks of the two contracts listed today; for any other contract a step is
-// not known, and the exchange alone judges.
+// order screens step by and check against. A contract the exchange no longer lists
+// has none known here, and the exchange alone judges.
 
 export interface ContractSteps {
   tickSize?: number;
   lotSize?: number;
 }
-
-const KNOWN: Readonly<Record<string, ContractSteps>> = {
-  XBTUSD: { tickSize: 0.5 },
-  ETHUSD: { tickSize: 0.05 },
-};
-
-export const contractSteps = (symbol: string): ContractSteps => KNOWN[symbol] ?? {};
 
 /** How far a stepper moves a price: one tick, or the half dollar of the form. */
 export const priceStep = (steps: ContractSteps) => steps.tickSize ?? 0.5;

@@ -1,3 +1,4 @@
+import { LISTED } from '../../test/contracts';
 import { wsConnect } from '../exchange/realtime';
 import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { createAppStore } from '../core/store/store';
@@ -23,7 +24,7 @@ const EDITED = {
   deadManTimeout: 120,
   deadManInterval: 30,
   channels: [{ name: 'Bitmex', label: 'Bitmex', enabled: false, type: 'High Trades' as const }],
-  currency: { symbol: 'ETH', symbolFull: 'ETHUSD', orders: 'USD', currencySign: '$' },
+  currency: LISTED.ETHUSD,
   notificationsSettings: { publicationNotifications: false, highOrdersNotifications: true },
 };
 
@@ -201,6 +202,20 @@ describe('loading preferences', () => {
 
     expect(preferences(store)).toEqual({ ...preferences(createAppStore()), intervalDuration: 0.5 });
     expect(stored().channels).toEqual(settingsInitial(false).channels);
+  });
+
+  it('leaves an instrument stored without its contract terms to the instrument list', async () => {
+    const store = createAppStore();
+    const record = {
+      currency: { symbol: 'ETH', symbolFull: 'ETHUSD', orders: 'ETH', currencySign: '$' },
+      intervalDuration: 3,
+    };
+    await kv.setItem('Settings', JSON.stringify(record));
+
+    await expect(store.dispatch(loadSettings())).resolves.toEqual(record);
+
+    expect(store.getState().settings.currency).toBe(settingsInitial(false).currency);
+    expect(store.getState().settings.intervalDuration).toBe(3);
   });
 
   it.each(['not json', '[1,2]', '3', 'null'])('fails on the stored text %j', async (text) => {

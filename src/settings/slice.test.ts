@@ -1,3 +1,5 @@
+import { LISTED } from '../../test/contracts';
+import { XBTUSD } from '../contracts/instruments';
 import * as T from '../core/store/actionTypes';
 import { describeSlice, type SliceCase } from '../../test/sliceTable';
 import {
@@ -53,7 +55,7 @@ const initial = (channels: unknown[]) =>
     deadManInterval: 15,
     interval: null,
     channels,
-    currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
+    currency: XBTUSD,
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
     preferencesLoaded: false,
     loading: false,
@@ -64,13 +66,7 @@ const plain = initial(channels22);
 // A stand-in handle: a real timer must not be frozen, and the reducer never stops it.
 const timer = { id: 'dead-man' } as unknown as DeadManTimer;
 const failure = { message: 'Invalid API Key.', response: { status: 401, data: {} } };
-const eth = {
-  name: 'Ethereum',
-  symbol: 'ETH',
-  symbolFull: 'ETHUSD',
-  orders: 'ETH',
-  currencySign: '$',
-};
+const eth = LISTED.ETHUSD;
 
 const cases: SliceCase<SettingsState>[] = [
   {

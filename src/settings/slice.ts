@@ -16,6 +16,7 @@ import {
   type NotificationsSettings,
   type Preferences,
 } from '../core/storage/schemas';
+import { XBTUSD } from '../contracts/instruments';
 
 export { PREFERENCE_FIELDS };
 export type { Channel, Instrument, NotificationsSettings, Preferences };
@@ -98,7 +99,7 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
     deadManInterval: 15,
     interval: null,
     channels: defaultChannels(withDebugChannel),
-    currency: { symbol: 'XBT', symbolFull: 'XBTUSD', orders: 'USD', currencySign: '$' },
+    currency: XBTUSD,
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
     preferencesLoaded: false,
     loading: false,

@@ -1,11 +1,15 @@
+import type { Contract } from '../../contracts/contract';
+import { selectInstrumentOf } from '../../contracts/selectors';
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
 import { notify, type Notice } from '../../notifier/operations';
 import { isPrice } from '../../market/recentTrades/lastReading';
 import { selectLiquidationThreshold } from '../../settings/selectors';
+import { shortestPrice } from './prices';
 
 export interface PositionPrices {
+  symbol?: string;
   isOpen?: boolean;
   markPrice?: number | null;
   liquidationPrice?: number | null;
@@ -13,22 +17,25 @@ export interface PositionPrices {
 
 /**
  * The warning for an open position whose mark price is within `threshold` percent
- * of its liquidation price ("danger" within half of that), or null.
+ * of its liquidation price ("danger" within half of that), or null; the prices as
+ * the position's contract writes them, when it is known.
  */
 export function liquidationNotice(
   position: PositionPrices | undefined,
   threshold: number,
+  contract?: Contract,
 ): Notice | null {
   if (!position?.isOpen) return null;
   const { markPrice: mark, liquidationPrice: liq } = position;
   // Without both prices there is no distance to judge.
   if (!isPrice(mark) || !isPrice(liq)) return null;
+  const written = (price: number) => (contract ? shortestPrice(contract, price) : String(price));
   const band = (liq * threshold) / 100;
   const distance = Math.abs(mark - liq);
   if (distance > band) return null;
   return {
     title: 'Liquidation warning',
-    body: `Liquidation price: ${liq}, Market Price: ${mark}`,
+    body: `Liquidation price: ${written(liq)}, Market Price: ${written(mark)}`,
     type: distance <= band / 2 ? 'danger' : 'warning',
   };
 }
@@ -40,10 +47,9 @@ export async function liquidation(): Promise<void> {
     const positions = await call<unknown>('GET', '/position');
     if (!Array.isArray(positions)) throw new Error('The position answer is not a list');
     // Only the first record counts, whatever follows it.
-    const notice = liquidationNotice(
-      positions[0] as PositionPrices | undefined,
-      liquidationThreshold,
-    );
+    const first = positions[0] as PositionPrices | undefined;
+    const contract = selectInstrumentOf(getState(), first?.symbol)?.contract;
+    const notice = liquidationNotice(first, liquidationThreshold, contract);
     if (notice) await notify(notice);
   } catch (failure) {
     debugLog('Liquidation watch failed', failure);

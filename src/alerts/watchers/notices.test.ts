@@ -1,5 +1,7 @@
 import { liquidationNotice } from './liquidation';
-import { priceNotices, readingOf } from './prices';
+import { FUTURE } from '../../../test/contracts';
+import { XBTUSD } from '../../contracts/instruments';
+import { priceNotices, readingOf, shortestPrice } from './prices';
 
 describe('price notices, threshold 2 %', () => {
   const last = { buy: 490, sell: 500 };
@@ -24,7 +26,7 @@ describe('price notices, threshold 2 %', () => {
     ],
     ['a side that emptied out', last, { buy: 0, sell: 0 }, []],
   ])('%s', (_, before, after, notices) => {
-    expect(priceNotices(before, after, 2)).toEqual(notices);
+    expect(priceNotices(before, after, 2, XBTUSD.contract)).toEqual(notices);
   });
 });
 
@@ -76,4 +78,31 @@ describe('liquidation warning, liquidation price 500, threshold 2 %', () => {
   ])('%s gives nothing', (_, position) => {
     expect(liquidationNotice(position, 2)).toBeNull();
   });
+});
+
+it.each<[number, string]>([
+  [510.5, '510.5'],
+  [500, '500'],
+  [10000, '10000'],
+])('writes %p of XBTUSD as %p', (price, text) => {
+  expect(shortestPrice(XBTUSD.contract, price)).toBe(text);
+});
+
+it('writes a price quoted in bitcoin without an exponent', () => {
+  expect(shortestPrice(FUTURE.contract, 0.00000054)).toBe('0.00000054');
+  expect(
+    priceNotices(
+      { buy: 0.0000005, sell: 0.0000006 },
+      { buy: 0.0000005, sell: 0.00000054 },
+      2,
+      FUTURE.contract,
+    ),
+  ).toEqual([{ title: 'Sell price decreased', body: '0.0000006 → 0.00000054', type: 'info' }]);
+});
+
+it('writes the liquidation warning with the prices of the position contract', () => {
+  const position = { isOpen: true, markPrice: 0.00000501, liquidationPrice: 0.000005 };
+  expect(liquidationNotice(position, 2, FUTURE.contract)?.body).toBe(
+    'Liquidation price: 0.000005, Market Price: 0.00000501',
+  );
 });

@@ -1,3 +1,5 @@
+import type { Contract } from '../../contracts/contract';
+import { stepDecimals } from '../../contracts/model';
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
 import { call } from '../../exchange/rest';
@@ -11,7 +13,11 @@ import {
   setLastReading,
   type Reading,
 } from '../../market/recentTrades/lastReading';
-import { selectPricesChangeThreshold, selectSymbol } from '../../settings/selectors';
+import {
+  selectCurrency,
+  selectPricesChangeThreshold,
+  selectSymbol,
+} from '../../settings/selectors';
 
 /** The best bid and ask of an order-book answer; 0 and 0 for an empty book. */
 export function readingOf(rows: unknown): Reading {
@@ -23,12 +29,29 @@ export function readingOf(rows: unknown): Reading {
   return reading;
 }
 
-function move(side: 'Sell' | 'Buy', last: number, next: number, threshold: number) {
+/**
+ * A price in its shortest decimal form, never with an exponent: 510.5, and 0.00000054
+ * for a coin quoted in bitcoin (its ordinary text would be 5.4e-7), kept to a few
+ * decimals below the tick.
+ */
+export function shortestPrice(contract: Contract, price: number): string {
+  const text = String(price);
+  if (!text.includes('e')) return text;
+  return price.toFixed(Math.min(20, stepDecimals(contract.tickSize) + 4)).replace(/\.?0+$/, '');
+}
+
+function move(
+  side: 'Sell' | 'Buy',
+  last: number,
+  next: number,
+  threshold: number,
+  contract: Contract,
+) {
   // A side that emptied out has no price to report.
   if (next === 0 || !(Math.abs(next - last) > (last * threshold) / 100)) return [];
   const notice: Notice = {
     title: `${side} price ${next > last ? 'increased' : 'decreased'}`,
-    body: `${last} → ${next}`,
+    body: `${shortestPrice(contract, last)} → ${shortestPrice(contract, next)}`,
     type: 'info',
   };
   return [notice];
@@ -36,14 +59,19 @@ function move(side: 'Sell' | 'Buy', last: number, next: number, threshold: numbe
 
 /**
  * The notices for a move from `last` to `next` beyond `threshold` percent of the
- * last price, the sell side first. Nothing is compared with a last reading that
- * lacks a side.
+ * last price, the sell side first, the prices as the contract writes them. Nothing is
+ * compared with a last reading that lacks a side.
  */
-export function priceNotices(last: Reading, next: Reading, threshold: number): Notice[] {
+export function priceNotices(
+  last: Reading,
+  next: Reading,
+  threshold: number,
+  contract: Contract,
+): Notice[] {
   if (last.buy === 0 || last.sell === 0) return [];
   return [
-    ...move('Sell', last.sell, next.sell, threshold),
-    ...move('Buy', last.buy, next.buy, threshold),
+    ...move('Sell', last.sell, next.sell, threshold, contract),
+    ...move('Buy', last.buy, next.buy, threshold, contract),
   ];
 }
 
@@ -55,8 +83,13 @@ export async function prices(): Promise<void> {
     const next = readingOf(await call('GET', bookPath(symbol)));
     const last = await getLastReading(symbol);
     await setLastReading(symbol, next);
-    for (const notice of priceNotices(last, next, selectPricesChangeThreshold(state)))
-      await notify(notice);
+    const notices = priceNotices(
+      last,
+      next,
+      selectPricesChangeThreshold(state),
+      selectCurrency(state).contract,
+    );
+    for (const notice of notices) await notify(notice);
   } catch (failure) {
     debugLog('Price watch failed', failure);
   }

@@ -1,3 +1,4 @@
+import { LISTED } from '../../../test/contracts';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { watchRequests } from '../../../test/requests';
 import { appAuth, saveAppAuth } from '../../accounts/vault';
@@ -26,7 +27,7 @@ registerCredentialSource();
 const exchange = withLocalExchange();
 const sent = watchRequests();
 
-const ETH = { symbol: 'ETH', symbolFull: 'ETHUSD', orders: 'USD', currencySign: '$' };
+const ETH = LISTED.ETHUSD;
 const { currency, pricesChangeThreshold, liquidationThreshold } = settingsInitial(false);
 
 const notices = () =>

@@ -61,7 +61,7 @@ interface Changes<V> {
 
 /**
  * With the counter on, its buttons (and the autofill) may pass the new value on as a
- * number; they move it by `step`, half a unit unless told.
+ * number; they move it by `step` (a price's tick), half a unit unless told.
  */
 export type FieldInputProps = CommonProps &
   (

@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import {
   accountsListSchema,
   historySchema,
+  instrumentsListSchema,
   preferencesSchema,
   ratingSchema,
   readingsSchema,
@@ -32,6 +33,7 @@ export const TIVOLT_FIRST_TIME = 'TIVOLT_FIRST_TIME';
 
 export const ACCOUNTS_META = 'ACCOUNTS_META';
 export const SETTINGS_KEY = 'Settings';
+export const INSTRUMENTS_KEY = 'Instruments';
 export const LAST_READING_KEY = 'lastReading';
 export const APP_RATED_KEY = 'appRated';
 export const NOTIFICATIONS_PREFIX = 'notifications_';
@@ -52,6 +54,8 @@ export function notificationsKey(accountID: string | null): string {
 export const accountsRecord = stored(ACCOUNTS_META, accountsListSchema);
 /** The persisted preferences. */
 export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
+/** The instruments the exchange listed at the last start, for Peek and offline starts. */
+export const instrumentsRecord = stored(INSTRUMENTS_KEY, instrumentsListSchema);
 /** `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument. */
 export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
 /** `{ rated, rateDate }` of the rating prompt. */

@@ -8,16 +8,59 @@ import { dark } from '../theme/dark';
 // content policy allows no `eval`.
 z.config({ jitless: true });
 
-/** A selectable contract; the settings' own default record has no `name`. */
+/** The exchange's codes of the settle currencies the app values: satoshi, millionths of a tether. */
+export const SETTLE_CODES = ['XBt', 'USDt'] as const;
+
+const step = z.number().positive().finite();
+
+/**
+ * How a contract turns a quantity at a price into money, from the exchange's own
+ * instrument fields: inverse (quoted in dollars, settled in the coin, value falling
+ * as the price rises), quanto (a fixed amount of the settle coin per unit of price),
+ * and linear (a fixed amount of the underlying, valued at the price).
+ */
+export const contractSchema = z.object({
+  kind: z.enum(['inverse', 'quanto', 'linear']),
+  /**
+   * In the settle currency's smallest unit, as the exchange writes it: per contract
+   * and unit of price (quanto, linear), or per contract times the price (inverse,
+   * where the exchange gives it a negative sign).
+   */
+  multiplier: z.number().finite(),
+  tickSize: step,
+  lotSize: step,
+  /** The exchange's code of the smallest unit: `XBt` (satoshi), `USDt` (a millionth of a tether). */
+  settlCurrency: z.string().refine((code) => (SETTLE_CODES as readonly string[]).includes(code)),
+  quoteCurrency: z.string(),
+  underlying: z.string(),
+  /** Position value, in the settle currency's smallest unit, up to which the first margin tier holds. */
+  riskLimit: z.number().optional(),
+  /** Each further step of this value raises the maintenance tier. */
+  riskStep: z.number().optional(),
+});
+
+export type Contract = z.infer<typeof contractSchema>;
+export type ContractKind = Contract['kind'];
+
+/**
+ * A selectable contract: what the screens call it, and its contract terms. A choice
+ * stored by an older version, without the terms, is left for the instrument list to
+ * resolve by its symbol.
+ */
 export const instrumentSchema = z.object({
-  name: z.string().optional(),
-  /** Coin code shown by the ticker. */
+  /** The name shown under the instrument's button. */
+  name: z.string(),
+  /** Coin code of the contract's underlying, shown by the ticker. */
   symbol: z.string(),
   /** The exchange's symbol, used in every request and subscription. */
-  symbolFull: z.string(),
-  /** Coin code of the contract. */
+  symbolFull: z.string().min(1),
+  /** Currency of a single contract's size: USD for XBTUSD, the coin for the others. */
   orders: z.string(),
+  /** Sign shown beside prices: "$" for dollar quotes, else the quote currency. */
   currencySign: z.string(),
+  contract: contractSchema,
+  /** ISO 8601 time at which a future expires; null for a perpetual. */
+  expiry: z.string().nullable(),
 });
 
 export type Instrument = z.infer<typeof instrumentSchema>;
@@ -102,6 +145,12 @@ const listOf = <T extends z.ZodType>(entry: T) =>
       return read.success ? [read.data as z.output<T>] : [];
     }),
   );
+
+/** The instruments the exchange listed at the last start; entries of another shape are left out. */
+export const instrumentsListSchema = z
+  .unknown()
+  .transform((value) => (Array.isArray(value) ? value : []))
+  .pipe(listOf(instrumentSchema));
 
 /** The accounts list under "ACCOUNTS_META"; a record without the list holds none. */
 export const accountsListSchema = z.object({ accounts: listOf(accountMetaSchema).default([]) });

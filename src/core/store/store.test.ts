@@ -7,6 +7,7 @@ import { createAppStore, rootReducer } from './store';
 const SLICES = [
   'orderBook',
   'summary',
+  'instruments',
   'myOrders',
   'newOrder',
   'settings',
@@ -26,13 +27,13 @@ const SLICES = [
 ];
 
 describe('the store', () => {
-  it('holds exactly the 18 slices, in order', () => {
+  it('holds exactly the 19 slices, in order', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 118 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 122 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(118);
+    expect(entries).toHaveLength(122);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
+import { instrumentsReducer } from '../../contracts/slice';
 import { stopDeadManTimer } from '../../settings/deadManTimer';
 import { createSettingsReducer } from '../../settings/slice';
 import {
@@ -26,6 +27,7 @@ import { combineSlices } from './combine';
 export const rootReducer = combineSlices({
   orderBook: orderBookReducer,
   summary: summaryReducer,
+  instruments: instrumentsReducer,
   myOrders: myOrdersReducer,
   newOrder: newOrderReducer,
   settings: createSettingsReducer(AppConfig.debug || AppConfig.debugChannel),

@@ -35,25 +35,24 @@ const paths = () => sent().map((request) => `${request.method} ${request.path}`)
 const margin = () => call<MarginRecord>('GET', '/user/margin?currency=XBt');
 
 describe('margin', () => {
-  it('starts the live list from the fetched record', async () => {
+  // The demo account holds 1 XBT and 10,000 USDT.
+  const HELD = [
+    { account: DEMO.account, currency: 'XBt', walletBalance: 100000000 },
+    { account: DEMO.account, currency: 'USDt', walletBalance: 10000000000 },
+  ];
+
+  it('starts the live list from the fetched records, one for each currency', async () => {
     await dispatch(getMyBalance());
-    expect(paths()).toEqual(['GET /user/margin?currency=XBt']);
+    expect(paths()).toEqual(['GET /user/margin?currency=all']);
     const { balance } = getState();
-    expect(balance.realtimeData).toEqual([balance.data]);
-    expect(balance).toMatchObject({
-      loading: false,
-      error: null,
-      data: { account: DEMO.account, currency: 'XBt', walletBalance: 100000000 },
-    });
+    expect(balance.realtimeData).toEqual(balance.data);
+    expect(balance).toMatchObject({ loading: false, error: null, data: HELD });
   });
 
   it('loads the wallet on its own', async () => {
     await dispatch(getMyWallet());
-    expect(paths()).toEqual(['GET /user/margin?currency=XBt']);
-    expect(getState().wallet).toMatchObject({
-      loading: false,
-      data: { account: DEMO.account, currency: 'XBt', walletBalance: 100000000 },
-    });
+    expect(paths()).toEqual(['GET /user/margin?currency=all']);
+    expect(getState().wallet).toMatchObject({ loading: false, data: HELD });
   });
 
   it('keeps the figures and the message of a failed fetch', async () => {
@@ -64,7 +63,7 @@ describe('margin', () => {
     expect(errorText(getState().balance.error)).toMatch(/rate limit/i);
     exchange().control.failNext(1, 429);
     await dispatch(getMyWallet());
-    expect(getState().wallet.data).toMatchObject({ walletBalance: 100000000 });
+    expect(getState().wallet.data).toMatchObject(HELD);
     expect(errorText(getState().wallet.error)).toMatch(/rate limit/i);
   });
 
@@ -107,7 +106,9 @@ describe('margin', () => {
     });
     const { availableMargin } = await margin();
     await untilState((state) => state.balance.realtimeData[0]?.availableMargin === availableMargin);
-    expect(getState().balance.realtimeData).toHaveLength(1);
+    // The tether record stands beside it, untouched by a bitcoin trade.
+    expect(getState().balance.realtimeData.map((row) => row.currency)).toEqual(['XBt', 'USDt']);
+    expect(getState().balance.realtimeData[1].walletBalance).toBe(10000000000);
   });
 });
 

@@ -10,7 +10,9 @@ import {
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { satoshiToBitcoin } from '../../contracts/contractMath';
+import { LISTED } from '../../../test/contracts';
+import { XBTUSD } from '../../contracts/instruments';
+import { formatUnits } from '../../contracts/format';
 import { Balance } from './Balance';
 import type { MarginRecord } from './slice';
 import { registerCredentialSource } from '../../accounts/vault';
@@ -34,7 +36,9 @@ const show = () =>
     </Provider>,
   );
 const figures = (record: MarginRecord) =>
-  `${satoshiToBitcoin(record.walletBalance!)} / ${satoshiToBitcoin(record.availableMargin!)}`;
+  `${formatUnits(record.currency, record.walletBalance!)} / ${formatUnits(record.currency, record.availableMargin!)}`;
+const choose = (currency = XBTUSD) =>
+  act(async () => dispatch({ type: UPDATE_SETTINGS, payload: { currency } }));
 
 it('without a key asks for a log-in and sends nothing', async () => {
   await show();
@@ -81,7 +85,7 @@ it('shows the 1 XBT wallet and follows the live margin table', async () => {
 it('shows a spinner on a reload of the held record, and " - / - " once it is deleted', async () => {
   signIn();
   await show();
-  await waitFor(() => expect(getState().balance.realtimeData).toHaveLength(1));
+  await waitFor(() => expect(getState().balance.realtimeData).toHaveLength(2));
   await waitFor(() => expect(getState().balance.loading).toBe(false));
   await act(async () => dispatch({ type: BALANCE_GET_STARTED }));
   expect(screen.getByTestId('balance-loading')).toBeOnTheScreen();
@@ -90,5 +94,21 @@ it('shows a spinner on a reload of the held record, and " - / - " once it is del
   const { account, currency } = getState().balance.realtimeData[0];
   await act(async () => dispatch({ type: BALANCE_WS_DELETE, payload: [{ account, currency }] }));
   expect(screen.getByText(' - / - ')).toBeOnTheScreen();
+  await screen.unmountAsync();
+});
+
+it('shows the currency the chosen instrument settles in: tether for XBTUSDT', async () => {
+  signIn();
+  await show();
+  await waitFor(() => expect(getState().balance.loading).toBe(false));
+  const bitcoin = figures(getState().balance.realtimeData[0]);
+  expect(screen.getByText(bitcoin)).toBeOnTheScreen();
+  await choose(LISTED.XBTUSDT);
+  expect(screen.getByText('10,000.00 / 10,000.00')).toBeOnTheScreen();
+  expect(screen.getByText('USDT')).toBeOnTheScreen();
+  // ETHUSD is quoted in dollars but settled in bitcoin.
+  await choose(LISTED.ETHUSD);
+  expect(screen.getByText(bitcoin)).toBeOnTheScreen();
+  await choose();
   await screen.unmountAsync();
 });

@@ -1,21 +1,25 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn } from '../../settings/selectors';
+import { selectCurrency, selectSignedIn } from '../../settings/selectors';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useEntrance } from '../../core/controls/useEntrance';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles, Transition } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
-import { satoshiToBitcoin } from '../../contracts/contractMath';
+import { settleOf } from '../../contracts/contract';
+import { formatUnits } from '../../contracts/format';
 import { getMyBalance, subscribe } from './operations';
 
 const LINE_HEIGHT = 22;
 
-/** The wallet and available balance of the live margin record, in bitcoin. */
+/** The wallet and available balance in the currency the chosen instrument settles in. */
 export function Balance() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
-  const record = useAppSelector((state) => state.balance.realtimeData[0]);
+  const settle = settleOf(useAppSelector(selectCurrency).contract);
+  const record = useAppSelector((state) =>
+    state.balance.realtimeData.find((margin) => margin.currency === settle.code),
+  );
   const loading = useAppSelector((state) => state.balance.loading);
   const error = useAppSelector((state) => state.balance.error);
 
@@ -41,7 +45,7 @@ export function Balance() {
   } else {
     figures = (
       <Text style={[textStyles.bold, styles.figures]}>
-        {`${satoshiToBitcoin(record.walletBalance ?? 0)} / ${satoshiToBitcoin(record.availableMargin ?? 0)}`}
+        {`${formatUnits(settle.code, record.walletBalance ?? 0)} / ${formatUnits(settle.code, record.availableMargin ?? 0)}`}
       </Text>
     );
   }
@@ -49,7 +53,7 @@ export function Balance() {
   return (
     <View style={styles.panel}>
       <Animated.Text style={[textStyles.normal, styles.currency, { opacity: fade }]}>
-        {record && !loading ? String(record.currency).toUpperCase() : ''}
+        {record && !loading ? settle.unit : ''}
       </Animated.Text>
       <Animated.View style={[styles.figuresLine, risen]}>{figures}</Animated.View>
       <Animated.Text style={[textStyles.normal, styles.label, { opacity: fade }]}>

@@ -33,12 +33,13 @@ export function WalletPanel() {
     if (appID && signedIn) void dispatch(getMyWallet());
   }, [appID, signedIn, dispatch]);
 
-  const figures = loading ? null : walletFigures(data);
+  const wallets = loading ? [] : walletFigures(data);
   return (
     <View style={styles.panel} testID="wallet-panel">
-      {figures ? (
-        <>
-          <Text style={[textStyles.bold, styles.title]}>Wallet</Text>
+      {wallets.length > 0 ? <Text style={[textStyles.bold, styles.title]}>Wallet</Text> : null}
+      {wallets.map((figures) => (
+        <View key={figures.currency} style={styles.wallet} testID={`wallet-${figures.currency}`}>
+          <Text style={[textStyles.bold, styles.currency]}>{figures.currency}</Text>
           {figures.rows.map(([label, value]) => (
             <View key={label} style={styles.row}>
               <Text style={[textStyles.normal, styles.label]}>{label}</Text>
@@ -46,8 +47,8 @@ export function WalletPanel() {
             </View>
           ))}
           <Text style={[textStyles.bold, styles.footer]}>{figures.footer}</Text>
-        </>
-      ) : null}
+        </View>
+      ))}
       {signedIn && error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
     </View>
   );
@@ -65,6 +66,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   title: { fontSize: 18, marginBottom: 8 },
+  wallet: { marginBottom: 10 },
+  currency: { fontSize: 14, color: dark.highlighted, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: dark.secondaryText },
   value: { fontSize: 14 },

@@ -16,18 +16,19 @@ import {
 } from './slice';
 import { toFailure } from '../../exchange/failure';
 
-const MARGIN_PATH = '/user/margin?currency=XBt';
+/** One record for each currency the account holds: bitcoin, tether. */
+const MARGIN_PATH = '/user/margin?currency=all';
 
-/** The live list starts from the fetched record. */
+/** The live list starts from the fetched records. */
 export const getMyBalance = (): StoreOperation => async (dispatch) => {
   dispatch(balanceGetStarted());
   try {
     await wsConnect.snapshot(
       'margin',
-      () => call<MarginRecord>('GET', MARGIN_PATH),
-      (record) => {
-        dispatch(marginTable.partial([record]));
-        dispatch(balanceGetFinished(record));
+      () => call<MarginRecord[]>('GET', MARGIN_PATH),
+      (records) => {
+        dispatch(marginTable.partial(records));
+        dispatch(balanceGetFinished(records));
       },
     );
   } catch (failure) {
@@ -39,7 +40,7 @@ export const getMyBalance = (): StoreOperation => async (dispatch) => {
 export const getMyWallet = (): StoreOperation => async (dispatch) => {
   dispatch(walletGetStarted());
   try {
-    dispatch(walletGetFinished(await call<MarginRecord>('GET', MARGIN_PATH)));
+    dispatch(walletGetFinished(await call<MarginRecord[]>('GET', MARGIN_PATH)));
   } catch (failure) {
     debugLog('getMyWallet', failure);
     dispatch(walletGetError(toFailure(failure)));

@@ -23,7 +23,7 @@ const other: MarginRecord = { ...record, account: 2 };
 const failure = { message: 'Invalid API Key.', response: { status: 401, data: {} } };
 
 const balanceInitial: BalanceState = { loading: true, data: [], realtimeData: [], error: null };
-const live: BalanceState = { ...balanceInitial, data: record, realtimeData: [record, other] };
+const live: BalanceState = { ...balanceInitial, data: [record], realtimeData: [record, other] };
 
 const balanceCases: SliceCase<BalanceState>[] = [
   {
@@ -33,9 +33,9 @@ const balanceCases: SliceCase<BalanceState>[] = [
   },
   {
     type: T.BALANCE_GET_FINISHED,
-    name: 'data becomes the record itself',
-    payload: record,
-    changes: { loading: false, data: record },
+    name: 'data becomes the records, one per currency',
+    payload: [record, other],
+    changes: { loading: false, data: [record, other] },
   },
   {
     type: T.BALANCE_GET_ERROR,
@@ -91,13 +91,13 @@ const walletInitial: WalletState = { loading: true, data: [], error: null };
 describeSlice('wallet', walletReducer, walletInitial, [
   {
     type: T.WALLET_GET_STARTED,
-    from: { loading: false, data: record, error: failure },
+    from: { loading: false, data: [record], error: failure },
     changes: { loading: true, error: null },
   },
-  { type: T.WALLET_GET_FINISHED, payload: record, changes: { loading: false, data: record } },
+  { type: T.WALLET_GET_FINISHED, payload: [record], changes: { loading: false, data: [record] } },
   {
     type: T.WALLET_GET_ERROR,
-    from: { ...walletInitial, data: record },
+    from: { ...walletInitial, data: [record] },
     payload: failure,
     changes: { loading: false, error: failure },
   },

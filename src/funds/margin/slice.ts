@@ -23,13 +23,13 @@ import { marginRows } from './rows';
 
 export type { MarginRecord };
 
-/** An empty list until the first fetch, then the one record fetched. */
-export type FetchedMargin = MarginRecord | [];
+/** The records fetched, one per currency; empty until the first fetch. */
+export type FetchedMargin = readonly MarginRecord[];
 
 export interface BalanceState {
   loading: boolean;
   data: FetchedMargin;
-  /** The live records; screens use the first. */
+  /** The live records, one per currency. */
   realtimeData: MarginRecord[];
   error: Failure | null;
 }
@@ -41,7 +41,7 @@ export interface WalletState {
 }
 
 export const balanceGetStarted = createAction(BALANCE_GET_STARTED);
-export const balanceGetFinished = createAction<MarginRecord>(BALANCE_GET_FINISHED);
+export const balanceGetFinished = createAction<FetchedMargin>(BALANCE_GET_FINISHED);
 export const balanceGetError = createAction<Failure>(BALANCE_GET_ERROR);
 export const balanceWsStarted = createAction(BALANCE_WS_STARTED);
 /** A subscription that failed at once; no slice keeps it. */
@@ -54,7 +54,7 @@ export const marginTable = liveTableActions<MarginRecord>({
   batch: BALANCE_WS_BATCH,
 });
 export const walletGetStarted = createAction(WALLET_GET_STARTED);
-export const walletGetFinished = createAction<MarginRecord>(WALLET_GET_FINISHED);
+export const walletGetFinished = createAction<FetchedMargin>(WALLET_GET_FINISHED);
 export const walletGetError = createAction<Failure>(WALLET_GET_ERROR);
 
 const balanceInitial: BalanceState = { loading: true, data: [], realtimeData: [], error: null };

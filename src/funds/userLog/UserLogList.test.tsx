@@ -38,11 +38,12 @@ it('reads "No logs!" until the answer, then lists the events in the order receiv
   expect(screen.getByText('No logs!')).toBeOnTheScreen();
   await loaded();
   const types = getState().userLog.data.map((event) => event.type);
-  expect(types).toEqual(['depositConfirmed', 'apiKeyCreated']);
+  // The opening deposits of tether and bitcoin, newest first.
+  expect(types).toEqual(['depositConfirmed', 'depositConfirmed', 'apiKeyCreated']);
   expect(screen.queryByText('No logs!')).toBeNull();
   const headers = screen.getAllByText('127.0.0.1');
-  expect(headers).toHaveLength(2);
-  fireEvent.press(headers[1]);
+  expect(headers).toHaveLength(3);
+  fireEvent.press(headers[2]);
   expect(screen.getByText('type: apiKeyCreated')).toBeOnTheScreen();
 });
 

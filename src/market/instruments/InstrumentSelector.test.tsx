@@ -3,13 +3,14 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../core/store/store';
 import { kv } from '../../platform/kv.memory';
 import { InstrumentSelector } from './InstrumentSelector';
-import { INSTRUMENTS } from '../../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS, listedAction } from '../../../test/contracts';
 import { SETTINGS_KEY } from '../../core/storage/keys';
 
 beforeEach(() => kv.reset());
 
 async function show() {
   const store = createAppStore();
+  store.dispatch(listedAction());
   await renderAsync(
     <Provider store={store}>
       <InstrumentSelector />
@@ -23,18 +24,30 @@ const marked = () =>
     .queryAllByRole('button', { selected: true })
     .map((button) => button.props.accessibilityLabel);
 
-it('shows the six contracts in order, XBTUSD marked before any choice', async () => {
+it('shows the listed contracts in order, XBTUSD marked before any choice', async () => {
   await show();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'XBTUSD',
-    'ADAH20',
-    'BCHH20',
-    'EOSH20',
     'ETHUSD',
-    'LTCZ20',
+    'XBTUSDT',
+    'ETHUSDT',
+    FUTURE.symbolFull,
   ]);
-  expect(screen.getByText('Lite Coin')).toBeOnTheScreen();
+  expect(screen.getByText('Cardano')).toBeOnTheScreen();
   expect(marked()).toEqual(['XBTUSD']);
+});
+
+it('offers the known contracts before the first listing', async () => {
+  await renderAsync(
+    <Provider store={createAppStore()}>
+      <InstrumentSelector />
+    </Provider>,
+  );
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'XBTUSD',
+    'ETHUSD',
+    'XBTUSDT',
+  ]);
 });
 
 it('a tap selects the contract and stores it; the marked one may be stored again', async () => {

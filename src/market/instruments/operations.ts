@@ -1,7 +1,23 @@
+import { notify } from '../../notifier/operations';
+import { updateSettings } from '../../settings/operations';
+import { selectCurrency } from '../../settings/selectors';
+import type { Instrument, InstrumentRow } from '../../contracts/instruments';
+import {
+  instrumentsGetError,
+  instrumentsGetFinished,
+  instrumentsGetStarted,
+  instrumentsStored,
+} from '../../contracts/slice';
+import { selectInstruments } from '../../contracts/selectors';
+import { instrumentsRecord } from '../../core/storage/keys';
+import { readRecord, writeRecord } from '../../core/storage/records';
+import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
+import { call } from '../../exchange/rest';
 import { bookTop } from '../orderBook/top';
 import { summaryGetError, summaryGetFinished, summaryGetStarted } from './slice';
 import { toFailure } from '../../exchange/failure';
+import { listedInstruments, resolveChoice } from './listing';
 
 /** The best bid and best ask of the XBTUSD book, whatever instrument is selected. */
 export const getSummary = (): StoreOperation => async (dispatch) => {
@@ -12,3 +28,49 @@ export const getSummary = (): StoreOperation => async (dispatch) => {
     dispatch(summaryGetError(toFailure(failure)));
   }
 };
+
+/** The list kept by an earlier start; empty when there is none or it cannot be read. */
+async function keptList(): Promise<Instrument[]> {
+  try {
+    return (await readRecord(instrumentsRecord)) ?? [];
+  } catch (failure) {
+    debugLog('Kept instruments unreadable', failure);
+    return [];
+  }
+}
+
+/**
+ * The instruments on offer, at each start: the list kept from the last start at once
+ * (for Peek and offline starts), then the exchange's. The chosen instrument then takes
+ * the listed terms; one the exchange no longer lists falls back to XBTUSD with a
+ * notice. `wanted` is the stored choice when the settings could not take it in (an
+ * older version stored it without contract terms).
+ */
+export const loadInstruments =
+  (wanted?: string): StoreOperation =>
+  async (dispatch, getState) => {
+    dispatch(instrumentsGetStarted());
+    const kept = await keptList();
+    if (kept.length > 0) dispatch(instrumentsStored(kept));
+    try {
+      const list = listedInstruments(await call<InstrumentRow[]>('GET', '/instrument/active'));
+      if (list.length === 0) throw new Error('The exchange lists no instrument to trade');
+      dispatch(instrumentsGetFinished(list));
+      await writeRecord(instrumentsRecord, list);
+    } catch (failure) {
+      dispatch(instrumentsGetError(toFailure(failure)));
+    }
+    const current = selectCurrency(getState());
+    const chosen = wanted ?? current.symbolFull;
+    const { instrument, lost } = resolveChoice(chosen, selectInstruments(getState()));
+    if (JSON.stringify(instrument) !== JSON.stringify(current)) {
+      await dispatch(updateSettings({ currency: instrument }));
+    }
+    if (lost) {
+      void notify({
+        title: 'Instrument unavailable',
+        body: `${chosen} is no longer listed: showing ${instrument.symbolFull} instead.`,
+        type: 'warning',
+      });
+    }
+  };

@@ -12,10 +12,11 @@ import {
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { appState } from '../../platform/appState.memory';
-import { INSTRUMENTS } from '../../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS } from '../../../test/contracts';
+
 import { flush } from './operations';
 import { OrderBookPanel } from './OrderBookPanel';
-import { groupDigits } from './selectors';
+import { formatPrice } from '../../contracts/format';
 
 const exchange = withLocalExchange();
 const requests = watchRequests();
@@ -59,8 +60,12 @@ describe('showing the book', () => {
     });
     const bids = levels('Buy');
     const asks = levels('Sell').reverse();
-    expect(shownPrices('bids')).toEqual(bids.slice(0, 20).map((l) => groupDigits(l.price)));
-    expect(shownPrices('asks')).toEqual(asks.slice(0, 20).map((l) => groupDigits(l.price)));
+    expect(shownPrices('bids')).toEqual(
+      bids.slice(0, 20).map((l) => formatPrice(getState().settings.currency.contract, l.price)),
+    );
+    expect(shownPrices('asks')).toEqual(
+      asks.slice(0, 20).map((l) => formatPrice(getState().settings.currency.contract, l.price)),
+    );
     await quiet();
     expect(shownPrices('bids')[0]).toMatch(/^\d{1,3},\d{3}/);
     for (const side of ['bids', 'asks'] as const) {
@@ -108,24 +113,26 @@ describe('following the app and the instrument', () => {
     await waitFor(() => expect(shownPrices('bids')).toHaveLength(20));
 
     await act(async () => {
-      dispatch({ type: UPDATE_SETTINGS, payload: { currency: INSTRUMENTS.ETHUSD } });
+      dispatch({ type: UPDATE_SETTINGS, payload: { currency: FUTURE } });
     });
     await waitFor(() =>
-      expect(getState().orderBook.realtimeData.every((level) => level.symbol === 'ETHUSD')).toBe(
-        true,
-      ),
+      expect(
+        getState().orderBook.realtimeData.every((level) => level.symbol === FUTURE.symbolFull),
+      ).toBe(true),
     );
     await waitFor(() => expect(shownPrices('bids')).toHaveLength(20));
 
     expect(leaving).toHaveBeenCalledWith('orderBookL2_25', ['orderBookL2_25:XBTUSD']);
     expect(requests()).toContainEqual({
       method: 'GET',
-      path: '/orderBook/L2?symbol=ETHUSD&depth=25',
+      path: `/orderBook/L2?symbol=${FUTURE.symbolFull}&depth=25`,
     });
+    // A coin quoted in bitcoin: the tick's eight decimals, no marks among them.
+    expect(shownPrices('bids').every((text) => /^0\.\d{8}$/.test(text))).toBe(true);
     expect(shownPrices('bids')).toEqual(
       levels('Buy')
         .slice(0, 20)
-        .map((l) => groupDigits(l.price)),
+        .map((l) => formatPrice(getState().settings.currency.contract, l.price)),
     );
     leaving.mockRestore();
     await quiet();

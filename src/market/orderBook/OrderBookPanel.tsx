@@ -8,7 +8,7 @@ import { appState } from '../../platform/appState';
 import { OrderBookRow } from './OrderBookRow';
 import { flush, getOrderBook, resetUpdateFrequency, subscribe, unsubscribe } from './operations';
 import { firstWindowClose, panelSide, UPDATE_WINDOW_MS, type BookSide } from './selectors';
-import { selectSymbol } from '../../settings/selectors';
+import { selectCurrency, selectSymbol } from '../../settings/selectors';
 
 /**
  * The selected instrument's book, bids left and asks right, best prices at the top.
@@ -83,6 +83,7 @@ const HEADERS: Record<BookSide, { title: string; color: string; text: string }[]
 
 function BookColumn({ side, error }: { side: BookSide; error: Failure | null }) {
   const levels = useAppSelector((state) => state.orderBook.realtimeData);
+  const { contract } = useAppSelector(selectCurrency);
   const { rows } = useMemo(() => panelSide(levels, side), [levels, side]);
   return (
     <View style={styles.column} testID={side === 'Buy' ? 'book-bids' : 'book-asks'}>
@@ -99,6 +100,7 @@ function BookColumn({ side, error }: { side: BookSide; error: Failure | null }) 
           // their figures and only their totals are drawn again.
           key={level.id}
           side={side}
+          contract={contract}
           price={level.price}
           size={level.size}
           total={total}

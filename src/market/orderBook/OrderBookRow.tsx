@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
-import { groupDigits, type BookSide } from './selectors';
+import type { Contract } from '../../contracts/contract';
+import { formatPrice, formatQty } from '../../contracts/format';
+import type { BookSide } from './selectors';
 
 export interface OrderBookRowProps {
   side: BookSide;
+  /** The book's contract: prices with its tick's decimals, sizes with its lot's. */
+  contract: Contract;
   price: number;
   size: number;
   total: number;
@@ -20,14 +24,19 @@ export interface OrderBookRowProps {
  */
 export const OrderBookRow = memo(function OrderBookRow({
   side,
+  contract,
   price,
   size,
   total,
   width,
 }: OrderBookRowProps) {
   const bid = side === 'Buy';
-  const priceCell = <PriceCell bid={bid} price={price} size={size} width={width} />;
-  const totalCell = <Text style={[textStyles.normal, styles.total]}>{groupDigits(total)}</Text>;
+  const priceCell = (
+    <PriceCell bid={bid} contract={contract} price={price} size={size} width={width} />
+  );
+  const totalCell = (
+    <Text style={[textStyles.normal, styles.total]}>{formatQty(contract, total)}</Text>
+  );
   return (
     <View style={styles.row} pointerEvents="none">
       {bid ? priceCell : totalCell}
@@ -39,6 +48,7 @@ export const OrderBookRow = memo(function OrderBookRow({
 /** Price above size, the depth bar under them. */
 const PriceCell = memo(function PriceCell(props: {
   bid: boolean;
+  contract: Contract;
   price: number;
   size: number;
   width: number;
@@ -46,7 +56,7 @@ const PriceCell = memo(function PriceCell(props: {
   const { bid, width } = props;
   return (
     <View style={[styles.cell, bid ? styles.alignLeft : styles.alignRight]}>
-      <LevelFigures bid={bid} price={props.price} size={props.size} />
+      <LevelFigures bid={bid} contract={props.contract} price={props.price} size={props.size} />
       {width > 0 ? (
         <View
           testID="depth-bar"
@@ -59,6 +69,7 @@ const PriceCell = memo(function PriceCell(props: {
 
 const LevelFigures = memo(function LevelFigures(props: {
   bid: boolean;
+  contract: Contract;
   price: number;
   size: number;
 }) {
@@ -68,9 +79,9 @@ const LevelFigures = memo(function LevelFigures(props: {
         testID="book-price"
         style={[textStyles.normal, styles.price, props.bid ? styles.bidPrice : styles.askPrice]}
       >
-        {groupDigits(props.price)}
+        {formatPrice(props.contract, props.price)}
       </Text>
-      <Text style={[textStyles.normal, styles.size]}>{groupDigits(props.size)}</Text>
+      <Text style={[textStyles.normal, styles.size]}>{formatQty(props.contract, props.size)}</Text>
     </>
   );
 });

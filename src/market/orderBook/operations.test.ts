@@ -4,7 +4,8 @@ import { ORDER_BOOK_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionT
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { INSTRUMENTS } from '../../contracts/instruments';
+import { LISTED as INSTRUMENTS } from '../../../test/contracts';
+
 import type { Instrument } from '../../contracts/instruments';
 import {
   flush,

@@ -51,11 +51,6 @@ export function panelSide(levels: readonly BookLevel[], side: BookSide): PanelSi
   return { rows, maxTotal };
 }
 
-/** The number's decimal text with a comma between every two digits that end a whole group of three. */
-export function groupDigits(value: number): string {
-  return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-}
-
 /** Every update-count window after the first lasts this long. */
 export const UPDATE_WINDOW_MS = 5000;
 

@@ -11,7 +11,10 @@ import {
 import { dispatch, store } from '../../core/store/store';
 import { appState } from '../../platform/appState.memory';
 import { kv } from '../../platform/kv.memory';
-import { INSTRUMENTS } from '../../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS } from '../../../test/contracts';
+import { formatPrice } from '../../contracts/format';
+import { XBTUSD } from '../../contracts/instruments';
+
 import { getOrderBook } from '../orderBook/operations';
 import type { BookLevel } from '../orderBook/slice';
 import { BestPriceTags, type BestPriceTagsProps } from './BestPriceTags';
@@ -57,8 +60,10 @@ it("shows the exchange's best ask on Buy and best bid on Sell, dollars outside",
   const bid = levels.find((l) => l.side === 'Buy')!.price;
   await show();
   expect(screen.getAllByText('1 at')).toHaveLength(2);
-  expect(screen.getByText(`${ask} $`)).toBeOnTheScreen();
-  expect(screen.getByText(`$ ${bid}`)).toBeOnTheScreen();
+  // The tick of 0.5 gives one decimal, and thousands are marked.
+  expect(screen.getByText(`${formatPrice(XBTUSD.contract, ask)} $`)).toBeOnTheScreen();
+  expect(screen.getByText(`$ ${formatPrice(XBTUSD.contract, bid)}`)).toBeOnTheScreen();
+  expect(formatPrice(XBTUSD.contract, bid)).toMatch(/^\d{1,3},\d{3}\.\d$/);
   expect(ask).toBeGreaterThan(bid);
 });
 
@@ -70,11 +75,11 @@ it('reads "-" while the book loads, and puts the XBT sign after the ask and befo
   expect(screen.getByText('$ -')).toBeOnTheScreen();
 
   await act(async () => {
-    dispatch({ type: UPDATE_SETTINGS, payload: { currency: INSTRUMENTS.ADAH20 } });
+    dispatch({ type: UPDATE_SETTINGS, payload: { currency: FUTURE } });
     dispatch({ type: ORDER_BOOK_WS_PARTIAL, payload: book(0.0000395, 0.0000394) });
   });
-  expect(screen.getByText('0.0000395 XBT')).toBeOnTheScreen();
-  expect(screen.getByText('XBT 0.0000394')).toBeOnTheScreen();
+  expect(screen.getByText('0.00003950 XBT')).toBeOnTheScreen();
+  expect(screen.getByText('XBT 0.00003940')).toBeOnTheScreen();
 });
 
 it('calls onBuy and onSell, not when a side is disabled; the typed price draws a line', async () => {

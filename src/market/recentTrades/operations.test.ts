@@ -4,8 +4,10 @@ import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { INSTRUMENTS } from '../../contracts/instruments';
-import type { Instrument } from '../../contracts/instruments';
+import { LISTED as INSTRUMENTS } from '../../../test/contracts';
+import { formatPrice } from '../../contracts/format';
+import { XBTUSD, type Instrument } from '../../contracts/instruments';
+
 import { getRecentTrades, frameHandler, subscribe, unsubscribe } from './operations';
 import { tickerView } from './selectors';
 import type { Trade } from './slice';
@@ -64,16 +66,17 @@ describe('loading the newest trades', () => {
     expect(realtimeData).toEqual([...data].sort((a, b) => b.price - a.price));
   });
 
-  it('gives the ticker the newest buy when it is above the newest sell, else the newest sell', async () => {
-    // The answer comes newest first.
+  it('gives the ticker the newest trade, whatever its side', async () => {
+    // The answer comes newest first; the opening trades of the local exchange share a time.
     const answer = await newest('XBTUSD');
-    const buy = answer.find((t) => t.side === 'Buy')!;
-    const sell = answer.find((t) => t.side === 'Sell')!;
-    const shown = buy.price > sell.price ? buy : sell;
-
     const view = tickerView(live(), currency());
 
-    expect(view.price).toBe(`$ ${shown.price}`);
+    const [shown] = answer.filter(
+      (trade) =>
+        trade.timestamp === answer[0].timestamp &&
+        view.price === `$ ${formatPrice(XBTUSD.contract, trade.price)}`,
+    );
+    expect(shown).toBeDefined();
     expect(view.ratio).toBe((shown.homeNotional / shown.size).toFixed(7));
     expect(view.ratio).toMatch(/^\d+\.\d{7}$/);
     const rising = ['PlusTick', 'ZeroPlusTick'].includes(shown.tickDirection);
@@ -161,6 +164,6 @@ describe('switching the instrument', () => {
     await untilState((state) => state.recentTrades.realtimeData.length === 5);
 
     expect(live().every((t) => t.symbol === 'ETHUSD')).toBe(true);
-    expect(tickerView(live(), currency())).toMatchObject({ coin: 'Ether', pair: 'ETH/ETH' });
+    expect(tickerView(live(), currency())).toMatchObject({ coin: 'Ether', pair: 'ETH/USD' });
   });
 });

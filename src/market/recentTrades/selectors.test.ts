@@ -1,15 +1,11 @@
-import { INSTRUMENTS } from '../../contracts/instruments';
-import type { Instrument } from '../../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS } from '../../../test/contracts';
+import { XBTUSD, type Instrument } from '../../contracts/instruments';
+
 import type { BookLevel } from '../../exchange/rows';
 import { bestPrices, bestPriceTags, leavesFront, tickerView } from './selectors';
 import type { Trade } from './slice';
 
-const XBT_DEFAULT: Instrument = {
-  symbol: 'XBT',
-  symbolFull: 'XBTUSD',
-  orders: 'USD',
-  currencySign: '$',
-};
+const XBT_DEFAULT: Instrument = XBTUSD;
 
 const trade = (
   side: Trade['side'],
@@ -35,7 +31,7 @@ describe('tickerView', () => {
       coin: 'Bitcoin',
       pair: 'XBT/USD',
       price: '$ 0',
-      unit: '1 USD',
+      unit: '1 Contract',
       ratio: '',
       quote: ' XBT',
       tone: 'negative',
@@ -45,31 +41,31 @@ describe('tickerView', () => {
   it.each<[string, Trade[], string, string, string]>([
     // name, trades (highest price first, as the slice keeps them), price, ratio, tone
     [
-      'the newest buy when it is above the newest sell',
+      'the newest trade, a buy',
       [
         trade('Buy', 9001, '2020-02-16T06:00:02Z', 'PlusTick', 200, 0.0222),
         trade('Buy', 9000.5, '2020-02-16T06:00:00Z', 'MinusTick'),
         trade('Sell', 9000, '2020-02-16T06:00:01Z', 'MinusTick'),
       ],
-      '$ 9001',
+      '$ 9,001.0',
       '0.0001110',
       'positive',
     ],
     [
-      'the newest sell when the buy is not above it',
+      'the newest trade, a sell below an older, higher buy',
       [
-        trade('Sell', 9003, '2020-02-16T06:00:00Z', 'PlusTick'),
-        trade('Sell', 9000, '2020-02-16T06:00:03Z', 'ZeroMinusTick', 3, 0.000333333),
-        trade('Buy', 9000, '2020-02-16T06:00:04Z', 'ZeroPlusTick'),
+        trade('Buy', 9003, '2020-02-16T06:00:00Z', 'PlusTick'),
+        trade('Sell', 9000.5, '2020-02-16T06:00:03Z', 'ZeroMinusTick', 3, 0.000333333),
+        trade('Sell', 9000, '2020-02-16T06:00:01Z', 'MinusTick'),
       ],
-      '$ 9000',
+      '$ 9,000.5',
       '0.0001111',
       'negative',
     ],
     [
       'no ratio for a trade of size 0',
       [trade('Buy', 9000, '2020-02-16T06:00:00Z', 'ZeroPlusTick', 0, 0.01)],
-      '$ 9000',
+      '$ 9,000.0',
       '',
       'positive',
     ],
@@ -78,14 +74,20 @@ describe('tickerView', () => {
     expect(view).toMatchObject({ price, ratio, tone, quote: `${ratio} XBT` });
   });
 
-  it.each<[keyof typeof INSTRUMENTS, string, string, string]>([
-    ['ETHUSD', 'Ether', 'ETH/ETH', '1 ETH'],
-    ['ADAH20', 'Bitcoin', 'XBT/ADA', '1 ADA'],
-    ['LTCZ20', 'Bitcoin', 'LTC/LTC', '1 LTC'],
-  ])('names the coin and pair of %s', (key, coin, pair, unit) => {
-    const view = tickerView([], INSTRUMENTS[key]);
-    expect(view).toMatchObject({ coin, pair, unit });
-    expect(view.price).toBe(`${INSTRUMENTS[key].currencySign} 0`);
+  it.each<[Instrument, string, string, string]>([
+    [INSTRUMENTS.ETHUSD, 'Ether', 'ETH/USD', ' XBT'],
+    [INSTRUMENTS.XBTUSDT, 'Bitcoin', 'XBT/USDT', ' XBT'],
+    [FUTURE, 'Cardano', 'ADA/XBT', ' ADA'],
+  ])('names the coin and pair from the currencies of %#', (instrument, coin, pair, quote) => {
+    const view = tickerView([], instrument);
+    expect(view).toMatchObject({ coin, pair, quote, unit: '1 Contract' });
+    expect(view.price).toBe(`${instrument.currencySign} 0`);
+  });
+
+  it('writes the price with the decimals of the tick', () => {
+    const at = (price: number) => [trade('Sell', price, '2020-02-16T06:00:00Z', 'MinusTick')];
+    expect(tickerView(at(0.00000542), FUTURE).price).toBe('XBT 0.00000542');
+    expect(tickerView(at(150), INSTRUMENTS.ETHUSD).price).toBe('$ 150.00');
   });
 });
 
@@ -108,9 +110,9 @@ const quote = (loading: boolean, levels = book) => ({ loading, ...bestPrices(lev
 
 describe('bestPriceTags', () => {
   it('shows the best ask on "Buy" and the best bid on "Sell", with the sign on the outer side', () => {
-    expect(bestPriceTags(quote(false), INSTRUMENTS.ADAH20)).toEqual({
-      buy: { subtitle: '1 at', subtitle2: '9001.5 XBT', line: false },
-      sell: { subtitle: '1 at', subtitle2: 'XBT 9001', line: false },
+    expect(bestPriceTags(quote(false), FUTURE)).toEqual({
+      buy: { subtitle: '1 at', subtitle2: '9,001.50000000 XBT', line: false },
+      sell: { subtitle: '1 at', subtitle2: 'XBT 9,001.00000000', line: false },
     });
   });
 
@@ -125,7 +127,7 @@ describe('bestPriceTags', () => {
 
   it('reads "-" for a side the book does not have', () => {
     const tags = bestPriceTags(quote(false, book.slice(0, 2)), XBT_DEFAULT);
-    expect([tags.buy.subtitle2, tags.sell.subtitle2]).toEqual(['9001.5 $', '$ -']);
+    expect([tags.buy.subtitle2, tags.sell.subtitle2]).toEqual(['9,001.5 $', '$ -']);
   });
 
   it.each<[string, number | string | undefined | null, boolean, boolean]>([

@@ -1,5 +1,7 @@
 import { numberOf } from '../../core/controls/fieldValue';
 import { lastTrade, orderBook, type BookRow } from '../../contracts/contractMath';
+import { settleOf, type Contract } from '../../contracts/contract';
+import { formatPrice } from '../../contracts/format';
 import type { Instrument } from '../../contracts/instruments';
 import type { Trade } from './slice';
 
@@ -8,34 +10,66 @@ export type Tone = 'positive' | 'negative';
 /** The texts of the ticker, and the colour role of its ratio. */
 export interface TickerView {
   coin: string;
-  /** "{symbol}/{orders}" */
+  /** "{underlying}/{quote currency}" */
   pair: string;
   /** "{currencySign} {price}" */
   price: string;
-  /** "1 {orders}" */
   unit: string;
-  /** The shown trade's coin per contract with 7 decimals; empty while there is no trade. */
+  /** The shown trade's amount per contract with 7 decimals; empty while there is no trade. */
   ratio: string;
-  /** "{ratio} {symbol}" */
+  /** "{ratio} {currency of the amount}" */
   quote: string;
   tone: Tone;
 }
 
 const RISING = new Set(['PlusTick', 'ZeroPlusTick']);
 
+/**
+ * The currency a trade's home amount is written in: the coin of the underlying, but
+ * for a quanto (which holds none of it) the coin it settles in.
+ */
+const homeCurrency = (contract: Contract) =>
+  contract.kind === 'quanto' ? settleOf(contract).unit : contract.underlying;
+
+const EMPTY_TRADE = lastTrade([]).buy;
+
+/**
+ * The newest trade of the list, whatever its side; the empty trade when there is none.
+ * Trades of one time are the fills of one order walking the book, so of those the one
+ * furthest from where it started is the last: the highest for a buy, the lowest for a sell.
+ */
+function newest(trades: readonly Trade[]): Trade | typeof EMPTY_TRADE {
+  let found: Trade | undefined;
+  let foundTime = -Infinity;
+  for (const trade of trades) {
+    const time = Date.parse(trade.timestamp);
+    const later =
+      time > foundTime ||
+      (time === foundTime &&
+        found !== undefined &&
+        trade.side === found.side &&
+        (trade.side === 'Buy' ? trade.price > found.price : trade.price < found.price));
+    if (later) {
+      found = trade;
+      foundTime = time;
+    }
+  }
+  return found ?? EMPTY_TRADE;
+}
+
 export function tickerView(trades: readonly Trade[], currency: Instrument): TickerView {
-  const { buy, sell } = lastTrade(trades);
-  const shown = buy.price > sell.price ? buy : sell;
+  const { contract } = currency;
+  const shown = newest(trades);
   const perContract = shown.homeNotional / shown.size;
   // A trade of size 0 has no meaningful rate: show nothing rather than NaN or Infinity.
   const ratio = Number.isFinite(perContract) ? perContract.toFixed(7) : '';
   return {
-    coin: currency.symbol === 'ETH' ? 'Ether' : 'Bitcoin',
-    pair: `${currency.symbol}/${currency.orders}`,
-    price: `${currency.currencySign} ${shown.price}`,
-    unit: `1 ${currency.orders}`,
+    coin: contract.underlying === 'ETH' ? 'Ether' : currency.name,
+    pair: `${contract.underlying}/${contract.quoteCurrency}`,
+    price: `${currency.currencySign} ${shown.price === 0 ? '0' : formatPrice(contract, shown.price)}`,
+    unit: '1 Contract',
     ratio,
-    quote: `${ratio} ${currency.symbol}`,
+    quote: `${ratio} ${homeCurrency(contract)}`,
     tone: RISING.has(shown.tickDirection) ? 'positive' : 'negative',
   };
 }
@@ -84,7 +118,7 @@ export function bestPriceTags(
   const { buy: bid, sell: ask } = quote;
   const price = numberOf(options.value);
   const shown = (given: string | undefined, best: number) =>
-    given ?? (quote.loading || best === 0 ? '-' : String(best));
+    given ?? (quote.loading || best === 0 ? '-' : formatPrice(currency.contract, best));
   return {
     buy: {
       subtitle: options.subtitleBuy1 ?? '1 at',

@@ -1,9 +1,20 @@
+import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectCurrency } from '../../settings/selectors';
+import type { Instrument } from '../../contracts/instruments';
+import { selectInstruments } from '../../contracts/selectors';
 import { FieldInput } from '../../core/controls/FieldInput';
+import { useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
-import { keepWholeNumber } from './numberField';
-import { emptyInputs, type CalculatorInputs, type FieldName, type ResultRow } from './results';
+import { keepDecimal, keepWholeNumber } from './numberField';
+import {
+  emptyInputs,
+  PRICE_FIELDS,
+  type CalculatorInputs,
+  type FieldName,
+  type ResultRow,
+} from './results';
 import { SideRow } from './SideRow';
 
 export interface CalculatorField {
@@ -15,27 +26,61 @@ interface CalculatorFormProps {
   /** The number fields, in their order. */
   fields: readonly CalculatorField[];
   /** Recomputed on every render: on each change of an input, or of what the screen reads. */
-  results: (inputs: CalculatorInputs) => ResultRow[];
+  results: (inputs: CalculatorInputs, instrument: Instrument) => ResultRow[];
 }
 
-/** Number fields, the side row and the results below them; inputs start empty. */
+/** What a field keeps of the text typed: a decimal price, or a whole number. */
+function kept(name: FieldName, text: string, before: CalculatorInputs) {
+  if (PRICE_FIELDS.has(name)) return keepDecimal(text);
+  return keepWholeNumber(text, before[name] as number | null);
+}
+
+/**
+ * The instrument, the number fields, the side row and the results below them; inputs
+ * start empty, the instrument at the one chosen for trading.
+ */
 export function CalculatorForm({ fields, results }: CalculatorFormProps) {
   const [inputs, setInputs] = useState<CalculatorInputs>(emptyInputs);
+  const instruments = useAppSelector(selectInstruments);
+  const chosen = useAppSelector(selectCurrency);
+  const [instrument, setInstrument] = useState(chosen);
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <View style={styles.pickerFrame}>
+        <Picker
+          selectedValue={instrument.symbolFull}
+          onValueChange={(symbol) => {
+            const next = instruments.find((listed) => listed.symbolFull === symbol);
+            if (next) setInstrument(next);
+          }}
+          accessibilityLabel="Instrument"
+          style={styles.picker}
+          dropdownIconColor={dark.primaryText}
+          itemStyle={styles.pickerItem}
+        >
+          {instruments.map(({ symbolFull, name }) => (
+            <Picker.Item
+              key={symbolFull}
+              label={`${symbolFull} (${name})`}
+              value={symbolFull}
+              color={Platform.OS === 'android' ? undefined : dark.primaryText}
+            />
+          ))}
+        </Picker>
+      </View>
       {fields.map(({ name, label }) => (
         <FieldInput
           key={name}
           placeholder={label}
-          keyboardType="number-pad"
+          keyboardType={PRICE_FIELDS.has(name) ? 'decimal-pad' : 'number-pad'}
           underline={false}
           value={inputs[name]}
           onChange={(text) =>
-            setInputs((before) => ({ ...before, [name]: keepWholeNumber(text, before[name]) }))
+            setInputs((before) => ({ ...before, [name]: kept(name, text, before) }))
           }
           style={styles.field}
           labelStyle={styles.fieldLabel}
@@ -48,7 +93,7 @@ export function CalculatorForm({ fields, results }: CalculatorFormProps) {
         }
       />
       <View style={styles.results}>
-        {results(inputs).map(({ label, value }) => (
+        {results(inputs, instrument).map(({ label, value }) => (
           <View key={label} style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
             <Text style={[textStyles.normal, styles.label]}>{label}</Text>
             <Text style={[textStyles.bold, styles.value]}>{value}</Text>
@@ -62,6 +107,14 @@ export function CalculatorForm({ fields, results }: CalculatorFormProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: dark.primary1 },
   content: { padding: 16 },
+  pickerFrame: {
+    marginBottom: 8,
+    borderRadius: 4,
+    backgroundColor: dark.primary3,
+    overflow: 'hidden',
+  },
+  picker: { color: dark.primaryText, backgroundColor: dark.primary3, borderWidth: 0, height: 48 },
+  pickerItem: { color: dark.primaryText },
   field: {
     marginBottom: 8,
     paddingTop: 18,

@@ -63,6 +63,10 @@ it('reads the quantity held now, not the one the day opened with', () => {
     });
   });
   expect(row('Current Qty', '70')).toBeOnTheScreen();
+  // The position of the instrument chosen on the tab, not the first one.
+  fireEvent(screen.getByLabelText('Instrument'), 'valueChange', 'ETHUSD');
+  expect(row('Current Qty', '5')).toBeOnTheScreen();
+  fireEvent(screen.getByLabelText('Instrument'), 'valueChange', 'XBTUSD');
   act(() => {
     dispatch({ type: POSITION_WS_PARTIAL, payload: [] });
   });

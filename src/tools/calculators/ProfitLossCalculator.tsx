@@ -10,5 +10,10 @@ const fields: readonly CalculatorField[] = [
 
 /** Profit and loss of a trade from entry to exit. */
 export function ProfitLossCalculator() {
-  return <CalculatorForm fields={fields} results={profitLossResults} />;
+  return (
+    <CalculatorForm
+      fields={fields}
+      results={(inputs, instrument) => profitLossResults(inputs, instrument.contract)}
+    />
+  );
 }

@@ -9,5 +9,10 @@ const fields: readonly CalculatorField[] = [
 
 /** The price at which a wanted return on equity is reached. */
 export function TargetPriceCalculator() {
-  return <CalculatorForm fields={fields} results={targetPriceResults} />;
+  return (
+    <CalculatorForm
+      fields={fields}
+      results={(inputs, instrument) => targetPriceResults(inputs, instrument.contract)}
+    />
+  );
 }

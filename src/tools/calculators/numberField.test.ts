@@ -1,4 +1,4 @@
-import { keepWholeNumber } from './numberField';
+import { keepDecimal, keepWholeNumber, valueOf } from './numberField';
 
 describe('keepWholeNumber', () => {
   it.each([
@@ -23,5 +23,23 @@ describe('keepWholeNumber', () => {
   it('leaves the field as it was for a number too long to hold exactly', () => {
     expect(keepWholeNumber('9007199254740991', null)).toBe(9007199254740991);
     expect(keepWholeNumber('90071992547409921', 900719925474099)).toBe(900719925474099);
+  });
+});
+
+describe('keepDecimal', () => {
+  it.each([
+    ['0.0000055', '0.0000055'],
+    ['0.', '0.'],
+    ['.5', '.5'],
+    ['9500.5abc', '9500.5'],
+    ['1.2.3', '1.2'],
+    ['x1', null],
+    ['', null],
+  ])('%j keeps %j', (text, kept) => {
+    expect(keepDecimal(text)).toBe(kept);
+  });
+
+  it('counts an empty field and a lone point as 0', () => {
+    expect([valueOf(null), valueOf('.'), valueOf('0.5'), valueOf(12)]).toEqual([0, 0, 0.5, 12]);
   });
 });

@@ -1,24 +1,27 @@
+import type { Contract } from '../../contracts/contract';
+import { formatPrice, formatValue } from '../../contracts/format';
 import {
   PNL,
   ROE,
   entryValue,
   exitPrice,
   exitValue,
-  initialMargin,
   liquidation,
   margin,
-} from '../../contracts/contractMath';
+  pnl,
+} from '../../contracts/model';
+
 import type { PositionRow } from '../../exchange/rows';
-import { valueOf, type WholeField } from './numberField';
-import { fixed, percent, shortest, shortestPercent, shown, whole } from './resultFormat';
+import { valueOf, type DecimalField, type WholeField } from './numberField';
+import { percent, shortestPercent, shown, whole } from './resultFormat';
 
 export type Side = 'Buy' | 'Sell';
 
 /** Every number field a calculator may show; each calculator reads its own. */
 export interface CalculatorInputs {
   quantity: WholeField;
-  entryPrice: WholeField;
-  exitPrice: WholeField;
+  entryPrice: DecimalField;
+  exitPrice: DecimalField;
   leverage: WholeField;
   /** Target return on equity, in percent. */
   roe: WholeField;
@@ -26,6 +29,9 @@ export interface CalculatorInputs {
 }
 
 export type FieldName = Exclude<keyof CalculatorInputs, 'side'>;
+
+/** The fields that hold prices, with their decimals. */
+export const PRICE_FIELDS: ReadonlySet<FieldName> = new Set(['entryPrice', 'exitPrice']);
 
 export const emptyInputs: CalculatorInputs = Object.freeze({
   quantity: null,
@@ -41,34 +47,35 @@ export interface ResultRow {
   value: string;
 }
 
-export function profitLossResults(inputs: CalculatorInputs): ResultRow[] {
+/** An amount in the contract's settle currency; 0 when it is not a finite number. */
+const amount = (contract: Contract, x: number) => formatValue(contract, shown(x));
+/** A price with the decimals of the contract's tick; 0 when there is none. */
+const price = (contract: Contract, x: number) => formatPrice(contract, shown(x));
+
+export function profitLossResults(inputs: CalculatorInputs, contract: Contract): ResultRow[] {
   const { side } = inputs;
   const quantity = valueOf(inputs.quantity);
   const entry = valueOf(inputs.entryPrice);
   const exit = valueOf(inputs.exitPrice);
   const leverage = valueOf(inputs.leverage);
-  const im = initialMargin(leverage);
-  const atEntry = entryValue(entry, im, quantity, side);
-  const change = PNL(exit, entry, side);
-  // The change is already in the position's favour while the entry value is negative for
-  // a buy: the sign makes a winning trade positive on both sides.
-  const sign = side === 'Buy' ? -1 : 1;
+  const held = side === 'Buy' ? quantity : -quantity;
   return [
-    { label: 'Margin', value: fixed(margin(leverage, quantity, entry, side), 5) },
-    { label: 'Entry Value', value: fixed(atEntry, 5) },
-    { label: 'Exit Value', value: fixed(exitValue(exit, im, quantity, side), 5) },
-    { label: 'Profit/Loss', value: fixed(sign * (shown(change) / 100) * shown(atEntry), 5) },
-    { label: 'Profit/Loss %', value: percent(change) },
-    { label: 'ROE %', value: percent(ROE(exit, entry, leverage, side)) },
+    { label: 'Margin', value: amount(contract, margin(contract, leverage, quantity, entry, side)) },
+    { label: 'Entry Value', value: amount(contract, entryValue(contract, entry, quantity, side)) },
+    { label: 'Exit Value', value: amount(contract, exitValue(contract, exit, quantity, side)) },
+    { label: 'Profit/Loss', value: amount(contract, pnl(contract, held, entry, exit)) },
+    { label: 'Profit/Loss %', value: percent(PNL(contract, exit, entry, side)) },
+    { label: 'ROE %', value: percent(ROE(contract, exit, entry, leverage, side)) },
   ];
 }
 
-export function targetPriceResults(inputs: CalculatorInputs): ResultRow[] {
+export function targetPriceResults(inputs: CalculatorInputs, contract: Contract): ResultRow[] {
   const entry = valueOf(inputs.entryPrice);
   const roe = valueOf(inputs.roe);
   const leverage = valueOf(inputs.leverage);
+  const target = exitPrice(contract, entry, roe, leverage, inputs.side);
   return [
-    { label: 'Target Price', value: shortest(exitPrice(entry, roe, leverage, inputs.side)) },
+    { label: 'Target Price', value: shown(target) === 0 ? '0' : price(contract, target) },
     { label: 'Profit/Loss %', value: shortestPercent(roe / leverage) },
   ];
 }
@@ -78,8 +85,12 @@ export function currentQty(position: Pick<PositionRow, 'isOpen' | 'currentQty'> 
   return position?.isOpen === true ? (position.currentQty ?? 0) : 0;
 }
 
-/** `current` is the signed quantity already held. */
-export function liquidationResults(inputs: CalculatorInputs, current: number): ResultRow[] {
+/** `current` is the signed quantity already held in the contract. */
+export function liquidationResults(
+  inputs: CalculatorInputs,
+  contract: Contract,
+  current: number,
+): ResultRow[] {
   const { side } = inputs;
   const quantity = valueOf(inputs.quantity);
   const entry = valueOf(inputs.entryPrice);
@@ -87,11 +98,13 @@ export function liquidationResults(inputs: CalculatorInputs, current: number): R
   // With no quantity typed there is nothing to add to the position, so no result.
   const resulting =
     inputs.quantity === null ? 0 : side === 'Buy' ? current + quantity : current - quantity;
-  // The position value in bitcoin is quantity ÷ entry price.
-  const price = liquidation(entry, quantity / entry, quantity, leverage, side);
+  const liquidationPrice = liquidation(contract, entry, quantity, leverage, side);
   return [
     { label: 'Current Qty', value: whole(current) },
     { label: 'Resulting Qty', value: whole(resulting) },
-    { label: 'Liquidation Price', value: fixed(price, 2) },
+    {
+      label: 'Liquidation Price',
+      value: shown(liquidationPrice) === 0 ? '0' : price(contract, liquidationPrice),
+    },
   ];
 }

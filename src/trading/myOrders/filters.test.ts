@@ -1,3 +1,5 @@
+import { ADA_FUTURE, ETHUSD, XBTUSD, XBTUSDT } from '../../../test/contracts';
+import type { Contract } from '../../contracts/contract';
 import {
   filterOrders,
   findOrder,
@@ -137,6 +139,24 @@ describe('order columns', () => {
       '3f1a2b4c',
     ]);
     expect(orderCells(order, type)[4].colour).toBe('negative');
+  });
+
+  it.each<[string, Contract, OrderListType | undefined, number, number, string[]]>([
+    // 1000 contracts at 10000: 0.1 XBT, in every list.
+    ['XBTUSD', XBTUSD, 'Active', 1000, 10000, ['1,000', '10,000.0', '0.1000']],
+    ['XBTUSD', XBTUSD, 'Filled', 1000, 10000, ['1,000', '10,000.0', '0.1000']],
+    // Quanto: 100 sat × 1000 × 150 = 0.15 XBT, not 1000 ÷ 150, nor 1000 × 150.
+    ['ETHUSD', ETHUSD, 'Active', 1000, 150, ['1,000', '150.00', '0.1500']],
+    ['ETHUSD', ETHUSD, 'Filled', 1000, 150, ['1,000', '150.00', '0.1500']],
+    // Linear in tether: 2000 millionths of a bitcoin at 50000 is 100 USDT.
+    ['XBTUSDT', XBTUSDT, 'Cancel', 2000, 50000, ['2,000', '50,000.0', '100.00']],
+    // A coin quoted in bitcoin: 1000 coins at 550 satoshi.
+    ['ADAH27', ADA_FUTURE, 'All', 1000, 0.0000055, ['1,000', '0.00000550', '0.0055']],
+  ])('with its contract, values %s in the %s list', (symbol, contract, type, qty, price, cells) => {
+    const order = row('a-1', { symbol, orderQty: qty, price, cumQty: 0 });
+    const shown = orderCells(order, type, contract).map((cell) => cell.text);
+    const [qtyAt, priceAt, valueAt] = type === 'Active' ? [1, 2, 4] : [1, 3, 4];
+    expect([shown[qtyAt], shown[priceAt], shown[valueAt]]).toEqual(cells);
   });
 
   it('shows "-" for a price or value the order does not have', () => {

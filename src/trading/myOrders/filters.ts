@@ -1,6 +1,9 @@
 // What the order lists show: the tabs' filters, each row's column values and the
 // selection. Rows move under realtime updates, so the selection and the detail sheet
 // hold `orderID`s, never positions in a list.
+import { settleOf, type Contract } from '../../contracts/contract';
+import { formatAmount, formatPrice, formatQty } from '../../contracts/format';
+import { value } from '../../contracts/model';
 import { numberOf } from '../../core/controls/fieldValue';
 import type {
   OrderCriterion,
@@ -92,16 +95,28 @@ export function orderHeader(type?: OrderListType): string[] {
   }
 }
 
-const shown = (value: unknown) => {
+/** A number of the row as its contract writes it; as it came for a contract no longer listed. */
+const shown = (value: unknown, write?: (n: number) => string) => {
   const n = numberOf(value);
-  return n === undefined ? NONE : String(n);
+  if (n === undefined) return NONE;
+  return write ? write(n) : String(n);
 };
 
-/** Contracts per price (or times it), four decimals; "-" without both numbers. */
-function value(qty: unknown, price: unknown, times: boolean): string {
+/**
+ * The value of `qty` contracts at `price` in the contract's settle currency, with its
+ * decimals; "-" without both numbers. A contract no longer listed is valued as an
+ * inverse one (contracts over the price) unless `times`, four decimals.
+ */
+function orderValue(
+  qty: unknown,
+  price: unknown,
+  contract: Contract | undefined,
+  times: boolean,
+): string {
   const q = numberOf(qty);
   const p = numberOf(price);
-  if (q === undefined || p === undefined || (!times && p === 0)) return NONE;
+  if (q === undefined || p === undefined || p === 0) return NONE;
+  if (contract) return formatAmount(settleOf(contract), Math.abs(value(contract, q, p)));
   return (times ? q * p : q / p).toFixed(4);
 }
 
@@ -111,22 +126,24 @@ export function stopSign(ordType?: string | null, side?: string | null): '≥' |
   return (side === 'Buy') !== touched ? '≥' : '≤';
 }
 
-/** The cells of one row, in the header's order. */
-export function orderCells(row: OrderRow, type?: OrderListType): OrderCell[] {
+/** The cells of one row, in the header's order; `contract` is the row's, when listed. */
+export function orderCells(row: OrderRow, type?: OrderListType, contract?: Contract): OrderCell[] {
   const colour: SideColour = row.side === 'Buy' ? 'positive' : 'negative';
   const text = (v: unknown) => (v == null ? NONE : String(v));
   const symbol = { text: text(row.symbol) };
-  const price = { text: shown(row.price), colour };
+  const priceOf = contract && ((n: number) => formatPrice(contract, n));
+  const qtyOf = contract && ((n: number) => formatQty(contract, n));
+  const price = { text: shown(row.price, priceOf), colour };
   switch (type) {
     case 'Active': {
       const qty = row.orderQty ?? row.leavesQty;
       return [
         symbol,
-        { text: shown(qty) },
+        { text: shown(qty, qtyOf) },
         price,
         // What has been filled so far, from the exchange's cumulative quantity.
-        { text: shown(row.cumQty) },
-        { text: value(qty, row.price, false), colour },
+        { text: shown(row.cumQty, qtyOf) },
+        { text: orderValue(qty, row.price, contract, false), colour },
         { text: text(row.ordType) },
         { text: text(row.ordStatus) },
       ];
@@ -135,23 +152,29 @@ export function orderCells(row: OrderRow, type?: OrderListType): OrderCell[] {
       const stopPx = numberOf(row.stopPx);
       return [
         symbol,
-        { text: shown(row.orderQty) },
+        { text: shown(row.orderQty, qtyOf) },
         price,
-        { text: stopPx === undefined ? NONE : `${stopSign(row.ordType, row.side)} ${stopPx}` },
+        {
+          text:
+            stopPx === undefined
+              ? NONE
+              : `${stopSign(row.ordType, row.side)} ${shown(stopPx, priceOf)}`,
+        },
         { text: text(row.ordType) },
         { text: text(row.ordStatus) },
       ];
     }
     default: {
-      // Only the Filled list values non-XBTUSD contracts at quantity times price.
+      // Without its contract, only the Filled list values non-XBTUSD contracts at
+      // quantity times price.
       const times = type === 'Filled' && row.symbol !== 'XBTUSD';
       return [
         symbol,
-        { text: shown(row.orderQty) },
+        { text: shown(row.orderQty, qtyOf) },
         // The average price the order was executed at.
-        { text: shown(row.avgPx) },
+        { text: shown(row.avgPx, priceOf) },
         price,
-        { text: value(row.orderQty, row.price, times), colour },
+        { text: orderValue(row.orderQty, row.price, contract, times), colour },
         { text: text(row.ordType) },
         { text: shortOrderID(row.orderID) },
       ];

@@ -11,7 +11,6 @@ import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { getMyOrders } from '../myOrders/operations';
-import { contractSteps, priceStep } from '../../contracts/steps';
 import { leverageChangeText } from '../leverage';
 import { getPosition } from '../positions/operations';
 import { selectPositionLeverage } from '../positions/selectors';
@@ -46,7 +45,7 @@ import { SingleOrderFields } from './orderForm/SingleOrderFields';
 import { selectBestAsk, selectBestBid } from './selectors';
 import { shapeForm } from './shapeForm';
 import { tagSubtitles } from './tagSubtitles';
-import { selectSymbol } from '../../settings/selectors';
+import { selectCurrency } from '../../settings/selectors';
 
 type Side = 'Buy' | 'Sell';
 
@@ -72,7 +71,7 @@ export function OrderForm() {
   const dispatch = useAppDispatch();
   const navigate = useRouteNavigate();
   const newOrder = useAppSelector((state) => state.newOrder);
-  const symbol = useAppSelector(selectSymbol);
+  const { symbolFull: symbol, contract } = useAppSelector(selectCurrency);
   const bestBid = useAppSelector(selectBestBid);
   const bestAsk = useAppSelector(selectBestAsk);
   const heldLeverage = useAppSelector((state) => selectPositionLeverage(state, symbol));
@@ -119,7 +118,7 @@ export function OrderForm() {
       }
       return;
     }
-    const record = orderBulk(plan.request);
+    const record = orderBulk(plan.request, contract);
     if (record.orders.length === 0) return;
     showDialog(PLACE_ORDER, confirmation(CONFIRM_SCALE, leverageNote), [
       { label: 'Continue', onPress: () => setScaledOrders(record) },
@@ -192,6 +191,7 @@ export function OrderForm() {
             keyboardOff={keyboardOff}
             readOnly={busy}
             bestBid={bestBid}
+            contract={contract}
             onHelp={showHelp}
           />
         ) : (
@@ -200,7 +200,7 @@ export function OrderForm() {
             keyboardOff={keyboardOff}
             readOnly={busy}
             bestBid={bestBid}
-            priceStep={priceStep(contractSteps(symbol))}
+            priceStep={contract.tickSize}
             onField={(input, value) => setForm((state) => setField(state, input, value, bestAsk))}
             onTrail={(text) => setForm((state) => setTrail(state, text))}
             onSlide={(price) => setForm((state) => ({ ...state, price }))}

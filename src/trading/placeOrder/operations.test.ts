@@ -1,4 +1,5 @@
 import { restClient } from '../../../sim/__tests__/client';
+import { XBTUSD } from '../../../test/contracts';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
 import { untilState, watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
@@ -252,15 +253,18 @@ describe('placeOrder', () => {
 
 describe('placeScaleOrders', () => {
   const scale = (quantity: number, n_tp: number, end = 9100) =>
-    orderBulk({
-      quantity,
-      n_tp,
-      start: 9000,
-      end,
-      side: 'Buy',
-      distribution: 'Uniform',
-      symbol: 'XBTUSD',
-    });
+    orderBulk(
+      {
+        quantity,
+        n_tp,
+        start: 9000,
+        end,
+        side: 'Buy',
+        distribution: 'Uniform',
+        symbol: 'XBTUSD',
+      },
+      XBTUSD,
+    );
 
   const outcomes = () => getState().newOrder.scaleRun?.outcomes;
 
@@ -352,15 +356,18 @@ describe('placeScaleOrders', () => {
 
   it('leaves out orders of 0 contracts', async () => {
     // 12 over 5 Normal orders: the outer two floor to 0.
-    const record = orderBulk({
-      quantity: 12,
-      n_tp: 5,
-      start: 9000,
-      end: 9100,
-      side: 'Buy',
-      distribution: 'Normal',
-      symbol: 'XBTUSD',
-    });
+    const record = orderBulk(
+      {
+        quantity: 12,
+        n_tp: 5,
+        start: 9000,
+        end: 9100,
+        side: 'Buy',
+        distribution: 'Normal',
+        symbol: 'XBTUSD',
+      },
+      XBTUSD,
+    );
     expect(record.orders.map((o) => o.orderQty)).toEqual([0, 2, 4, 2, 0]);
     await dispatch(placeScaleOrders(record));
     expect(bodies().map(({ clOrdID: _made, ...rest }) => rest)).toEqual(record.orders.slice(1, 4));

@@ -1,4 +1,5 @@
-import { INSTRUMENTS } from '../../contracts/instruments';
+import { FUTURE, LISTED as INSTRUMENTS } from '../../../test/contracts';
+
 import { bestPriceTags } from '../../market/recentTrades/selectors';
 import type { OrderFormType } from './shapeForm';
 import { tagSubtitles, type TagPrices } from './tagSubtitles';
@@ -56,10 +57,11 @@ describe('tagSubtitles', () => {
 
 test('the tags put the currency sign after the Buy value and before the Sell value', () => {
   const quote = { loading: false, buy: book.bid, sell: book.ask };
-  const shown = (type: OrderFormType, sign: 'XBTUSD' | 'LTCZ20') => {
-    const tags = bestPriceTags(quote, INSTRUMENTS[sign], tagSubtitles({ ...form, type }, book));
+  const shown = (type: OrderFormType, sign: 'XBTUSD' | 'FUTURE') => {
+    const instrument = sign === 'FUTURE' ? FUTURE : INSTRUMENTS.XBTUSD;
+    const tags = bestPriceTags(quote, instrument, tagSubtitles({ ...form, type }, book));
     return [tags.buy.subtitle2, tags.sell.subtitle2];
   };
   expect(shown('StopLimit', 'XBTUSD')).toEqual(['≥ 9900 $', '$ ≤ 9900']);
-  expect(shown('Limit', 'LTCZ20')).toEqual(['9950 XBT', 'XBT 9950']);
+  expect(shown('Limit', 'FUTURE')).toEqual(['9950 XBT', 'XBT 9950']);
 });

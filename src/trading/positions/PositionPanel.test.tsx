@@ -13,6 +13,8 @@ import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { PositionPanel } from './PositionPanel';
 import { formatPrice } from './positionPanel/pageView';
+import { XBTUSD } from '../../contracts/instruments';
+import { LISTED as INSTRUMENTS, listedAction } from '../../../test/contracts';
 import type { PositionRow } from './slice';
 import { registerCredentialSource } from '../../accounts/vault';
 
@@ -26,8 +28,10 @@ beforeAll(() => wsConnect.restart());
 afterAll(() => wsConnect.clean());
 afterEach(() => exchange().control.clearFaults());
 
-const signIn = () =>
+const signIn = () => {
+  dispatch(listedAction());
   dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+};
 const show = () =>
   renderAsync(
     <Provider store={store}>
@@ -66,9 +70,11 @@ describe('an open position', () => {
     await screen.findByText('Entry Price');
     await quiet();
     const row = (await onExchange('XBTUSD'))!;
-    await waitFor(() => expect(screen.getByText(formatPrice(row.avgEntryPrice))).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText(formatPrice(row.avgEntryPrice, XBTUSD.contract))).toBeOnTheScreen(),
+    );
     expect(screen.getByText('Liq Price')).toBeOnTheScreen();
-    expect(screen.getByText(formatPrice(row.liquidationPrice))).toBeOnTheScreen();
+    expect(screen.getByText(formatPrice(row.liquidationPrice, XBTUSD.contract))).toBeOnTheScreen();
     expect(screen.getByText('100')).toHaveStyle({ color: '#38FFEF' });
     // The book is empty here: no bid to value the position at.
     expect(screen.getByTestId('value Indicative PNL')).toHaveTextContent('-');
@@ -109,7 +115,7 @@ describe('an open position', () => {
     const { markPrice } = getState().position.realtimeData[0];
     fireEvent.press(screen.getByText('Close Position'));
     // In the page, and in the pop-up's hint.
-    const marks = screen.getAllByText(formatPrice(markPrice));
+    const marks = screen.getAllByText(formatPrice(markPrice, XBTUSD.contract));
     expect(marks).toHaveLength(2);
     expect(marks[1]).toHaveStyle({ color: '#FFBB38' });
     expect(screen.getByPlaceholderText('Limit Price (Optional)').props.value).toBe('');
@@ -134,7 +140,7 @@ describe('the close pop-up', () => {
     });
   });
 
-  it('fills the best bid, steps by 0.5, keeps its value, and Cancel sends nothing', async () => {
+  it('fills the best bid, steps by the tick, keeps its value, and Cancel sends nothing', async () => {
     await show();
     await screen.findByText('Entry Price');
     await quiet();
@@ -203,6 +209,10 @@ describe('several positions', () => {
       ((xbt.currentQty ?? 0) / (xbt.avgEntryPrice ?? 0) - (xbt.currentQty ?? 0) / 9001).toFixed(4),
       '-',
     ]);
+    // Each page writes its prices with its own contract's tick.
+    expect(
+      screen.getByText(formatPrice(eth.avgEntryPrice, INSTRUMENTS.ETHUSD.contract)),
+    ).toBeOnTheScreen();
     await quiet();
   });
 });

@@ -8,6 +8,9 @@ import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
+import type { Contract } from '../../contracts/contract';
+import { XBTUSD } from '../../contracts/instruments';
+import { selectInstrumentOf } from '../../contracts/selectors';
 import { orderBook } from '../../contracts/contractMath';
 import { AllOrdersLink } from '../myOrders/AllOrdersLink';
 import { closePosition, getPosition, subscribe, updateLeverage } from './operations';
@@ -34,8 +37,16 @@ export function PositionPanel() {
   const closing = useAppSelector((state) => state.position.closingPosition);
   const loadingLeverage = useAppSelector((state) => state.position.loadingLeverage);
   const book = useAppSelector((state) => bestBidOfBook(state.orderBook.realtimeData), shallowEqual);
+  const contracts = useAppSelector(
+    (state) => rows.map((row) => selectInstrumentOf(state, row.symbol)?.contract),
+    shallowEqual,
+  );
   // The page being closed; the field keeps its value from one opening to the next.
-  const [closingRow, setClosingRow] = useState<{ symbol: string; markPrice: string } | null>(null);
+  const [closingRow, setClosingRow] = useState<{
+    symbol: string;
+    markPrice: string;
+    tick: number;
+  } | null>(null);
   const [price, setPrice] = useState<ClosePrice>(null);
   const latestBook = useRef(book);
   latestBook.current = book;
@@ -52,8 +63,12 @@ export function PositionPanel() {
     [dispatch],
   );
   const onClose = useCallback(
-    (row: PositionRow) =>
-      setClosingRow({ symbol: row.symbol, markPrice: formatPrice(row.markPrice) }),
+    (row: PositionRow, contract: Contract | undefined) =>
+      setClosingRow({
+        symbol: row.symbol,
+        markPrice: formatPrice(row.markPrice, contract),
+        tick: (contract ?? XBTUSD.contract).tickSize,
+      }),
     [],
   );
   const submit = () => {
@@ -69,10 +84,11 @@ export function PositionPanel() {
   } else {
     body = (
       <Pager chevrons={rows.length > 1} label="Positions" style={styles.pager}>
-        {rows.map((row) => (
+        {rows.map((row, index) => (
           <PositionPage
             key={`${row.account}:${row.symbol}`}
             row={row}
+            contract={contracts[index]}
             bestBid={bidFor(row.symbol)}
             loadingLeverage={loadingLeverage}
             onLeverage={onLeverage}
@@ -100,6 +116,7 @@ export function PositionPanel() {
       <ClosePositionPopup
         visible={closingRow !== null}
         markPrice={closingRow?.markPrice ?? '-'}
+        tick={closingRow?.tick ?? XBTUSD.contract.tickSize}
         price={price}
         onPrice={setPrice}
         bestBid={

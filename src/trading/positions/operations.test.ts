@@ -105,7 +105,7 @@ describe('closePosition', () => {
     await dispatch(closePosition('10100.50'));
     expect(paths()).toEqual([
       'POST /order/closePosition?symbol=XBTUSD&price=10100.5',
-      'GET /user/margin?currency=XBt',
+      'GET /user/margin?currency=all',
       'GET /position',
     ]);
     const [closing] = await call<Record<string, unknown>[]>('GET', '/order?reverse=true&count=1');
@@ -128,6 +128,7 @@ describe('closePosition', () => {
     );
     expect(getState().balance.realtimeData).toEqual([
       expect.objectContaining({ account: DEMO.account, currency: 'XBt', walletBalance }),
+      expect.objectContaining({ account: DEMO.account, currency: 'USDt' }),
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import type { Contract } from '../../contracts/contract';
 import { FieldInput } from '../../core/controls/FieldInput';
 import { dark, textStyles } from '../../core/theme';
 import type { FormValue } from '../placeOrder/shapeForm';
@@ -20,6 +21,8 @@ export interface ScaleOrderSectionProps {
   keyboardOff: boolean;
   readOnly: boolean;
   bestBid: number;
+  /** The instrument: its tick steps the range prices, its quote currency names them. */
+  contract: Contract;
   onHelp: (distribution: Distribution) => void;
 }
 
@@ -30,6 +33,7 @@ export function ScaleOrderSection({
   keyboardOff,
   readOnly,
   bestBid,
+  contract,
   onHelp,
 }: ScaleOrderSectionProps) {
   const errors = scaleErrors(inputs);
@@ -55,6 +59,7 @@ export function ScaleOrderSection({
         key={name}
         {...field(name, placeholder, keyboard)}
         counter
+        step={contract.tickSize}
         autofill={() => bestBid}
         onChange={change}
       />
@@ -94,8 +99,8 @@ export function ScaleOrderSection({
         />
       ) : (
         <>
-          {rangeField('rangeStart', 'Range Start (USD)', 'number-pad')}
-          {rangeField('rangeEnd', 'Range End (USD)', 'decimal-pad')}
+          {rangeField('rangeStart', `Range Start (${contract.quoteCurrency})`, 'decimal-pad')}
+          {rangeField('rangeEnd', `Range End (${contract.quoteCurrency})`, 'decimal-pad')}
         </>
       )}
       <OptionPicker

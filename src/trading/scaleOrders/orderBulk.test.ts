@@ -1,4 +1,9 @@
-import { orderBulk, type ScaleRequest } from './orderBulk';
+import { ADA_FUTURE, ETHUSD, XBTUSD, XBTUSDT } from '../../../test/contracts';
+import type { Contract } from '../../contracts/contract';
+import { orderBulk as generate, type ScaleRequest } from './orderBulk';
+
+const CONTRACTS: Record<string, Contract> = { XBTUSD, ETHUSD, XBTUSDT, ADAH27: ADA_FUTURE };
+const orderBulk = (r: ScaleRequest) => generate(r, CONTRACTS[r.symbol]);
 
 const request = (overrides: Partial<ScaleRequest>): ScaleRequest => ({
   quantity: 1000,
@@ -74,11 +79,16 @@ describe('orderBulk', () => {
       { start: 9490.5, end: 9450.5 },
       [9490.5, 9480.5, 9470.5, 9460.5, 9450.5],
     ],
-    // Only the exact symbol XBTUSD has the half-dollar tick.
+    // A coin quoted in bitcoin: every price on its tick of 0.00000001, none rounded to 0.
     [
-      'XBTUSD perpetual named otherwise',
-      { symbol: 'XBTUSDT', start: 100.03, end: 100.21, n_tp: 3 },
-      [100.05, 100.15, 100.25],
+      'the coin future, 0.0000054 to 0.0000058 in 5',
+      { symbol: 'ADAH27', start: 0.0000054, end: 0.0000058 },
+      [0.0000054, 0.0000055, 0.0000056, 0.0000057, 0.0000058],
+    ],
+    [
+      'the coin future, off its tick',
+      { symbol: 'ADAH27', start: 0.000005404, end: 0.000005496, n_tp: 3 },
+      [0.0000054, 0.00000545, 0.0000055],
     ],
     // A half tick reached through float noise (150.2 − 0.025 is 150.17499999999998) still goes up.
     [
@@ -100,6 +110,16 @@ describe('orderBulk', () => {
       expect(quantities(request({ distribution, quantity, n_tp }))).toEqual(expected);
     },
   );
+
+  test('quantities are cut down to whole lots of the contract', () => {
+    // XBTUSDT trades in lots of 1000: 2500 in 2 is 1250 each, cut to 1000.
+    expect(quantities(request({ symbol: 'XBTUSDT', quantity: 2500, n_tp: 2 }))).toEqual([
+      1000, 1000,
+    ]);
+    expect(
+      quantities(request({ symbol: 'XBTUSDT', quantity: 10000, n_tp: 5, distribution: 'Normal' })),
+    ).toEqual([0, 2000, 4000, 2000, 0]);
+  });
 
   test.each(['Uniform', 'Normal', 'Positive', 'Negative'])(
     'one %s order lies at the start with the whole quantity',

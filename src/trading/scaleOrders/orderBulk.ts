@@ -1,6 +1,7 @@
 // Scale orders: a total quantity spread over post-only limit orders at evenly
 // spaced prices, the quantities shaped by a distribution.
-import { roundHalfUp } from '../../contracts/contractMath';
+import type { Contract } from '../../contracts/contract';
+import { toLot, toTick } from '../../contracts/model';
 
 export interface ScaleRequest {
   /** Total contracts to spread. */
@@ -38,35 +39,36 @@ const CURVES = new Map([
 
 const density = (x: number, m: number) => Math.exp(-((x - m) ** 2) / 2) / Math.sqrt(2 * Math.PI);
 
-function quantities(total: number, count: number, distribution: string): number[] {
+function shares(total: number, count: number, distribution: string): number[] {
   const curve = CURVES.get(distribution);
   // A single order takes the whole quantity: there is no spread to shape.
-  if (curve === undefined || count === 1)
-    return Array.from({ length: count }, () => Math.floor(total / count));
+  if (curve === undefined || count === 1) return Array.from({ length: count }, () => total / count);
   const weights = Array.from({ length: count }, (_, i) =>
     density(curve.a + (i * (curve.b - curve.a)) / (count - 1), curve.m),
   );
   const sum = weights.reduce((acc, w) => acc + w, 0);
-  // The floors drop the remainder: the contracts left over are not placed.
-  return weights.map((w) => Math.floor((w / sum) * total));
+  return weights.map((w) => (w / sum) * total);
 }
 
-/** The orders of a scale order, first price `start`; orders that floor to 0 contracts are kept. */
-export function orderBulk(request: ScaleRequest): ScaleRecord {
+/**
+ * The orders of a scale order of `contract`, first price `start`: prices on its tick,
+ * quantities cut down to whole lots (the contracts left over are not placed); orders
+ * that come to 0 contracts are kept.
+ */
+export function orderBulk(request: ScaleRequest, contract: Contract): ScaleRecord {
   const { quantity, n_tp: count, start, end, side, distribution, symbol } = request;
-  const perUnit = symbol === 'XBTUSD' ? 2 : 20;
-  const first = roundHalfUp(start, perUnit);
-  const last = roundHalfUp(end, perUnit);
+  const first = toTick(contract, start);
+  const last = toTick(contract, end);
   // The step is rounded on its own, so the last price can miss `end`.
-  const step = count === 1 ? 0 : roundHalfUp((last - first) / (count - 1), perUnit);
-  const sizes = quantities(quantity, Math.max(count, 0), distribution);
+  const step = count === 1 ? 0 : toTick(contract, (last - first) / (count - 1));
+  const sizes = shares(quantity, Math.max(count, 0), distribution);
   const uniform = !CURVES.has(distribution);
   return {
-    orders: sizes.map((orderQty, i) => ({
+    orders: sizes.map((share, i) => ({
       symbol,
       side,
-      orderQty,
-      price: Number((first + i * step).toFixed(3)),
+      orderQty: toLot(contract, share),
+      price: toTick(contract, first + i * step),
       ordType: 'Limit',
       execInst: 'ParticipateDoNotInitiate',
       text: uniform ? `Tivolt->Scale Order->${i}` : 'order',

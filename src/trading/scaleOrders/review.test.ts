@@ -1,16 +1,20 @@
+import { XBTUSD } from '../../../test/contracts';
 import { orderBulk } from './orderBulk';
 import { scaleReview } from './review';
 
 const scale = (quantity: number, n_tp: number, distribution = 'Uniform') =>
-  orderBulk({
-    quantity,
-    n_tp,
-    start: 9000,
-    end: 9100,
-    side: 'Buy',
-    distribution,
-    symbol: 'XBTUSD',
-  });
+  orderBulk(
+    {
+      quantity,
+      n_tp,
+      start: 9000,
+      end: 9100,
+      side: 'Buy',
+      distribution,
+      symbol: 'XBTUSD',
+    },
+    XBTUSD,
+  );
 
 describe('scaleReview', () => {
   it('averages the prices of every order when all have contracts', () => {

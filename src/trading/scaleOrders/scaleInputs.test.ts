@@ -1,3 +1,4 @@
+import { ADA_FUTURE, XBTUSD } from '../../../test/contracts';
 import { orderBulk } from './orderBulk';
 import { initialScaleInputs, scaleErrors, scaleRequest, type ScaleInputs } from './scaleInputs';
 
@@ -12,7 +13,7 @@ const inputs = (changes: Partial<ScaleInputs>): ScaleInputs => ({
 const prices = (changes: Partial<ScaleInputs>, side: 'Buy' | 'Sell') => {
   const plan = scaleRequest(inputs(changes), side, band, 'XBTUSD');
   if (!('request' in plan)) throw new Error(`stopped: ${JSON.stringify(plan)}`);
-  return orderBulk(plan.request).orders.map((order) => order.price);
+  return orderBulk(plan.request, XBTUSD).orders.map((order) => order.price);
 };
 
 describe('scaleRequest', () => {
@@ -22,10 +23,20 @@ describe('scaleRequest', () => {
     expect(prices(spacing, 'Sell')).toEqual([9510, 9520, 9530, 9540, 9550]);
   });
 
-  it('reads the range as whole numbers compared as numbers, rising for both sides', () => {
+  it('reads the range as numbers, put on the tick, rising for both sides', () => {
     const range = { useApart: false, rangeStart: '9000.7', rangeEnd: '10000', orderCount: 5 };
-    expect(prices(range, 'Buy')).toEqual([9000, 9250, 9500, 9750, 10000]);
-    expect(prices(range, 'Sell')).toEqual([9000, 9250, 9500, 9750, 10000]);
+    // 9000.7 is on no half-dollar tick: it starts at 9000.5; the step of 249.875 is 250.
+    expect(prices(range, 'Buy')).toEqual([9000.5, 9250.5, 9500.5, 9750.5, 10000.5]);
+    expect(prices(range, 'Sell')).toEqual([9000.5, 9250.5, 9500.5, 9750.5, 10000.5]);
+  });
+
+  it('keeps the decimals of a range quoted in bitcoin', () => {
+    const range = { useApart: false, rangeStart: '0.0000054', rangeEnd: '0.0000058' };
+    const plan = scaleRequest(inputs({ ...range, orderCount: 5 }), 'Buy', band, 'ADAH27');
+    if (!('request' in plan)) throw new Error('stopped');
+    expect(orderBulk(plan.request, ADA_FUTURE).orders.map((order) => order.price)).toEqual([
+      0.0000054, 0.0000055, 0.0000056, 0.0000057, 0.0000058,
+    ]);
   });
 
   it('hands over the count as a whole number, the total, side, distribution and symbol', () => {

@@ -59,8 +59,9 @@ const whole = (value: FormValue) => Math.trunc(Number(value));
 /**
  * The generator request for `side`, with the live book's best prices of the moment.
  * Spacing mode steps away from the best ask for a buy (prices falling) and from the
- * best bid for a sell (prices rising); range mode
- * rises from the whole part of its start to the whole part of its end.
+ * best bid for a sell (prices rising); range mode rises from its start to its end,
+ * as typed: the generator puts them on the tick (a coin quoted in bitcoin trades
+ * below 1, where a whole part would be 0).
  */
 export function scaleRequest(
   inputs: ScaleInputs,
@@ -80,7 +81,9 @@ export function scaleRequest(
     symbol,
   };
   if (!inputs.useApart) {
-    return { request: { ...common, start: whole(inputs.rangeStart), end: whole(inputs.rangeEnd) } };
+    return {
+      request: { ...common, start: Number(inputs.rangeStart), end: Number(inputs.rangeEnd) },
+    };
   }
   const apart = Number(inputs.apart);
   const count = Number(inputs.orderCount);

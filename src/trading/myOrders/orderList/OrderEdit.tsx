@@ -5,7 +5,8 @@ import { buttonLooks, GradientButton } from '../../../core/controls/GradientButt
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { errorText } from '../../../exchange/failure';
-import { contractSteps, priceStep } from '../../../contracts/steps';
+import { selectInstrumentOf } from '../../../contracts/selectors';
+import { priceStep, type ContractSteps } from '../../../contracts/steps';
 import { selectSymbol } from '../../../settings/selectors';
 import { selectBestAsk } from '../../placeOrder/selectors';
 import {
@@ -39,7 +40,9 @@ export function OrderEdit({ order, onDone }: OrderEditProps) {
   const bestAsk = useAppSelector(selectBestAsk);
   const [values, setValues] = useState<AmendValues>(() => startValues(order));
   const [tried, setTried] = useState(false);
-  const steps = contractSteps(order.symbol ?? '');
+  // The order's contract, when listed: its tick and lot; else the exchange alone judges.
+  const steps: ContractSteps =
+    useAppSelector((state) => selectInstrumentOf(state, order.symbol)?.contract) ?? {};
   // The live book is the selected contract's: another's best ask is not known here.
   const { errors, changes } = checkAmend(order, values, {
     steps,

@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { selectInstrumentOf } from '../../../contracts/selectors';
+import { useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { orderCells, orderHeader, type OrderListType, type SideColour } from '../filters';
 import type { OrderRow } from '../slice';
@@ -36,6 +38,7 @@ export const OrderLine = memo(function OrderLine({
   onPress,
   onLongPress,
 }: OrderLineProps) {
+  const contract = useAppSelector((state) => selectInstrumentOf(state, order.symbol)?.contract);
   return (
     <Pressable
       testID={`order-${order.orderID}`}
@@ -49,7 +52,7 @@ export const OrderLine = memo(function OrderLine({
         selected && styles.selected,
       ]}
     >
-      {orderCells(order, type).map((cell, at) => (
+      {orderCells(order, type, contract).map((cell, at) => (
         <Text
           key={at}
           style={[textStyles.normal, styles.cell, cell.colour && { color: COLOURS[cell.colour] }]}

@@ -133,7 +133,7 @@ describe('the rows', () => {
       order('f-1', { ordStatus: 'Filled', avgPx: 8001.5, stopPx: 7000, cumQty: 100 }),
     ]);
     expect(screen.getByText('Exec Price')).toBeOnTheScreen();
-    expect(within(row('f-1')).getByText('8001.5')).toBeOnTheScreen();
+    expect(within(row('f-1')).getByText('8,001.5')).toBeOnTheScreen();
     expect(within(row('f-1')).queryByText('7000')).toBeNull();
   });
 

@@ -51,6 +51,7 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
             {...common}
             counter
             step={priceStep}
+
             autofill={() => bestBid}
             onChange={change}
           />

@@ -15,6 +15,8 @@ export interface ClosePositionPopupProps {
   onPrice: (price: ClosePrice) => void;
   /** What the fill button puts in the field; no button without it. */
   bestBid?: () => string;
+  /** The position's tick: the stepper moves the price by one. */
+  tick: number;
   onSubmit: () => void;
   onCancel: () => void;
 }
@@ -26,6 +28,7 @@ export function ClosePositionPopup({
   price,
   onPrice,
   bestBid,
+  tick,
   onSubmit,
   onCancel,
 }: ClosePositionPopupProps) {
@@ -42,6 +45,7 @@ export function ClosePositionPopup({
           placeholder="Limit Price (Optional)"
           keyboardType="numeric"
           counter
+          step={tick}
           autofill={bestBid}
           style={styles.field}
         />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Contract } from '../../../contracts/contract';
 import { GradientButton } from '../../../core/controls/GradientButton';
 import { dark, textStyles } from '../../../core/theme';
 import type { PositionRow } from '../slice';
@@ -21,26 +22,29 @@ const COLOURS: Record<Tone, string> = {
 
 export interface PositionPageProps {
   row: PositionRow;
+  /** The position's contract; absent for one the exchange no longer lists. */
+  contract: Contract | undefined;
   bestBid: number;
   loadingLeverage: boolean;
   onLeverage: (leverage: number, symbol: string) => void;
-  onClose: (row: PositionRow) => void;
+  onClose: (row: PositionRow, contract: Contract | undefined) => void;
 }
 
 /** One open position: its prices, profits, leverage points and the way to close it. */
 export const PositionPage = memo(function PositionPage({
   row,
+  contract,
   bestBid,
   loadingLeverage,
   onLeverage,
   onClose,
 }: PositionPageProps) {
-  const [profits, released] = profitFigures(row, bestBid);
+  const [profits, released] = profitFigures(row, contract, bestBid);
   return (
     <View style={styles.page}>
       <Text style={[textStyles.bold, styles.heading]}>{row.underlying ?? row.symbol}</Text>
       <View style={styles.figures}>
-        {priceFigures(row).map((figure) => (
+        {priceFigures(row, contract).map((figure) => (
           <Cell key={figure.label} figure={figure} />
         ))}
         <View style={styles.cell}>
@@ -65,7 +69,7 @@ export const PositionPage = memo(function PositionPage({
       />
       <GradientButton
         text="Close Position"
-        onPress={() => onClose(row)}
+        onPress={() => onClose(row, contract)}
         style={styles.close}
         textStyle={styles.closeText}
       />

@@ -1,3 +1,4 @@
+import { ETHUSD, XBTUSD, XBTUSDT } from '../../../../test/contracts';
 import { LEVERAGE_POINTS } from '../../leverage';
 import type { PositionRow } from '../slice';
 import {
@@ -28,6 +29,13 @@ it.each<[number | undefined, string]>([
   [9000, '9000.00'],
 ])('price %p shows as %p', (price, text) => {
   expect(formatPrice(price)).toBe(text);
+});
+
+it.each<[number, string, string]>([
+  [9123.456, 'XBTUSD', '9,123.5'],
+  [150.123, 'ETHUSD', '150.12'],
+])('with its contract, price %p of %s shows as %p', (price, symbol, text) => {
+  expect(formatPrice(price, symbol === 'XBTUSD' ? XBTUSD : ETHUSD)).toBe(text);
 });
 
 it('shows the three prices of the row, small ones whole', () => {
@@ -63,8 +71,8 @@ describe('leverage points', () => {
 });
 
 describe('profit figures', () => {
-  const texts = (fields: Partial<PositionRow>, bestBid: number) =>
-    profitFigures(row(fields), bestBid)
+  const texts = (fields: Partial<PositionRow>, bestBid: number, contract = XBTUSD) =>
+    profitFigures(row(fields), contract, bestBid)
       .flat()
       .map(({ label, text, tone }) => `${label} ${text} ${tone}`);
 
@@ -107,7 +115,29 @@ describe('profit figures', () => {
     ['the book has no bid yet', { currentQty: 100, avgEntryPrice: 9000 }, 0],
     ['the row has no entry price', { currentQty: 100 }, 9000],
   ])('Indicative PNL is "-" while %s', (_case, fields, bestBid) => {
-    expect(indicativePnl(row(fields), bestBid)).toBe(0);
+    expect(indicativePnl(row(fields), XBTUSD, bestBid)).toBe(0);
     expect(texts(fields, bestBid)[3]).toBe('Indicative PNL - positive');
+  });
+
+  it('values a tether position in tether, with two decimals', () => {
+    // 2000 XBTUSDT long from 10000, the bid at 10500: 1 × 2000 × 500 = 1,000,000 USDt.
+    const figures = texts(
+      { currency: 'USDt', currentQty: 2000, avgEntryPrice: 10000, unrealisedPnl: 1234567 },
+      10500,
+      XBTUSDT,
+    );
+    expect(figures[2]).toBe('Unreleased PNL 1.23 positive');
+    expect(figures[3]).toBe('Indicative PNL 1.00 positive');
+  });
+
+  it('values a quanto position by its multiplier, not as an inverse one', () => {
+    // 1000 ETHUSD long from 150, the bid at 149.75: 100 sat × 1000 × −0.25 = −25,000 sat.
+    expect(
+      indicativePnl(row({ currentQty: 1000, avgEntryPrice: 150 }), ETHUSD, 149.75),
+    ).toBeCloseTo(-0.00025, 12);
+  });
+
+  it('has no Indicative PNL for a contract the exchange no longer lists', () => {
+    expect(indicativePnl(row({ currentQty: 100, avgEntryPrice: 9000 }), undefined, 9100)).toBe(0);
   });
 });

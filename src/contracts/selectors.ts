@@ -1,0 +1,17 @@
+import type { RootState } from '../core/store/store';
+import type { Instrument } from './instruments';
+
+/** The instruments offered, in the selector's order. */
+export const selectInstruments = (state: RootState): readonly Instrument[] =>
+  state.instruments.list;
+
+/**
+ * The instrument of an exchange symbol: from the list, or the chosen one; undefined
+ * for a symbol the exchange no longer lists (an old order's), whose figures are not shown.
+ */
+export function selectInstrumentOf(state: RootState, symbol: string | null | undefined) {
+  if (!symbol) return undefined;
+  const { currency } = state.settings;
+  if (currency.symbolFull === symbol) return currency;
+  return state.instruments.list.find((instrument) => instrument.symbolFull === symbol);
+}
