@@ -210,7 +210,7 @@ describe('what Home starts', () => {
       expect.arrayContaining([
         'GET /order?reverse=true&count=100',
         'POST /order/cancelAllAfter',
-        'GET /user/margin?currency=XBt',
+        'GET /user/margin?currency=all',
         'GET /position',
         'GET /orderBook/L2?symbol=XBTUSD&depth=25',
       ]),

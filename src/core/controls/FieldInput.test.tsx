@@ -10,6 +10,8 @@ function Form({
   seen,
   ...props
 }: Omit<FieldInputProps, 'value' | 'onChange'> & {
+  /** The counter's step, when it has one. */
+  step?: number;
   initial?: string | number;
   seen?: (value: string | number) => void;
 }) {
@@ -64,7 +66,7 @@ describe('minus toggle', () => {
 
 describe('counter', () => {
   test('shows only while the field holds a value', async () => {
-    await renderAsync(<Form counter />);
+    await renderAsync(<Form counter step={0.5} />);
     expect(screen.queryByRole('button', { name: 'Increase' })).toBeNull();
     fireEvent.changeText(field(), '9000');
     expect(screen.getByRole('button', { name: 'Increase' })).toHaveStyle({
@@ -75,9 +77,9 @@ describe('counter', () => {
     });
   });
 
-  test('steps by a half and passes the result on as a number', async () => {
+  test('steps by its step and passes the result on as a number', async () => {
     const seen = jest.fn();
-    await renderAsync(<Form counter initial="1.1" seen={seen} />);
+    await renderAsync(<Form counter step={0.5} initial="1.1" seen={seen} />);
     fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
     fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
@@ -85,9 +87,16 @@ describe('counter', () => {
     expect(field()).toHaveDisplayValue('0.6');
   });
 
+  test('steps a price quoted in bitcoin by its tick, without float noise', async () => {
+    const seen = jest.fn();
+    await renderAsync(<Form counter step={0.00000001} initial="0.00000542" seen={seen} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+    expect(seen).toHaveBeenCalledWith(0.00000543);
+  });
+
   test('a value that is not a number steps to one that is not either', async () => {
     const seen = jest.fn();
-    await renderAsync(<Form counter initial="abc" seen={seen} />);
+    await renderAsync(<Form counter step={0.5} initial="abc" seen={seen} />);
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
     expect(seen).toHaveBeenCalledWith(NaN);
     expect(field()).toHaveDisplayValue('NaN');
@@ -95,7 +104,7 @@ describe('counter', () => {
 
   test('a read-only field does not step', async () => {
     const seen = jest.fn();
-    await renderAsync(<Form counter readOnly initial="10" seen={seen} />);
+    await renderAsync(<Form counter step={0.5} readOnly initial="10" seen={seen} />);
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
     expect(seen).not.toHaveBeenCalled();
     expect(field()).toHaveDisplayValue('10');
