@@ -7,6 +7,8 @@ import { dispatch, getState, type StoreOperation } from '../../core/store/store'
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { http } from '../../platform/http';
+import { LISTED } from '../../../test/contracts';
+import { mergeSettings } from '../../settings/slice';
 import { getPosition, getTrades, subscribe } from './operations';
 import { bucketPath, candleChunks, type Interval } from './range';
 import type { Candle } from './slice';
@@ -150,15 +152,31 @@ describe('getTrades', () => {
   it.each([
     ['less than one unit', local(now.subtract(59, 'minute')), local(now)],
     ['an end before the start', local(now), local(hoursAgo(48))],
-  ])('sends nothing and ends the load with no candles for %s', async (_, start, end) => {
+  ])('sends nothing and keeps the candles held for %s', async (_, start, end) => {
+    await dispatch(getTrades(local(hoursAgo(24)), local(now), '1h'));
+    const held = getState().trades.data;
+    expect(held.length).toBeGreaterThan(20);
+    const before = requests().length;
+
     const actions = await run(getTrades(start, end, '1h'));
 
-    expect(requests()).toEqual([]);
+    expect(requests().slice(before)).toEqual([]);
     expect(actions).toEqual([
       { type: T.TRADES_GET_STARTED },
-      { type: T.TRADES_GET_FINISHED, payload: [] },
+      { type: T.TRADES_GET_FINISHED, payload: held },
     ]);
-    expect(getState().trades).toMatchObject({ loading: false, data: [] });
+    expect(getState().trades).toMatchObject({ loading: false, data: held });
+  });
+
+  it('keeps no candles of another instrument for a range of less than one unit', async () => {
+    await dispatch(getTrades(local(hoursAgo(24)), local(now), '1h'));
+    dispatch(mergeSettings({ currency: LISTED.ETHUSD }));
+    try {
+      const actions = await run(getTrades(local(now.subtract(59, 'minute')), local(now), '1h'));
+      expect(actions[1]).toEqual({ type: T.TRADES_GET_FINISHED, payload: [] });
+    } finally {
+      dispatch(mergeSettings({ currency: LISTED.XBTUSD }));
+    }
   });
 
   it('refuses a text that is not a date without asking the exchange', async () => {

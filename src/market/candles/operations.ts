@@ -15,6 +15,7 @@ import {
   type Candle,
 } from './slice';
 import { selectSymbol } from '../../settings/selectors';
+import { selectCandles } from './selectors';
 import { toFailure } from '../../exchange/failure';
 
 // The load started last: an older one still running stops, so that a slow load of an
@@ -37,6 +38,13 @@ export const getTrades =
     const chunks = candleChunks(startDate, endDate, binSize);
     if (chunks === undefined) {
       dispatch(tradesGetError({ message: `Not a date range: ${startDate} to ${endDate}` }));
+      return;
+    }
+    if (chunks.length === 0) {
+      // A range of less than one interval loads nothing: the chart keeps drawing the
+      // instrument's candles it holds.
+      const held = selectCandles(getState()).filter((candle) => candle.symbol === symbolFull);
+      dispatch(tradesGetFinished(held));
       return;
     }
     try {

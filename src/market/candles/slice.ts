@@ -25,6 +25,8 @@ import { tradeRows, type MatchedTrade } from '../recentTrades/rows';
 export interface Candle {
   /** ISO 8601 time of the bucket. */
   timestamp: string;
+  /** The instrument; every bucket the exchange sends names it. */
+  symbol?: string;
   open: number;
   high: number;
   low: number;

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { useSettled } from '../../../core/useSettled';
 import { errorText } from '../../../exchange/failure';
+import { selectSymbol } from '../../../settings/selectors';
 import { getPosition, getTrades } from '../operations';
 import type { Interval } from '../range';
 import {
@@ -51,6 +52,7 @@ export function TradingChart() {
   const dispatch = useAppDispatch();
   const candles = useAppSelector(selectCandles);
   const positions = useAppSelector(selectChartPositions);
+  const symbol = useAppSelector(selectSymbol);
   const loading = useAppSelector(selectCandlesLoading);
   const error = useAppSelector(selectCandlesError);
 
@@ -84,10 +86,11 @@ export function TradingChart() {
           legend,
           zoom,
           positions,
+          symbol,
         }),
       ),
     );
-  }, [drawRequests, candles, positions, range, interval, selectedIndicators, legend, zoom]);
+  }, [drawRequests, candles, positions, symbol, range, interval, selectedIndicators, legend, zoom]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -47,6 +47,7 @@ const input = (changes: Partial<ChartInput> = {}): ChartInput => ({
   legend: true,
   zoom: false,
   positions: [],
+  symbol: 'XBTUSD',
   ...changes,
 });
 
@@ -162,28 +163,39 @@ describe('chartOption', () => {
     }
   });
 
-  it.each<[string, PositionRow[], number | undefined]>([
-    ['no position', [], undefined],
+  const position = (symbol: string, isOpen: boolean, avgEntryPrice?: number): PositionRow => ({
+    account: 1,
+    symbol,
+    currency: 'XBt',
+    isOpen,
+    avgEntryPrice,
+  });
+
+  it.each<[string, PositionRow[], string, number | undefined]>([
+    ['no position', [], 'XBTUSD', undefined],
+    ['a closed position', [position('XBTUSD', false)], 'XBTUSD', undefined],
+    // An XBTUSD entry of 9974.5 lies far off an ETHUSD chart's axis.
     [
-      'a closed first position',
-      [{ account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: false }],
+      'an open position in another instrument',
+      [position('XBTUSD', true, 9974.5)],
+      'ETHUSD',
       undefined,
     ],
     [
-      'an open position behind a closed first one',
-      [
-        { account: 1, symbol: 'ETHUSD', currency: 'XBt', isOpen: false, avgEntryPrice: 200 },
-        { account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: true, avgEntryPrice: 9000 },
-      ],
-      undefined,
+      "the chart instrument's position behind another",
+      [position('XBTUSD', true, 9974.5), position('ETHUSD', true, 200.05)],
+      'ETHUSD',
+      200.05,
     ],
     [
-      'an open first position',
-      [{ account: 1, symbol: 'XBTUSD', currency: 'XBt', isOpen: true, avgEntryPrice: 9012.5 }],
-      9012.5,
+      "the chart instrument's position behind a closed one",
+      [position('ETHUSD', false, 200), position('XBTUSD', true, 9000)],
+      'XBTUSD',
+      9000,
     ],
-  ])('draws the entry line only for an open first position: %s', (_, positions, price) => {
-    const [trading] = seriesOf({ positions });
+    ['an open position', [position('XBTUSD', true, 9012.5)], 'XBTUSD', 9012.5],
+  ])('draws the entry line of the chart instrument only: %s', (_, positions, symbol, price) => {
+    const [trading] = seriesOf({ positions, symbol });
     if (price === undefined) {
       expect(trading.markLine).toBeUndefined();
       return;

@@ -30,6 +30,8 @@ export interface ChartInput {
   legend: boolean;
   zoom: boolean;
   positions: readonly PositionRow[];
+  /** The chart's instrument: only its position draws a line. */
+  symbol: string;
 }
 
 /** The whole description of one drawing, every component in its list form. */
@@ -146,15 +148,21 @@ const dataZooms = (sliders: boolean): DataZoomComponentOption[] => [
   { id: 'dataZoomInsideX', type: 'inside', xAxisIndex: ALL_AXES },
 ];
 
-/** The entry-price line of an open first position, on the candles. */
-function positionLine(positions: readonly PositionRow[]): CandlestickSeriesOption['markLine'] {
-  const [first] = positions;
-  if (!first?.isOpen || typeof first.avgEntryPrice !== 'number') return undefined;
+/**
+ * The entry-price line of the open position in the chart's own instrument, on the
+ * candles; a position in another instrument has a price of another axis.
+ */
+function positionLine(
+  positions: readonly PositionRow[],
+  symbol: string,
+): CandlestickSeriesOption['markLine'] {
+  const held = positions.find((row) => row.symbol === symbol);
+  if (!held?.isOpen || typeof held.avgEntryPrice !== 'number') return undefined;
   return {
     symbol: ['none', 'none'],
     label: HIDDEN,
     lineStyle: { type: 'solid', width: 1, color: dark.chart.line },
-    data: [{ name: 'current position', valueDim: 'close', yAxis: first.avgEntryPrice }],
+    data: [{ name: 'current position', valueDim: 'close', yAxis: held.avgEntryPrice }],
   };
 }
 
@@ -181,7 +189,7 @@ export function chartOption(input: ChartInput): ChartOption {
   const chosen = INDICATOR_NAMES.filter((name) => selectedIndicators.includes(name));
   const closes = candles.map((candle) => Number(candle.close));
   const indicatorInput = { candles, closes, cut, strictCut };
-  const markLine = positionLine(input.positions);
+  const markLine = positionLine(input.positions, input.symbol);
 
   return {
     legend: {
