@@ -112,10 +112,12 @@ describeInBrowser('the account screen', () => {
       'Unrealised PNL',
       'Available Balance',
     ]) {
-      await screen.getByText(label, { exact: true }).waitFor();
+      // One block per currency held: bitcoin, then tether.
+      expect(await screen.getByText(label, { exact: true }).count()).toBe(2);
     }
-    await screen.getByText('1.0000 XBT').first().waitFor();
-    await screen.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).waitFor();
+    await screen.getByTestId('wallet-XBT').getByText('1.0000 XBT').first().waitFor();
+    await screen.getByTestId('wallet-USDT').getByText('10,000.00 USDT').first().waitFor();
+    expect(await screen.getByText(/^\d+% Margin Used \d+\.\d\dx Leverage$/).count()).toBe(2);
     await screen.getByText('Deposit', { exact: true }).waitFor();
     await screen.getByRole('button', { name: 'Withdraw' }).waitFor();
     // The panels' entrances have ended.

@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Page, WebSocket } from 'playwright-core';
+import { formatPrice } from '../src/contracts/format';
+import { XBTUSD } from '../src/contracts/instruments';
 import { describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
 
 // What a failed request or a dropped connection prints by itself; anything else is a fault.
@@ -66,7 +68,8 @@ const exchangePosition = async (app: AppSession, symbol: string) =>
     (row) => row.symbol === symbol,
   );
 
-const twoDecimals = (price: number) => price.toFixed(2);
+/** A price of XBTUSD as the app writes it: the tick's one decimal, thousands marked. */
+const asWritten = (price: number) => formatPrice(XBTUSD.contract, price);
 
 /** The prices a book column shows, top to bottom. */
 const columnPrices = (page: Page, side: 'bids' | 'asks') =>
@@ -134,8 +137,8 @@ describeInBrowser("a trader's Home", () => {
     await expectMarked(page, 'XBTUSD');
     await page.getByText('1.0000 / 1.0000').waitFor();
     await page.getByText('Wallet Balance / Available Balance').waitFor();
-    await page.getByText(/^\$ \d+(\.\d+)?$/).waitFor();
-    await page.getByText(/^\d+(\.\d+)? \$$/).waitFor();
+    await page.getByText(/^\$ \d{1,3}(,\d{3})*(\.\d+)?$/).waitFor();
+    await page.getByText(/^\d{1,3}(,\d{3})*(\.\d+)? \$$/).waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="book-price"]').length === 40,
     );
@@ -273,8 +276,8 @@ describeInBrowser("a trader's Home", () => {
     await marketOrder(app, 'XBTUSD', 'Buy', 100);
     await page.getByText('Entry Price').waitFor();
     const row = (await exchangePosition(app, 'XBTUSD'))!;
-    await page.getByText(twoDecimals(row.avgEntryPrice), { exact: true }).first().waitFor();
-    await page.getByText(twoDecimals(row.liquidationPrice), { exact: true }).waitFor();
+    await page.getByText(asWritten(row.avgEntryPrice), { exact: true }).first().waitFor();
+    await page.getByText(asWritten(row.liquidationPrice), { exact: true }).waitFor();
     await page.getByText('Mark Price').waitFor();
     expect(await page.getByRole('button', { name: 'Next page' }).count()).toBe(0);
     await settled(page);
@@ -390,7 +393,7 @@ describeInBrowser('a new user peeks at Home', () => {
     await page.getByText('Peek').click();
     await page.getByTestId('home-screen').waitFor();
     await expectMarked(page, 'XBTUSD');
-    await page.getByText(/^\$ \d+(\.\d+)?$/).waitFor();
+    await page.getByText(/^\$ \d{1,3}(,\d{3})*(\.\d+)?$/).waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="book-price"]').length === 40,
     );

@@ -212,7 +212,7 @@ describeInBrowser('a new user on My orders', () => {
     await sheet().waitFor({ state: 'detached' });
   });
 
-  it('moves a filled order to Filled, valued by its contract: XBTUSD divides, ETHUSD multiplies', async () => {
+  it('moves a filled order to Filled, valued by its contract in bitcoin: XBTUSD inverse, ETHUSD quanto', async () => {
     const xbt = await place({ price: 8500, orderQty: 170 });
     const eth = await place({ symbol: 'ETHUSD', price: 190, orderQty: 3 });
     await shown(xbt.orderID).waitFor();
@@ -226,8 +226,8 @@ describeInBrowser('a new user on My orders', () => {
     expect(await cells(xbt)).toEqual([
       'XBTUSD',
       '170',
-      '8500',
-      '8500',
+      '8,500.0',
+      '8,500.0',
       (170 / 8500).toFixed(4),
       'Limit',
       xbt.orderID.split('-')[0],
@@ -235,9 +235,10 @@ describeInBrowser('a new user on My orders', () => {
     expect(await cells(eth)).toEqual([
       'ETHUSD',
       '3',
-      '190',
-      '190',
-      (3 * 190).toFixed(4),
+      '190.00',
+      '190.00',
+      // 100 satoshi a contract and dollar: 3 × 190 × 100 satoshi.
+      ((3 * 190 * 100) / 1e8).toFixed(4),
       'Limit',
       eth.orderID.split('-')[0],
     ]);
@@ -352,8 +353,8 @@ describeInBrowser('a new user on My orders', () => {
       price: 9600,
     });
     await openTab('Stop');
-    await shown(stop.orderID).getByText('≤ 8000').waitFor();
-    await shown(touched.orderID).getByText('≥ 9500').waitFor();
+    await shown(stop.orderID).getByText('≤ 8,000.0').waitFor();
+    await shown(touched.orderID).getByText('≥ 9,500.0').waitFor();
     await app.screenshot('my-orders-stop');
     await longPress(shown(stop.orderID));
     await shown(touched.orderID).click();
@@ -476,7 +477,7 @@ describeInBrowser('a new user on My orders', () => {
   it("shows the ticker's last trade, and follows an instrument change", async () => {
     const ticker = page.getByTestId('ticker');
     exchange.control.setPrice('XBTUSD', 9001.5);
-    await ticker.getByText('$ 9001.5').waitFor();
+    await ticker.getByText('$ 9,001.5').waitFor();
     await ticker.getByText('XBT/USD').waitFor();
     await ticker.getByText('Bitcoin').waitFor();
 
@@ -484,7 +485,7 @@ describeInBrowser('a new user on My orders', () => {
     await page.getByRole('button', { name: 'ETHUSD', exact: true }).click();
     await page.getByRole('tab', { name: 'My Orders' }).click();
     await ticker.getByText('Ether').waitFor();
-    await ticker.getByText('ETH/ETH').waitFor();
+    await ticker.getByText('ETH/USD').waitFor();
     exchange.control.setPrice('ETHUSD', 201.35);
     await ticker.getByText('$ 201.35').waitFor();
     await app.screenshot('my-orders-ticker-eth');

@@ -468,11 +468,11 @@ describeInBrowser('placing orders from the place-order screen', () => {
 
       await generate('Buy');
       expect(await rows()).toEqual([
-        ['Buy', '54', '9000'],
-        ['Buy', '244', '9025'],
-        ['Buy', '402', '9050'],
-        ['Buy', '244', '9075'],
-        ['Buy', '54', '9100'],
+        ['Buy', '54', '9,000.0'],
+        ['Buy', '244', '9,025.0'],
+        ['Buy', '402', '9,050.0'],
+        ['Buy', '244', '9,075.0'],
+        ['Buy', '54', '9,100.0'],
       ]);
       // Every row is shown, none scrolled out of sight above the average.
       const lastRow = (await review().getByTestId('review-row').last().boundingBox())!;
@@ -480,7 +480,7 @@ describeInBrowser('placing orders from the place-order screen', () => {
         .getByText(/^Average Price:/)
         .boundingBox())!;
       expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(average.y);
-      await review().getByText('9050.00').waitFor();
+      await review().getByText('9,050.00').waitFor();
       await review()
         .getByText(/^Average Price:/)
         .waitFor();
@@ -526,9 +526,9 @@ describeInBrowser('placing orders from the place-order screen', () => {
       await picker('Distribution').selectOption('Uniform');
       await generate('Buy');
       expect(await rows()).toEqual([
-        ['Buy', '333', String(ASK - 10)],
-        ['Buy', '333', String(ASK - 20)],
-        ['Buy', '333', String(ASK - 30)],
+        ['Buy', '333', '9,990.5'],
+        ['Buy', '333', '9,980.5'],
+        ['Buy', '333', '9,970.5'],
       ]);
       const since = mark();
       await review().getByRole('button', { name: 'Cancel' }).click();

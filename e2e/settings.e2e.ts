@@ -313,7 +313,8 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
     it("lists the exchange's events under their address; a record opens to its fields", async () => {
       await button(page, 'User Logs').click();
       await title(page, 'User Logs').waitFor();
-      await settled(() => records().count(), 2);
+      // The key's creation and the opening deposits of bitcoin and tether.
+      await settled(() => records().count(), 3);
       await records().first().click();
       await page.getByText('type: depositConfirmed').locator('visible=true').waitFor();
       await page
@@ -337,7 +338,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
         otpToken: demo.otpToken,
       });
       await button(page, 'Refresh').click();
-      await settled(() => records().count(), 3);
+      await settled(() => records().count(), 4);
       // Newest first, as the exchange sends them.
       await records().first().click();
       await page.getByText('type: withdrawalRequested').locator('visible=true').waitFor();
@@ -350,7 +351,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       try {
         await button(page, 'User Logs').click();
         await page.getByLabel('Refreshing').locator('visible=true').waitFor();
-        expect(await records().count()).toBe(3);
+        expect(await records().count()).toBe(4);
       } finally {
         server.exchange!.control.setLatency(0);
       }

@@ -216,6 +216,7 @@ export function OrderForm() {
         record={scaledOrders}
         run={scaleRun}
         leverageNote={leverageNote}
+        contract={contract}
         onConfirm={submitScaleOrders}
         onStop={() => void dispatch(stopScaleOrders())}
         onClose={closeReview}

@@ -4,10 +4,13 @@ import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
 import type { ScaleRecord } from './orderBulk';
+import type { Contract } from '../../contracts/contract';
 import { scaleReview } from './review';
 import { progress, sendingIndex, type ScaleOutcome, type ScaleRun } from './run';
 
 export interface ScaleReviewProps {
+  /** The contract the orders are of: their prices as it writes them. */
+  contract: Contract;
   /** The generated orders under review; nothing while closed. */
   record: ScaleRecord | null;
   /** Their sending, once confirmed. */
@@ -50,6 +53,7 @@ function runStatus(run: ScaleRun): string {
  */
 export function ScaleReview({
   record,
+  contract,
   run,
   leverageNote,
   onConfirm,
@@ -57,7 +61,7 @@ export function ScaleReview({
   onClose,
 }: ScaleReviewProps) {
   const { height } = useWindowDimensions();
-  const review = record ? scaleReview(record) : null;
+  const review = record ? scaleReview(record, contract) : null;
   const unsent = review ? review.rows.length - review.sentCount : 0;
   const sending = run ? sendingIndex(run) : -1;
   return (
@@ -77,7 +81,7 @@ export function ScaleReview({
             ))}
           </View>
           <ScrollView style={styles.list}>
-            {review.rows.map(({ order, sent }, index) => {
+            {review.rows.map(({ order, price, sent }, index) => {
               const outcome = run && outcomeShown(run.outcomes[index], index === sending);
               return (
                 <View key={index}>
@@ -97,7 +101,7 @@ export function ScaleReview({
                     <Text style={[textStyles.normal, styles.cell]}>
                       {sent ? order.orderQty : `${order.orderQty} (not sent)`}
                     </Text>
-                    <Text style={[textStyles.normal, styles.cell]}>{order.price}</Text>
+                    <Text style={[textStyles.normal, styles.cell]}>{price}</Text>
                     {outcome ? (
                       <Text
                         testID="review-outcome"
