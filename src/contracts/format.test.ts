@@ -1,5 +1,12 @@
 import { ADA_FUTURE, ETHUSD, XBTUSD, XBTUSDT } from '../../test/contracts';
-import { formatPrice, formatQty, formatUnits, formatValue, groupWhole } from './format';
+import {
+  formatCompactQty,
+  formatPrice,
+  formatQty,
+  formatUnits,
+  formatValue,
+  groupWhole,
+} from './format';
 
 describe('prices and sizes as the instrument writes them', () => {
   it.each([
@@ -17,6 +24,15 @@ describe('prices and sizes as the instrument writes them', () => {
     expect(groupWhole('12345.678901')).toBe('12,345.678901');
     expect(groupWhole('-100')).toBe('-100');
     expect(groupWhole('-1000')).toBe('-1,000');
+  });
+
+  it.each([
+    [999999, '999,999'],
+    [1000000, '1.00M'],
+    [117353000, '117.35M'],
+    [-2500000000, '-2.50B'],
+  ])('writes %p contracts in a narrow column as %p', (qty, text) => {
+    expect(formatCompactQty(XBTUSD, qty)).toBe(text);
   });
 
   it('writes quantities in whole lots or their fractions', () => {

@@ -25,6 +25,21 @@ export function formatQty(contract: Pick<Contract, 'lotSize'>, qty: number): str
   return fixed(qty, stepDecimals(contract.lotSize));
 }
 
+const COMPACT = [
+  { from: 1e9, suffix: 'B' },
+  { from: 1e6, suffix: 'M' },
+] as const;
+
+/**
+ * A number of contracts where the room is narrow (a book's sizes and totals): whole
+ * lots up to a million, then millions and billions with two decimals (117.35M), so that
+ * a contract of a millionth of a coin still fits a phone's column.
+ */
+export function formatCompactQty(contract: Pick<Contract, 'lotSize'>, qty: number): string {
+  const compact = COMPACT.find(({ from }) => Math.abs(qty) >= from);
+  return compact ? `${fixed(qty / compact.from, 2)}${compact.suffix}` : formatQty(contract, qty);
+}
+
 /** An amount in a settle currency's whole unit with its decimals: 0.1500 (XBT), 12,345.68 (USDT). */
 export function formatAmount(currency: SettleCurrency, amount: number): string {
   return fixed(amount, currency.decimals);

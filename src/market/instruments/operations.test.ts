@@ -100,6 +100,8 @@ describe('loadInstruments', () => {
     await dispatch(loadInstruments());
 
     expect(getState().settings.currency).toEqual(INSTRUMENTS.XBTUSD);
+    // Stored, so that the next start does not say so again.
+    expect(JSON.parse(kv.snapshot()[SETTINGS_KEY]).currency).toEqual(INSTRUMENTS.XBTUSD);
     expect(getState().globalNotification).toMatchObject({
       title: 'Instrument unavailable',
       body: 'ADAH20 is no longer listed: showing XBTUSD instead.',

@@ -63,7 +63,8 @@ export const loadInstruments =
     const current = selectCurrency(getState());
     const chosen = wanted ?? current.symbolFull;
     const { instrument, lost } = resolveChoice(chosen, selectInstruments(getState()));
-    if (JSON.stringify(instrument) !== JSON.stringify(current)) {
+    // A lost choice is stored again too: the device still holds the old one.
+    if (lost || JSON.stringify(instrument) !== JSON.stringify(current)) {
       await dispatch(updateSettings({ currency: instrument }));
     }
     if (lost) {

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
 import type { Contract } from '../../contracts/contract';
-import { formatPrice, formatQty } from '../../contracts/format';
+import { formatCompactQty, formatPrice } from '../../contracts/format';
 import type { BookSide } from './selectors';
 
 export interface OrderBookRowProps {
   side: BookSide;
-  /** The book's contract: prices with its tick's decimals, sizes with its lot's. */
+  /** The book's contract: prices with its tick's decimals, sizes in its lots. */
   contract: Contract;
   price: number;
   size: number;
@@ -35,7 +35,7 @@ export const OrderBookRow = memo(function OrderBookRow({
     <PriceCell bid={bid} contract={contract} price={price} size={size} width={width} />
   );
   const totalCell = (
-    <Text style={[textStyles.normal, styles.total]}>{formatQty(contract, total)}</Text>
+    <Text style={[textStyles.normal, styles.total]}>{formatCompactQty(contract, total)}</Text>
   );
   return (
     <View style={styles.row} pointerEvents="none">
@@ -81,7 +81,9 @@ const LevelFigures = memo(function LevelFigures(props: {
       >
         {formatPrice(props.contract, props.price)}
       </Text>
-      <Text style={[textStyles.normal, styles.size]}>{formatQty(props.contract, props.size)}</Text>
+      <Text style={[textStyles.normal, styles.size]}>
+        {formatCompactQty(props.contract, props.size)}
+      </Text>
     </>
   );
 });

@@ -39,6 +39,16 @@ function gradientOf(color: string | undefined, colors: readonly string[] | undef
   return (stops.length === 1 ? [stops[0], stops[0]] : stops) as [string, string, ...string[]];
 }
 
+/**
+ * A smaller type for a long second line (a coin quoted in bitcoin: "0.00000551 XBT"),
+ * so that it fits half of a phone's width whole.
+ */
+function fitted(text: string | undefined) {
+  const length = text?.length ?? 0;
+  if (length > 12) return styles.subtitle2Small;
+  return length > 10 ? styles.subtitle2Medium : null;
+}
+
 /** A gradient square with its label beside a two-line caption, half its parent's width. */
 export const PriceTag = memo(function PriceTag({
   label,
@@ -60,7 +70,7 @@ export const PriceTag = memo(function PriceTag({
       <Text style={[textStyles.normal, styles.subtitle, subtitleStyle]} numberOfLines={1}>
         {subtitle}
       </Text>
-      <Text style={[textStyles.bold, styles.subtitle2]} numberOfLines={1}>
+      <Text style={[textStyles.bold, styles.subtitle2, fitted(subtitle2)]} numberOfLines={1}>
         {subtitle2}
       </Text>
     </View>
@@ -124,9 +134,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   disabled: { ...StyleSheet.absoluteFill, backgroundColor: dark.disabled, opacity: 0.5 },
-  caption: { flexShrink: 1, marginHorizontal: 10 },
+  caption: { flexShrink: 1, marginHorizontal: 8 },
   captionLeft: { alignItems: 'flex-start' },
   captionRight: { alignItems: 'flex-end' },
   subtitle: { fontSize: 15 },
   subtitle2: { fontSize: 16, color: dark.secondaryText },
+  subtitle2Medium: { fontSize: 14 },
+  subtitle2Small: { fontSize: 11 },
 });
