@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,10 +13,10 @@ import { ErrorTicker } from '../core/controls/ErrorTicker';
 import { GradientButton } from '../core/controls/GradientButton';
 import { showDialog } from '../core/dialog/systemDialog';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
-import { selectInstruments } from '../contracts/selectors';
+import { InstrumentPicker } from '../contracts/InstrumentPicker';
 import { KeyPairFields } from './KeyPairFields';
 import { updateAuthSettings } from './operations';
 import { useLogOut } from './useLogOut';
@@ -38,7 +37,6 @@ export function ApiKeyScreen() {
   const [appID, setAppID] = useState(initial.appID ?? '');
   const [appSecret, setAppSecret] = useState(initial.appSecret ?? '');
   const [currency, setCurrency] = useState(initial.currency);
-  const instruments = useAppSelector(selectInstruments);
   const [checking, setChecking] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const askLogOut = useLogOut();
@@ -94,28 +92,7 @@ export function ApiKeyScreen() {
             onAppSecret={setAppSecret}
           />
           <Text style={[textStyles.normal, styles.label]}>Currency</Text>
-          <View style={styles.pickerFrame}>
-            <Picker
-              selectedValue={currency.symbolFull}
-              onValueChange={(symbol) => {
-                const chosen = instruments.find((instrument) => instrument.symbolFull === symbol);
-                if (chosen) setCurrency(chosen);
-              }}
-              accessibilityLabel="Currency"
-              style={styles.picker}
-              dropdownIconColor={dark.primaryText}
-              itemStyle={styles.pickerItem}
-            >
-              {instruments.map(({ symbolFull, name }) => (
-                <Picker.Item
-                  key={symbolFull}
-                  label={`${symbolFull} (${name})`}
-                  value={symbolFull}
-                  color={Platform.OS === 'android' ? undefined : dark.primaryText}
-                />
-              ))}
-            </Picker>
-          </View>
+          <InstrumentPicker label="Currency" value={currency} onChange={setCurrency} />
           <View style={styles.action}>
             {checking ? (
               <ActivityIndicator testID="api-key-busy" size="large" color={dark.highlighted} />
@@ -144,16 +121,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { padding: 24, width: '100%', maxWidth: 460, alignSelf: 'center' },
   label: { fontSize: 12, color: dark.secondaryText, marginTop: 12, marginBottom: 4 },
-  pickerFrame: { borderRadius: 8, backgroundColor: dark.primary3, overflow: 'hidden' },
-  picker: {
-    color: dark.primaryText,
-    backgroundColor: dark.primary3,
-    borderWidth: 0,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    fontSize: 16,
-  },
-  pickerItem: { color: dark.primaryText },
   action: { marginTop: 24, minHeight: 50, justifyContent: 'center' },
   cancel: { marginTop: 10, backgroundColor: 'transparent' },
   cancelText: { color: dark.highlighted },

@@ -1,9 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectCurrency } from '../../settings/selectors';
 import type { Instrument } from '../../contracts/instruments';
-import { selectInstruments } from '../../contracts/selectors';
+import { InstrumentPicker } from '../../contracts/InstrumentPicker';
 import { FieldInput } from '../../core/controls/FieldInput';
 import { useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
@@ -41,7 +40,6 @@ function kept(name: FieldName, text: string, before: CalculatorInputs) {
  */
 export function CalculatorForm({ fields, results }: CalculatorFormProps) {
   const [inputs, setInputs] = useState<CalculatorInputs>(emptyInputs);
-  const instruments = useAppSelector(selectInstruments);
   const chosen = useAppSelector(selectCurrency);
   const [instrument, setInstrument] = useState(chosen);
   return (
@@ -50,28 +48,12 @@ export function CalculatorForm({ fields, results }: CalculatorFormProps) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.pickerFrame}>
-        <Picker
-          selectedValue={instrument.symbolFull}
-          onValueChange={(symbol) => {
-            const next = instruments.find((listed) => listed.symbolFull === symbol);
-            if (next) setInstrument(next);
-          }}
-          accessibilityLabel="Instrument"
-          style={styles.picker}
-          dropdownIconColor={dark.primaryText}
-          itemStyle={styles.pickerItem}
-        >
-          {instruments.map(({ symbolFull, name }) => (
-            <Picker.Item
-              key={symbolFull}
-              label={`${symbolFull} (${name})`}
-              value={symbolFull}
-              color={Platform.OS === 'android' ? undefined : dark.primaryText}
-            />
-          ))}
-        </Picker>
-      </View>
+      <InstrumentPicker
+        label="Instrument"
+        value={instrument}
+        onChange={setInstrument}
+        style={styles.instrument}
+      />
       {fields.map(({ name, label }) => (
         <FieldInput
           key={name}
@@ -107,14 +89,7 @@ export function CalculatorForm({ fields, results }: CalculatorFormProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: dark.primary1 },
   content: { padding: 16 },
-  pickerFrame: {
-    marginBottom: 8,
-    borderRadius: 4,
-    backgroundColor: dark.primary3,
-    overflow: 'hidden',
-  },
-  picker: { color: dark.primaryText, backgroundColor: dark.primary3, borderWidth: 0, height: 48 },
-  pickerItem: { color: dark.primaryText },
+  instrument: { marginBottom: 8 },
   field: {
     marginBottom: 8,
     paddingTop: 18,
