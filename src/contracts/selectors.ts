@@ -1,4 +1,5 @@
 import type { RootState } from '../core/store/store';
+import { selectCurrency } from '../settings/selectors';
 import type { Instrument } from './instruments';
 
 /** The instruments offered, in the selector's order. */
@@ -11,7 +12,7 @@ export const selectInstruments = (state: RootState): readonly Instrument[] =>
  */
 export function selectInstrumentOf(state: RootState, symbol: string | null | undefined) {
   if (!symbol) return undefined;
-  const { currency } = state.settings;
+  const currency = selectCurrency(state);
   if (currency.symbolFull === symbol) return currency;
-  return state.instruments.list.find((instrument) => instrument.symbolFull === symbol);
+  return selectInstruments(state).find((instrument) => instrument.symbolFull === symbol);
 }
