@@ -62,7 +62,9 @@ describeInBrowser('a new user logs in', () => {
     await logInButton(app.page).click();
     await app.page.getByRole('alert').getByText('Signature not valid.').first().waitFor();
     await app.screenshot('login-error');
-    expect(await storedKeys(app.page)).toEqual(['TIVOLT_FIRST_TIME']);
+    // No key, nothing of the account: only the marker of a first start and the
+    // exchange's public list of instruments.
+    expect(await storedKeys(app.page)).toEqual(['Instruments', 'TIVOLT_FIRST_TIME']);
   });
 
   it('logs in with the demo key; the statement ends in "Agree & Continue" and opens Home', async () => {
