@@ -67,6 +67,8 @@ describeInBrowser('the app served with a relay', () => {
     app = await openApp({ exchange: exchange.url });
     const checks = keyChecks(app.page);
     await app.page.getByRole('button', { name: 'Log In' }).waitFor();
+    // The start's request of the instrument list is answered (and kept) first.
+    await app.page.waitForFunction(() => window.localStorage.getItem('Instruments') !== null);
     exchange.control.failNext(2, 503);
     await logIn(app.page);
     await app.page.getByText('Agree & Continue').waitFor();
