@@ -12,12 +12,13 @@ import { call } from '../../exchange/rest';
 import { mergeSettings } from '../../settings/slice';
 import { getPosition } from './operations';
 import { indicativePnl } from './positionPanel/pageView';
-// The vault hands the signer the pair the settings slice holds, as in the app.
-import '../../accounts/vault';
+import { registerCredentialSource } from '../../accounts/vault';
 
 const exchange = withLocalExchange();
 
 beforeAll(() => {
+  // The vault hands the signer the pair the settings slice holds, as in the app.
+  registerCredentialSource();
   dispatch(mergeSettings({ appID: DEMO.key, appSecret: DEMO.secret }));
 });
 afterAll(() => wsConnect.clean());
