@@ -120,7 +120,7 @@ describeInBrowser('the calculators-only build', () => {
       // realtime connection's checks.
       await quiet.page.clock.runFor(3 * 60_000);
       await quiet.page.getByRole('textbox', { name: 'Quantity' }).fill('1');
-      await row(quiet.page, 'Margin', '0.00000').waitFor();
+      await row(quiet.page, 'Margin', '0.0000 XBT').waitFor();
       expect(asked).toEqual([]);
       expect(quiet.errors).toEqual([]);
     } finally {
@@ -134,7 +134,7 @@ describeInBrowser('the calculators-only build', () => {
       await tab(page, name).waitFor();
     await page.getByRole('heading', { name: 'Calculator', exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Calculators' }).waitFor();
-    await expectRows(page, { Margin: '0.00000', 'Profit/Loss %': '0.00 %', 'ROE %': '0.00 %' });
+    await expectRows(page, { Margin: '0.0000 XBT', 'Profit/Loss %': '0.00 %', 'ROE %': '0.00 %' });
     expect(await sideSwitch(page).isChecked()).toBe(true);
     await stillShot(app, 'calculator-empty');
     expect(await page.getByText('Log In').count()).toBe(0);
@@ -143,28 +143,35 @@ describeInBrowser('the calculators-only build', () => {
 
   it('profit loss: the rows follow every keystroke and the side', async () => {
     const { page } = app;
-    await field(page, 'Quantity').fill('100');
-    await field(page, 'Entry Price').pressSequentially('500');
-    await field(page, 'Exit Price').pressSequentially('550');
-    await expectRows(page, { 'ROE %': '0.00 %', 'Profit/Loss %': '10.00 %' });
+    // XBTUSD, inverse: 1000 dollars at 10000 is 0.1 XBT; sold at 11000, 1/110 XBT more.
+    await field(page, 'Quantity').fill('1000');
+    await field(page, 'Entry Price').pressSequentially('10000');
+    await field(page, 'Exit Price').pressSequentially('11000');
+    await expectRows(page, { 'ROE %': '0.00 %', 'Profit/Loss %': '9.09 %' });
     await field(page, 'Leverage').pressSequentially('10');
     const bought = {
-      Margin: '0.02000',
-      'Entry Value': '-0.19980',
-      'Exit Value': '-0.18164',
-      'Profit/Loss': '0.01998',
-      'Profit/Loss %': '10.00 %',
-      'ROE %': '100.00 %',
+      Margin: '0.0101 XBT',
+      'Entry Value': '-0.1000 XBT',
+      'Exit Value': '-0.0909 XBT',
+      'Profit/Loss': '0.0091 XBT',
+      'Profit/Loss %': '9.09 %',
+      'ROE %': '90.91 %',
     };
     await expectRows(page, bought);
     keepForReadme(await stillShot(app, 'calculator-profit-loss'), 'calculators');
 
     await sideSwitch(page).click();
     expect(await sideSwitch(page).isChecked()).toBe(false);
-    await expectRows(page, { 'Profit/Loss': '-0.01998', 'ROE %': '-100.00 %' });
+    await expectRows(page, { 'Profit/Loss': '-0.0091 XBT', 'ROE %': '-90.91 %' });
     await stillShot(app, 'calculator-profit-loss-sell');
     await sideSwitch(page).click();
     await expectRows(page, bought);
+
+    // The same trade in XBTUSDT, linear in tether: 1000 millionths of a bitcoin.
+    await page.getByRole('combobox', { name: 'Instrument' }).selectOption('XBTUSDT');
+    await expectRows(page, { 'Profit/Loss': '1.00 USDT', 'ROE %': '100.00 %' });
+    await stillShot(app, 'calculator-profit-loss-tether');
+    await page.getByRole('combobox', { name: 'Instrument' }).selectOption('XBTUSD');
   });
 
   it('a number field keeps the whole number at the start of what is typed', async () => {
@@ -176,7 +183,7 @@ describeInBrowser('the calculators-only build', () => {
     expect(await quantity.inputValue()).toBe('125');
     await quantity.fill('x12');
     expect(await quantity.inputValue()).toBe('');
-    await expectRows(app.page, { Margin: '0.00000' });
+    await expectRows(app.page, { Margin: '0.0000 XBT' });
   });
 
   it("the keyboard's Tab key stays on the tab shown", async () => {
@@ -198,12 +205,13 @@ describeInBrowser('the calculators-only build', () => {
     const { page } = app;
     await openTab(page, 'Target Price', 'Leverage');
     await field(page, 'Leverage').fill('10');
-    await field(page, 'Entry Price').fill('500');
+    await field(page, 'Entry Price').fill('10000');
     await field(page, 'ROE %').fill('100');
-    await expectRows(page, { 'Target Price': '550', 'Profit/Loss %': '10 %' });
+    // 10000 ÷ (1 − 0.1): an inverse long needs more than a 10 % rise.
+    await expectRows(page, { 'Target Price': '11,111.1', 'Profit/Loss %': '10 %' });
     await stillShot(app, 'calculator-target-price');
     await sideSwitch(page).click();
-    await expectRows(page, { 'Target Price': '450', 'Profit/Loss %': '10 %' });
+    await expectRows(page, { 'Target Price': '9,090.9', 'Profit/Loss %': '10 %' });
     await field(page, 'Leverage').fill('');
     await expectRows(page, { 'Target Price': '0', 'Profit/Loss %': '0 %' });
   });
@@ -218,11 +226,12 @@ describeInBrowser('the calculators-only build', () => {
     await expectRows(page, {
       'Current Qty': '0',
       'Resulting Qty': '1000',
-      'Liquidation Price': '9111.32',
+      // 10000 ÷ (1 + 0.0985 − 0.00425)
+      'Liquidation Price': '9,138.7',
     });
     await stillShot(app, 'calculator-liquidation-price');
     await sideSwitch(page).click();
-    await expectRows(page, { 'Resulting Qty': '-1000', 'Liquidation Price': '11092.12' });
+    await expectRows(page, { 'Resulting Qty': '-1000', 'Liquidation Price': '11,040.6' });
   });
 
   it('said nothing into the console', () => {
@@ -258,22 +267,26 @@ describeInBrowser('the calculators from the place-order screen', () => {
     await page.getByRole('button', { name: 'calculate', exact: true }).click();
     for (const name of ['Profit Loss', 'Target Price', 'Liquidation Price'])
       await tab(page, name).waitFor();
-    await expectRows(page, { Margin: '0.00000', 'ROE %': '0.00 %' });
+    await expectRows(page, { Margin: '0.0000 XBT', 'ROE %': '0.00 %' });
     await app.screenshot('calculator-from-place-order');
   });
 
   it('profit loss and target price follow the typing', async () => {
     const { page } = app;
-    await field(page, 'Quantity').fill('100');
-    await field(page, 'Entry Price').fill('500');
-    await field(page, 'Exit Price').fill('550');
+    await field(page, 'Quantity').fill('1000');
+    await field(page, 'Entry Price').fill('10000');
+    await field(page, 'Exit Price').fill('11000');
     await field(page, 'Leverage').pressSequentially('10');
-    await expectRows(page, { Margin: '0.02000', 'Profit/Loss': '0.01998', 'ROE %': '100.00 %' });
+    await expectRows(page, {
+      Margin: '0.0101 XBT',
+      'Profit/Loss': '0.0091 XBT',
+      'ROE %': '90.91 %',
+    });
     await openTab(page, 'Target Price', 'Leverage');
     await field(page, 'Leverage').fill('10');
-    await field(page, 'Entry Price').fill('500');
+    await field(page, 'Entry Price').fill('10000');
     await field(page, 'ROE %').fill('100');
-    await expectRows(page, { 'Target Price': '550', 'Profit/Loss %': '10 %' });
+    await expectRows(page, { 'Target Price': '11,111.1', 'Profit/Loss %': '10 %' });
   });
 
   it('liquidation price starts from the open position, and the order adds to it', async () => {

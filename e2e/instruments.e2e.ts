@@ -140,6 +140,8 @@ describeInBrowser('every kind of instrument, 360 points wide', () => {
     expect(await review.getByText('0.00000420', { exact: true }).count()).toBe(2);
     await app.screenshot('instrument-future-scale-review');
     await review.getByRole('button', { name: 'Confirm' }).click();
+    await review.getByText('5 of 5 placed').waitFor();
+    await review.getByRole('button', { name: 'Close' }).click();
     await review.waitFor({ state: 'detached' });
 
     let placed: ExchangeOrder[] = [];

@@ -424,7 +424,7 @@ describeInBrowser('a new user on My orders', () => {
       orderQty: 150,
       price: 8350.5,
     });
-    await shown(order.orderID).getByText('8350.5').waitFor();
+    await shown(order.orderID).getByText('8,350.5').waitFor();
     await shown(order.orderID).getByText('150', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
