@@ -64,13 +64,18 @@ function fill(row: unknown): TradeRow | undefined {
  * The executions of one trade message at or above `thresholdXbt`. The exchange sends a
  * row per resting order filled, the rows of one match together in one message: the
  * consecutive rows of one symbol and side are one trade, valued by their satoshi amounts
- * whatever the contract.
+ * whatever the contract. Only contracts settled in bitcoin have satoshi amounts
+ * (`inBitcoin`): a tether contract's gross value is in millionths of a tether.
  */
-export function highTrades(rows: readonly unknown[], thresholdXbt: number): Execution[] {
+export function highTrades(
+  rows: readonly unknown[],
+  thresholdXbt: number,
+  inBitcoin: (symbol: string) => boolean = () => true,
+): Execution[] {
   const executions: Execution[] = [];
   let current: Execution | undefined;
   for (const row of rows.map(fill)) {
-    if (!row) continue;
+    if (!row || !inBitcoin(row.symbol)) continue;
     const value = row.grossValue / SATOSHI_PER_XBT;
     if (current && current.symbol === row.symbol && current.side === row.side) {
       current.size += row.size;
@@ -134,6 +139,26 @@ export function watchHighTrades({
   let stopped = false;
   let reported = false;
   const address = `${url}?subscribe=trade`;
+  // The contracts settled in bitcoin, read from the exchange's listing at each connection;
+  // an exchange that lists none (a feed of trades alone) has every contract counted.
+  let bitcoinSymbols: Set<string> | undefined;
+  const listing = url.replace(/^ws/, 'http').replace(/\/realtime$/, '/api/v1/instrument/active');
+  const readListing = async () => {
+    try {
+      const rows = (await (await fetch(listing)).json()) as {
+        symbol?: unknown;
+        settlCurrency?: unknown;
+      }[];
+      if (!Array.isArray(rows)) return;
+      bitcoinSymbols = new Set(
+        rows
+          .filter((row) => row.settlCurrency === 'XBt' && typeof row.symbol === 'string')
+          .map((row) => row.symbol as string),
+      );
+    } catch {
+      // No listing: the trades are valued as they come.
+    }
+  };
 
   const onTrades = (text: string) => {
     let frame: { table?: string; action?: string; data?: unknown[] };
@@ -144,7 +169,8 @@ export function watchHighTrades({
     }
     // The partial is the recent past: only trades from now on are news.
     if (frame.table !== 'trade' || frame.action !== 'insert' || !Array.isArray(frame.data)) return;
-    for (const trade of highTrades(frame.data, thresholdXbt)) {
+    const inBitcoin = (symbol: string) => bitcoinSymbols?.has(symbol) ?? true;
+    for (const trade of highTrades(frame.data, thresholdXbt, inBitcoin)) {
       const message = highTradeMessage(trade);
       for (const topic of EXCHANGE_TOPICS) {
         publish({ topic, message }).catch((error: unknown) =>
@@ -159,6 +185,7 @@ export function watchHighTrades({
     const next = new WebSocket(address);
     socket = next;
     next.on('open', () => {
+      void readListing();
       wait = retryMs[0];
       if (reported) console.log('High trades: watching the exchange again.');
       reported = false;

@@ -50,6 +50,16 @@ describe('high trades of one trade message', () => {
     expect(highTrades(rows, 4).map((trade) => trade.id)).toEqual([guid('a'), guid('d')]);
   });
 
+  it('values only contracts settled in bitcoin: a tether amount is no satoshi', () => {
+    // 973,000 millionths of a bitcoin at 10000 tether: 9.73e9 millionths of a tether.
+    const rows = [
+      row('Buy', 973000, 10000, 9.73e9, 'a', 'XBTUSDT'),
+      row('Sell', 60000, 10000, 6e8, 'b'),
+    ];
+    const inBitcoin = (symbol: string) => symbol === 'XBTUSD';
+    expect(highTrades(rows, 1, inBitcoin).map((trade) => trade.symbol)).toEqual(['XBTUSD']);
+  });
+
   it.each([
     [
       {
