@@ -17,6 +17,6 @@ export default async function globalSetup(): Promise<void> {
     console.warn(notice);
     return;
   }
-  ensureWebBuild();
-  ensureWebBuild({ lite: true });
+  await ensureWebBuild();
+  await ensureWebBuild({ lite: true });
 }

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   const port = settings.port ?? Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0)
     throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
-  const webRoot = ensureWebBuild({ lite });
+  const webRoot = await ensureWebBuild({ lite });
   const keysFile = demoKeysFile(process.env);
   const local = (settings.exchange ?? 'local') === 'local' && !lite;
   const fcm = push.fcmCredentials ? await createFcmSender(push.fcmCredentials) : undefined;

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { compressBuild } from './compressBuild';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD = path.join(ROOT, 'web-build');
@@ -18,10 +19,13 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-/** True when the exported browser build is missing or older than any of its sources. */
+/**
+ * True when the exported browser build is missing, older than any of its sources, or was
+ * not compressed to the end (its page, compressed last, has no twin).
+ */
 export function webBuildIsStale(folder = WEB_BUILD): boolean {
   const index = path.join(folder, 'index.html');
-  if (!fs.existsSync(index)) return true;
+  if (!fs.existsSync(index) || !fs.existsSync(index + '.br')) return true;
   const built = fs.statSync(index).mtimeMs;
   return SOURCES.some((source) => {
     const full = path.join(ROOT, source);
@@ -29,16 +33,22 @@ export function webBuildIsStale(folder = WEB_BUILD): boolean {
   });
 }
 
-/** Exports the browser build (`lite`: the calculators alone) when it is stale; works offline. */
-export function ensureWebBuild({ lite = false, log = console.log } = {}): string {
+/**
+ * Exports the browser build (`lite`: the calculators alone) when it is stale, with its
+ * compressed twins; works offline.
+ */
+export async function ensureWebBuild({ lite = false, log = console.log } = {}): Promise<string> {
   const folder = lite ? LITE_WEB_BUILD : WEB_BUILD;
   if (!webBuildIsStale(folder)) return folder;
   const name = path.basename(folder);
   log(`Exporting the ${lite ? 'calculators-only ' : ''}browser build into ${name}/ ...`);
+  // Until the new build is compressed to the end, it counts as stale.
+  fs.rmSync(path.join(folder, 'index.html.br'), { force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', name], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', TIVOLT_LITE: lite ? '1' : '0' },
   });
+  await compressBuild(folder);
   return folder;
 }

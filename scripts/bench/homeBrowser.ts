@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { launchChromium } from '../../e2e/chromium';
 import { startServer } from '../../server/server';
 import { ensureWebBuild, WEB_BUILD } from '../webBuild';
+import { logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 30);
 const pace = Number(process.argv[3] ?? 1000);
@@ -131,7 +132,7 @@ function analyse(events: TraceEvent[], from: number, to: number) {
 }
 
 async function main() {
-  ensureWebBuild();
+  await ensureWebBuild();
   // XBTUSD takes about half the market's steps; the pace is tuned below on what arrives.
   const server = await startServer({
     port: 0,
@@ -163,15 +164,7 @@ async function main() {
     };
 
     await page.goto(server.url);
-    const [account] = exchange.accounts;
-    await page.getByPlaceholder('App ID').fill(account.key);
-    await page.getByPlaceholder('App Secret').fill(account.secret);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText('Agree & Continue').click();
-    await page.getByTestId('home-screen').waitFor();
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="book-price"]').length === 40`,
-    );
+    await logInToLiveHome(page, exchange.accounts[0]);
 
     // The XBTUSD book at the pace asked for, within a few percent.
     let marketRate = pace * 2;
