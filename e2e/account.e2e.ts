@@ -2,7 +2,14 @@ import { createHmac } from 'node:crypto';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../sim/exchange';
-import { ARTIFACTS, describeInBrowser, keepForReadme, openApp, type AppSession } from './browser';
+import {
+  ARTIFACTS,
+  describeInBrowser,
+  eventually,
+  keepForReadme,
+  openApp,
+  type AppSession,
+} from './browser';
 import { readQrCode } from './qr';
 
 // What a failed request or a refused key check prints by itself; anything else is a fault.
@@ -33,16 +40,6 @@ async function tickedAccount(page: Page): Promise<string | null> {
     .first()
     .getAttribute('aria-label');
   return label?.replace(/ account$/, '') ?? null;
-}
-
-/** What `read` gives once `test` holds for it; the last reading after 10 s. */
-async function eventually<T>(read: () => Promise<T> | T, test: (value: T) => boolean) {
-  let value = await read();
-  for (let waited = 0; !test(value) && waited < 10000; waited += 100) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** A signed request to the local exchange, as the account's holder would send it. */

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 import { ROOT, WEB_BUILD } from '../scripts/webBuild';
 import { chromiumPath, launchChromium } from './chromium';
@@ -109,13 +109,38 @@ export function keepForReadme(screenshot: string, name: string): void {
   fs.copyFileSync(screenshot, picture);
 }
 
-/** Logs in with the local exchange's first demo account and waits for Home. */
-export async function logIn(app: AppSession): Promise<void> {
-  const account = app.server.exchange?.accounts[0];
+/**
+ * Logs in with one of the local exchange's accounts (the first demo account unless
+ * told) and waits for Home. Fields and buttons are taken from the login screen on
+ * show: after a log-out the screens below it stay in the page.
+ */
+export async function logIn(
+  app: AppSession,
+  account: { key: string; secret: string } | undefined = app.server.exchange?.accounts[0],
+): Promise<void> {
   if (!account) throw new Error('The server runs no local exchange');
-  await app.page.getByPlaceholder('App ID').fill(account.key);
-  await app.page.getByPlaceholder('App Secret').fill(account.secret);
-  await app.page.getByRole('button', { name: 'Log In' }).click();
-  await app.page.getByText('Agree & Continue').click();
-  await app.page.getByTestId('home-screen').waitFor();
+  const { page } = app;
+  await page.getByPlaceholder('App ID').locator('visible=true').fill(account.key);
+  await page.getByPlaceholder('App Secret').locator('visible=true').fill(account.secret);
+  await page.getByRole('button', { name: 'Log In' }).locator('visible=true').click();
+  await page.getByText('Agree & Continue').click();
+  await page.getByTestId('home-screen').locator('visible=true').waitFor();
+}
+
+// The screens below the one on show stay in the page, hidden: only what shows counts.
+export const visible = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+export const title = (page: Page, text: string): Locator =>
+  page.getByRole('heading', { name: text, exact: true }).locator('visible=true').first();
+
+/** What `read` gives once `test` holds for it; the last reading after 10 s. */
+export async function eventually<T>(read: () => Promise<T> | T, test: (value: T) => boolean) {
+  let value = await read();
+  for (let waited = 0; !test(value) && waited < 10000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
 }

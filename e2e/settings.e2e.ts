@@ -1,5 +1,14 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { describeInBrowser, keepForReadme, logIn, openPage, type PageSession } from './browser';
+import {
+  button,
+  describeInBrowser,
+  keepForReadme,
+  logIn,
+  openPage,
+  title,
+  visible,
+  type PageSession,
+} from './browser';
 import { exchangeCall } from './exchangeCall';
 import { startServer, type RunningServer } from '../server/server';
 import { WEB_BUILD } from '../scripts/webBuild';
@@ -12,14 +21,6 @@ const EXPECTED = [
 ];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
-
-/** The screens below the one on show stay in the page, hidden: only what shows counts. */
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-const title = (page: Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true }).locator('visible=true').first();
 
 async function openMenu(page: Page) {
   await button(page, 'settings').click();
@@ -482,7 +483,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await openMenu(page);
     });
 
-    it('turned off: one disarm, then no more refreshes, and no dialog', async () => {
+    it('turned off: one disarm, then no more refreshes, no dialog, and a notice that it is off', async () => {
       await button(page, 'Dead-Man Settings').click();
       await title(page, 'Dead-Man Settings').waitFor();
       expect(await feature().isChecked()).toBe(true);
@@ -493,6 +494,11 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await title(page, 'Settings').waitFor();
       expect(await dialog('Attention').count()).toBe(0);
       await settled(() => timeouts(before), [0]);
+      // The account it had armed is told disarmed.
+      await page
+        .getByRole('button', { name: 'Hide notice' })
+        .getByText('Dead-Man is disabled for 1 account')
+        .waitFor();
       await page.clock.runFor(60000);
       await sentSoFar();
       expect(timeouts(before)).toEqual([0]);

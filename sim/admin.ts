@@ -30,6 +30,11 @@ function commands(control: Control): Record<string, Command> {
       control.dropAnswers(params.integer('count', { required: true })!, params.text('route')),
     setRateLimit: (params) =>
       control.setRateLimit(params.integer('limit', { required: true })!, params.number('windowMs')),
+    refuse: (params) =>
+      control.refuse(
+        params.integer('account', { required: true })!,
+        params.text('path', { required: true })!,
+      ),
     setLatency: (params) => control.setLatency(number(params, 'ms')),
     delayReplies: (params) => control.delayReplies(number(params, 'ms')),
     clearFaults: () => control.clearFaults(),
@@ -55,6 +60,7 @@ function commands(control: Control): Record<string, Command> {
     revokeKey: (params) => control.revokeKey(params.integer('account', { required: true })!),
     reset: () => control.reset(),
     stats: () => control.stats(),
+    sockets: () => control.sockets(),
   };
 }
 

@@ -94,6 +94,8 @@ export function createControl(
      * reset brings back the default.
      */
     setRateLimit: (limit: number, windowMs = 60000) => limits.set(limit, windowMs),
+    /** The account's requests to `path` (such as "/user/depositAddress") get 403 until cleared. */
+    refuse: (account: number, path: string) => faults.refuse(account, path),
     /** Every REST request waits this long before it is answered. */
     setLatency: (ms: number) => {
       if (!(ms >= 0)) throw new Error('setLatency: ms from 0');
@@ -182,6 +184,8 @@ export function createControl(
       clearMakers(market(core(), symbol));
       done(undefined);
     },
+    /** The open realtime connections: whose key logged each in, and the topics it follows. */
+    sockets: () => realtime.sessions,
     /** Lets an account's armed cancel-all-after timer run out now; false when none is armed. */
     lapseCancelAllAfter: (account: number) => {
       const holder = core().accounts.find((candidate) => candidate.number === account);

@@ -14,6 +14,8 @@ export class Faults {
   private failures = { remaining: 0, status: 503 };
   /** Answers still to be lost, by route. */
   private drops = new Map<string, number>();
+  /** Paths (without the query) refused to one account each, as to a key without the right. */
+  private refusals: { account: number; path: string }[] = [];
 
   /** The next `count` REST requests are answered with `status` (a 5xx or 429). */
   failNext(count: number, status: number): void {
@@ -57,7 +59,19 @@ export class Faults {
     return true;
   }
 
+  /** The account's requests to `path` are refused until cleared. */
+  refuse(account: number, path: string): void {
+    this.refusals.push({ account, path });
+  }
+
+  /** The refusal this account's request to `path` gets, if one is set. */
+  refusal(account: number, path: string): ApiError | undefined {
+    const refused = this.refusals.some((r) => r.account === account && r.path === path);
+    return refused ? new ApiError(403, 'Access Denied') : undefined;
+  }
+
   clear(): void {
+    this.refusals = [];
     this.latencyMs = 0;
     this.replyDelayMs = 0;
     this.refuseSockets = false;

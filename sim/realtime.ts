@@ -340,6 +340,14 @@ export function createRealtime(core: () => Core, faults: Faults) {
       return clients.size;
     },
 
+    /** Each open connection: the account whose key logged it in (null for none) and its topics. */
+    get sessions(): { account: number | null; topics: string[] }[] {
+      return [...clients].map((client) => ({
+        account: client.account?.number ?? null,
+        topics: [...client.topics].sort(),
+      }));
+    },
+
     /** Clients dropped for falling too far behind the feed. */
     get slowDropped(): number {
       return slowDropped;

@@ -131,6 +131,8 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
       );
     }
     if (handler.signed && !account) throw new ApiError(401, 'Authorization Required');
+    const refused = account && faults.refusal(account.number, handler.path);
+    if (refused) throw refused;
     params.only(handler.fields);
     const result = handler.handle({ core: state, params, account: account! });
     state.feed.commit();

@@ -31,7 +31,7 @@ import {
   tallyFillNotices,
   type Row,
 } from './soakChecks';
-import { mergeSettings } from '../../src/settings/slice';
+import { accountChanged } from '../../src/settings/account';
 
 const SECONDS = Number(process.argv[2] ?? 120);
 const SEED = Number(process.argv[3] ?? 1);
@@ -186,7 +186,7 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
   });
 
   // The app as Home starts it.
-  dispatch(mergeSettings({ appID: DEMO.key, appSecret: DEMO.secret }));
+  dispatch(accountChanged({ accountID: 'primary', appID: DEMO.key, appSecret: DEMO.secret }));
   // Signs the app's requests and socket with the pair in the settings, as the app does.
   registerCredentialSource();
   wireRealtime();

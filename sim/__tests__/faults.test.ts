@@ -7,6 +7,8 @@ import { TestSocket, restClient } from './client';
 const exchange = withLocalExchange();
 const call = (method: string, path: string, body?: unknown) =>
   restClient(exchange().url)(method, path, { credentials: DEMO, body });
+const callAs = (credentials: typeof SECOND, path: string) =>
+  restClient(exchange().url)('GET', path, { credentials });
 const wsUrl = (running: RunningExchange) => `${running.url.replace('http', 'ws')}/realtime`;
 
 const ADMIN_TOKEN = 'faults-test-admin-token';
@@ -178,6 +180,20 @@ describe('filling an order', () => {
   });
 });
 
+describe('a refused path', () => {
+  it("refuses that account's requests to it with 403, other accounts' and paths' not, until cleared", async () => {
+    const { control } = exchange();
+    control.refuse(SECOND.account, '/user/depositAddress');
+    const refused = await callAs(SECOND, '/user/depositAddress?currency=XBt');
+    expect(refused.status).toBe(403);
+    expect(refused.body).toEqual({ error: { message: 'Access Denied', name: 'HTTPError' } });
+    expect((await callAs(SECOND, '/user/margin?currency=XBt')).status).toBe(200);
+    expect((await call('GET', '/user/depositAddress?currency=XBt')).status).toBe(200);
+    control.clearFaults();
+    expect((await callAs(SECOND, '/user/depositAddress?currency=XBt')).status).toBe(200);
+  });
+});
+
 describe('sockets', () => {
   it('are all dropped at once', async () => {
     const sockets = await Promise.all([
@@ -194,6 +210,26 @@ describe('sockets', () => {
     exchange().control.refuseSockets(false);
     const socket = await TestSocket.open(wsUrl(exchange()));
     socket.close();
+  });
+
+  it('are told with the account that logged each in and the topics it follows', async () => {
+    const [signed, open] = await Promise.all([
+      TestSocket.open(wsUrl(exchange())),
+      TestSocket.open(wsUrl(exchange())),
+    ]);
+    await signed.login(SECOND);
+    await signed.subscribe('position');
+    await open.subscribe('trade:XBTUSD');
+    const sessions = exchange().control.sockets();
+    expect(sessions).toHaveLength(2);
+    expect(sessions).toEqual(
+      expect.arrayContaining([
+        { account: SECOND.account, topics: ['position'] },
+        { account: null, topics: ['trade:XBTUSD'] },
+      ]),
+    );
+    signed.close();
+    open.close();
   });
 
   it('open no sooner than the delay set', async () => {

@@ -137,7 +137,7 @@ describe('the API-key screen', () => {
     save();
     fireEvent.press((await screen.findAllByText('Log Out')).at(-1)!);
     expect(await screen.findByText('Log In')).toBeOnTheScreen();
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(secureStore.services()).toEqual([]);
     expect(store.getState().settings).toMatchObject({
       appID: null,

@@ -26,7 +26,8 @@ import { GradientBackground } from '../core/controls/GradientBackground';
 
 /**
  * Edits the primary account's key pair and the chosen instrument. A changed pair is
- * stored only once the exchange accepts it; emptying a field logs out, after asking.
+ * stored only once the exchange accepts it, and the fields take no edit meanwhile;
+ * emptying a field logs out, after asking.
  */
 export function ApiKeyScreen() {
   const dispatch = useAppDispatch();
@@ -90,6 +91,7 @@ export function ApiKeyScreen() {
             appSecret={appSecret}
             onAppID={setAppID}
             onAppSecret={setAppSecret}
+            readOnly={checking}
           />
           <Text style={[textStyles.normal, styles.label]}>Currency</Text>
           <InstrumentPicker label="Currency" value={currency} onChange={setCurrency} />

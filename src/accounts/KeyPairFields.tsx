@@ -8,10 +8,12 @@ interface Props {
   appSecret: string;
   onAppID(text: string): void;
   onAppSecret(text: string): void;
+  /** Refuses edits, while the pair shown is being checked. */
+  readOnly?: boolean;
 }
 
 /** The API key and secret as the log-in and key screens take them, the key leading to the secret. */
-export function KeyPairFields({ appID, appSecret, onAppID, onAppSecret }: Props) {
+export function KeyPairFields({ appID, appSecret, onAppID, onAppSecret, readOnly }: Props) {
   const secretField = useRef<TextInput>(null);
   return (
     <>
@@ -19,6 +21,7 @@ export function KeyPairFields({ appID, appSecret, onAppID, onAppSecret }: Props)
         value={appID}
         onChange={onAppID}
         placeholder="App ID"
+        readOnly={readOnly}
         underline={false}
         verbatim
         nextField={secretField}
@@ -30,6 +33,7 @@ export function KeyPairFields({ appID, appSecret, onAppID, onAppSecret }: Props)
         value={appSecret}
         onChange={onAppSecret}
         placeholder="App Secret"
+        readOnly={readOnly}
         secureTextEntry
         underline={false}
         verbatim

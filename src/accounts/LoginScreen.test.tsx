@@ -1,14 +1,15 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../test/exchange';
+import { signedInAs } from '../../test/account';
 import { AppNavigator } from '../app/navigation/AppNavigator';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { readAccountPair } from './vault';
 import { createAppStore } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { kv, kvFaults } from '../platform/kv.memory';
 import { secureStore } from '../platform/secureStore.memory';
 
-withLocalExchange();
+const exchange = withLocalExchange();
 
 beforeEach(() => {
   kv.reset();
@@ -100,6 +101,28 @@ describe('"Log In"', () => {
     await home();
   });
 
+  it('takes no edit while the check runs, and stores the very pair the exchange accepted', async () => {
+    const store = await showLogin();
+    type('App ID', DEMO.key);
+    type('App Secret', DEMO.secret);
+    exchange().control.setLatency(300);
+    try {
+      logIn();
+      expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
+      type('App Secret', 'edited-while-checking');
+      expect(screen.getByPlaceholderText('App Secret').props.value).toBe(DEMO.secret);
+      await screen.findByText('Agree & Continue');
+    } finally {
+      exchange().control.clearFaults();
+    }
+
+    expect(store.getState().settings).toMatchObject({ appID: DEMO.key, appSecret: DEMO.secret });
+    await expect(readAccountPair('primary')).resolves.toEqual({
+      appID: DEMO.key,
+      appSecret: DEMO.secret,
+    });
+  });
+
   it('leads on to Home when the statement is closed by its backdrop too', async () => {
     await showLogin();
     type('App ID', DEMO.key);
@@ -148,9 +171,7 @@ it('"Peek" opens Home without credentials', async () => {
 });
 
 it('forwards to Home at once when an account is loaded', async () => {
-  await showLogin((store) =>
-    store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } }),
-  );
+  await showLogin((store) => store.dispatch(signedInAs(DEMO)));
   await home();
 });
 
@@ -158,7 +179,7 @@ it('forwards to Home when the stored account arrives while it is shown', async (
   const store = await showLogin();
   expect(screen.getByText('Log In')).toBeOnTheScreen();
   await act(() => {
-    store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+    store.dispatch(signedInAs(DEMO));
   });
   await home();
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { KeyPairFields } from './KeyPairFields';
-import { clearAuth, updateAuthSettings, validateAuth } from './operations';
+import { clearAuth, logIn as logInWith } from './operations';
 import { AppConfig } from '../core/config';
 import { ConfirmDialog } from '../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../core/controls/ErrorTicker';
@@ -20,7 +20,6 @@ import { openURL } from '../core/links';
 import { debugLog } from '../core/log';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { useSettled } from '../core/useSettled';
 import { dark, textStyles } from '../core/theme';
 import { errorText } from '../exchange/failure';
 import { AppLogo } from '../resources/icons/AppLogo';
@@ -53,14 +52,9 @@ export function LoginScreen() {
   const [proceed, setProceed] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const showCover = !useKeyboardShown();
-  // Set once a pair typed here has been accepted: from then on its saving leads on.
+  // Set while a pair typed here is checked and stored: its storing leads on to the
+  // privacy statement, not straight to Home.
   const loggingIn = useRef(false);
-
-  // An acceptance from before this screen is not one of its own.
-  const [acceptedBefore] = useState(check.validAuth);
-  useEffect(() => {
-    if (acceptedBefore) dispatch(clearAuth());
-  }, [acceptedBefore, dispatch]);
 
   // A stored account loaded while the screen is up (at start) opens the app.
   const stored = Boolean(held.appID && held.appSecret);
@@ -68,32 +62,31 @@ export function LoginScreen() {
     if (stored && !loggingIn.current) navigate('App');
   }, [stored, navigate]);
 
-  // A check that ends accepted stores the fields as they are then.
-  useSettled(check.loading, () => {
-    if (!check.validAuth) return;
-    loggingIn.current = true;
-    dispatch(updateAuthSettings({ appID: appID.trim(), appSecret: appSecret.trim() }))
-      .then(() => {
-        setProceed(true);
-        setPrivacyPolicyVisible(true);
-      })
-      .catch((failure: unknown) => {
-        debugLog('Storing the key failed', failure);
-        loggingIn.current = false;
-        // Not stored: the next accepted check must try again.
-        dispatch(clearAuth());
-        setDialog({
-          title: 'App Configuration',
-          message: `The credentials could not be stored on this device: ${errorText(failure)}`,
-        });
-      });
-  });
-
-  const logIn = () => {
+  const logIn = async () => {
     Keyboard.dismiss();
     const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
-    if (pair.appID && pair.appSecret) void dispatch(validateAuth(pair));
-    else setDialog({ title: 'App Configuration', message: MISSING_CREDENTIALS });
+    if (!pair.appID || !pair.appSecret) {
+      setDialog({ title: 'App Configuration', message: MISSING_CREDENTIALS });
+      return;
+    }
+    loggingIn.current = true;
+    try {
+      // The fields take no edit meanwhile, and the pair stored is the one checked.
+      if (await dispatch(logInWith(pair))) {
+        setProceed(true);
+        setPrivacyPolicyVisible(true);
+        return;
+      }
+    } catch (failure) {
+      debugLog('Storing the key failed', failure);
+      // Not stored: the next accepted check must try again.
+      dispatch(clearAuth());
+      setDialog({
+        title: 'App Configuration',
+        message: `The credentials could not be stored on this device: ${errorText(failure)}`,
+      });
+    }
+    loggingIn.current = false;
   };
 
   const closePrivacy = () => {
@@ -132,12 +125,17 @@ export function LoginScreen() {
               appSecret={appSecret}
               onAppID={setAppID}
               onAppSecret={setAppSecret}
+              readOnly={check.loading}
             />
             <View style={styles.action}>
               {check.loading ? (
                 <ActivityIndicator testID="login-busy" size="large" color={dark.highlighted} />
               ) : (
-                <GradientButton text="Log In" colors={dark.highlightedGrad} onPress={logIn} />
+                <GradientButton
+                  text="Log In"
+                  colors={dark.highlightedGrad}
+                  onPress={() => void logIn()}
+                />
               )}
             </View>
           </View>

@@ -1,6 +1,6 @@
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { setTopLevelNavigator } from '../core/navigation/navigationService';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { accountChanged } from '../settings/account';
 import { createAppStore, store as processStore } from '../core/store/store';
 import { errorText } from '../exchange/failure';
 import { wsConnect } from '../exchange/realtime';
@@ -49,7 +49,7 @@ describe('validateAuth', () => {
 
     await expect(
       store.dispatch(validateAuth({ appID: DEMO.key, appSecret: SECOND.secret })),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
 
     const { validAuth, loading, error } = checkState(store);
     expect([validAuth, loading]).toEqual([false, false]);
@@ -60,10 +60,9 @@ describe('validateAuth', () => {
   it('refuses an incomplete pair instead of vouching for the pair held', async () => {
     // The signer reads the process store's pair.
     const store = processStore;
-    store.dispatch({
-      type: UPDATE_SETTINGS,
-      payload: { appID: DEMO.key, appSecret: DEMO.secret },
-    });
+    store.dispatch(
+      accountChanged({ accountID: 'primary', appID: DEMO.key, appSecret: DEMO.secret }),
+    );
 
     await store.dispatch(validateAuth({ appID: SECOND.key, appSecret: '' }));
 
@@ -98,7 +97,7 @@ describe('credentials through the vault', () => {
     await store.dispatch(updateAuthSettings(pair));
 
     expect(store.getState().settings).toMatchObject({ appID: null, appSecret: null });
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(routes).toEqual(['Auth']);
   });
 
@@ -113,7 +112,7 @@ describe('credentials through the vault', () => {
 
   it('clears the key check without touching the pair', async () => {
     const store = createAppStore();
-    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    store.dispatch(accountChanged({ accountID: 'primary', ...PAIR }));
     store.dispatch({ type: 'SET_VALID_AUTH' });
 
     store.dispatch(clearAuth());

@@ -16,12 +16,31 @@ export function updateAuthSettings(credentials: Partial<Credentials>): StoreOper
   };
 }
 
-/** Checks a key pair with the exchange before it is stored; reports only through the slice. */
-export function validateAuth(credentials: Partial<Credentials>): StoreOperation {
+/**
+ * Checks a key pair with the exchange before it is stored; reports through the slice
+ * and completes with whether the exchange accepted it.
+ */
+export function validateAuth(credentials: Partial<Credentials>): StoreOperation<boolean> {
   return async (dispatch) => {
     dispatch(startValidAuth());
     const failure = await checkKeyPair(credentials);
     dispatch(failure ? setValidError(failure) : setValidAuth());
+    return failure === null;
+  };
+}
+
+/**
+ * Log-in: the pair is checked with the exchange, and the very pair the exchange
+ * accepted is stored as the primary account, whatever the fields hold by then.
+ * Completes with false when the exchange refused it (the slice holds why); fails
+ * when the device could not store it.
+ */
+export function logIn(credentials: Credentials): StoreOperation<boolean> {
+  return async (dispatch) => {
+    const pair = { appID: credentials.appID, appSecret: credentials.appSecret };
+    if (!(await dispatch(validateAuth(pair)))) return false;
+    await dispatch(updateAuthSettings(pair));
+    return true;
   };
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { Provider } from 'react-redux';
-import { CLEAR_NOTIFICATIONS, CLEAR_SCHEDULE, UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { signedInAs, signedOut } from '../../test/account';
+import { CLEAR_NOTIFICATIONS, CLEAR_SCHEDULE } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { wsConnect } from '../exchange/realtime';
 import { kv } from '../platform/kv.memory';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   kv.reset();
   dispatch({ type: CLEAR_NOTIFICATIONS });
   dispatch({ type: CLEAR_SCHEDULE });
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: 'key-1' } });
+  dispatch(signedInAs({ key: 'key-1', secret: 'secret-1' }));
   await kv.setItem(CURRENT_ACCOUNT, 'primary');
 });
 afterEach(() => jest.useRealTimers());
@@ -84,13 +85,13 @@ describe('the list', () => {
     expect(titles()).toEqual(['Primary notice']);
     await kv.setItem(CURRENT_ACCOUNT, 'acc-2');
     await act(async () => {
-      dispatch({ type: UPDATE_SETTINGS, payload: { appID: 'key-2' } });
+      dispatch(signedInAs({ key: 'key-2', secret: 'secret-2' }, 'acc-2'));
       await historySettled();
     });
     expect(titles()).toEqual(['Second notice']);
     // Logging out (no key) loads nothing.
     await act(async () => {
-      dispatch({ type: UPDATE_SETTINGS, payload: { appID: null } });
+      dispatch(signedOut());
       await historySettled();
     });
     expect(titles()).toEqual(['Second notice']);

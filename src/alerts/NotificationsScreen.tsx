@@ -10,7 +10,7 @@ import { OptionsDialog } from './notificationsScreen/OptionsDialog';
 import { applyNotificationsSettings } from './notificationsScreen/applyOptions';
 import { showPublication } from './PublicationPopup';
 import type { NotificationsSettings } from '../settings/slice';
-import { selectAppID, selectNotificationsSettings } from '../settings/selectors';
+import { selectAccountSession, selectNotificationsSettings } from '../settings/selectors';
 
 const SLIDE_OUT = 300;
 
@@ -18,19 +18,16 @@ const SLIDE_OUT = 300;
 export function NotificationsScreen() {
   const dispatch = useAppDispatch();
   const history = useAppSelector((state) => state.notifications.notifications);
-  const appID = useAppSelector(selectAppID);
+  const session = useAppSelector(selectAccountSession);
   const current = useAppSelector(selectNotificationsSettings);
   const [options, setOptions] = useState<NotificationsSettings | null>(null);
   const [clearing, setClearing] = useState(false);
   const out = useRef(new Animated.Value(0)).current;
 
   // Loaded when first shown, and again for each account that becomes current.
-  const loadedFor = useRef<string | null | undefined>(undefined);
   useEffect(() => {
-    if (loadedFor.current !== undefined && (!appID || appID === loadedFor.current)) return;
-    loadedFor.current = appID;
     void dispatch(loadNotifications());
-  }, [appID, dispatch]);
+  }, [session, dispatch]);
 
   const clearAll = () => {
     if (clearing || history.length === 0) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { signedOut } from '../../test/account';
 import { appAuth, saveAppAuth } from '../accounts/vault';
 import { notify } from '../notifier/operations';
 import { noticeColors } from '../alerts/noticeColors';
@@ -10,7 +11,6 @@ import { secureStore, secureStoreFaults } from '../platform/secureStore.memory';
 import AppRoot from './AppRoot';
 import { BANNER_SHOWN_MS } from './BannerHost';
 import { openURL } from '../core/links';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
 import { dispatch, getState } from '../core/store/store';
 
 // The native web view has no stand-in of its own under Jest.
@@ -152,12 +152,12 @@ describe('a start whose secure store does not answer', () => {
     crashReporter.clear();
     await dispatch(appAuth());
     await dispatch(saveAppAuth(PAIR));
-    dispatch({ type: UPDATE_SETTINGS, payload: absent });
+    dispatch(signedOut());
     return device();
   }
 
   // The store is the process's own: the next case starts without a pair again.
-  afterEach(() => act(() => void dispatch({ type: UPDATE_SETTINGS, payload: absent })));
+  afterEach(() => act(() => void dispatch(signedOut())));
 
   const failure = () => screen.getByText('Your API key could not be read');
 
@@ -234,6 +234,6 @@ describe('a start whose secure store does not answer', () => {
 
     expect(screen.getByText('Log In')).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
   });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBanner } from '../alerts/NotificationBanner';
 import { useAppSelector } from '../core/store/hooks';
 import { registerBannerHost } from '../notifier/banner';
+import { selectAccountSession } from '../settings/selectors';
 
 const SLIDE = 250;
 /** A notice that needs no action goes by itself after this long. */
@@ -14,7 +15,8 @@ const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
 /**
  * The in-app banner over every screen, under the header so that its buttons stay
  * reachable: hidden until the notifier shows it, then up until tapped, or for a few
- * seconds unless the notice is a danger.
+ * seconds unless the notice is a danger; another account made current puts it away
+ * (its notice was the previous account's).
  */
 export function BannerHost() {
   // Each show counts, so that a new notice starts its time again.
@@ -34,6 +36,9 @@ export function BannerHost() {
       }),
     [],
   );
+
+  const session = useAppSelector(selectAccountSession);
+  useEffect(() => setVisible(false), [session]);
 
   useEffect(() => {
     if (!visible) return undefined;

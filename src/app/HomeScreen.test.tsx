@@ -3,7 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
+import { signedOut } from '../../test/account';
 import { watchRequests } from '../../test/requests';
+import { logIn, updateAuthSettings } from '../accounts/operations';
 import {
   addSecondaryAccount,
   appAuth,
@@ -49,13 +51,18 @@ beforeEach(async () => {
   const preferences = Object.fromEntries(
     PREFERENCE_FIELDS.map((field) => [field, defaults[field]]),
   );
-  dispatch({ type: UPDATE_SETTINGS, payload: { ...preferences, appID: null, appSecret: null } });
+  dispatch({ type: UPDATE_SETTINGS, payload: preferences });
+  dispatch(signedOut());
   dispatch({ type: CLEAR_DEADMAN_INTERVAL });
   dispatch({ type: CLEAR_NOTIFICATIONS });
   dispatch({ type: CLEAR_SCHEDULE });
 });
-afterEach(() => {
+afterEach(async () => {
   dispatch({ type: CLEAR_DEADMAN_INTERVAL });
+  // A slowed device read still on its way settles before the timers go: the device's
+  // queues would otherwise wait for it through the next cases.
+  kvFaults.reset();
+  await jest.advanceTimersByTimeAsync(1000);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -67,7 +74,7 @@ async function storedDevice(settings: object) {
   await dispatch(appAuth());
   await dispatch(saveAppAuth({ appID: DEMO.key, appSecret: DEMO.secret }));
   await kv.setItem(SETTINGS_KEY, JSON.stringify(settings));
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+  dispatch(signedOut());
 }
 
 const showNavigator = (registry = screens) =>
@@ -128,7 +135,8 @@ describe('the start list runs on the stored settings', () => {
     // The slow store does open Home before the settings are in: the case is the race.
     expect(homeBeforeSettings).toBe(ms > 0);
 
-    await pass(15000, 500);
+    // Each refresh reads the armed accounts from the device: a slow store delays it.
+    await pass(15000 + ms, 500);
     expect(timeouts()).toEqual([60000]);
     expect(deadManNotices()).toHaveLength(1);
     expect(deadManNotices()[0].body).toBe(
@@ -163,12 +171,13 @@ describe('the start list runs on the stored settings', () => {
     expect(deadManNotices()).toHaveLength(2);
   });
 
-  it('after an account switch the switch keeps the stored timeout, now for the new account', async () => {
+  it('after an account switch refreshes both accounts, each signed as itself, and tells the new one is armed', async () => {
     await storedDevice(DEAD_MAN_ON);
     await showNavigator();
     await boot();
     await pass(15000, 500);
-    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
+    expect(timeouts()).toEqual([60000]);
+    expect(deadManNotices()).toHaveLength(1);
 
     await act(() =>
       addSecondaryAccount({
@@ -181,8 +190,11 @@ describe('the start list runs on the stored settings', () => {
     await act(() => dispatch(switchAccount(second)));
     await pass(15000, 500);
 
-    expect(timeouts()).toEqual([60000, 60000]);
+    expect(timeouts()).toEqual([60000, 60000, 60000]);
     expect(getState().settings).toMatchObject({ ...DEAD_MAN_ON, appID: SECOND.key });
+    // The history in view is the new account's, with its own notice.
+    expect(deadManNotices()).toHaveLength(1);
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
     expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(true);
   });
 });
@@ -239,6 +251,53 @@ describe('what Home starts', () => {
     expect(replies.map(({ status }) => status)).not.toContain(401);
     expect(screen.getByText('Log in to see your balance')).toBeOnTheScreen();
     expect(JSON.parse(kv.snapshot()[APP_RATED_KEY]).rated).toBe(false);
+  });
+});
+
+describe('a change of account while Home lives', () => {
+  const count = (path: string) => paths().filter((sentPath) => sentPath === path).length;
+
+  it("after Peek, a key saved on the API-key screen starts the account's steps: the orders and their feed, the switch", async () => {
+    await dispatch(appAuth());
+    await showNavigator();
+    await boot();
+    fireEvent.press(screen.getByText('Peek'));
+    await pass(1000);
+    const scheduled = getState().scheduledPopup.schedule;
+
+    await act(() => dispatch(updateAuthSettings({ appID: DEMO.key, appSecret: DEMO.secret })));
+    await pass(1000);
+
+    expect(count('GET /order?reverse=true&count=100')).toBe(1);
+    expect(timeouts()).toEqual([0]);
+    // The order feed is followed on the socket, signed as the new account.
+    expect(
+      exchange()
+        .control.sockets()
+        .filter(({ topics }) => topics.includes('order'))
+        .map(({ account }) => account),
+    ).toEqual([DEMO.account]);
+    // The steps of the device ran once, at the start.
+    expect(getState().scheduledPopup.schedule).toBe(scheduled);
+  });
+
+  it('a log-out, then a log-in with the second key: the steps of the account run for it, once', async () => {
+    await storedDevice(DEAD_MAN_ON);
+    await showNavigator();
+    await boot();
+    await pass(1000);
+    expect(count('GET /order?reverse=true&count=100')).toBe(1);
+
+    await act(() => dispatch(updateAuthSettings({ appID: null, appSecret: null })));
+    await act(() => dispatch(logIn({ appID: SECOND.key, appSecret: SECOND.secret })));
+    await pass(15000, 500);
+
+    expect(count('GET /order?reverse=true&count=100')).toBe(2);
+    expect(deadManNotices()).toHaveLength(1);
+    expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(true);
+    expect(
+      getState().myOrders.realtimeData.every(({ account }) => account === SECOND.account),
+    ).toBe(true);
   });
 });
 

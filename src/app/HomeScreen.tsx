@@ -2,7 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { ScheduledPopupWatch } from '../alerts/ScheduledPopupHost';
-import { selectSignedIn, selectPreferencesLoaded } from '../settings/selectors';
+import {
+  selectAccountSession,
+  selectPreferencesLoaded,
+  selectSignedIn,
+} from '../settings/selectors';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
 import { useAppSelector } from '../core/store/hooks';
 import { dark } from '../core/theme';
@@ -26,13 +30,15 @@ export function HomeScreen() {
   const navigate = useRouteNavigate();
   const openPlaceOrder = useCallback(() => navigate('PlaceOrder'), [navigate]);
 
-  // Once per Home: a new navigator (back online, a new log-in) makes a new one.
-  const started = useRef(false);
+  // The whole list once per Home (a new navigator, back online, makes a new one); the
+  // account's steps again for each account made current while it lives.
+  const session = useAppSelector(selectAccountSession);
+  const startedFor = useRef<number | null>(null);
   useEffect(() => {
-    if (!ready || started.current) return;
-    started.current = true;
-    start(HOME_START, signedIn);
-  }, [ready, signedIn]);
+    if (!ready || startedFor.current === session) return;
+    start(HOME_START, signedIn, startedFor.current === null ? 'created' : 'accountChanged');
+    startedFor.current = session;
+  }, [ready, session, signedIn]);
 
   return (
     <GradientBackground testID="home-screen">

@@ -7,6 +7,7 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { AppConfig } from '../core/config';
 import { currentRouteName } from '../core/navigation/navigationService';
 import { signingCredentials } from '../exchange/credentials';
+import { followAccountChanges } from './accountFollowers';
 import { wireRealtime } from './realtimeWiring';
 import { registerCredentialSource } from '../accounts/vault';
 import { wsConnect } from '../exchange/realtime';
@@ -14,9 +15,9 @@ import { wsConnect } from '../exchange/realtime';
 /**
  * What must exist before any screen, once per process: the crash log with the
  * exception handlers (the log first: a kept native crash goes into it), the signing
- * pair's source, the realtime connection with its hooks, the background push
- * handler, the notification action, its listener (for "Open Link" and taps on a
- * publication), and the headless background task. The calculators-only build has no
+ * pair's source, the realtime connection with its hooks, what follows a change of
+ * account, the background push handler, the notification action, its listener (for
+ * "Open Link" and taps on a publication), and the headless background task. The calculators-only build has no
  * account: it signs nothing, opens no socket, and has no push and no task.
  */
 export function registerProcessHandlers(): void {
@@ -31,6 +32,7 @@ export function registerProcessHandlers(): void {
   if (!AppConfig.liteApp) {
     registerCredentialSource();
     wireRealtime();
+    followAccountChanges();
     wsConnect.start();
     pushMessaging.setBackgroundHandler(backgroundMessageHandler);
   }

@@ -3,7 +3,7 @@ import { dispatch } from '../core/store/store';
 import { signingCredentials } from '../exchange/credentials';
 import { wsConnect } from '../exchange/realtime';
 import { openSocket } from '../platform/webSocket.memory';
-import { mergeSettings } from '../settings/slice';
+import { signedInAs } from '../../test/account';
 import { registerProcessHandlers } from './entry';
 
 const PAIR = { appID: 'LAqUlngMIQkIUjXMUreyu3qn', appSecret: 'chNOOS4KvNXR_Xq4k4c9qs' };
@@ -11,7 +11,7 @@ const PAIR = { appID: 'LAqUlngMIQkIUjXMUreyu3qn', appSecret: 'chNOOS4KvNXR_Xq4k4
 afterAll(() => wsConnect.clean());
 
 it('opens no socket and signs with no pair until the entry starts them', () => {
-  dispatch(mergeSettings(PAIR));
+  dispatch(signedInAs({ key: PAIR.appID, secret: PAIR.appSecret }));
   expect(openSocket.lastOpened()).toBeUndefined();
   expect(signingCredentials()).toBeNull();
 

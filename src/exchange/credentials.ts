@@ -36,6 +36,19 @@ export function provideCredentials(provider: () => Partial<Credentials> | null):
   currentPair = provider;
 }
 
+let storedPair: (accountID: string) => Promise<Credentials> = () => Promise.resolve(absentPair());
+
+/**
+ * Where the pair of any account on the device is read from by the account's ID, for
+ * work that signs as an account other than the current one; the vault registers it.
+ */
+export function provideAccountPairs(reader: (accountID: string) => Promise<Credentials>): void {
+  storedPair = reader;
+}
+
+/** The pair the device holds for the account `accountID`; absent when it holds none. */
+export const accountPair = (accountID: string): Promise<Credentials> => storedPair(accountID);
+
 /**
  * The pair to sign with: a complete candidate pair wins whole (a key being tried out
  * before it is stored), else the current account's pair, else none.
@@ -46,6 +59,15 @@ export function signingCredentials(
   if (isComplete(candidate)) return { appID: candidate.appID, appSecret: candidate.appSecret };
   const current = currentPair();
   return isComplete(current) ? { appID: current.appID, appSecret: current.appSecret } : null;
+}
+
+/** Whether two signers (a pair, or none) sign as the same key. */
+export function sameSigner(
+  a: Partial<Credentials> | null | undefined,
+  b: Partial<Credentials> | null | undefined,
+): boolean {
+  if (!isComplete(a) || !isComplete(b)) return !isComplete(a) && !isComplete(b);
+  return a.appID === b.appID && a.appSecret === b.appSecret;
 }
 
 /**

@@ -1,12 +1,9 @@
 import type WebSocket from 'ws';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
 import { registerBannerHost } from '../notifier/banner';
+import { accountChanged } from '../settings/account';
 import { wireRealtime } from '../app/realtimeWiring';
-import {
-  NOTIFICATION_SHOW,
-  RECENT_TRADES_WS_INSERT,
-  UPDATE_SETTINGS,
-} from '../core/store/actionTypes';
+import { NOTIFICATION_SHOW, RECENT_TRADES_WS_INSERT } from '../core/store/actionTypes';
 import { dispatch, getState, store } from '../core/store/store';
 import { crashReporter } from '../platform/crashReporter';
 import * as webSocketModule from '../platform/webSocket';
@@ -99,7 +96,7 @@ async function connect(key: string, topics: string[], handle: FrameHandler, auth
 }
 
 const signIn = (appID: string | null, appSecret: string | null) =>
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID, appSecret } });
+  dispatch(accountChanged({ accountID: appID && 'primary', appID, appSecret }));
 
 const BLANK = { title: '', body: '', image: 'appIcon', type: 'danger' };
 let bannerShows = 0;

@@ -82,6 +82,8 @@ function createConnectionManager() {
   let retries = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let steadyTimer: ReturnType<typeof setTimeout> | null = null;
+  // The current socket has been logged in with a key.
+  let loggedIn = false;
   let timer: ReturnType<typeof setInterval> | null = null;
   let batchInterval: ReturnType<typeof setInterval> | null = null;
   let hooks = unwired;
@@ -99,6 +101,7 @@ function createConnectionManager() {
         headers['api-expires'],
         headers['api-signature'],
       ]);
+      if (socket === webSocket) loggedIn = true;
       return headers;
     } catch (error) {
       debugLog('Realtime signing failed', error);
@@ -143,6 +146,7 @@ function createConnectionManager() {
     };
     webSocket = socket;
     opened = seenConnecting = false;
+    loggedIn = false;
   }
 
   function stopTimer(handle: ReturnType<typeof setTimeout> | null): null {
@@ -252,6 +256,12 @@ function createConnectionManager() {
     socket?.close();
   }
 
+  /** A new socket on which every registered table is signed as needed and subscribed again. */
+  function restart(): void {
+    clean();
+    initConnections();
+  }
+
   return {
     /**
      * Opens the socket and starts the connection checks and flushes; the app's entry
@@ -331,10 +341,15 @@ function createConnectionManager() {
       });
     },
 
-    /** A new socket on which every registered table is signed as needed and subscribed again. */
-    restart(): void {
-      clean();
-      initConnections();
+    restart,
+
+    /**
+     * The current account changed. A socket logged in with the previous key, or with
+     * signed tables registered, is replaced by one signed with the pair now current
+     * (or left public without one); a public socket carries nothing of an account.
+     */
+    accountChanged(): void {
+      if (loggedIn || [...connections.values()].some((entry) => entry.auth)) restart();
     },
 
     clean,

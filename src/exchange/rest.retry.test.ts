@@ -1,7 +1,7 @@
 // The failure counter of the retry header lives for the whole run, so these cases share one
 // file and run in order.
 import { DEMO, withLocalExchange } from '../../test/exchange';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { signedInAs } from '../../test/account';
 import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
@@ -15,9 +15,7 @@ provideCredentials(() => getState().settings);
 const exchange = withLocalExchange();
 
 let sent: jest.SpyInstance<ReturnType<typeof http.send>, [HttpRequest]>;
-beforeAll(() =>
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } }),
-);
+beforeAll(() => dispatch(signedInAs(DEMO)));
 beforeEach(() => {
   sent = jest.spyOn(http, 'send');
   // Only the client's wait is faked; sockets and streams keep their own clock.

@@ -1,5 +1,5 @@
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { accountChanged } from '../settings/account';
 import { dispatch, getState } from '../core/store/store';
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
@@ -13,7 +13,7 @@ provideCredentials(() => getState().settings);
 const exchange = withLocalExchange();
 
 const signIn = (pair: { appID: string | null; appSecret: string | null }) =>
-  dispatch({ type: UPDATE_SETTINGS, payload: pair });
+  dispatch(accountChanged({ accountID: pair.appID && 'primary', ...pair }));
 const DEMO_PAIR = { appID: DEMO.key, appSecret: DEMO.secret };
 const SECOND_PAIR = { appID: SECOND.key, appSecret: SECOND.secret };
 
@@ -117,6 +117,56 @@ describe('which pair signs', () => {
     for (const request of requests()) {
       expect(Object.keys(request.headers)).not.toEqual(expect.arrayContaining(['api-key']));
     }
+  });
+});
+
+describe('an answer that comes back after the account changed', () => {
+  // Each request is answered this long after it arrives: the account changes meanwhile.
+  beforeEach(() => exchange().control.setLatency(300));
+  afterEach(() => exchange().control.clearFaults());
+  const keys = () => requests().map((request) => request.headers['api-key']);
+
+  it("a read is asked again as the account now current: the caller gets that account's answer", async () => {
+    const reading = call<{ id: number }>('GET', '/user');
+    signIn(SECOND_PAIR);
+
+    await expect(reading).resolves.toMatchObject({ id: SECOND.account });
+    expect(keys()).toEqual([DEMO.key, SECOND.key]);
+  });
+
+  it("a read's failure is the previous account's too: asked again, the new account answers", async () => {
+    exchange().control.failNext(1, 429);
+    const reading = call<{ id: number }>('GET', '/user');
+    signIn(SECOND_PAIR);
+
+    await expect(reading).resolves.toMatchObject({ id: SECOND.account });
+  });
+
+  it('after a log-out a read is asked again unsigned, and a private one is refused', async () => {
+    const reading = failureOf(call('GET', '/user'));
+    signIn({ appID: null, appSecret: null });
+
+    expect(errorText(await reading)).toBe('Authorization Required');
+    expect(keys()).toEqual([DEMO.key, undefined]);
+  });
+
+  it('a write is sent once, and its outcome is that of the account it was sent for', async () => {
+    const setting = call<{ account: number }>(
+      'POST',
+      '/position/leverage?symbol=XBTUSD&leverage=5',
+    );
+    signIn(SECOND_PAIR);
+
+    await expect(setting).resolves.toMatchObject({ account: DEMO.account, leverage: 5 });
+    expect(keys()).toEqual([DEMO.key]);
+  });
+
+  it("a candidate pair's answer is the candidate's, whoever became current", async () => {
+    const check = call<{ id: number }>('GET', '/user', undefined, DEMO_PAIR);
+    signIn(SECOND_PAIR);
+
+    await expect(check).resolves.toMatchObject({ id: DEMO.account });
+    expect(keys()).toEqual([DEMO.key]);
   });
 });
 

@@ -3,6 +3,7 @@ import { debugLog } from '../core/log';
 import { http } from '../platform/http';
 import {
   isComplete,
+  sameSigner,
   sign,
   signingCredentials,
   type AuthHeaders,
@@ -202,6 +203,11 @@ export async function auth(
  * request alone and sent as it is; a read or a cancel is resent after a server
  * failure by the client's rule. Resolves with the decoded body, rejects with a
  * failure record.
+ *
+ * A read signed as the current account whose answer comes back after the account
+ * changed belongs to the previous account: it is dropped and the read is asked again
+ * as the account now current, so that no caller lands another account's rows. A write
+ * is never sent twice for that; its outcome is that of the account it was sent for.
  */
 export const call = <T>(
   verb: Verb,
@@ -224,23 +230,38 @@ async function exchangeCall<T>(
   credentials: Partial<Credentials> | undefined,
   resend: boolean | undefined,
 ): Promise<T> {
-  let signed: AuthHeaders | undefined;
-  try {
-    const text = body === undefined ? undefined : JSON.stringify(body);
-    signed = await auth(verb, path, text, credentials);
-    const headers = signed && {
-      'api-expires': String(signed['api-expires']),
-      'api-key': signed['api-key'],
-      'api-signature': signed['api-signature'],
-    };
-    return (await bitmex.request<T>({ method: verb, path, body: text, headers, resend })).data;
-  } catch (error) {
-    const failure = toFailure(error);
-    debugLog('Exchange call failed', verb, path, failure);
-    // A candidate pair being checked is the caller's to judge; the current one is the app's.
-    if (failure.response?.status === 401 && signed && !isComplete(credentials)) {
-      keyRefused(signed['api-key'], failure);
+  for (;;) {
+    // A candidate pair's answer is the candidate's, whoever is signed in meanwhile.
+    const account = isComplete(credentials) ? undefined : signingCredentials();
+    const askAgain = () =>
+      verb === 'GET' && account !== undefined && !sameSigner(account, signingCredentials());
+    try {
+      const data = await signedRequest<T>(verb, path, body, credentials, resend);
+      if (!askAgain()) return data;
+    } catch (error) {
+      if (askAgain()) continue;
+      const failure = toFailure(error);
+      debugLog('Exchange call failed', verb, path, failure);
+      // A candidate pair being checked is the caller's to judge; the current one is the app's.
+      if (failure.response?.status === 401 && account) keyRefused(account.appID, failure);
+      throw failure;
     }
-    throw failure;
   }
+}
+
+async function signedRequest<T>(
+  verb: Verb,
+  path: string,
+  body: object | undefined,
+  credentials: Partial<Credentials> | undefined,
+  resend: boolean | undefined,
+): Promise<T> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const signed = await auth(verb, path, text, credentials);
+  const headers = signed && {
+    'api-expires': String(signed['api-expires']),
+    'api-key': signed['api-key'],
+    'api-signature': signed['api-signature'],
+  };
+  return (await bitmex.request<T>({ method: verb, path, body: text, headers, resend })).data;
 }

@@ -1,6 +1,6 @@
 import { LISTED } from '../../test/contracts';
 import { wsConnect } from '../exchange/realtime';
-import { UPDATE_SETTINGS } from '../core/store/actionTypes';
+import { accountChanged } from './account';
 import { createAppStore } from '../core/store/store';
 import { kv, kvFaults } from '../platform/kv.memory';
 import { loadSettings, updateSettings } from './operations';
@@ -62,7 +62,7 @@ describe('saving preferences', () => {
 
   it("takes only preferences from a screen's whole copy of the slice", async () => {
     const store = createAppStore();
-    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    store.dispatch(accountChanged({ accountID: 'primary', ...PAIR }));
     const timer = setInterval(() => undefined, 60000);
     const staleCopy: SettingsState = {
       ...store.getState().settings,
@@ -152,7 +152,7 @@ describe('loading preferences', () => {
 
   it('never takes credentials, run-time fields, unknown names or values of the wrong form', async () => {
     const store = createAppStore();
-    store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+    store.dispatch(accountChanged({ accountID: 'primary', ...PAIR }));
     const record = {
       appID: 'stored',
       appSecret: 'stored',
@@ -173,6 +173,8 @@ describe('loading preferences', () => {
     const expected = {
       ...settingsInitial(false),
       ...PAIR,
+      accountID: 'primary',
+      accountSession: 1,
       pricesChangeThreshold: 6,
       channels: EDITED.channels,
     };

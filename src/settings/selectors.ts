@@ -15,6 +15,15 @@ export const selectSettings = (state: RootState): SettingsState => state.setting
 /** The current account's key ID: it changes when the account is switched. */
 export const selectAppID = (state: RootState): string | null => state.settings.appID;
 
+/**
+ * Moves with every change of account (log-in, log-out, a key edit, a switch): what a
+ * screen loads for the current account it loads again when this changes.
+ */
+export const selectAccountSession = (state: RootState): number => state.settings.accountSession;
+
+/** The device's ID of the current account; none while nobody is signed in. */
+export const selectAccountID = (state: RootState): string | null => state.settings.accountID;
+
 /** The current account's pair as held in memory. */
 export const selectCredentials = createSelector(
   [selectAppID, (state: RootState) => state.settings.appSecret],

@@ -44,6 +44,8 @@ const initial = (channels: unknown[]) =>
   ({
     appID: null,
     appSecret: null,
+    accountID: null,
+    accountSession: 0,
     validAuth: false,
     showInAppNotifications: true,
     allowNotifications: true,
@@ -70,10 +72,30 @@ const eth = LISTED.ETHUSD;
 
 const cases: SliceCase<SettingsState>[] = [
   {
+    type: T.ACCOUNT_CHANGED,
+    name: 'the pair and its account, the session moved on, the rest stays',
+    from: { ...plain, accountSession: 4, validAuth: true },
+    payload: { accountID: 'acc-2', appID: 'key', appSecret: 'secret' },
+    changes: { accountID: 'acc-2', appID: 'key', appSecret: 'secret', accountSession: 5 },
+  },
+  {
+    type: T.ACCOUNT_CHANGED,
+    name: 'nobody signed in',
+    from: { ...plain, accountID: 'primary', appID: 'key', appSecret: 'secret', accountSession: 1 },
+    payload: { accountID: null, appID: null, appSecret: null },
+    changes: { accountID: null, appID: null, appSecret: null, accountSession: 2 },
+  },
+  {
     type: T.UPDATE_SETTINGS,
-    name: 'credentials alone, the rest stays',
-    payload: { appID: 'key', appSecret: 'secret' },
-    changes: { appID: 'key', appSecret: 'secret' },
+    name: "the account's fields change only with the account",
+    payload: {
+      appID: 'key',
+      appSecret: 'secret',
+      accountID: 'x',
+      accountSession: 9,
+      enableDeadMan: true,
+    },
+    changes: { enableDeadMan: true },
   },
   {
     type: T.UPDATE_SETTINGS,

@@ -17,6 +17,7 @@ import {
   type Preferences,
 } from '../core/storage/schemas';
 import { XBTUSD } from '../contracts/instruments';
+import { accountChanged } from './account';
 
 export { PREFERENCE_FIELDS };
 export type { Channel, Instrument, NotificationsSettings, Preferences };
@@ -28,6 +29,13 @@ export interface SettingsState extends Preferences {
   /** The current account's credentials: held in memory only. */
   appID: string | null;
   appSecret: string | null;
+  /** The device's ID of the account that pair belongs to ("primary" or a drawn one). */
+  accountID: string | null;
+  /**
+   * Counts the changes of the pair since the process started: what is loaded for one
+   * account loads again when it moves.
+   */
+  accountSession: number;
   validAuth: boolean;
   /** The running dead-man refresh timer. */
   interval: DeadManTimer | null;
@@ -88,6 +96,8 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
   return {
     appID: null,
     appSecret: null,
+    accountID: null,
+    accountSession: 0,
     validAuth: false,
     showInAppNotifications: true,
     allowNotifications: true,
@@ -109,18 +119,31 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
 
 const own = (record: object, field: string) => Object.prototype.hasOwnProperty.call(record, field);
 
+/** What only a change of account sets: everything bound to the account follows that. */
+const ACCOUNT_FIELDS = [
+  'appID',
+  'appSecret',
+  'accountID',
+  'accountSession',
+] as const satisfies readonly (keyof SettingsState)[];
+
+/** The fields UPDATE_SETTINGS may replace: all but the account's. */
+export type MergeableSettings = Partial<Omit<SettingsState, (typeof ACCOUNT_FIELDS)[number]>>;
+
+const accountField: ReadonlySet<string> = new Set(ACCOUNT_FIELDS);
+
 /** One level deep: a given list or record replaces the stored one whole. */
-function merge(state: SettingsState, changes: Partial<SettingsState>): SettingsState {
+function merge(state: SettingsState, changes: MergeableSettings): SettingsState {
   const next: Record<string, unknown> = { ...state };
   for (const [field, value] of Object.entries(changes)) {
     // Names that are not fields of the slice would only widen its shape.
-    if (own(state, field)) next[field] = value;
+    if (own(state, field) && !accountField.has(field)) next[field] = value;
   }
   return next as unknown as SettingsState;
 }
 
-/** UPDATE_SETTINGS: fields of the slice to replace, each whole. */
-export const mergeSettings = createAction<Partial<SettingsState>>(UPDATE_SETTINGS);
+/** UPDATE_SETTINGS: fields of the slice to replace, each whole; never the account's. */
+export const mergeSettings = createAction<MergeableSettings>(UPDATE_SETTINGS);
 export const setDeadManInterval = createAction<DeadManTimer>(SET_DEADMAN_INTERVAL);
 export const clearDeadManInterval = createAction(CLEAR_DEADMAN_INTERVAL);
 export const startValidAuth = createAction(START_VALID_AUTH);
@@ -131,6 +154,13 @@ export const setValidError = createAction<Failure | undefined>(SET_VALID_ERROR);
 export function createSettingsReducer(withDebugChannel: boolean): Reducer<SettingsState> {
   return createReducer(settingsInitial(withDebugChannel), (on) => [
     on(mergeSettings, merge),
+    on(accountChanged, (state, { accountID, appID, appSecret }) => ({
+      ...state,
+      appID,
+      appSecret,
+      accountID,
+      accountSession: state.accountSession + 1,
+    })),
     on(setDeadManInterval, (state, interval) => ({ ...state, interval })),
     // Stopping the timer is the store's side effect; the reducer only forgets it.
     on(clearDeadManInterval, (state) =>

@@ -1,5 +1,7 @@
 import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { twoAccountDevice } from '../../../test/account';
 import { untilState } from '../../../test/requests';
+import { followAccountChanges } from '../../app/accountFollowers';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
@@ -8,15 +10,7 @@ import { secureStore } from '../../platform/secureStore.memory';
 import { subscribe as subscribePositions } from '../../trading/positions/operations';
 import type { PositionRow } from '../../exchange/rows';
 import type { AccountMeta } from '../slice';
-import {
-  addSecondaryAccount,
-  appAuth,
-  registerCredentialSource,
-  removeAccount,
-  saveAppAuth,
-  switchAccount,
-  validateCredentials,
-} from '.';
+import { registerCredentialSource, removeAccount, switchAccount, validateCredentials } from '.';
 
 const exchange = withLocalExchange();
 
@@ -37,21 +31,19 @@ beforeAll(async () => {
   wsConnect.start();
 });
 
-afterAll(() => wsConnect.clean());
+// The socket follows a change of account as in the app.
+let unfollow = () => {};
+beforeAll(() => (unfollow = followAccountChanges()));
+afterAll(() => {
+  unfollow();
+  wsConnect.clean();
+});
 
 describe('the vault against the exchange', () => {
   let second: AccountMeta;
 
   beforeAll(async () => {
-    kv.reset();
-    secureStore.reset();
-    await dispatch(appAuth());
-    await dispatch(saveAppAuth(demoPair));
-    await addSecondaryAccount({
-      ...secondPair,
-      accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
-    });
-    second = JSON.parse(kv.snapshot().ACCOUNTS_META).accounts[1];
+    second = await twoAccountDevice(DEMO, SECOND);
   });
 
   it('moves the private realtime feeds to the account switched to', async () => {

@@ -1,14 +1,15 @@
 import { debugLog } from '../../core/log';
 import { navigate } from '../../core/navigation/navigationService';
-import { getState, type StoreOperation } from '../../core/store/store';
+import { getState, type AppDispatch, type StoreOperation } from '../../core/store/store';
+import { accountRemoved, changeAccount } from '../../settings/account';
 import {
   absentPair,
   isComplete,
+  provideAccountPairs,
   provideCredentials,
   type Credentials,
 } from '../../exchange/credentials';
 import { forgetKeyRefusal } from '../../exchange/keyRefusal';
-import { wsConnect } from '../../exchange/realtime';
 import { crypto } from '../../platform/crypto';
 import { kv } from '../../platform/kv';
 import { accountsMetaDone, accountsMetaStart, type AccountMeta } from '../slice';
@@ -32,7 +33,6 @@ import {
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 import { selectCredentials } from '../../settings/selectors';
-import { mergeSettings } from '../../settings/slice';
 import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/storage/keys';
 
 export { primaryAccount } from './accountsList';
@@ -42,13 +42,46 @@ export { CredentialsUnavailable } from './loadFailure';
 
 /**
  * Makes the pair the settings slice holds in memory the one that signs requests and
- * the socket; the app's entry calls it once.
+ * the socket, and the device's records the source of other accounts' pairs, for work
+ * that signs as an account other than the current one; the app's entry calls it once.
  */
 export function registerCredentialSource(): void {
   provideCredentials(() => selectCredentials(getState()));
+  provideAccountPairs(readAccountPair);
 }
 
-const putCredentials = ({ appID, appSecret }: Credentials) => mergeSettings({ appID, appSecret });
+/** The pair stored for an account; absent when the device holds none for it. */
+export async function readAccountPair(accountID: string): Promise<Credentials> {
+  const material = await readKeyMaterial(accountID);
+  if (material == null || !isUsable(material)) return absentPair();
+  return readCredentialRecord(accountID, material);
+}
+
+/** The pair of `accountID` made current (or nobody, with an absent pair). */
+const enter = (
+  dispatch: AppDispatch,
+  accountID: string | null,
+  { appID, appSecret }: Credentials,
+) =>
+  dispatch(
+    changeAccount({
+      accountID: isComplete({ appID, appSecret }) ? accountID : null,
+      appID,
+      appSecret,
+    }),
+  );
+
+/**
+ * Tells that an account leaves the device, with its pair while the device still holds
+ * it, so that what it armed at the exchange can be disarmed.
+ */
+async function tellRemoval(
+  dispatch: AppDispatch,
+  { ID, name }: Pick<AccountMeta, 'ID' | 'name'>,
+): Promise<void> {
+  const pair = await readAccountPair(ID).catch(() => absentPair());
+  dispatch(accountRemoved({ accountID: ID, name, pair }));
+}
 
 /** The account whose refused key the next log-in replaces; null for a log-in afresh. */
 let renewing: string | null = null;
@@ -56,6 +89,8 @@ let renewing: string | null = null;
 /**
  * Clears the whole device key-value store and the key material of the primary account
  * and of every listed account: a log-out leaves no key of any account on the device.
+ * The first-start marker is written again: the app has started on this device, and a
+ * later log-in must not be wiped at the next start as if it were a first one.
  */
 export async function flush(): Promise<void> {
   // A list that is missing or unreadable names no further account.
@@ -63,6 +98,7 @@ export async function flush(): Promise<void> {
   if ((await kv.getAllKeys()).length > 0) await kv.clear();
   const IDs = new Set([PRIMARY_ID, ...listed.map(({ ID }) => ID)]);
   await Promise.all([...IDs].map(removeKeyMaterial));
+  await kv.setItem(TIVOLT_FIRST_TIME, 'false');
 }
 
 /** True unless the first start has been marked done. */
@@ -81,7 +117,6 @@ export function appAuth(): StoreOperation {
     });
     if (firstTime) {
       await flush();
-      await kv.setItem(TIVOLT_FIRST_TIME, 'false');
     } else {
       await dispatch(getAppAuth());
     }
@@ -110,7 +145,7 @@ export function loadCredentials(): StoreOperation<Credentials> {
       } else {
         pair = await readCredentialRecord(accountID, material);
       }
-      dispatch(putCredentials(pair));
+      enter(dispatch, accountID, pair);
       return pair;
     } catch (caught) {
       const failure = classifyLoadFailure(caught);
@@ -118,7 +153,7 @@ export function loadCredentials(): StoreOperation<Credentials> {
       if (failure instanceof CredentialsUnavailable) throw failure;
       await flush().catch((flushFailure) => debugLog('Wiping the device failed', flushFailure));
       // The device no longer holds a pair, so neither may memory.
-      dispatch(putCredentials(absentPair()));
+      enter(dispatch, null, absentPair());
       navigate('Auth');
       throw failure;
     }
@@ -145,10 +180,12 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
       const renewed = renewing;
+      const listed = await readAccounts().catch((): AccountMeta[] => []);
       if (!isComplete(pair)) {
         renewing = null;
+        for (const account of listed) await tellRemoval(dispatch, account);
         await flush();
-        dispatch(putCredentials(absentPair()));
+        enter(dispatch, null, absentPair());
         navigate('Auth');
         return pair;
       }
@@ -158,18 +195,20 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
         await writeCredentialRecord(renewed, pair);
         await writeCurrentAccount(renewed);
         renewing = null;
-        dispatch(putCredentials(pair));
+        enter(dispatch, renewed, pair);
         return pair;
       }
-      const dropped = (await readAccounts().catch(() => [])).filter(({ ID }) => ID !== PRIMARY_ID);
+      const dropped = listed.filter(({ ID }) => ID !== PRIMARY_ID);
       await writeCredentialRecord(PRIMARY_ID, pair);
       await replaceAccounts([primaryAccount]);
       await writeCurrentAccount(PRIMARY_ID);
-      dispatch(putCredentials(pair));
+      enter(dispatch, PRIMARY_ID, pair);
       // Accounts no longer listed could never be removed from the device later.
       await Promise.all(
-        dropped.map(({ ID }) =>
-          forgetAccount(ID).catch((failure) => debugLog('Removing an account failed', failure)),
+        dropped.map((account) =>
+          forgetAccount(dispatch, account).catch((failure) =>
+            debugLog('Removing an account failed', failure),
+          ),
         ),
       );
       return pair;
@@ -188,8 +227,7 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
 export function renewCurrentKey(): StoreOperation {
   return async (dispatch) => {
     renewing = (await readCurrentAccount()) ?? PRIMARY_ID;
-    dispatch(putCredentials(absentPair()));
-    wsConnect.restart();
+    enter(dispatch, null, absentPair());
     navigate('Auth');
   };
 }
@@ -221,10 +259,7 @@ export async function addSecondaryAccount({
   }
 }
 
-/**
- * Makes another account current and moves the realtime feeds to it: the restarted
- * socket signs every private table again with the pair now in the settings slice.
- */
+/** Makes another account current; everything bound to an account follows the change. */
 export function switchAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
@@ -233,8 +268,7 @@ export function switchAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<
       const pair = await readCredentialRecord(account.ID, material);
       if (isComplete(pair)) {
         await writeCurrentAccount(account.ID);
-        dispatch(putCredentials(pair));
-        wsConnect.restart();
+        enter(dispatch, account.ID, pair);
       }
       return pair;
     } catch (failure) {
@@ -271,8 +305,9 @@ export function removeAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<
           throw new Error(`Account ${next.name} holds no key to switch to`);
         }
       }
+      const listed = (await readAccounts()).find(({ ID }) => ID === account.ID);
       await editAccounts((accounts) => accounts.filter(({ ID }) => ID !== account.ID));
-      await forgetAccount(account.ID);
+      await forgetAccount(dispatch, { ID: account.ID, name: listed?.name ?? '' });
     } catch (failure) {
       debugLog('Removing an account failed', failure);
       return false;
@@ -281,10 +316,14 @@ export function removeAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<
 }
 
 /** Removes what the device holds of an account: its record, key material and history. */
-async function forgetAccount(accountID: string): Promise<void> {
-  await removeCredentialRecord(accountID);
-  await removeKeyMaterial(accountID);
-  await kv.removeItem(notificationsKey(accountID));
+async function forgetAccount(
+  dispatch: AppDispatch,
+  account: Pick<AccountMeta, 'ID' | 'name'>,
+): Promise<void> {
+  await tellRemoval(dispatch, account);
+  await removeCredentialRecord(account.ID);
+  await removeKeyMaterial(account.ID);
+  await kv.removeItem(notificationsKey(account.ID));
 }
 
 /** Fills the accounts slice from the device; on a failure it stays loading. */

@@ -131,6 +131,26 @@ describe('saving and loading the primary account', () => {
     expect(routes).toEqual(['App']);
   });
 
+  it('keeps a log-in made after a log-out: the next start loads that key and its accounts', async () => {
+    const store = await loggedIn();
+    await store.dispatch(saveAppAuth({ appID: null, appSecret: null }));
+    await store.dispatch(saveAppAuth(OTHER));
+    await addSecondaryAccount({ ...PAIR, accountMeta: META });
+    routes = [];
+
+    // A new boot over the same device stores.
+    const restarted = createAppStore();
+    await restarted.dispatch(appAuth());
+    await restarted.dispatch(getAccountsMeta());
+
+    expect(credentialsOf(restarted)).toEqual(OTHER);
+    expect(restarted.getState().accounts.accounts.map(({ name }) => name)).toEqual([
+      'Primary',
+      'Second',
+    ]);
+    expect(routes).toEqual(['App']);
+  });
+
   it('draws a fresh key and vector on every write', async () => {
     await loggedIn();
     const first = await secureStore.getEntry('TIVOLT_KEYCHAIN_KEY_primary');
@@ -197,7 +217,7 @@ describe('saving and loading the primary account', () => {
 
     await expect(store.dispatch(saveAppAuth(pair))).resolves.toEqual(pair);
 
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(secureStore.services()).toEqual([]);
     expect(credentialsOf(store)).toEqual({ appID: null, appSecret: null });
     expect(routes).toEqual(['Auth']);
@@ -238,7 +258,7 @@ describe('damaged data at start', () => {
 
     await expect(restarted.dispatch(appAuth())).rejects.toThrow();
 
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(secureStore.services().filter((s) => s.endsWith('_primary'))).toEqual([]);
     expect(credentialsOf(restarted)).toEqual({ appID: null, appSecret: null });
     expect(routes).toEqual(['Auth']);
@@ -286,7 +306,7 @@ describe('damaged data at start', () => {
 
     await expect(restarted.dispatch(appAuth())).resolves.toBeUndefined();
 
-    expect(kv.snapshot()).toEqual({});
+    expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(credentialsOf(restarted)).toEqual({ appID: null, appSecret: null });
     expect(routes).toEqual(['Auth']);
   });
@@ -496,7 +516,7 @@ describe('secondary accounts', () => {
 
       await expect(store.dispatch(removeAccount(primaryAccount))).resolves.toBeUndefined();
 
-      expect(kv.snapshot()).toEqual({});
+      expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
       expect(secureStore.services()).toEqual([]);
       expect(credentialsOf(store)).toEqual({ appID: null, appSecret: null });
       expect(routes).toEqual(['Auth']);

@@ -1,13 +1,22 @@
-import { DEMO, withLocalExchange } from '../../../test/exchange';
-import { watchRequests } from '../../../test/requests';
+import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { signedInAs, twoAccountDevice } from '../../../test/account';
+import { untilState, watchRequests } from '../../../test/requests';
 import {
   CLEAR_DEADMAN_INTERVAL,
   CLEAR_NOTIFICATIONS,
   UPDATE_SETTINGS,
 } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
+import type { CompleteCredentials } from '../../exchange/credentials';
+import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
 import { http } from '../../platform/http';
+import { kv } from '../../platform/kv.memory';
+import type { AccountMeta } from '../../accounts/slice';
+import { primaryAccount, removeAccount, switchAccount } from '../../accounts/vault';
+import { followAccountChanges } from '../../app/accountFollowers';
+import { clearDeadManInterval, mergeSettings } from '../../settings/slice';
+import { deadmanBackground } from '../watchers/deadmanBackground';
 import { deadman, setDeadMan } from './operations';
 import { registerCredentialSource } from '../../accounts/vault';
 
@@ -39,8 +48,9 @@ const timer = () => getState().settings.interval;
 
 beforeEach(() => {
   exchange().control.reset();
+  kv.reset();
   dispatch({ type: CLEAR_NOTIFICATIONS });
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -49,6 +59,7 @@ afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
 });
+afterAll(() => wsConnect.clean());
 
 describe('arming', () => {
   it('refreshes with the timeout every interval, from one interval after arming', async () => {
@@ -203,5 +214,112 @@ describe('on the exchange', () => {
       ordStatus: 'Canceled',
       text: expect.stringContaining('Cancel-all-after timer expired'),
     });
+  });
+});
+
+describe('two accounts on the device', () => {
+  interface OrderRow {
+    orderID: string;
+    ordStatus: string;
+  }
+  const demoPair = { appID: DEMO.key, appSecret: DEMO.secret };
+  const secondPair = { appID: SECOND.key, appSecret: SECOND.secret };
+  const restingOrder = (pair: CompleteCredentials) =>
+    call<OrderRow>(
+      'POST',
+      '/order',
+      { symbol: 'XBTUSD', side: 'Buy', orderQty: 10, price: 1000, ordType: 'Limit' },
+      pair,
+    );
+  const statusOf = async (pair: CompleteCredentials, orderID: string) =>
+    (await call<OrderRow[]>('GET', '/order?symbol=XBTUSD', undefined, pair)).find(
+      (row) => row.orderID === orderID,
+    )?.ordStatus;
+  /** The keys the refreshes and disarms were signed with, in order. */
+  const signers = () =>
+    (http.send as jest.Mock).mock.calls
+      .filter(([request]) => request.url.endsWith('/order/cancelAllAfter'))
+      .map(([request]) => request.headers['api-key']);
+  const titles = () =>
+    getState().notifications.notifications.map(({ title, body }) => [title, body]);
+
+  let second: AccountMeta;
+  let stopFollowing = () => {};
+
+  beforeEach(async () => {
+    stopFollowing = followAccountChanges();
+    second = await twoAccountDevice(DEMO, SECOND);
+    dispatch(mergeSettings({ enableDeadMan: true, deadManTimeout: 60, deadManInterval: 15 }));
+  });
+  afterEach(() => {
+    stopFollowing();
+    dispatch(mergeSettings({ enableDeadMan: false }));
+  });
+
+  /** Home's start for the first account, then for the second once it is switched to. */
+  async function bothArmed() {
+    await dispatch(deadman());
+    await dispatch(switchAccount(second));
+    await dispatch(deadman());
+  }
+
+  it("after a switch refreshes both, each as itself: the first account's orders are still open two timeouts later", async () => {
+    const first = await restingOrder(demoPair);
+    await bothArmed();
+    const other = await restingOrder(secondPair);
+    // The history in view is the second account's, with its own notice.
+    expect(titles()).toEqual([
+      ['Dead-Man Enabled', 'Dead-Man is enabled for 60(sec) timeout and 15(sec) interval'],
+    ]);
+
+    await pass(120000);
+
+    expect(await statusOf(demoPair, first.orderID)).toBe('New');
+    expect(await statusOf(secondPair, other.orderID)).toBe('New');
+    expect(timeouts()).toEqual(Array(16).fill(60000));
+    expect(new Set(signers())).toEqual(new Set([DEMO.key, SECOND.key]));
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
+    expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(true);
+  });
+
+  it('turned off, disarms every account it armed at once, with a notice', async () => {
+    await bothArmed();
+
+    await dispatch(setDeadMan(0, null));
+
+    expect(timeouts()).toEqual([0, 0]);
+    expect(new Set(signers())).toEqual(new Set([DEMO.key, SECOND.key]));
+    expect(timer()).toBeNull();
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(false);
+    expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(false);
+    expect(titles()).toContainEqual(['Dead-Man Disabled', 'Dead-Man is disabled for 2 accounts']);
+  });
+
+  it('removing an armed account disarms it at once with a notice; the other stays armed', async () => {
+    await bothArmed();
+    await dispatch(switchAccount(primaryAccount));
+
+    await expect(dispatch(removeAccount(second))).resolves.toBeUndefined();
+    // Told as a banner, not kept in the current account's history.
+    const { globalNotification } = await untilState(
+      ({ globalNotification }) => globalNotification.title === 'Dead-Man Disabled',
+    );
+    expect(globalNotification.body).toBe('Dead-Man is disabled for the removed account Second');
+    expect(titles()).toEqual([]);
+    expect(exchange().control.lapseCancelAllAfter(SECOND.account)).toBe(false);
+    await pass(15000);
+    expect(signers().at(-1)).toBe(DEMO.key);
+    expect(exchange().control.lapseCancelAllAfter(DEMO.account)).toBe(true);
+  });
+
+  it('a background run refreshes every armed account, the others read from the device', async () => {
+    await bothArmed();
+    dispatch(clearDeadManInterval());
+    const before = signers().length;
+
+    await deadmanBackground();
+
+    expect(new Set(signers().slice(before))).toEqual(new Set([DEMO.key, SECOND.key]));
+    expect(timeouts().slice(before)).toEqual([60000, 60000]);
   });
 });

@@ -1,15 +1,14 @@
-import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
-import { cancelAllAfter } from '../deadman/exchangeSwitch';
+import { armCurrent, refreshArmed } from '../deadman/operations';
 import { selectDeadMan } from '../../settings/selectors';
 
-/** Watcher: refreshes the exchange's cancel-all timer while the dead-man's switch is wanted. */
+/**
+ * Watcher: while the dead-man's switch is wanted, refreshes it for every armed account
+ * and for the current one, which is armed as Home's start would arm it.
+ */
 export async function deadmanBackground(): Promise<void> {
   const { enableDeadMan, deadManTimeout } = selectDeadMan(getState());
   if (!enableDeadMan) return;
-  try {
-    await cancelAllAfter(deadManTimeout);
-  } catch (failure) {
-    debugLog('Background dead-man refresh failed', failure);
-  }
+  await armCurrent(getState);
+  await refreshArmed(deadManTimeout, getState);
 }

@@ -1,3 +1,5 @@
+import { signedOut } from '../../../test/account';
+import { accountChanged } from '../../settings/account';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { SETTINGS_KEY } from '../../core/storage/keys';
 
@@ -111,7 +113,7 @@ async function deviceWithAccount() {
   const { store, vault, kv } = process;
   await store.dispatch(vault.saveAppAuth(PAIR));
   await kv.kv.setItem(SETTINGS_KEY, JSON.stringify({ pricesChangeThreshold: 5 }));
-  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+  store.dispatch(signedOut());
   return process;
 }
 
@@ -231,7 +233,7 @@ describe('background runs whose credentials cannot be loaded', () => {
       watchers.registerHeadlessTask(tasks);
       if (kind === 'live') {
         // A live process holds the pair from its own start.
-        store.dispatch({ type: UPDATE_SETTINGS, payload: PAIR });
+        store.dispatch(accountChanged({ accountID: 'primary', ...PAIR }));
         await watchers.observe(tasks);
       }
       const inMemory = store.getState().settings.appID;
@@ -265,7 +267,7 @@ describe('background runs whose credentials cannot be loaded', () => {
     await expect(scheduler.backgroundFetch.fetch()).resolves.toBe(true);
 
     expect(seen).toEqual([]);
-    expect(kv.kv.snapshot()).toEqual({});
+    expect(kv.kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
     expect(secureStore.secureStore.services()).toEqual([]);
     expect(routes).toEqual(['Auth']);
   });

@@ -1,5 +1,6 @@
 import { LISTED } from '../../../test/contracts';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs, signedOut } from '../../../test/account';
 import { watchRequests } from '../../../test/requests';
 import { appAuth, saveAppAuth } from '../../accounts/vault';
 import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
@@ -37,11 +38,10 @@ beforeEach(() => {
   exchange().control.reset();
   kv.reset();
   dispatch({ type: CLEAR_NOTIFICATIONS });
+  dispatch(signedInAs(DEMO));
   dispatch({
     type: UPDATE_SETTINGS,
     payload: {
-      appID: DEMO.key,
-      appSecret: DEMO.secret,
       currency,
       pricesChangeThreshold,
       liquidationThreshold,
@@ -201,7 +201,7 @@ describe('liquidation', () => {
   });
 
   it('ends quietly without an account', async () => {
-    dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    dispatch(signedOut());
     await expect(liquidation()).resolves.toBeUndefined();
     expect(notices()).toEqual([]);
   });
@@ -250,7 +250,7 @@ describe('background runs', () => {
     const mark = (liq * 504) / 500;
     exchange().control.setMarkPrice('XBTUSD', mark);
     // A headless process starts with no pair in memory.
-    dispatch({ type: UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    dispatch(signedOut());
     return { liq, mark };
   }
 

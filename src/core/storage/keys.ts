@@ -3,6 +3,7 @@
 import type { z } from 'zod';
 import {
   accountsListSchema,
+  armedAccountsSchema,
   historySchema,
   instrumentsListSchema,
   preferencesSchema,
@@ -36,6 +37,7 @@ export const SETTINGS_KEY = 'Settings';
 export const INSTRUMENTS_KEY = 'Instruments';
 export const LAST_READING_KEY = 'lastReading';
 export const APP_RATED_KEY = 'appRated';
+export const DEADMAN_ACCOUNTS_KEY = 'deadManAccounts';
 export const NOTIFICATIONS_PREFIX = 'notifications_';
 
 /**
@@ -60,6 +62,8 @@ export const instrumentsRecord = stored(INSTRUMENTS_KEY, instrumentsListSchema);
 export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
 /** `{ rated, rateDate }` of the rating prompt. */
 export const ratingRecord = stored(APP_RATED_KEY, ratingSchema);
+/** The IDs of the accounts whose dead-man's switch is armed, in the order they were armed. */
+export const armedAccountsRecord = stored(DEADMAN_ACCOUNTS_KEY, armedAccountsSchema);
 /** `{ notifications }`: an account's notification history, oldest first. */
 export const historyRecord = (accountID: string | null) =>
   stored(notificationsKey(accountID), historySchema);

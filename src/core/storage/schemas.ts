@@ -194,6 +194,9 @@ export const ratingSchema = z.object({
 
 export type RatingRecord = z.infer<typeof ratingSchema>;
 
+/** The IDs of the accounts whose dead-man's switch is armed; an entry not a text names none. */
+export const armedAccountsSchema = listOf(z.string());
+
 /** The decrypted credential record: a part that is not a text, or empty, is absent. */
 export const credentialPairSchema = z.object({
   appID: z.string().min(1).nullable().catch(null),

@@ -61,6 +61,8 @@ export const CLEAR_DEADMAN_INTERVAL = 'CLEAR_DEADMAN_INTERVAL';
 export const SET_VALID_AUTH = 'SET_VALID_AUTH';
 export const START_VALID_AUTH = 'START_VALID_AUTH';
 export const SET_VALID_ERROR = 'SET_VALID_ERROR';
+// The signing pair changed: the account's slices start empty, the socket and Home follow.
+export const ACCOUNT_CHANGED = 'ACCOUNT_CHANGED';
 
 // userLog
 export const USERLOG_GET_STARTED = 'USERLOG_GET_STARTED';
@@ -161,3 +163,5 @@ export const SET_SHOW = 'SET_SHOW';
 // accounts
 export const ACCOUNTS_META_START = 'ACCOUNTS_META_START';
 export const ACCOUNTS_META_DONE = 'ACCOUNTS_META_DONE';
+// An account is leaving the device; no slice holds it, the dead-man's switch follows.
+export const ACCOUNT_REMOVED = 'ACCOUNT_REMOVED';

@@ -31,9 +31,9 @@ describe('the store', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 122 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 124 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(122);
+    expect(entries).toHaveLength(124);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);

@@ -1,6 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { AppConfig } from '../config';
 import { accountsReducer } from '../../accounts/slice';
+import { accountChanged } from '../../settings/account';
 import { instrumentsReducer } from '../../contracts/slice';
 import { stopDeadManTimer } from '../../settings/deadManTimer';
 import { createSettingsReducer } from '../../settings/slice';
@@ -24,7 +25,7 @@ import { positionReducer } from '../../trading/positions/slice';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
 
-export const rootReducer = combineSlices({
+const slices = {
   orderBook: orderBookReducer,
   summary: summaryReducer,
   instruments: instrumentsReducer,
@@ -44,18 +45,56 @@ export const rootReducer = combineSlices({
   notifications: notificationsReducer,
   scheduledPopup: scheduledPopupReducer,
   accounts: accountsReducer,
-});
+};
+
+type Slices = typeof slices;
+
+/**
+ * The slices that hold one account's data. A change of account empties them in the
+ * same step as the pair changes, so no screen ever shows the new pair beside the
+ * previous account's rows.
+ */
+export const ACCOUNT_SLICES = [
+  'position',
+  'myOrders',
+  'balance',
+  'wallet',
+  'deposit',
+  'userLog',
+  'notifications',
+  'withdraw',
+] as const satisfies readonly (keyof Slices)[];
+
+const slicesRoot = combineSlices(slices);
+const INIT = { type: '@@tivolt/INIT' };
+
+export const rootReducer: typeof slicesRoot = (state, action) => {
+  const next = slicesRoot(state, action);
+  if (!accountChanged.match(action)) return next;
+  const emptied = { ...next };
+  for (const name of ACCOUNT_SLICES) {
+    (emptied as Record<string, unknown>)[name] = slices[name](undefined, INIT);
+  }
+  return emptied;
+};
 
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function createAppStore() {
-  return configureStore({
+  const listener = createListenerMiddleware();
+  const store = configureStore({
     reducer: rootReducer,
     // Slices hold failure objects, a timer handle and pop-up callbacks by design.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(stopDeadManTimer),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(listener.middleware)
+        .concat(stopDeadManTimer),
     enhancers: (getDefault) => getDefault({ autoBatch: false }).concat(batchEnhancer),
     devTools: false,
+  });
+  return Object.assign(store, {
+    /** Runs `effect` after each action that `listener.actionCreator` (or `type`) names. */
+    startListening: listener.startListening.withTypes<RootState, typeof store.dispatch>(),
   });
 }
 

@@ -1,6 +1,6 @@
 import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
-import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
@@ -27,7 +27,7 @@ const sent = watchRequests();
 const asSecond = { appID: SECOND.key, appSecret: SECOND.secret };
 
 beforeAll(() => {
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
 });
 afterAll(() => wsConnect.clean());
 

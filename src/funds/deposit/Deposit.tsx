@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { selectSignedIn, selectAppID } from '../../settings/selectors';
+import { selectAccountSession, selectSignedIn } from '../../settings/selectors';
 import { AppConfig } from '../../core/config';
-import { ErrorTicker } from '../../core/controls/ErrorTicker';
+import { GradientButton } from '../../core/controls/GradientButton';
 import { Icon } from '../../core/controls/Icon';
 import { IconButton } from '../../core/controls/IconButton';
 import { useEntrance } from '../../core/controls/useEntrance';
@@ -28,16 +28,22 @@ import { qrImage, type QrDrawing } from './qrImage';
 const QR_SIZE = 200;
 const COIN_SIZE = 60;
 
-/** The current account's deposit address as a QR code, to open in a wallet, share or copy. */
+/**
+ * The current account's deposit address as a QR code, to open in a wallet, share or
+ * copy. The slice is emptied when the account changes, so the address shown is the
+ * current account's or none; a failed load stays in view with a retry, since money
+ * sent to no address, or to another account's, is what it guards against.
+ */
 export function Deposit() {
   const dispatch = useAppDispatch();
-  const appID = useAppSelector(selectAppID);
+  const session = useAppSelector(selectAccountSession);
   const signedIn = useAppSelector(selectSignedIn);
   const { address, loadingAddress, error } = useAppSelector((state) => state.deposit);
+  const load = () => void dispatch(getDepositAddress());
 
   useEffect(() => {
-    if (appID && signedIn) void dispatch(getDepositAddress());
-  }, [appID, signedIn, dispatch]);
+    if (signedIn) void dispatch(getDepositAddress());
+  }, [session, signedIn, dispatch]);
 
   if (!signedIn) return null;
   return (
@@ -48,7 +54,15 @@ export function Deposit() {
       ) : address ? (
         <AddressCode address={address} />
       ) : null}
-      {error ? <ErrorTicker message={errorText(error)} occurrence={error} /> : null}
+      {error && !loadingAddress ? (
+        <View style={styles.failure} accessibilityRole="alert" testID="deposit-failure">
+          <Text style={[textStyles.normal, styles.failureText]}>
+            {address ? 'The address could not be loaded again: ' : 'No deposit address: '}
+            {errorText(error)}
+          </Text>
+          <GradientButton text="Retry" onPress={load} style={styles.retry} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -149,4 +163,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   address: { fontSize: 14, flexShrink: 1 },
+  failure: { alignItems: 'center', marginTop: 12, paddingHorizontal: 24, gap: 12 },
+  failureText: { color: dark.negative, textAlign: 'center', fontSize: 14 },
+  retry: { minWidth: 140 },
 });

@@ -1,6 +1,7 @@
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { watchRequests } from '../../../test/requests';
 import {
   BALANCE_GET_STARTED,
@@ -27,8 +28,7 @@ beforeAll(() => wsConnect.restart());
 afterAll(() => wsConnect.clean());
 afterEach(() => exchange().control.clearFaults());
 
-const signIn = () =>
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+const signIn = () => dispatch(signedInAs(DEMO));
 const show = () =>
   renderAsync(
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { selectCurrency, selectSignedIn } from '../../settings/selectors';
+import { selectAccountSession, selectCurrency, selectSignedIn } from '../../settings/selectors';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useEntrance } from '../../core/controls/useEntrance';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -16,6 +16,7 @@ const LINE_HEIGHT = 22;
 export function Balance() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
+  const session = useAppSelector(selectAccountSession);
   const settle = settleOf(useAppSelector(selectCurrency).contract);
   const record = useAppSelector((state) =>
     state.balance.realtimeData.find((margin) => margin.currency === settle.code),
@@ -26,7 +27,7 @@ export function Balance() {
   useEffect(() => {
     if (!signedIn) return;
     void dispatch(subscribe()).then(() => dispatch(getMyBalance()));
-  }, [signedIn, dispatch]);
+  }, [session, signedIn, dispatch]);
 
   const rise = useEntrance(Transition);
   const fade = useEntrance(2 * Transition);

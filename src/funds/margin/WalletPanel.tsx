@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn, selectAppID } from '../../settings/selectors';
+import { selectAccountSession, selectSignedIn } from '../../settings/selectors';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
@@ -25,13 +25,13 @@ export function useWalletRefresh() {
 /** The current account's wallet figures, fetched when shown and for each account made current. */
 export function WalletPanel() {
   const dispatch = useAppDispatch();
-  const appID = useAppSelector(selectAppID);
+  const session = useAppSelector(selectAccountSession);
   const signedIn = useAppSelector(selectSignedIn);
   const { loading, data, error } = useAppSelector((state) => state.wallet);
 
   useEffect(() => {
-    if (appID && signedIn) void dispatch(getMyWallet());
-  }, [appID, signedIn, dispatch]);
+    if (signedIn) void dispatch(getMyWallet());
+  }, [session, signedIn, dispatch]);
 
   const wallets = loading ? [] : walletFigures(data);
   return (

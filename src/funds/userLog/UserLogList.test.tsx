@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { untilState } from '../../../test/requests';
-import { UPDATE_SETTINGS, USERLOG_GET_FINISHED } from '../../core/store/actionTypes';
+import { USERLOG_GET_FINISHED } from '../../core/store/actionTypes';
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import type { UserEvent } from './slice';
@@ -18,7 +19,7 @@ afterAll(() => wsConnect.clean());
 
 beforeEach(() => {
   exchange().control.reset();
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
   dispatch({ type: USERLOG_GET_FINISHED, payload: [] });
 });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { watchRequests } from '../../../test/requests';
-import { MIN_FEE_GET_FINISHED, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { MIN_FEE_GET_FINISHED } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { links } from '../../platform/links.memory';
@@ -20,7 +21,7 @@ afterAll(() => wsConnect.clean());
 
 // The process store: the vault signs with the pair it holds.
 async function showForm() {
-  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  store.dispatch(signedInAs(DEMO));
   await renderAsync(
     <Provider store={store}>
       <WithdrawForm />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 import { readScannedPayment } from '../../core/addresses';
 import { AppConfig } from '../../core/config';
+import { selectAccountSession } from '../../settings/selectors';
 import { ConfirmDialog, type DialogButton } from '../../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { FieldInput } from '../../core/controls/FieldInput';
@@ -30,6 +31,7 @@ export function WithdrawForm() {
   const store = useAppStore();
   const loadedFee = useAppSelector((state) => state.withdraw.fee.fee);
   const error = useAppSelector((state) => state.withdraw.error);
+  const session = useAppSelector(selectAccountSession);
   const [form, setForm] = useState<FormTexts>(() => ({
     address: '',
     amount: '',
@@ -47,9 +49,10 @@ export function WithdrawForm() {
     text: useRef<TextInput>(null),
   };
 
+  // The fee is the current account's: asked again for each account made current.
   useEffect(() => {
     void dispatch(getMinFee());
-  }, [dispatch]);
+  }, [session, dispatch]);
 
   useEffect(() => {
     setForm((typed) => ({ ...typed, fee: satoshiToXbt(loadedFee) }));

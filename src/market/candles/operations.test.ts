@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs, signedOut } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
 import type { Action } from '../../core/store/action';
 import * as T from '../../core/store/actionTypes';
@@ -206,11 +207,11 @@ describe('getTrades', () => {
 
 describe('getPosition', () => {
   afterEach(() => {
-    dispatch({ type: T.UPDATE_SETTINGS, payload: { appID: null, appSecret: null } });
+    dispatch(signedOut());
   });
 
   it("gives the chart the account's positions", async () => {
-    dispatch({ type: T.UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+    dispatch(signedInAs(DEMO));
     await call('POST', '/order', { symbol: 'XBTUSD', orderQty: 100, ordType: 'Market' });
 
     const actions = await run(getPosition());

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
-import { POSITION_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { signedInAs } from '../../../test/account';
+import { POSITION_WS_PARTIAL } from '../../core/store/actionTypes';
 import { dispatch, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
@@ -27,7 +28,7 @@ const show = () =>
 afterAll(() => wsConnect.clean());
 
 it('subscribes to the positions itself and shows the quantity held now', async () => {
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
   await call('POST', '/order', {
     symbol: 'XBTUSD',
     side: 'Sell',

@@ -1,6 +1,7 @@
-import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
-import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { CLEAR_NOTIFICATIONS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { newClOrdID } from '../../exchange/orderPost';
@@ -31,7 +32,7 @@ const handleMessage = (frame: string) => handle([frame]);
 const sent = watchRequests();
 
 beforeAll(() => {
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
 });
 beforeEach(() => dispatch({ type: CLEAR_NOTIFICATIONS }));
 afterAll(() => wsConnect.clean());
@@ -118,18 +119,6 @@ describe('getMyOrders and cancelling', () => {
           'Order 00000000: Not Found',
       },
     });
-  });
-
-  it('keeps an answer that comes back after an account switch out of the list', async () => {
-    const before = live();
-    exchange().control.setLatency(200);
-    const loading = dispatch(getMyOrders());
-    dispatch({ type: UPDATE_SETTINGS, payload: { appID: SECOND.key, appSecret: SECOND.secret } });
-    await loading;
-    exchange().control.setLatency(0);
-    dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
-    expect(getState().myOrders.data.length).toBeGreaterThan(0);
-    expect(live()).toBe(before);
   });
 
   it('sends nothing for an empty selection', async () => {

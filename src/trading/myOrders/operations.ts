@@ -21,12 +21,10 @@ import {
   orderTable,
   type OrderRow,
 } from './slice';
-import { selectAppID } from '../../settings/selectors';
 import { toFailure } from '../../exchange/failure';
 
 /** The last 100 orders, whatever their status, replace the live list. */
-export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
-  const account = selectAppID(getState());
+export const getMyOrders = (): StoreOperation => async (dispatch) => {
   dispatch(myOrdersGetStarted());
   try {
     await wsConnect.snapshot(
@@ -34,11 +32,7 @@ export const getMyOrders = (): StoreOperation => async (dispatch, getState) => {
       () => call<OrderRow[]>('GET', `/order?reverse=true&count=${ORDER_PAGE}`),
       (rows) => {
         dispatch(myOrdersGetFinished(rows));
-        // An answer that comes back after an account switch would show the previous
-        // account's orders as this one's.
-        if (selectAppID(getState()) === account) {
-          dispatch(orderTable.partial(rows));
-        }
+        dispatch(orderTable.partial(rows));
       },
     );
   } catch (failure) {

@@ -3,10 +3,11 @@ import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/r
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { DialogHost } from '../../core/dialog/DialogHost';
 import { navigate } from '../../core/navigation/navigationService';
-import { ORDER_BOOK_WS_PARTIAL, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { ORDER_BOOK_WS_PARTIAL } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
@@ -28,7 +29,7 @@ function Stand({ route }: { route: RouteProp<Record<string, object | undefined>>
 /** The place-order screen among stand-ins, with My orders' tabs there to move to. */
 async function showPlaceOrder() {
   // The signer reads the pair from the app's one store.
-  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  store.dispatch(signedInAs(DEMO));
   // The live book as Home's panel keeps it.
   store.dispatch({
     type: ORDER_BOOK_WS_PARTIAL,

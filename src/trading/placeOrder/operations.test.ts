@@ -1,6 +1,7 @@
 import { restClient } from '../../../sim/__tests__/client';
 import { XBTUSD } from '../../../test/contracts';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
 import { UPDATE_SETTINGS } from '../../core/store/actionTypes';
 import { dispatch, getState } from '../../core/store/store';
@@ -32,7 +33,7 @@ const exchange = withLocalExchange();
 const sent = watchRequests();
 
 beforeAll(() => {
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
 });
 afterAll(() => wsConnect.clean());
 

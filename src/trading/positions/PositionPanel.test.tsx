@@ -1,13 +1,10 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { watchRequests } from '../../../test/requests';
 import { quiet } from '../../../test/screens';
-import {
-  CLOSE_POSITION_STARTED,
-  ORDER_BOOK_WS_PARTIAL,
-  UPDATE_SETTINGS,
-} from '../../core/store/actionTypes';
+import { CLOSE_POSITION_STARTED, ORDER_BOOK_WS_PARTIAL } from '../../core/store/actionTypes';
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
@@ -30,7 +27,7 @@ afterEach(() => exchange().control.clearFaults());
 
 const signIn = () => {
   dispatch(listedAction());
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
 };
 const show = () =>
   renderAsync(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { selectSignedIn } from '../../settings/selectors';
+import { selectAccountSession, selectSignedIn } from '../../settings/selectors';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { Pager } from '../../core/controls/Pager';
@@ -31,6 +31,7 @@ function bestBidOfBook(levels: readonly BookLevel[]): { symbol: string | undefin
 export function PositionPanel() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
+  const session = useAppSelector(selectAccountSession);
   const rows = useAppSelector((state) => state.position.realtimeData);
   const loading = useAppSelector((state) => state.position.loading);
   const error = useAppSelector((state) => state.position.error);
@@ -56,7 +57,7 @@ export function PositionPanel() {
   useEffect(() => {
     if (!signedIn) return;
     void dispatch(subscribe()).then(() => dispatch(getPosition()));
-  }, [signedIn, dispatch]);
+  }, [session, signedIn, dispatch]);
 
   const onLeverage = useCallback(
     (leverage: number, symbol: string) => void dispatch(updateLeverage(leverage, symbol)),

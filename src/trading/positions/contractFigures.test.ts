@@ -2,6 +2,7 @@
 // positions opened on the local exchange, read back through the app's operations.
 import { FUTURE, LISTED } from '../../../test/contracts';
 import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { restClient } from '../../../sim/__tests__/client';
 import type { Instrument } from '../../contracts/instruments';
 import { settleOf } from '../../contracts/contract';
@@ -9,7 +10,6 @@ import { liquidation } from '../../contracts/model';
 import { dispatch, getState } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { mergeSettings } from '../../settings/slice';
 import { getPosition } from './operations';
 import { indicativePnl } from './positionPanel/pageView';
 import { registerCredentialSource } from '../../accounts/vault';
@@ -19,7 +19,7 @@ const exchange = withLocalExchange();
 beforeAll(() => {
   // The vault hands the signer the pair the settings slice holds, as in the app.
   registerCredentialSource();
-  dispatch(mergeSettings({ appID: DEMO.key, appSecret: DEMO.secret }));
+  dispatch(signedInAs(DEMO));
 });
 afterAll(() => wsConnect.clean());
 

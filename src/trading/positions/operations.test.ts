@@ -1,6 +1,7 @@
 import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
+import { signedInAs } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
-import { CLEAR_NOTIFICATIONS, UPDATE_SETTINGS } from '../../core/store/actionTypes';
+import { CLEAR_NOTIFICATIONS } from '../../core/store/actionTypes';
 import { dispatch, getState, store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
@@ -20,7 +21,7 @@ const handleMessage = (frame: string) => handle([frame]);
 const sent = watchRequests();
 
 beforeAll(() => {
-  dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  dispatch(signedInAs(DEMO));
 });
 beforeEach(() => dispatch({ type: CLEAR_NOTIFICATIONS }));
 afterAll(() => wsConnect.clean());

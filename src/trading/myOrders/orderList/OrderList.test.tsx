@@ -11,14 +11,11 @@ import {
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { DEMO, SECOND, withLocalExchange } from '../../../../test/exchange';
+import { signedInAs } from '../../../../test/account';
 import { watchRequests } from '../../../../test/requests';
 import { DialogHost } from '../../../core/dialog/DialogHost';
 import type { OrderListParams } from '../../../core/navigation/routeNames';
-import {
-  MYORDERS_WS_PARTIAL,
-  MYORDERS_WS_UPDATE,
-  UPDATE_SETTINGS,
-} from '../../../core/store/actionTypes';
+import { MYORDERS_WS_PARTIAL, MYORDERS_WS_UPDATE } from '../../../core/store/actionTypes';
 import { store } from '../../../core/store/store';
 import { dark } from '../../../core/theme';
 import { wsConnect } from '../../../exchange/realtime';
@@ -71,7 +68,7 @@ async function showList(
   rows: OrderRow[],
   params: OrderListParams = tabParams(type),
 ) {
-  store.dispatch({ type: UPDATE_SETTINGS, payload: { appID: DEMO.key, appSecret: DEMO.secret } });
+  store.dispatch(signedInAs(DEMO));
   await renderAsync(
     <Provider store={store}>
       <NavigationContainer>
@@ -344,12 +341,7 @@ describe('loading', () => {
     const store = await showList('Active', []);
     const loads = () => sent().filter((r) => r.path === '/order?reverse=true&count=100');
     expect(loads()).toHaveLength(1);
-    await act(() =>
-      store.dispatch({
-        type: UPDATE_SETTINGS,
-        payload: { appID: SECOND.key, appSecret: SECOND.secret },
-      }),
-    );
+    await act(() => store.dispatch(signedInAs(SECOND, 'second')));
     await waitFor(() => expect(loads()).toHaveLength(2));
     await waitFor(() => expect(store.getState().myOrders.loading).toBe(false));
   });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { selectAppID } from '../../../settings/selectors';
+import { selectAccountSession, selectSignedIn } from '../../../settings/selectors';
 import { useAppSelector } from '../../../core/store/hooks';
 
 /**
@@ -9,12 +9,13 @@ import { useAppSelector } from '../../../core/store/hooks';
  * that the tabs mounted side by side do not all ask the exchange at once.
  */
 export function useAccountReload(reload: () => void): void {
-  const appID = useAppSelector(selectAppID);
+  const session = useAppSelector(selectAccountSession);
+  const signedIn = useAppSelector(selectSignedIn);
   const focused = useIsFocused();
-  const loadedFor = useRef<string | null>(null);
+  const loadedFor = useRef<number | null>(null);
   useEffect(() => {
-    if (!focused || !appID || loadedFor.current === appID) return;
-    loadedFor.current = appID;
+    if (!focused || !signedIn || loadedFor.current === session) return;
+    loadedFor.current = session;
     reload();
-  }, [focused, appID, reload]);
+  }, [focused, session, signedIn, reload]);
 }
