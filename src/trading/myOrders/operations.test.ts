@@ -201,7 +201,11 @@ describe('frameHandler', () => {
     handleMessage(frame('delete', [{ orderID: filled.orderID }]));
     expect(live().map((row) => row.orderID)).toEqual([stop.orderID, open.orderID]);
     expect(notices()).toEqual([
-      { title: 'New Stop order eeee5555', body: 'Sell 100 contracts at -', type: 'info' },
+      {
+        title: 'New Stop order eeee5555',
+        body: 'Sell 100 contracts at market, trigger 8000',
+        type: 'info',
+      },
     ]);
   });
 
@@ -221,7 +225,23 @@ describe('order notices', () => {
       [{ title: 'Order 3f1a2b4c Canceled', body: 'Canceled: by user', type: 'info' }],
     ],
     [
-      'a fill',
+      'a fill, with its price',
+      { orderID: '3f1a2b4c-9e8d-4c1b', ordStatus: 'Filled', cumQty: 25, avgPx: 9001.5 },
+      [{ title: 'Order 3f1a2b4c Filled', body: '25 contracts filled at 9001.5', type: 'success' }],
+    ],
+    [
+      'a part fill',
+      { orderID: '3f1a2b4c-9e8d-4c1b', ordStatus: 'PartiallyFilled', cumQty: 5, avgPx: 9000 },
+      [
+        {
+          title: 'Order 3f1a2b4c PartiallyFilled',
+          body: '5 contracts filled at 9000',
+          type: 'info',
+        },
+      ],
+    ],
+    [
+      'a fill whose frame lacks its price',
       { orderID: '3f1a2b4c-9e8d-4c1b', ordStatus: 'Filled' },
       [{ title: 'Order 3f1a2b4c Filled', body: '', type: 'success' }],
     ],
@@ -259,9 +279,31 @@ describe('order notices', () => {
       [{ title: 'New Limit order 3f1a2b4c', body: 'Buy 250 contracts at 9000.5', type: 'info' }],
     ],
     [
-      'without a price',
+      'a market order filled at once, at its fill price',
+      { ...inserted, ordStatus: 'Filled', ordType: 'Market', price: null, avgPx: 9010 },
+      [
+        {
+          title: 'Filled Market order 3f1a2b4c',
+          body: 'Buy 250 contracts filled at 9010',
+          type: 'info',
+        },
+      ],
+    ],
+    [
+      'a market order not filled yet',
       { ...inserted, ordType: 'Market', price: 0 },
-      [{ title: 'New Market order 3f1a2b4c', body: 'Buy 250 contracts at -', type: 'info' }],
+      [{ title: 'New Market order 3f1a2b4c', body: 'Buy 250 contracts at market', type: 'info' }],
+    ],
+    [
+      'a stop market order',
+      { ...inserted, ordType: 'Stop', price: null, stopPx: 9500 },
+      [
+        {
+          title: 'New Stop order 3f1a2b4c',
+          body: 'Buy 250 contracts at market, trigger 9500',
+          type: 'info',
+        },
+      ],
     ],
     ['of 0 contracts', { ...inserted, orderQty: 0 }, []],
     ['without a side', { ...inserted, side: undefined }, []],

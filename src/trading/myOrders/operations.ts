@@ -189,13 +189,28 @@ export const frameHandler = (dispatch: AppDispatch) => {
   );
 };
 
-/** A notice per status change. */
+const isPrice = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && value > 0;
+
+/** Where an order's contracts went or are to go: the fill's average, its limit, or the market. */
+function placedAt({ avgPx, price, stopPx }: Partial<OrderRow>): string {
+  if (isPrice(avgPx)) return `filled at ${avgPx}`;
+  if (isPrice(price)) return `at ${price}`;
+  return isPrice(stopPx) ? `at market, trigger ${stopPx}` : 'at market';
+}
+
+/** A notice per status change; a fill says its price. */
 export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {
-  for (const { orderID, ordStatus, text } of rows) {
+  for (const row of rows) {
+    const { orderID, ordStatus, text, avgPx, cumQty } = row;
     if (!orderID || !ordStatus) continue;
+    const filled = ordStatus === 'Filled' || ordStatus === 'PartiallyFilled';
     void notify({
       title: `Order ${shortOrderID(orderID)} ${ordStatus}`,
-      body: text ?? '',
+      body:
+        filled && isPrice(avgPx)
+          ? `${cumQty ? `${cumQty} contracts ` : ''}filled at ${avgPx}`
+          : (text ?? ''),
       type: ordStatus === 'Filled' ? 'success' : 'info',
     });
   }
@@ -206,12 +221,13 @@ export function notifyUpdate(rows: readonly Partial<OrderRow>[]): void {
  * elsewhere; one this app made means nothing to the user, who knows the order by its id.
  */
 export function notifyInsert(rows: readonly Partial<OrderRow>[]): void {
-  for (const { orderID, ordStatus, ordType, side, orderQty, price, clOrdID } of rows) {
+  for (const row of rows) {
+    const { orderID, ordStatus, ordType, side, orderQty, clOrdID } = row;
     if (!orderID || !ordStatus || !side || !orderQty) continue;
     const ref = clOrdID && !isOwnClOrdID(clOrdID) ? clOrdID : shortOrderID(orderID);
     void notify({
       title: `${ordStatus} ${ordType} order ${ref}`,
-      body: `${side} ${orderQty} contracts at ${price ? price : '-'}`,
+      body: `${side} ${orderQty} contracts ${placedAt(row)}`,
       type: 'info',
     });
   }
