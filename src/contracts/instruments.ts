@@ -25,6 +25,8 @@ export interface InstrumentRow {
   turnover24h?: number | null;
   foreignNotional24h?: number | null;
   lastPrice?: number | null;
+  maxOrderQty?: number | null;
+  maxPrice?: number | null;
 }
 
 /** The exchange's codes of the two kinds of contract offered: perpetual swaps and futures. */
@@ -96,6 +98,8 @@ export function instrumentOf(row: InstrumentRow): Instrument | undefined {
     ...(finite(row.riskLimit) && finite(row.riskStep)
       ? { riskLimit: row.riskLimit, riskStep: row.riskStep }
       : {}),
+    ...(finite(row.maxOrderQty) && row.maxOrderQty > 0 ? { maxOrderQty: row.maxOrderQty } : {}),
+    ...(finite(row.maxPrice) && row.maxPrice > 0 ? { maxPrice: row.maxPrice } : {}),
   };
   return {
     name: NAMED[symbol] ?? COINS[underlying] ?? underlying,
@@ -129,6 +133,8 @@ export const XBTUSD: Instrument = Object.freeze({
     underlying: 'XBT',
     riskLimit: 20000000000,
     riskStep: 10000000000,
+    maxOrderQty: 10000000,
+    maxPrice: 1000000,
   }),
   expiry: null,
 });

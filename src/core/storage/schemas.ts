@@ -37,6 +37,10 @@ export const contractSchema = z.object({
   riskLimit: z.number().optional(),
   /** Each further step of this value raises the maintenance tier. */
   riskStep: z.number().optional(),
+  /** The most contracts one order may hold. */
+  maxOrderQty: z.number().optional(),
+  /** The highest price an order may carry. */
+  maxPrice: z.number().optional(),
 });
 
 export type Contract = z.infer<typeof contractSchema>;

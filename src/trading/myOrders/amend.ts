@@ -1,7 +1,8 @@
 // Changing a working order: which of its values can change, and whether the values
 // typed pass the checks the order form makes before the exchange sees them.
 import { numberOf } from '../../core/controls/fieldValue';
-import { onStep, type ContractSteps } from '../../contracts/steps';
+import type { ContractSteps } from '../../contracts/steps';
+import { priceError, quantityError } from '../orderChecks';
 import { sidesFor } from '../placeOrder/sides';
 import { isWorking } from './rows';
 import type { OrderRow } from './slice';
@@ -62,12 +63,6 @@ export interface AmendContext {
   bestAsk?: number;
 }
 
-function priceError(label: string, value: number | undefined, steps: ContractSteps) {
-  if (value === undefined || value <= 0) return `${label} must be a price above 0`;
-  if (!onStep(value, steps.tickSize)) return `${label} must be a multiple of ${steps.tickSize}`;
-  return undefined;
-}
-
 /**
  * A buy stop must stand above the best ask and a sell stop below it; a take-profit
  * trigger the other way round, as on the order form.
@@ -92,13 +87,7 @@ export function checkAmend(row: OrderRow, values: AmendValues, context: AmendCon
     const label = fieldLabel(row, field).replace(' (USD)', '');
     let error: string | undefined;
     if (field === 'orderQty') {
-      const filled = row.cumQty ?? 0;
-      if (value === undefined || !Number.isInteger(value) || value <= 0)
-        error = `${label} must be a whole number of contracts`;
-      else if (value <= filled)
-        error = `${label} must be above the ${filled} contracts already filled`;
-      else if (!onStep(value, steps.lotSize))
-        error = `${label} must be a multiple of ${steps.lotSize}`;
+      error = quantityError(label, value, steps, row.cumQty ?? 0);
     } else {
       error = priceError(label, value, steps);
       if (!error && field === 'stopPx') error = triggerSideError(row, value!, context.bestAsk);

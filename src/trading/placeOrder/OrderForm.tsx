@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DimOverlay } from '../../core/controls/DimOverlay';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useKeyboardShown } from '../../core/controls/useKeyboardShown';
@@ -7,7 +7,8 @@ import { showDialog } from '../../core/dialog/systemDialog';
 import { useRouteNavigate } from '../../core/navigation/routeNavigation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useSettled } from '../../core/useSettled';
-import { dark } from '../../core/theme';
+import { dark, namedColors, textStyles } from '../../core/theme';
+import type { RouteName } from '../../core/navigation/routeNames';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { getMyOrders } from '../myOrders/operations';
@@ -19,6 +20,7 @@ import { ScaleOrderSection } from '../scaleOrders/ScaleOrderSection';
 import { ScaleReview } from '../scaleOrders/ScaleReview';
 import { placedCount } from '../scaleOrders/run';
 import { initialScaleInputs, scaleRequest, type ScaleInputs } from '../scaleOrders/scaleInputs';
+import { checkForm } from './formChecks';
 import { ORDER_TYPES } from './formFields';
 import {
   applyFetchedPrices,
@@ -43,13 +45,15 @@ import { LeverageSelector } from './orderForm/LeverageSelector';
 import { OptionPicker } from './orderForm/OptionPicker';
 import { SingleOrderFields } from './orderForm/SingleOrderFields';
 import { selectBestAsk, selectBestBid } from './selectors';
-import { shapeForm } from './shapeForm';
+import { orderSummary } from './orderSummary';
+import { shapeForm, type OrderFormType } from './shapeForm';
 import { tagSubtitles } from './tagSubtitles';
 import { selectCurrency } from '../../settings/selectors';
 
 type Side = 'Buy' | 'Sell';
 
 const PLACE_ORDER = 'Place Order';
+const REFUSED = 'Order not placed';
 const CONFIRM_ORDER = 'You are about to place an order, continue ?';
 const CONFIRM_SCALE =
   'You are about to make Scale Order(s),please review these orders and then submit.\n\nContinue to orders review?';
@@ -60,6 +64,13 @@ const showHelp = (key: keyof typeof HELP_TEXTS) =>
 /** The question before an order, with the leverage it changes first, if any. */
 const confirmation = (question: string, leverageNote: string | undefined) =>
   leverageNote === undefined ? question : `${question}\n\n${leverageNote}`;
+
+/** The tab of My orders that lists a new order of the type: a market order fills at once. */
+function listOf(type: OrderFormType): RouteName {
+  if (type === 'Limit') return 'NewOrders';
+  if (type === 'Market') return 'FilledOrders';
+  return 'StopOrders';
+}
 
 /**
  * The order entry: the best-price tags that place the order, the leverage (the
@@ -79,8 +90,15 @@ export function OrderForm() {
   const [form, setForm] = useState<OrderFormState>(initialFormState);
   const [scale, setScale] = useState<ScaleInputs>(initialScaleInputs);
   const [scaledOrders, setScaledOrders] = useState<ScaleRecord | null>(null);
+  // The type of the order on its way, whose list the app opens once it is accepted.
+  const sentType = useRef<OrderFormType>('Limit');
+  // A refusal of the last order is said in a dialog, which stays until dismissed.
+  const [refusal, setRefusal] = useState<unknown>(null);
   const { placingOrder, error, scaleRun } = newOrder;
   const busy = placingOrder || scaleRun?.running === true;
+  const problems = checkForm(form, contract);
+  const blockedBy = Object.values(problems)[0];
+  const disabledButtons = blockedBy ? { buy: true, sell: true } : form.disabledButtons;
   const leverage = shownLeverage(form, heldLeverage);
   const newLeverage = leverageChange(form, heldLeverage);
   const leverageNote =
@@ -95,16 +113,21 @@ export function OrderForm() {
   // A fetch that ends, answered or not, sets the price from the last answer.
   useSettled(newOrder.loading, () => setForm((state) => applyFetchedPrices(state, newOrder.data)));
 
-  // An accepted order leads to the account's active orders; the leverage it set is
-  // now the position's own.
-  const toMyOrders = () => {
+  // An accepted order leads to the list that holds it; the leverage it set is now the
+  // position's own. A refused one is said until the user dismisses it.
+  const toMyOrders = (list: RouteName) => {
     setForm((state) => ({ ...state, leverage: null }));
-    navigate('NewOrders');
+    navigate(list);
     void dispatch(getMyOrders());
     void dispatch(getPosition());
   };
   useSettled(placingOrder, () => {
-    if (error === null) toMyOrders();
+    if (error === null) {
+      toMyOrders(listOf(sentType.current));
+      return;
+    }
+    setRefusal(error);
+    showDialog(REFUSED, errorText(error));
   });
 
   const generateScaledOrders = (side: Side) => {
@@ -132,9 +155,16 @@ export function OrderForm() {
       return;
     }
     const shape = shapeForm(form);
-    if (!shape || busy) return;
-    showDialog(PLACE_ORDER, confirmation(CONFIRM_ORDER, leverageNote), [
-      { label: 'OK', onPress: () => void dispatch(placeOrder({ ...shape, side, newLeverage })) },
+    if (!shape || busy || blockedBy) return;
+    const summary = orderSummary(side, symbol, form, contract, side === 'Buy' ? bestAsk : bestBid);
+    showDialog(PLACE_ORDER, confirmation(`${summary}\n\n${CONFIRM_ORDER}`, leverageNote), [
+      {
+        label: 'OK',
+        onPress: () => {
+          sentType.current = form.type;
+          void dispatch(placeOrder({ ...shape, side, newLeverage }));
+        },
+      },
       { label: 'Cancel', look: 'cancel' },
     ]);
   };
@@ -148,7 +178,7 @@ export function OrderForm() {
     setScaledOrders(null);
     if (!scaleRun) return;
     void dispatch(closeScaleReview());
-    if (placedCount(scaleRun) > 0) toMyOrders();
+    if (placedCount(scaleRun) > 0) toMyOrders('NewOrders');
   };
 
   const subtitles = tagSubtitles(form, {
@@ -163,10 +193,15 @@ export function OrderForm() {
         <BestPriceTags
           value={form.type === 'Market' ? undefined : form.price}
           {...subtitles}
-          disabledButtons={form.disabledButtons}
+          disabledButtons={disabledButtons}
           onBuy={() => press('Buy')}
           onSell={() => press('Sell')}
         />
+        {blockedBy ? (
+          <Text testID="order-blocked" style={[textStyles.normal, styles.blocked]}>
+            {`Buy and Sell wait for the form: ${blockedBy}`}
+          </Text>
+        ) : null}
         {keyboardOff ? (
           <>
             <LeverageSelector
@@ -201,6 +236,7 @@ export function OrderForm() {
             readOnly={busy}
             bestBid={bestBid}
             priceStep={contract.tickSize}
+            problems={problems}
             onField={(input, value) => setForm((state) => setField(state, input, value, bestAsk))}
             onTrail={(text) => setForm((state) => setTrail(state, text))}
             onSlide={(price) => setForm((state) => ({ ...state, price }))}
@@ -224,7 +260,7 @@ export function OrderForm() {
       <DimOverlay visible={placingOrder}>
         <ActivityIndicator testID="placing-order" size="small" color={dark.primaryText} />
       </DimOverlay>
-      {error ? (
+      {error && error !== refusal ? (
         <ErrorTicker message={errorText(error)} occurrence={error} style={styles.ticker} />
       ) : null}
     </View>
@@ -236,4 +272,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 80 },
   // Clear of the tab bar's round button, which stands half above the bar.
   ticker: { bottom: 28 },
+  blocked: { color: namedColors.Red, fontSize: 13, textAlign: 'center', marginTop: 6 },
 });

@@ -10,6 +10,7 @@ import { navigate } from '../../core/navigation/navigationService';
 import { ORDER_BOOK_WS_PARTIAL } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
 import { wsConnect } from '../../exchange/realtime';
+import { http } from '../../platform/http';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 import { registerCredentialSource } from '../../accounts/vault';
 
@@ -82,14 +83,18 @@ it('hides the leverage, the order type and the steppers while the keyboard is up
   expect(shownWithKeyboardDown().every(Boolean)).toBe(true);
 });
 
-it('after an accepted order moves to the active orders and loads them', async () => {
+it('confirms a market order with its summary, then moves to the filled orders and loads them', async () => {
   const store = await showPlaceOrder();
   fireEvent(screen.getByLabelText('Order Type'), 'valueChange', 'Market', 1);
   fireEvent.changeText(screen.getByPlaceholderText('Quantity (USD)'), '5');
   fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
-  expect(screen.getByText('You are about to place an order, continue ?')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Buy 5 XBTUSD, Market, value 0.0005 XBT\n\nYou are about to place an order, continue ?',
+    ),
+  ).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.getByText('focused:NewOrders')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText('focused:FilledOrders')).toBeOnTheScreen());
   await waitFor(() =>
     expect(store.getState().myOrders.realtimeData).toEqual(
       expect.arrayContaining([expect.objectContaining({ ordType: 'Market', orderQty: 5 })]),
@@ -97,13 +102,40 @@ it('after an accepted order moves to the active orders and loads them', async ()
   );
 });
 
-it('stays, with the form as it was, when the exchange refuses the order', async () => {
-  const store = await showPlaceOrder();
+it('marks a value it cannot send at its field, and Buy and Sell wait with the reason', async () => {
+  const send = jest.spyOn(http, 'send');
+  await showPlaceOrder();
+  send.mockClear();
   fireEvent.changeText(screen.getByPlaceholderText('Limit Price (USD)'), '9000.3');
+  fireEvent.changeText(screen.getByPlaceholderText('Quantity (USD)'), '-5');
+  expect(screen.getByText('Limit Price must be a multiple of 0.5')).toBeOnTheScreen();
+  expect(screen.getByText('Quantity must be a whole number of contracts')).toBeOnTheScreen();
+  expect(screen.getByTestId('order-blocked')).toHaveTextContent(
+    'Buy and Sell wait for the form: Quantity must be a whole number of contracts',
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Sell' }));
+  expect(screen.queryByText(/You are about to place an order/)).toBeNull();
+  expect(send).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByPlaceholderText('Quantity (USD)'), '5');
+  fireEvent.changeText(screen.getByPlaceholderText('Limit Price (USD)'), '9000.5');
+  expect(screen.queryByTestId('order-blocked')).toBeNull();
+  send.mockRestore();
+});
+
+it("stays, with the form as it was, and says the exchange's refusal until dismissed", async () => {
+  const store = await showPlaceOrder();
+  fireEvent.changeText(screen.getByPlaceholderText('Limit Price (USD)'), '9000.5');
+  // More than the demo wallet can hold: only the exchange knows.
+  fireEvent.changeText(screen.getByPlaceholderText('Quantity (USD)'), '10000000');
   fireEvent.press(screen.getByRole('button', { name: 'Sell' }));
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(store.getState().newOrder.error).not.toBeNull());
-  expect(screen.getByRole('alert')).toHaveTextContent(/tickSize/);
+  await waitFor(() => expect(screen.getByText('Order not placed')).toBeOnTheScreen());
+  expect(screen.getByText(/^Account has insufficient Available Balance/)).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByText('Order not placed')).toBeOnTheScreen();
   expect(screen.queryByText('focused:NewOrders')).toBeNull();
-  expect(screen.getByPlaceholderText('Limit Price (USD)')).toHaveDisplayValue('9000.3');
+  expect(screen.getByPlaceholderText('Limit Price (USD)')).toHaveDisplayValue('9000.5');
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByText('Order not placed')).toBeNull());
 });

@@ -1,8 +1,9 @@
 import Checkbox from 'expo-checkbox';
 import { StyleSheet, Text, View } from 'react-native';
 import { FieldInput } from '../../../core/controls/FieldInput';
-import { dark, textStyles } from '../../../core/theme';
+import { dark, namedColors, textStyles } from '../../../core/theme';
 import { FORMS, TIMES_IN_FORCE, type FieldShape } from '../formFields';
+import type { FormProblems } from '../formChecks';
 import type { OrderFormState } from '../formState';
 import type { FormValue, OrderFormType, TimeInForce } from '../shapeForm';
 import { OptionPicker } from './OptionPicker';
@@ -19,6 +20,8 @@ export interface SingleOrderFieldsProps {
   bestBid: number;
   /** What the steppers and the slider move a price by: the contract's tick. */
   priceStep: number;
+  /** Why a field's value cannot be sent: it marks the field and says so under it. */
+  problems: FormProblems;
   onField: (input: FieldShape, value: FormValue) => void;
   onTrail: (text: string) => void;
   onSlide: (price: number) => void;
@@ -27,11 +30,13 @@ export interface SingleOrderFieldsProps {
   onHelp: (key: TimeInForce) => void;
 }
 
-const isEmpty = (value: FormValue) => value == null || String(value).trim() === '';
+function Problem({ text }: { text: string | undefined }) {
+  return text ? <Text style={[textStyles.normal, styles.problem]}>{text}</Text> : null;
+}
 
 /** The inputs of a single order's type; a type without a form of its own shows Limit's. */
 export function SingleOrderFields(props: SingleOrderFieldsProps) {
-  const { form, keyboardOff, readOnly, bestBid, priceStep } = props;
+  const { form, keyboardOff, readOnly, bestBid, priceStep, problems } = props;
   const layout = FORMS[form.type as Exclude<OrderFormType, 'ScaleOrder'>] ?? FORMS.Limit;
   return (
     <View>
@@ -42,21 +47,24 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
           placeholder: field.placeholder,
           keyboardType: field.keyboard,
           readOnly,
-          error: isEmpty(value),
+          error: problems[field.field] !== undefined,
         };
         const change = (next: FormValue) => props.onField(field, next);
-        return field.stepAndFill && keyboardOff ? (
-          <FieldInput
-            key={field.placeholder}
-            {...common}
-            counter
-            step={priceStep}
-
-            autofill={() => bestBid}
-            onChange={change}
-          />
-        ) : (
-          <FieldInput key={field.placeholder} {...common} onChange={change} />
+        return (
+          <View key={field.placeholder}>
+            {field.stepAndFill && keyboardOff ? (
+              <FieldInput
+                {...common}
+                counter
+                step={priceStep}
+                autofill={() => bestBid}
+                onChange={change}
+              />
+            ) : (
+              <FieldInput {...common} onChange={change} />
+            )}
+            <Problem text={problems[field.field]} />
+          </View>
         );
       })}
       {layout.trail ? (
@@ -64,9 +72,10 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
           value={form.pegOffsetValue}
           onChange={props.onTrail}
           readOnly={readOnly}
-          error={isEmpty(form.pegOffsetValue)}
+          error={problems.pegOffsetValue !== undefined}
         />
       ) : null}
+      {layout.trail ? <Problem text={problems.pegOffsetValue} /> : null}
       {layout.slider ? (
         <PriceSlider
           currentPrice={form.currentPrice}
@@ -109,4 +118,5 @@ export function SingleOrderFields(props: SingleOrderFieldsProps) {
 const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   checkLabel: { marginLeft: 10, fontSize: 16 },
+  problem: { color: namedColors.Red, fontSize: 13, marginTop: 4 },
 });
