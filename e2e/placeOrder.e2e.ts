@@ -96,15 +96,11 @@ describeInBrowser('placing orders from the place-order screen', () => {
   type OrderTab = 'Active' | 'Stop' | 'Filled';
 
   /**
-   * An accepted order leads to the active orders; the newest `count` orders stand in
-   * the tab where they belong; the place-order button leads back to the form.
+   * An accepted order leads to the tab that lists it, where the newest `count` orders
+   * stand; the place-order button leads back to the form.
    */
   async function backToForm(tab: OrderTab, count = 1) {
-    await inFront('order-list-Active');
-    if (tab !== 'Active') {
-      await page.getByRole('tab', { name: tab }).click();
-      await inFront(`order-list-${tab}`);
-    }
+    await inFront(`order-list-${tab}`);
     for (const order of await orders(count))
       await page.getByTestId(`order-list-${tab}`).getByTestId(`order-${order.orderID}`).waitFor();
     await page.getByRole('button', { name: 'Place Order' }).click();
@@ -118,9 +114,11 @@ describeInBrowser('placing orders from the place-order screen', () => {
   async function place(side: 'Buy' | 'Sell', tab: OrderTab | 'refused', leverage?: string) {
     await tag(side).click();
     const question = 'You are about to place an order, continue ?';
+    // The order first, in words, then the question.
     await dialog()
-      .getByText(leverage ? `${question}\n\n${leverage}` : question, { exact: true })
+      .getByText(new RegExp(`^${side} \\d[\\d,]* XBTUSD, .*\\n\\n${question.replace('?', '\\?')}`))
       .waitFor();
+    if (leverage) await dialog().getByText(`${question}\n\n${leverage}`).waitFor();
     expect(await dialog().getByText('Place Order').count()).toBe(1);
     await dialog().getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('placing-order').waitFor({ state: 'detached' });
@@ -225,19 +223,45 @@ describeInBrowser('placing orders from the place-order screen', () => {
     });
   });
 
-  it("keeps the form and shows the exchange's text when an order is refused", async () => {
+  it('marks a quantity it cannot send and sends nothing; Buy and Sell wait with the reason', async () => {
     await screen().waitFor();
     const since = mark();
-    await field('Quantity (USD)').fill('0');
-    await place('Buy', 'refused');
-    await page
-      .getByRole('alert')
-      .getByText(/Invalid orderQty/)
-      .first()
+    for (const typed of ['0', 'abc', '-5']) {
+      await field('Quantity (USD)').fill(typed);
+      await screen()
+        .getByText('Quantity must be a whole number of contracts', { exact: true })
+        .waitFor();
+    }
+    await field('Quantity (USD)').fill('1e11');
+    await screen().getByText('Quantity must be at most 10,000,000', { exact: true }).waitFor();
+    await field('Limit Price (USD)').fill('9000.3');
+    await screen().getByText('Limit Price must be a multiple of 0.5', { exact: true }).waitFor();
+    await screen()
+      .getByTestId('order-blocked')
+      .getByText('Buy and Sell wait for the form: Quantity must be at most 10,000,000')
       .waitFor();
+    expect(await sides()).toEqual({ buy: false, sell: false });
+    await app.screenshot('place-order-marked');
+    await tag('Buy').click({ force: true });
+    expect(await dialog().count()).toBe(0);
+    expect(since()).toEqual([]);
+    await field('Limit Price (USD)').fill('9000');
+  });
+
+  it("keeps the form and shows the exchange's refusal until dismissed", async () => {
+    const since = mark();
+    // More than the wallet holds: only the exchange can tell.
+    await field('Quantity (USD)').fill('10000000');
+    await place('Buy', 'refused');
+    const refused = page.getByRole('alertdialog', { name: 'Order not placed' });
+    await refused.getByText(/^Account has insufficient Available Balance/).waitFor();
+    await page.waitForTimeout(4000);
     await app.screenshot('place-order-refused');
+    expect(await refused.count()).toBe(1);
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.waitFor({ state: 'detached' });
     expect(since().map((request) => request.path)).toEqual(['/order']);
-    expect(await field('Quantity (USD)').inputValue()).toBe('0');
+    expect(await field('Quantity (USD)').inputValue()).toBe('10000000');
     expect(await field('Limit Price (USD)').inputValue()).toBe('9000');
     expect(await screen().isVisible()).toBe(true);
   });
@@ -252,9 +276,9 @@ describeInBrowser('placing orders from the place-order screen', () => {
     expect(await screen().getByText(`$ ≤ ${BID}`).count()).toBe(1);
     await tag('Buy').click();
     await dialog()
-      .getByText('You are about to place an order, continue ?\n\nLeverage Cross → 10x', {
-        exact: true,
-      })
+      .getByText(
+        /^Buy 10 XBTUSD, Market, value 0\.0010 XBT\n\nYou are about to place an order, continue \?\n\nLeverage Cross → 10x$/,
+      )
       .waitFor();
     await app.screenshot('place-order-leverage-change');
     await dialog().getByRole('button', { name: 'OK' }).click();
@@ -286,12 +310,11 @@ describeInBrowser('placing orders from the place-order screen', () => {
     await screen().getByRole('button', { name: 'Leverage 25x' }).click();
     app.server.exchange!.control.failNext(1, 429);
     await place('Buy', 'refused', 'Leverage 10x → 25x');
-    await page
-      .getByRole('alert')
-      .getByText('Rate limit exceeded, retry in 1 seconds.')
-      .first()
-      .waitFor();
+    const refused = page.getByRole('alertdialog', { name: 'Order not placed' });
+    await refused.getByText('Rate limit exceeded, retry in 1 seconds.').waitFor();
     await app.screenshot('place-order-leverage-refused');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.waitFor({ state: 'detached' });
     expect(since().map((request) => request.path)).toEqual([
       '/position/leverage?symbol=XBTUSD&leverage=25',
     ]);
