@@ -33,6 +33,12 @@ export function publishRequest(
   return { url: new URL(PUBLISH_PATH, server).href, fields };
 }
 
+/** Why nothing was published when the topic service did not answer, with its address. */
+export function unreachable(url: string, error: unknown): string {
+  const cause = (error as { cause?: { code?: string } }).cause?.code;
+  return `No topic service answered at ${new URL(url).origin}${cause ? ` (${cause})` : ''}: start it with npm start, or name its address with --server URL.`;
+}
+
 async function main(): Promise<void> {
   const { url, fields } = publishRequest(process.argv.slice(2), process.env);
   const token = process.env.TIVOLT_PUBLISHER_TOKEN;
@@ -43,6 +49,8 @@ async function main(): Promise<void> {
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
     body: JSON.stringify(fields),
+  }).catch((error: unknown) => {
+    throw new Error(unreachable(url, error));
   });
   const body = (await answer.json().catch(() => ({}))) as {
     _id?: string;
@@ -59,8 +67,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    const cause = (error as { cause?: { code?: string } }).cause?.code;
-    console.error(error instanceof Error ? error.message : error, cause ? `(${cause})` : '');
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

@@ -73,7 +73,14 @@ async function main(): Promise<void> {
       }).`,
     );
   }
-  const stop = () => void server.close().then(() => process.exit(0));
+  let stopping = false;
+  const stop = () => {
+    // A second Ctrl-C, or a connection that will not close, ends the process anyway.
+    if (stopping) process.exit(130);
+    stopping = true;
+    setTimeout(() => process.exit(0), 3000).unref();
+    void server.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

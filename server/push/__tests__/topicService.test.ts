@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import net from 'node:net';
 import fs from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
@@ -469,4 +471,29 @@ describe('npm run publish', () => {
   it('refuses an unknown flag', () => {
     expect(() => publishRequest(['--sound', 'x'], {})).toThrow('Unexpected argument --sound');
   });
+
+  it('names the address where no topic service answered', async () => {
+    // A port that was free a moment ago and is closed now.
+    const probe = net.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as net.AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    const run = spawnSync(
+      path.join('node_modules', '.bin', 'tsx'),
+      [
+        'scripts/publish.ts',
+        '--server',
+        `http://127.0.0.1:${port}`,
+        '--topic',
+        'BTC',
+        '--title',
+        'T',
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      `No topic service answered at http://127.0.0.1:${port} (ECONNREFUSED): start it with npm start, or name its address with --server URL.`,
+    );
+  }, 30000);
 });
