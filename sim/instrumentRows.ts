@@ -7,6 +7,9 @@ const DAY = 24 * HOUR;
 const FUNDING = 8 * HOUR;
 const iso = (time: number) => new Date(time).toISOString();
 
+/** The most lots one order may hold, on every contract. */
+export const MAX_ORDER_LOTS = 10000000;
+
 /** A listed future is still answered for a day after it expired, as settled. */
 export function listed(market: Market, now: number): boolean {
   const { expiry } = market.instrument;
@@ -70,7 +73,7 @@ export function instrumentRow(core: Core, market: Market): Record<string, unknow
     calcInterval: null,
     publishInterval: null,
     publishTime: null,
-    maxOrderQty: 10000000 * instrument.lotSize,
+    maxOrderQty: MAX_ORDER_LOTS * instrument.lotSize,
     maxPrice: instrument.maxPrice,
     lotSize: instrument.lotSize,
     tickSize: instrument.tickSize,

@@ -1,4 +1,5 @@
 import type { Contract } from '../src/contracts/contract';
+import { MAX_ORDER_LOTS } from '../sim/instrumentRows';
 import { FUTURE_SYMBOL, INSTRUMENTS as SIM_INSTRUMENTS } from '../sim/instruments';
 import { instrumentsGetFinished } from '../src/contracts/slice';
 import {
@@ -57,6 +58,7 @@ export const LISTED: Record<string, Instrument> = Object.fromEntries(
       expiry: listed.expiry === null ? null : new Date(listed.expiry).toISOString(),
       isInverse: listed.kind === 'inverse',
       isQuanto: listed.kind === 'quanto',
+      maxOrderQty: MAX_ORDER_LOTS * listed.lotSize,
     });
     return [listed.symbol, instrument!];
   }),
