@@ -104,8 +104,9 @@ describeInBrowser('a new user logs in', () => {
     await app.context.setOffline(true);
     await page.getByText("You're currently offline").waitFor();
     await app.screenshot('offline');
-    // The notice takes the taps: nothing under it can be pressed.
-    await page.mouse.click(200, 430);
+    // The notice takes the taps: the stop price's plus button under it stays unpressed.
+    const plus = (await page.getByRole('button', { name: 'Increase' }).last().boundingBox())!;
+    await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
     await page.waitForTimeout(2000);
     await app.context.setOffline(false);
     await page.getByText("You're currently offline").waitFor({ state: 'hidden' });
