@@ -3,6 +3,7 @@ import { CURRENCIES, type Account } from './accounts';
 import { levelSize, type Level, type Side } from './book';
 import type { Core, Market } from './core';
 import { levelId, priceOf } from './instruments';
+import { instrumentRow, listed } from './instrumentRows';
 import { assess } from './margin';
 import { DEPTH } from './market';
 import { isOpen, orderRow, type OrderState } from './orders';
@@ -12,6 +13,7 @@ import type { Frame, Row } from './outbox';
 export const TABLE_KEYS: Record<string, string[]> = {
   orderBookL2_25: ['symbol', 'id', 'side'],
   trade: [],
+  instrument: ['symbol'],
   tradeBin1m: [],
   position: ['account', 'symbol', 'currency'],
   order: ['orderID'],
@@ -75,6 +77,7 @@ export class Feed {
   private readonly margins = new Map<string, Row>();
   private readonly orders = new Map<string, Row>();
   private readonly dirtyOrders = new Set<OrderState>();
+  private readonly lastPrices = new Map<string, number>();
 
   constructor(
     private readonly core: Core,
@@ -207,11 +210,32 @@ export class Feed {
     this.dirtyOrders.clear();
   }
 
+  /**
+   * The instrument table's update when the last price moved since the previous commit:
+   * like the exchange's, the table follows the price at its own pace, not trade by trade.
+   */
+  private publishLastPrice(market: Market): void {
+    const { symbol } = market.instrument;
+    const lastPrice = market.tape.lastPrice;
+    if (this.lastPrices.get(symbol) === lastPrice) return;
+    this.lastPrices.set(symbol, lastPrice);
+    const timestamp = new Date(this.core.now()).toISOString();
+    this.core.outbox.push({
+      table: 'instrument',
+      action: 'update',
+      symbol,
+      data: [{ symbol, lastPrice, timestamp }],
+    });
+  }
+
   /** Sends every pending change, private tables included. */
   commit(): void {
     this.publishOrders();
     for (const account of this.core.accounts) this.publishAccount(account);
-    for (const market of this.core.markets.values()) this.bookDelta(market);
+    for (const market of this.core.markets.values()) {
+      this.bookDelta(market);
+      this.publishLastPrice(market);
+    }
     const frames = this.core.outbox.take();
     if (frames.length) this.deliver(frames);
   }
@@ -227,6 +251,10 @@ export class Feed {
         return markets.flatMap((market) => this.bookRows(market));
       case 'trade':
         return markets.flatMap((market) => market.tape.trades.slice(-100));
+      case 'instrument':
+        return markets
+          .filter((market) => listed(market, core.now()))
+          .map((market) => instrumentRow(core, market));
       case 'tradeBin1m':
         return markets.flatMap((market) =>
           core.history.buckets(market.instrument, '1m', {

@@ -251,7 +251,7 @@ const CASES: [string, string, unknown, number, string][] = [
   ],
   ['GET', '/trade/bucketed?symbol=XBTUSD&partial=maybe', undefined, 400, 'Invalid partial'],
   ['GET', '/trade/bucketed?symbol=XBTUSD&endTime=later', undefined, 400, 'Invalid endTime'],
-  ['GET', '/instrument', undefined, 404, 'Not Found'],
+  ['GET', '/instrument/compositeIndex', undefined, 404, 'Not Found'],
   ['PATCH', '/order', LIMIT, 404, 'Not Found'],
   // Fields no route of this name takes: refused, however harmless they look.
   ['POST', '/order', { ...LIMIT, foo: 1 }, 400, 'Unknown parameter: foo.'],

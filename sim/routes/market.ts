@@ -29,6 +29,21 @@ export const marketRoutes: Route[] = [
   },
   {
     method: 'GET',
+    path: '/instrument',
+    fields: TABLE_QUERY,
+    signed: false,
+    handle: (context) => {
+      const { params, core } = context;
+      const filter = params.filter();
+      const rows = markets(context, params)
+        .filter((market) => listed(market, core.now()))
+        .map((market) => instrumentRow(core, market))
+        .filter((row) => matchesFilter(row, filter));
+      return selectColumns(page(rows, params, 100, 500), params, ['symbol', 'timestamp']);
+    },
+  },
+  {
+    method: 'GET',
     path: '/orderBook/L2',
     fields: ['symbol', 'depth'],
     signed: false,

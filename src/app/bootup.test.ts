@@ -82,6 +82,6 @@ it('starts the watchers with the stored period, read after the settings are load
   const timers = jest.spyOn(global, 'setInterval');
   await bootup.bootup();
   expect(configured).toHaveBeenCalledTimes(1);
-  expect(timers.mock.calls.map(([, period]) => period)).toEqual([120000, 120000, 120000]);
+  expect(timers.mock.calls.map(([, period]) => period)).toEqual([120000, 120000, 120000, 120000]);
   timers.mockRestore();
 });

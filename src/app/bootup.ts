@@ -1,6 +1,7 @@
 import { appAuth, CredentialsUnavailable } from '../accounts/vault';
 import { loadSettings } from '../settings/operations';
 import { observe, watchers } from '../alerts/watchers';
+import { startPriceAlerts } from '../alerts/priceAlerts/operations';
 import { crashReporter } from '../platform/crashReporter';
 import { AppConfig } from '../core/config';
 import { dispatch } from '../core/store/store';
@@ -63,6 +64,11 @@ export async function loadStored(): Promise<AccountLoad> {
 export async function bootup(): Promise<AccountLoad> {
   if (AppConfig.liteApp) return 'read';
   const account = await loadStored();
+  try {
+    await dispatch(startPriceAlerts());
+  } catch (failure) {
+    crashReporter.recordError(failure, 'bootup: price alerts');
+  }
   try {
     await observe(watchers);
   } catch (failure) {

@@ -2,6 +2,7 @@ import { deadmanBackground } from './deadmanBackground';
 import { liquidation } from './liquidation';
 import type { WatcherTask } from './observe';
 import { prices } from './prices';
+import { priceAlerts } from '../priceAlerts/watcher';
 
 export { deadmanBackground } from './deadmanBackground';
 export {
@@ -14,4 +15,9 @@ export { headlessObserve, observe, registerHeadlessTask, type WatcherTask } from
 export { prices } from './prices';
 
 /** The watchers start-up runs, in their order. */
-export const watchers: readonly WatcherTask[] = [prices, liquidation, deadmanBackground];
+export const watchers: readonly WatcherTask[] = [
+  prices,
+  liquidation,
+  deadmanBackground,
+  priceAlerts,
+];

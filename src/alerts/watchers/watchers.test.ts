@@ -329,7 +329,8 @@ describe('background runs', () => {
       exchange().control.delayReplies(1500);
 
       await expect(headlessObserve(watchers, 300)).resolves.toEqual({
-        finished: [],
+        // No price alert is kept: that watcher has nothing to ask.
+        finished: ['priceAlerts'],
         unfinished: ['prices', 'liquidation', 'deadmanBackground'],
       });
 

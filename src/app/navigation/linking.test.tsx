@@ -19,6 +19,7 @@ const every: Required<ScreenRegistry> = {
   TradesTopicsScreen: Stand,
   PublicationTopicsScreen: Stand,
   DeadManSettingsScreen: Stand,
+  PriceAlertsScreen: Stand,
   DiagnosticsScreen: Stand,
   NotificationsScreen: Stand,
   PlaceOrderScreen: Stand,

@@ -102,6 +102,12 @@ export const MAIN_TABS: readonly TabRoute[] = [
         (r) => r.DeadManSettingsScreen,
       ),
       {
+        name: 'PriceAlerts',
+        path: 'settings/price-alerts',
+        title: 'Price Alerts',
+        screen: (r) => r.PriceAlertsScreen,
+      },
+      {
         name: 'Diagnostics',
         path: 'settings/diagnostics',
         title: 'Diagnostics',

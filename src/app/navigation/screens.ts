@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { ApiKeyScreen } from '../../accounts/ApiKeyScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { PublicationTopicsScreen, TradesTopicsScreen } from '../../alerts/push/TopicsScreens';
-import { TradingChartScreen } from '../../market/candles/TradingChartScreen';
 import { AccountScreen } from '../../funds/AccountScreen';
 import { WithdrawScreen } from '../../funds/WithdrawScreen';
 import { DonateButton } from '../../tools/donate/DonateButton';
@@ -10,6 +9,7 @@ import { canDonate, donationAddresses } from '../../tools/donate/DonatePopup';
 import { DeadManSettingsScreen } from '../../alerts/deadman/DeadManSettingsScreen';
 import { NotificationsScreen } from '../../alerts/NotificationsScreen';
 import { AlertSettingsScreen } from '../../alerts/settings/AlertSettingsScreen';
+import { PriceAlertsScreen } from '../../alerts/priceAlerts/PriceAlertsScreen';
 import { UserLogsScreen } from '../../funds/userLog/UserLogsScreen';
 import { DiagnosticsScreen } from '../../tools/DiagnosticsScreen';
 import { SettingsMenuScreen } from '../../tools/SettingsMenuScreen';
@@ -20,6 +20,7 @@ import { PlaceOrderScreen } from '../../trading/placeOrder/PlaceOrderScreen';
 import { Ticker } from '../../market/recentTrades/Ticker';
 import { OrderListScreen } from '../../trading/myOrders/OrderListScreen';
 import { HomeScreen } from '../HomeScreen';
+import { StatsScreen } from '../StatsScreen';
 
 // Screens are taken as navigators take them: each reads its own route and navigation.
 export type Screen = ComponentType<any>;
@@ -42,6 +43,7 @@ export interface ScreenRegistry {
   TradesTopicsScreen?: Screen;
   PublicationTopicsScreen?: Screen;
   DeadManSettingsScreen?: Screen;
+  PriceAlertsScreen?: Screen;
   DiagnosticsScreen?: Screen;
   NotificationsScreen?: Screen;
   PlaceOrderScreen?: Screen;
@@ -64,6 +66,7 @@ export const screens: ScreenRegistry = {
   SettingsMenuScreen,
   AlertSettingsScreen,
   DeadManSettingsScreen,
+  PriceAlertsScreen,
   DiagnosticsScreen,
   NotificationsScreen,
   TradesTopicsScreen,
@@ -72,7 +75,7 @@ export const screens: ScreenRegistry = {
   TargetPriceCalculator,
   LiquidationPriceCalculator,
   PlaceOrderScreen,
-  TradingChartScreen,
+  TradingChartScreen: StatsScreen,
   AccountScreen,
   WithdrawScreen,
   ApiKeyScreen,

@@ -43,6 +43,7 @@ export type RouteParams = {
   TradesNotificationsSettings: undefined;
   PublicationsSettings: undefined;
   DeadManSettings: undefined;
+  PriceAlerts: undefined;
   Diagnostics: undefined;
   Notifications: undefined;
   NewOrder: undefined;

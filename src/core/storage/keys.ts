@@ -7,6 +7,7 @@ import {
   historySchema,
   instrumentsListSchema,
   preferencesSchema,
+  priceAlertsSchema,
   ratingSchema,
   readingsSchema,
 } from './schemas';
@@ -38,6 +39,7 @@ export const INSTRUMENTS_KEY = 'Instruments';
 export const LAST_READING_KEY = 'lastReading';
 export const APP_RATED_KEY = 'appRated';
 export const DEADMAN_ACCOUNTS_KEY = 'deadManAccounts';
+export const PRICE_ALERTS_KEY = 'priceAlerts';
 export const NOTIFICATIONS_PREFIX = 'notifications_';
 
 /**
@@ -60,6 +62,8 @@ export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
 export const instrumentsRecord = stored(INSTRUMENTS_KEY, instrumentsListSchema);
 /** `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument. */
 export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
+/** `{ alerts }`: the price alerts of the device, for every account. */
+export const priceAlertsRecord = stored(PRICE_ALERTS_KEY, priceAlertsSchema);
 /** `{ rated, rateDate }` of the rating prompt. */
 export const ratingRecord = stored(APP_RATED_KEY, ratingSchema);
 /** The IDs of the accounts whose dead-man's switch is armed, in the order they were armed. */

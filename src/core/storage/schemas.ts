@@ -189,6 +189,36 @@ export type Reading = z.infer<typeof readingSchema>;
 /** The last reading of each instrument, by symbol. */
 export const readingsSchema = z.record(z.string(), readingSchema);
 
+/** At most this many price alerts are kept on the device. */
+export const PRICE_ALERTS_MAX = 100;
+
+export const priceAlertDirectionSchema = z.enum(['rises', 'falls']);
+
+export type PriceAlertDirection = z.infer<typeof priceAlertDirectionSchema>;
+
+/** An alert at a price level of one instrument, kept for the device (prices are public). */
+export const priceAlertSchema = z.object({
+  id: z.string().min(1),
+  /** The exchange's symbol. */
+  symbol: z.string().min(1),
+  level: z.number().positive(),
+  /** "rises": fires at or above the level; "falls": at or below. */
+  direction: priceAlertDirectionSchema,
+  /** "once" turns off when it fires; "every" fires again after the price moved back. */
+  repeat: z.enum(['once', 'every']).catch('once'),
+  note: z.string().catch(''),
+  enabled: z.boolean().catch(true),
+  /** Waiting for the next crossing; false right after one, until the price moved back. */
+  armed: z.boolean().catch(false),
+});
+
+export type PriceAlert = z.infer<typeof priceAlertSchema>;
+
+/** The price alerts under "priceAlerts": an alert the schema refuses is left out. */
+export const priceAlertsSchema = z.object({
+  alerts: listOf(priceAlertSchema).transform((alerts) => alerts.slice(0, PRICE_ALERTS_MAX)),
+});
+
 /** The rating record under "appRated". */
 export const ratingSchema = z.object({
   rated: z.boolean().catch(false),

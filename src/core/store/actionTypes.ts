@@ -165,3 +165,8 @@ export const ACCOUNTS_META_START = 'ACCOUNTS_META_START';
 export const ACCOUNTS_META_DONE = 'ACCOUNTS_META_DONE';
 // An account is leaving the device; no slice holds it, the dead-man's switch follows.
 export const ACCOUNT_REMOVED = 'ACCOUNT_REMOVED';
+
+// priceAlerts
+export const PRICE_ALERTS_LOADED = 'PRICE_ALERTS_LOADED';
+export const PRICE_ALERTS_CHANGED = 'PRICE_ALERTS_CHANGED';
+export const PRICE_ALERTS_PRICES = 'PRICE_ALERTS_PRICES';

@@ -22,6 +22,7 @@ import { webScreenReducer } from '../../tools/webScreen/slice';
 import { myOrdersReducer } from '../../trading/myOrders/slice';
 import { newOrderReducer } from '../../trading/placeOrder/slice';
 import { positionReducer } from '../../trading/positions/slice';
+import { priceAlertsReducer } from '../../alerts/priceAlerts/slice';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
 
@@ -45,6 +46,7 @@ const slices = {
   notifications: notificationsReducer,
   scheduledPopup: scheduledPopupReducer,
   accounts: accountsReducer,
+  priceAlerts: priceAlertsReducer,
 };
 
 type Slices = typeof slices;

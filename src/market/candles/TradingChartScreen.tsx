@@ -1,13 +1,16 @@
 import { ScrollView } from 'react-native';
-import { TradingChart } from './tradingChart/TradingChart';
+import { TradingChart, type TradingChartProps } from './tradingChart/TradingChart';
 import { GradientBackground } from '../../core/controls/GradientBackground';
 
-/** The Stats tab: the trading chart. */
-export function TradingChartScreen() {
+export type { ChartGesture } from './tradingChart/chartGestures';
+export type { PriceLine } from './tradingChart/chartOption';
+
+/** The Stats tab: the trading chart, with what the roof draws on it and adds to its controls. */
+export function TradingChartScreen(props: TradingChartProps) {
   return (
     <GradientBackground>
       <ScrollView testID="stats-screen">
-        <TradingChart />
+        <TradingChart {...props} />
       </ScrollView>
     </GradientBackground>
   );

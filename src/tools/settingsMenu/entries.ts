@@ -45,6 +45,12 @@ export const MENU: readonly MenuGroup[] = [
         opens: { route: 'UISettings' },
       },
       {
+        text: 'Price Alerts',
+        icon: { name: 'add-alert' },
+        color: dark.positive,
+        opens: { route: 'PriceAlerts' },
+      },
+      {
         text: 'Live Trades Notifications',
         icon: { name: 'trending-up' },
         color: dark.sell,

@@ -7,10 +7,12 @@ import {
   useRef,
   useState,
   type Ref,
+  type RefObject,
 } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { debugLog } from '../../../core/log';
 import { dark, textStyles } from '../../../core/theme';
+import { watchGestures, type ChartGesture, type GestureSurface } from './chartGestures';
 import { CHART_FAILED, createMailbox, type ChartMessage, type Mailbox } from './chartMessages';
 
 export interface ChartHostHandle {
@@ -20,6 +22,8 @@ export interface ChartHostHandle {
 export interface ChartHostProps {
   ref?: Ref<ChartHostHandle>;
   style?: StyleProp<ViewStyle>;
+  /** A hold (or right-click) on the price panel, or a tap on a price line. */
+  onGesture?: (gesture: ChartGesture) => void;
 }
 
 interface Size {
@@ -31,12 +35,14 @@ interface Size {
  * Apache ECharts drawing natively through react-native-svg, on the chart background.
  * The library is part of the app's bundle and is loaded when the first chart is shown.
  */
-export function ChartHost({ ref, style }: ChartHostProps) {
+export function ChartHost({ ref, style, onGesture }: ChartHostProps) {
   const mailbox = useMemo(createMailbox, []);
   useImperativeHandle(ref, () => ({ post: mailbox.post }), [mailbox]);
   // The drawing needs its size in points before it can start.
   const [size, setSize] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
+  const gesture = useRef(onGesture);
+  gesture.current = onGesture;
 
   return (
     <View
@@ -49,7 +55,7 @@ export function ChartHost({ ref, style }: ChartHostProps) {
         <Text style={[textStyles.normal, styles.failed]}>{CHART_FAILED}</Text>
       ) : size ? (
         <Suspense fallback={null}>
-          <SvgSurface {...size} mailbox={mailbox} onFailure={setFailed} />
+          <SvgSurface {...size} mailbox={mailbox} onFailure={setFailed} gesture={gesture} />
         </Suspense>
       ) : null}
     </View>
@@ -65,15 +71,17 @@ interface SurfaceProps extends Size {
   mailbox: Mailbox;
   /** Stable: the surface starts once. */
   onFailure: (failed: true) => void;
+  gesture: RefObject<((gesture: ChartGesture) => void) | undefined>;
 }
 
-function SvgSurface({ width, height, mailbox, onFailure }: SurfaceProps) {
+function SvgSurface({ width, height, mailbox, onFailure, gesture }: SurfaceProps) {
   const surface = useRef<any>(null);
   const chart = useRef<Chart | null>(null);
   const size = useRef<Size>({ width, height });
 
   useEffect(() => {
     let closed = false;
+    let stopGestures: (() => void) | undefined;
     import('./chartEngine')
       .then(({ echarts }) => {
         if (closed || !surface.current) return;
@@ -82,6 +90,9 @@ function SvgSurface({ width, height, mailbox, onFailure }: SurfaceProps) {
           ...size.current,
         });
         mailbox.attach(chart.current);
+        stopGestures = watchGestures(chart.current as unknown as GestureSurface, (next) =>
+          gesture.current?.(next),
+        );
       })
       .catch((error) => {
         debugLog('The chart library did not load', error);
@@ -89,11 +100,12 @@ function SvgSurface({ width, height, mailbox, onFailure }: SurfaceProps) {
       });
     return () => {
       closed = true;
+      stopGestures?.();
       mailbox.detach();
       chart.current?.dispose();
       chart.current = null;
     };
-  }, [mailbox, onFailure]);
+  }, [mailbox, onFailure, gesture]);
 
   useEffect(() => {
     size.current = { width, height };

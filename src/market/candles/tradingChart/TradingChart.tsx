@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorTicker } from '../../../core/controls/ErrorTicker';
 import { Icon } from '../../../core/controls/Icon';
@@ -20,7 +20,8 @@ import {
 import { ChartHost, type ChartHostHandle } from './ChartHost';
 import { initialRange, lastTwoYears, rangeText, type DateRange } from './chartDates';
 import { CLEAR, setOption } from './chartMessages';
-import { chartOption } from './chartOption';
+import type { ChartGesture } from './chartGestures';
+import { chartOption, type PriceLine } from './chartOption';
 import { ControlStrip } from './ControlStrip';
 import { DateRangeCalendar } from './DateRangeCalendar';
 import { IndicatorList } from './IndicatorList';
@@ -44,11 +45,23 @@ const withoutFirst = (list: readonly string[], name: string) => {
   return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
 };
 
+export interface TradingChartProps {
+  /** Levels drawn across the candles (the price alerts of the instrument). */
+  priceLines?: readonly PriceLine[];
+  /** A hold or right-click on the price panel, a tap on a price line. */
+  onGesture?: (gesture: ChartGesture) => void;
+  /** Further controls at the end of the strip. */
+  controls?: ReactNode;
+}
+
+const NO_LINES: readonly PriceLine[] = [];
+
 /**
- * The candles of the selected instrument over a date range, with volume, indicators
- * and the open position's entry price, above a strip of the chart's controls.
+ * The candles of the selected instrument over a date range, with volume, indicators,
+ * the open position's entry price and the given price lines, above a strip of the
+ * chart's controls.
  */
-export function TradingChart() {
+export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: TradingChartProps) {
   const dispatch = useAppDispatch();
   const candles = useAppSelector(selectCandles);
   const positions = useAppSelector(selectChartPositions);
@@ -87,10 +100,30 @@ export function TradingChart() {
           zoom,
           positions,
           symbol,
+          priceLines,
         }),
       ),
     );
-  }, [drawRequests, candles, positions, symbol, range, interval, selectedIndicators, legend, zoom]);
+  }, [
+    drawRequests,
+    candles,
+    positions,
+    symbol,
+    range,
+    interval,
+    selectedIndicators,
+    legend,
+    zoom,
+    priceLines,
+  ]);
+
+  // A line added, moved or switched is drawn at once.
+  const drawnLines = useRef(priceLines);
+  useEffect(() => {
+    if (drawnLines.current === priceLines) return;
+    drawnLines.current = priceLines;
+    redraw();
+  }, [priceLines]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -176,6 +209,7 @@ export function TradingChart() {
           <Text style={[textStyles.normal, styles.rangeText]}>{rangeText(range)}</Text>
         </Pressable>
         <IntervalPicker items={INTERVALS} value={interval} onChange={chooseInterval} />
+        {controls}
       </ControlStrip>
 
       <PopupModal visible={showList} onClose={() => setShowList(false)} style={styles.listFrame}>
@@ -197,7 +231,7 @@ export function TradingChart() {
       />
 
       <View style={styles.area}>
-        <ChartHost ref={host} style={StyleSheet.absoluteFill} />
+        <ChartHost ref={host} style={StyleSheet.absoluteFill} onGesture={onGesture} />
         {loading ? (
           <ActivityIndicator
             testID="chart-loading"

@@ -208,6 +208,29 @@ describe('chartOption', () => {
     });
   });
 
+  it('draws each price line with its level on the axis, beside the entry line, faint when off', () => {
+    const [trading] = seriesOf({
+      positions: [position('XBTUSD', true, 9012.5)],
+      symbol: 'XBTUSD',
+      priceLines: [
+        { id: '1', level: 9500, label: '9,500.0', active: true },
+        { id: '2', level: 8000, label: '8,000.0', active: false },
+      ],
+    });
+    const marks = (trading.markLine as { data: Record<string, any>[] }).data;
+    expect(marks.map(({ name, yAxis }) => [name, yAxis])).toEqual([
+      ['current position', 9012.5],
+      ['price-line:1', 9500],
+      ['price-line:2', 8000],
+    ]);
+    expect(
+      marks.slice(1).map(({ label, lineStyle }) => [label.formatter, lineStyle.color]),
+    ).toEqual([
+      ['9,500.0', dark.warning],
+      ['8,000.0', dark.disabled],
+    ]);
+  });
+
   it.each([
     [false, ['dataZoomInsideX']],
     [true, ['dataZoomX', 'dataZoomY', 'dataZoomInsideX']],

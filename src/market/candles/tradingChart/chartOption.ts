@@ -32,7 +32,22 @@ export interface ChartInput {
   positions: readonly PositionRow[];
   /** The chart's instrument: only its position draws a line. */
   symbol: string;
+  /** Levels drawn across the candles with their price on the axis: the price alerts. */
+  priceLines?: readonly PriceLine[];
 }
+
+/** A level across the price panel; a tap on it reports its `id`. */
+export interface PriceLine {
+  id: string;
+  level: number;
+  /** The level as the axis shows it. */
+  label: string;
+  /** Drawn faint when off. */
+  active: boolean;
+}
+
+/** The name of a price line's mark, which carries its id back from a tap. */
+export const PRICE_LINE_PREFIX = 'price-line:';
 
 /** The whole description of one drawing, every component in its list form. */
 export interface ChartOption {
@@ -166,6 +181,42 @@ function positionLine(
   };
 }
 
+/** The entry-price line and the price lines, as one set of marks on the candles. */
+function markLines(
+  positions: readonly PositionRow[],
+  symbol: string,
+  priceLines: readonly PriceLine[],
+): CandlestickSeriesOption['markLine'] {
+  const position = positionLine(positions, symbol);
+  if (priceLines.length === 0) return position;
+  const lines = priceLines.map((line) => ({
+    name: `${PRICE_LINE_PREFIX}${line.id}`,
+    yAxis: line.level,
+    lineStyle: {
+      type: 'dashed' as const,
+      width: 2,
+      color: line.active ? dark.warning : dark.disabled,
+    },
+    label: {
+      show: true,
+      position: 'end' as const,
+      formatter: line.label,
+      color: dark.primary1,
+      backgroundColor: line.active ? dark.warning : dark.disabled,
+      padding: [2, 4],
+      fontSize: 10,
+    },
+  }));
+  return {
+    symbol: ['none', 'none'],
+    label: HIDDEN,
+    lineStyle: { type: 'solid', width: 1, color: dark.chart.line },
+    // Drawn at once, not sliding in: a level just set is there to be tapped.
+    animation: false,
+    data: [...(position?.data ?? []), ...lines],
+  };
+}
+
 /**
  * The chart's whole description: candles and volume over the range's window, the selected
  * indicators in the list's order whatever the order of selection, and the position line.
@@ -189,7 +240,7 @@ export function chartOption(input: ChartInput): ChartOption {
   const chosen = INDICATOR_NAMES.filter((name) => selectedIndicators.includes(name));
   const closes = candles.map((candle) => Number(candle.close));
   const indicatorInput = { candles, closes, cut, strictCut };
-  const markLine = positionLine(input.positions, input.symbol);
+  const markLine = markLines(input.positions, input.symbol, input.priceLines ?? []);
 
   return {
     legend: {
