@@ -91,15 +91,30 @@ describeInBrowser('a new user logs in', () => {
     expect(await logInButton(app.page).isVisible()).toBe(false);
   });
 
-  it('shows the offline notice while offline, and the app again once back', async () => {
+  it('covers the app with the offline notice while offline, and gives back the screen as it was', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByTestId('place-order-screen').waitFor();
+    await page.getByRole('combobox', { name: 'Order Type' }).selectOption('StopLimit');
+    const field = (placeholder: string) =>
+      page.getByTestId('place-order-screen').getByPlaceholder(placeholder, { exact: true });
+    await field('Quantity (USD)').fill('25');
+    await field('Limit Price (USD)').fill('9300');
+    await field('Stop Price (USD)').fill('9350');
     await app.context.setOffline(true);
-    await app.page.getByText("You're currently offline").waitFor();
-    expect(await app.page.getByTestId('home-screen').count()).toBe(0);
+    await page.getByText("You're currently offline").waitFor();
     await app.screenshot('offline');
+    // The notice takes the taps: the stop price's plus button under it stays unpressed.
+    const plus = (await page.getByRole('button', { name: 'Increase' }).last().boundingBox())!;
+    await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
+    await page.waitForTimeout(2000);
     await app.context.setOffline(false);
-    await app.page.getByText("You're currently offline").waitFor({ state: 'hidden' });
-    // A new navigator: the login screen forwards to Home at once.
-    await expectHome(app.page);
+    await page.getByText("You're currently offline").waitFor({ state: 'hidden' });
+    await page.getByTestId('place-order-screen').waitFor();
+    expect(await page.getByRole('combobox', { name: 'Order Type' }).inputValue()).toBe('StopLimit');
+    expect(await field('Quantity (USD)').inputValue()).toBe('25');
+    expect(await field('Limit Price (USD)').inputValue()).toBe('9300');
+    expect(await field('Stop Price (USD)').inputValue()).toBe('9350');
   });
 
   it('printed no unexpected error', () => {

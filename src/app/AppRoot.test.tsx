@@ -47,16 +47,15 @@ it('shows the navigator at its first route once first shown', async () => {
   expect(screen.queryByText('loading...')).toBeNull();
 });
 
-it('puts the offline screen in place of the navigator, and a new navigator back', async () => {
+it('covers the navigator while offline, and gives it back as it was', async () => {
   await showApp();
   fireEvent.changeText(screen.getByPlaceholderText('App ID'), 'typed before the outage');
   await report(false);
   expect(screen.getByText("You're currently offline")).toBeOnTheScreen();
-  expect(screen.queryByText('Log In')).toBeNull();
   await report(true);
   expect(screen.queryByText("You're currently offline")).toBeNull();
-  // A new navigator at its first route: nothing of the old screen is kept.
-  expect(screen.getByPlaceholderText('App ID').props.value).toBe('');
+  // The same navigator on the same screen: what was typed is still there.
+  expect(screen.getByPlaceholderText('App ID').props.value).toBe('typed before the outage');
 });
 
 it('keeps the banner and the web screen above the offline screen', async () => {
@@ -214,15 +213,15 @@ describe('a start whose secure store does not answer', () => {
     expect(await device()).toEqual(before);
   });
 
-  it('puts the offline screen over the failure, and the failure back when online again', async () => {
+  it('puts the offline screen over the failure, which is there again when online', async () => {
     await loggedInDevice();
     secureStoreFaults.failNext('getEntry');
     await showApp();
 
     await report(false);
     expect(screen.getByText("You're currently offline")).toBeOnTheScreen();
-    expect(screen.queryByText('Your API key could not be read')).toBeNull();
     await report(true);
+    expect(screen.queryByText("You're currently offline")).toBeNull();
     expect(failure()).toBeOnTheScreen();
   });
 

@@ -53,8 +53,7 @@ export default function AppRoot() {
 
   // Before the first display and while a retry runs: the loading screen.
   let main = <LoadingScreen />;
-  if (ready && !online) main = <OfflineScreen />;
-  else if (ready && account === 'read') main = <AppNavigator />;
+  if (ready && account === 'read') main = <AppNavigator />;
   else if (ready && account === 'unavailable') {
     main = <LoadingScreen unreadable={{ onRetry: retry, onLogIn: logInAgain }} />;
   }
@@ -66,6 +65,8 @@ export default function AppRoot() {
           {/* Drawn afresh, the navigator starts at its first route, which leads Home. */}
           <ErrorBoundary name="app" onHome={() => {}}>
             {main}
+            {/* Over the screens, which stay as they were for when the connection is back. */}
+            {ready && !online ? <OfflineScreen /> : null}
             <BannerHost />
             <ScheduledPopupHost />
             <WebScreen />

@@ -3,9 +3,10 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '../core/theme';
 
 /**
- * Stands in for the navigator while the device has no connection. Nothing dismisses
- * it, the back button included. It is drawn in place rather than as a system modal,
- * so that the banner, the web screen and the status bar stay above it.
+ * Covers the screens while the device has no connection; they stay under it as they
+ * were, forms and all. Nothing dismisses it, the back button included. It is drawn in
+ * place rather than as a system modal, so that the banner, the web screen and the
+ * status bar stay above it.
  */
 export function OfflineScreen() {
   useEffect(() => {
