@@ -4,7 +4,9 @@
 // page's main thread, the share of the time that thread was busy, its long tasks
 // (over 50 ms), the time in script, style and layout, and paint; and the frames that
 // Chromium dropped or presented in part, and the page's updates that were not drawn in
-// the frame that started them.
+// the frame that started them; the layouts a second with the layout objects each lays
+// out, and the main thread's frames a second; the busy share, long tasks and dropped
+// frames against their floors.
 //
 //   npx tsx scripts/bench/homeBrowser.ts [seconds=30] [updatesPerSecond=1000]
 import fs from 'node:fs';
@@ -20,6 +22,9 @@ const BOOK_TABLE = '{"table":"orderBookL2_25"';
 /** The frames of the first second are the page settling into the pace; they are left out. */
 const SETTLING_MS = 1000;
 const FRAME_US = 1_000_000 / 60;
+const VIEWPORT = { width: 412, height: 860 };
+/** The share of the main thread Home may take at the pace measured. */
+const BUSY_FLOOR = 0.05;
 
 const CATEGORIES = [
   'toplevel',
@@ -38,10 +43,17 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: unknown };
+  args?: {
+    name?: string;
+    data?: unknown;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+  };
 }
 
 type Interval = [number, number];
+
+const median = (values: number[]) =>
+  values.length ? [...values].sort((a, b) => a - b)[values.length >> 1] : 0;
 
 /** The time the intervals cover, overlaps counted once, clipped to [from, to]. */
 function covered(intervals: Interval[], from: number, to: number): number {
@@ -94,6 +106,9 @@ function analyse(events: TraceEvent[], from: number, to: number) {
       .filter((event) => names.has(event.name))
       .map((event): Interval => [event.ts, event.ts + event.dur!]);
   const tasks = onMain.filter((event) => event.name === 'RunTask');
+  const layouts = onMain.filter(
+    (event) => event.name === 'Layout' && event.ts >= from && event.ts < to,
+  );
   const inWindow = tasks.filter((task) => task.ts >= from && task.ts < to);
   const long = inWindow.filter((task) => task.dur! > 50_000);
   const pid = Number(main.split(':')[0]);
@@ -128,6 +143,9 @@ function analyse(events: TraceEvent[], from: number, to: number) {
     partial: drops.filter(partial).length,
     updates: updates.length,
     late: late.length,
+    layouts: layouts.length,
+    laidOut: median(layouts.map((event) => event.args?.beginData?.dirtyObjects ?? 0)),
+    layoutObjects: median(layouts.map((event) => event.args?.beginData?.totalObjects ?? 0)),
   };
 }
 
@@ -142,7 +160,7 @@ async function main() {
   const exchange = server.exchange!;
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     let bookRecords = 0;
     const framesByTable = new Map<string, number>();
@@ -223,7 +241,18 @@ async function main() {
         `${settled.late} of ${settled.updates}`,
     );
     console.log(
-      'Targets: main thread busy under 10 % (goal 5 %), no dropped frames after the first second.',
+      `Layouts: ${perSecond(all.layouts)} a second, each laying out ${all.laidOut} of the page's ` +
+        `${all.layoutObjects} layout objects (median)`,
+    );
+    console.log(
+      `Main-thread frames: ${perSecond(settled.updates)} a second after the first second`,
+    );
+    const busyShare = all.busy / (to - from);
+    console.log(
+      `Floors: main thread busy ${pct(all.busy)} (floor ${BUSY_FLOOR * 100} %: ` +
+        `${busyShare <= BUSY_FLOOR ? 'met' : 'MISSED'}), long tasks ${all.longTasks} (floor 0: ` +
+        `${all.longTasks === 0 ? 'met' : 'MISSED'}), dropped frames after the first second ` +
+        `${settled.dropped} (floor 0: ${settled.dropped === 0 ? 'met' : 'MISSED'})`,
     );
   } finally {
     await browser.close();

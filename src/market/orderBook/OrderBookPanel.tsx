@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 6,
     backgroundColor: dark.primary3,
+    // A flush changes rows of fixed height: the page around the column is not laid out again.
+    ...Platform.select({ web: { contain: 'layout paint' } as ViewStyle }),
   },
   headers: { flexDirection: 'row' },
   header: { flex: 1, alignItems: 'center', paddingVertical: 4 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
 import type { Contract } from '../../contracts/contract';
 import { formatCompactQty, formatPrice } from '../../contracts/format';
@@ -20,7 +20,9 @@ export interface OrderBookRowProps {
  * One level: bids read price then total, asks total then price, so that both
  * columns meet at the spread. Rows take no touches. A market that moves deep in the
  * book changes the totals and bars of the rows below more often than their prices, so
- * each part is drawn again only when its own figures change.
+ * each part is drawn again only when its own figures change. Every row has the same
+ * height and, in the browser, is a layout and paint island of its own, so that a flush
+ * lays out and paints the rows it changed and nothing around them.
  */
 export const OrderBookRow = memo(function OrderBookRow({
   side,
@@ -35,7 +37,9 @@ export const OrderBookRow = memo(function OrderBookRow({
     <PriceCell bid={bid} contract={contract} price={price} size={size} width={width} />
   );
   const totalCell = (
-    <Text style={[textStyles.normal, styles.total]}>{formatCompactQty(contract, total)}</Text>
+    <Text numberOfLines={1} style={[textStyles.normal, styles.total]}>
+      {formatCompactQty(contract, total)}
+    </Text>
   );
   return (
     <View style={styles.row} pointerEvents="none">
@@ -77,26 +81,40 @@ const LevelFigures = memo(function LevelFigures(props: {
     <>
       <Text
         testID="book-price"
+        numberOfLines={1}
         style={[textStyles.normal, styles.price, props.bid ? styles.bidPrice : styles.askPrice]}
       >
         {formatPrice(props.contract, props.price)}
       </Text>
-      <Text style={[textStyles.normal, styles.size]}>
+      <Text numberOfLines={1} style={[textStyles.normal, styles.size]}>
         {formatCompactQty(props.contract, props.size)}
       </Text>
     </>
   );
 });
 
+// Padding, the price's line, the size's line and the depth bar's.
+const CELL_PADDING = 3;
+const PRICE_LINE = 16;
+const SIZE_LINE = 14;
+const BAR_LINE = 4;
+const BOOK_ROW_HEIGHT = 2 * CELL_PADDING + PRICE_LINE + SIZE_LINE + BAR_LINE;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: '2.5%' },
-  cell: { width: '45%', paddingVertical: 3 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: '2.5%',
+    height: BOOK_ROW_HEIGHT,
+    ...Platform.select({ web: { contain: 'strict' } as ViewStyle }),
+  },
+  cell: { width: '45%', paddingVertical: CELL_PADDING },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
-  price: { fontSize: 13 },
+  price: { fontSize: 13, lineHeight: PRICE_LINE },
   bidPrice: { color: dark.positive },
   askPrice: { color: dark.negative },
-  size: { fontSize: 11 },
+  size: { fontSize: 11, lineHeight: SIZE_LINE },
   // The total cell is its text alone, centred across and down the row.
   total: {
     width: '45%',
@@ -105,7 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: dark.warning,
   },
-  bar: { height: 2, marginTop: 2, borderRadius: 1 },
+  bar: { height: BAR_LINE / 2, marginTop: BAR_LINE / 2, borderRadius: 1 },
   bidBar: { alignSelf: 'flex-start', backgroundColor: dark.positive },
   askBar: { alignSelf: 'flex-end', backgroundColor: dark.negative },
 });
