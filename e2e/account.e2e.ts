@@ -219,6 +219,9 @@ describeInBrowser('the account screen', () => {
       await page.getByText('second Account', { exact: true }).waitFor();
       await page.getByText('You can switch to this account or delete it.').waitFor();
       await app.screenshot('account-dialog');
+      // The main action first, the way out next, the removal last.
+      const choices = page.getByRole('alertdialog').getByRole('button');
+      expect(await choices.allInnerTexts()).toEqual(['Switch to', 'Cancel', 'Delete']);
       frames.length = 0;
       await page.getByRole('button', { name: 'Switch to' }).click();
       await page.getByText('second Account', { exact: true }).waitFor({ state: 'hidden' });

@@ -60,9 +60,19 @@ export function AccountsStrip() {
     setDialog({
       title: 'Remove Account',
       message: 'Are you sure you want to remove account from this device',
+      // The way out first; the removal last, in the warning red.
       buttons: [
         {
+          label: 'Cancel',
+          look: 'cancel',
+          onPress: () => {
+            setSelected(null);
+            hide();
+          },
+        },
+        {
           label: 'Confirm',
+          look: 'destructive',
           onPress: async () => {
             const removed = await dispatch(removeAccount(account));
             await refresh();
@@ -74,13 +84,6 @@ export function AccountsStrip() {
                 buttons: [{ label: 'Ok', onPress: hide }],
               });
             } else hide();
-          },
-        },
-        {
-          label: 'Cancel',
-          onPress: () => {
-            setSelected(null);
-            hide();
           },
         },
       ],
@@ -96,17 +99,11 @@ export function AccountsStrip() {
       setDialog({
         title: `${account.name} Account`,
         message: text,
+        // The main action first and in the main look, the removal last (it asks again).
         buttons: [
           {
-            label: 'Delete',
-            onPress: () => {
-              hide();
-              askRemoval(account);
-            },
-          },
-          { label: 'Cancel', onPress: hide },
-          {
             label: 'Switch to',
+            look: 'default',
             onPress: async () => {
               try {
                 await dispatch(switchAccount(account));
@@ -117,6 +114,15 @@ export function AccountsStrip() {
               }
               await refresh();
               hide();
+            },
+          },
+          { label: 'Cancel', look: 'cancel', onPress: hide },
+          {
+            label: 'Delete',
+            look: 'destructive',
+            onPress: () => {
+              hide();
+              askRemoval(account);
             },
           },
         ],

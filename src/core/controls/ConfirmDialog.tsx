@@ -9,8 +9,8 @@ export interface ConfirmDialogProps {
   title?: string;
   message?: string;
   /**
-   * The last one is the way out and has the cancel look; the others are destructive.
-   * Only a button's own action hides the dialog.
+   * Each in its own look; one that names none is the way out when last (the cancel
+   * look) and destructive otherwise. Only a button's own action hides the dialog.
    */
   buttons?: readonly DialogButton[];
 }
@@ -31,7 +31,7 @@ export function ConfirmDialog({
         message={message}
         buttons={buttons.map((button, index) => ({
           ...button,
-          look: index === buttons.length - 1 ? 'cancel' : 'destructive',
+          look: button.look ?? (index === buttons.length - 1 ? 'cancel' : 'destructive'),
         }))}
       />
     </PopupModal>
