@@ -7,7 +7,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { crypto } from '../platform/crypto';
 import { errorText, type Failure } from './failure';
-import { bitmex, call, callOnce } from './rest';
+import { answers } from './answers';
+import { bitmex, callFor, callOnce } from './rest';
 import type { OrderRow } from './rows';
 import { wait } from './wait';
 
@@ -44,7 +45,11 @@ const isDuplicate = (failure: Failure) =>
 /** The account's order of this clOrdID, if the exchange holds one. */
 async function orderNamed(clOrdID: string): Promise<OrderRow | undefined> {
   const filter = encodeURIComponent(JSON.stringify({ clOrdID }));
-  const [row] = await call<OrderRow[]>('GET', `/order?filter=${filter}&reverse=true&count=1`);
+  const [row] = await callFor(
+    answers.orders,
+    'GET',
+    `/order?filter=${filter}&reverse=true&count=1`,
+  );
   return row;
 }
 
@@ -74,7 +79,7 @@ export async function postOrder(body: OrderBody, signal?: AbortSignal): Promise<
   let rateWaits = 0;
   for (;;) {
     try {
-      return await callOnce<OrderRow>('POST', '/order', body);
+      return await callOnce(answers.order, 'POST', '/order', body);
     } catch (error) {
       const failure = error as Failure;
       const status = failure.response?.status;

@@ -76,7 +76,7 @@ it('gives up at once on a client failure, yet counts it and sends the count from
 
 it('gives a server failure of a call sent once to its caller, yet counts it', async () => {
   exchange().control.failNext(1, 502);
-  const failure = await failed(callOnce('GET', '/user'));
+  const failure = await failed(callOnce({ what: 'user', read: (data) => data }, 'GET', '/user'));
   expect(failure?.response?.status).toBe(502);
   expect(sent).toHaveBeenCalledTimes(1);
   expect(bitmex.defaults.retry).toBe('5');

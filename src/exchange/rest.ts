@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/config';
 import { debugLog } from '../core/log';
 import { http } from '../platform/http';
+import { readAnswer, type Answer } from './answers';
 import {
   isComplete,
   sameSigner,
@@ -199,31 +200,42 @@ export async function auth(
 }
 
 /**
- * One exchange call: the body is serialised once, that text is signed for this
- * request alone and sent as it is; a read or a cancel is resent after a server
- * failure by the client's rule. Resolves with the decoded body, rejects with a
- * failure record.
+ * One exchange call: the body is serialised once, that text is signed for this request
+ * alone and sent as it is; a read or a cancel is resent after a server failure by the
+ * client's rule. Resolves with the decoded answer unchecked, so the app calls it only
+ * where it ignores the answer (tests read the exchange's state with it); rejects with
+ * a failure record.
  *
  * A read signed as the current account whose answer comes back after the account
  * changed belongs to the previous account: it is dropped and the read is asked again
  * as the account now current, so that no caller lands another account's rows. A write
  * is never sent twice for that; its outcome is that of the account it was sent for.
  */
-export const call = <T>(
+export const call = <T = unknown>(
   verb: Verb,
   path: string,
   body?: object,
   credentials?: Partial<Credentials>,
-): Promise<T> => exchangeCall<T>(verb, path, body, credentials, undefined);
+): Promise<T> => exchangeCall<T>(undefined, verb, path, body, credentials, undefined);
+
+/** One exchange call, as `call`, that resolves with its answer read as `answer` says. */
+export const callFor = <T>(
+  answer: Answer<T>,
+  verb: Verb,
+  path: string,
+  body?: object,
+  credentials?: Partial<Credentials>,
+): Promise<T> => exchangeCall(answer, verb, path, body, credentials, undefined);
 
 /**
  * One exchange call whose server failure goes to the caller, never sent again by the
  * client: for a request whose resend has a rule of its own (an order's).
  */
-export const callOnce = <T>(verb: Verb, path: string, body?: object): Promise<T> =>
-  exchangeCall<T>(verb, path, body, undefined, false);
+export const callOnce = <T>(answer: Answer<T>, verb: Verb, path: string, body?: object) =>
+  exchangeCall(answer, verb, path, body, undefined, false);
 
 async function exchangeCall<T>(
+  answer: Answer<T> | undefined,
   verb: Verb,
   path: string,
   body: object | undefined,
@@ -236,8 +248,8 @@ async function exchangeCall<T>(
     const askAgain = () =>
       verb === 'GET' && account !== undefined && !sameSigner(account, signingCredentials());
     try {
-      const data = await signedRequest<T>(verb, path, body, credentials, resend);
-      if (!askAgain()) return data;
+      const data = await signedRequest(verb, path, body, credentials, resend);
+      if (!askAgain()) return (answer ? readAnswer(answer, data) : data) as T;
     } catch (error) {
       if (askAgain()) continue;
       const failure = toFailure(error);
@@ -249,13 +261,13 @@ async function exchangeCall<T>(
   }
 }
 
-async function signedRequest<T>(
+async function signedRequest(
   verb: Verb,
   path: string,
   body: object | undefined,
   credentials: Partial<Credentials> | undefined,
   resend: boolean | undefined,
-): Promise<T> {
+): Promise<unknown> {
   const text = body === undefined ? undefined : JSON.stringify(body);
   const signed = await auth(verb, path, text, credentials);
   const headers = signed && {
@@ -263,5 +275,5 @@ async function signedRequest<T>(
     'api-key': signed['api-key'],
     'api-signature': signed['api-signature'],
   };
-  return (await bitmex.request<T>({ method: verb, path, body: text, headers, resend })).data;
+  return (await bitmex.request<unknown>({ method: verb, path, body: text, headers, resend })).data;
 }

@@ -223,32 +223,8 @@ export interface BookLevel {
 /** An account event as the exchange records it. */
 export interface UserEvent {
   id?: number | null;
-  type:
-    | 'apiKeyCreated'
-    | 'deleverageExecution'
-    | 'depositConfirmed'
-    | 'depositPending'
-    | 'banZeroVolumeApiUser'
-    | 'liquidationOrderPlaced'
-    | 'login'
-    | 'pgpMaskedEmail'
-    | 'pgpTestEmail'
-    | 'passwordChanged'
-    | 'positionStateLiquidated'
-    | 'positionStateWarning'
-    | 'resetPasswordConfirmed'
-    | 'resetPasswordRequest'
-    | 'transferCanceled'
-    | 'transferCompleted'
-    | 'transferReceived'
-    | 'transferRequested'
-    | 'twoFactorDisabled'
-    | 'twoFactorEnabled'
-    | 'withdrawalCanceled'
-    | 'withdrawalCompleted'
-    | 'withdrawalConfirmed'
-    | 'withdrawalRequested'
-    | 'verify';
+  /** "login", "depositConfirmed", "withdrawalRequested" and many more. */
+  type: string;
   status: 'success' | 'failure';
   userId: number;
   createdById: number;
@@ -276,4 +252,24 @@ export interface Transaction {
   text?: string | null;
   transactTime?: string | null;
   timestamp?: string | null;
+}
+
+/** The exchange's withdrawal-fee record of a currency; for XBt in satoshi. */
+export interface WithdrawalFee {
+  fee: number;
+  minFee: number;
+  maxFee: number;
+}
+
+/** One trade bucket, as the exchange sends it. */
+export interface Candle {
+  /** ISO 8601 time of the bucket. */
+  timestamp: string;
+  /** The instrument; every bucket the exchange sends names it. */
+  symbol?: string;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
 }

@@ -6,7 +6,9 @@ import type { LiveTableActions } from '../core/store/liveTable';
 import type { AppDispatch, GetState, StoreOperation } from '../core/store/store';
 import type { Instrument } from '../contracts/instruments';
 import { toFailure, type Failure } from '../exchange/failure';
-import { call } from '../exchange/rest';
+import type { Answer } from '../exchange/answers';
+import { callFor } from '../exchange/rest';
+import type { RowReader } from '../exchange/rowReader';
 import { wsConnect } from '../exchange/realtime';
 import { tableHandler } from '../exchange/tableMessage';
 import { selectSymbol } from '../settings/selectors';
@@ -32,13 +34,18 @@ export interface SnapshotActions<R> {
 }
 
 /** Subscribing to and leaving one realtime table of the selected instrument. */
-export function symbolFeed<R extends SymbolRow>(table: string, actions: FeedActions<R>) {
+export function symbolFeed<R extends SymbolRow>(
+  table: string,
+  actions: FeedActions<R>,
+  reader: RowReader<R>,
+) {
   /**
    * The table's frames into the store that `dispatch` feeds. Rows that name another
    * instrument than the selected one (late frames after a switch) are left out.
    */
   const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
     tableHandler<R>(dispatch, actions.live, {
+      reader,
       keep: (row) => row.symbol == null || row.symbol === selectSymbol(getState()),
     });
   const topics = (symbolFull: string) => [`${table}:${symbolFull}`];
@@ -78,6 +85,7 @@ export function symbolSnapshot<R>(
   table: string,
   path: (symbolFull: string) => string,
   actions: SnapshotActions<R>,
+  answer: Answer<R[]>,
 ) {
   return (): StoreOperation => async (dispatch, getState) => {
     const symbolFull = selectSymbol(getState());
@@ -85,7 +93,7 @@ export function symbolSnapshot<R>(
     try {
       await wsConnect.snapshot(
         table,
-        () => call<R[]>('GET', path(symbolFull)),
+        () => callFor(answer, 'GET', path(symbolFull)),
         (rows) => {
           if (selectSymbol(getState()) === symbolFull) {
             dispatch(actions.partial(rows));

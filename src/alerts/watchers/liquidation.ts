@@ -2,7 +2,8 @@ import type { Contract } from '../../contracts/contract';
 import { selectInstrumentOf } from '../../contracts/selectors';
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
 import { notify, type Notice } from '../../notifier/operations';
 import { isPrice } from '../../market/recentTrades/lastReading';
 import { selectLiquidationThreshold } from '../../settings/selectors';
@@ -44,8 +45,7 @@ export function liquidationNotice(
 export async function liquidation(): Promise<void> {
   try {
     const liquidationThreshold = selectLiquidationThreshold(getState());
-    const positions = await call<unknown>('GET', '/position');
-    if (!Array.isArray(positions)) throw new Error('The position answer is not a list');
+    const positions = await callFor(answers.positions, 'GET', '/position');
     // Only the first record counts, whatever follows it.
     const first = positions[0] as PositionPrices | undefined;
     const contract = selectInstrumentOf(getState(), first?.symbol)?.contract;

@@ -2,7 +2,8 @@ import type { Contract } from '../../contracts/contract';
 import { stepDecimals } from '../../contracts/model';
 import { debugLog } from '../../core/log';
 import { getState } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
 import { bookPath } from '../../market/orderBook/top';
 import { bestPrices } from '../../market/recentTrades/selectors';
 import type { BookRow } from '../../contracts/contractMath';
@@ -80,7 +81,7 @@ export async function prices(): Promise<void> {
   try {
     const state = getState();
     const symbol = selectSymbol(state);
-    const next = readingOf(await call('GET', bookPath(symbol)));
+    const next = readingOf(await callFor(answers.book, 'GET', bookPath(symbol)));
     const last = await getLastReading(symbol);
     await setLastReading(symbol, next);
     const notices = priceNotices(

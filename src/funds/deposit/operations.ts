@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
 import {
   depositAddressGetError,
   depositAddressGetFinished,
@@ -12,7 +13,11 @@ import { toFailure } from '../../exchange/failure';
 export const getDepositAddress = (): StoreOperation => async (dispatch) => {
   dispatch(depositAddressGetStarted());
   try {
-    const address = await call<string>('GET', '/user/depositAddress?currency=XBt');
+    const address = await callFor(
+      answers.depositAddress,
+      'GET',
+      '/user/depositAddress?currency=XBt',
+    );
     dispatch(depositAddressGetFinished(address));
   } catch (failure) {
     debugLog('getDepositAddress', failure);

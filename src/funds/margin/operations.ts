@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
+import { marginReader } from '../../exchange/rowSchemas';
 import { wsConnect } from '../../exchange/realtime';
 import { tableHandler } from '../../exchange/tableMessage';
 import {
@@ -12,7 +14,6 @@ import {
   walletGetError,
   walletGetFinished,
   walletGetStarted,
-  type MarginRecord,
 } from './slice';
 import { toFailure } from '../../exchange/failure';
 
@@ -25,7 +26,7 @@ export const getMyBalance = (): StoreOperation => async (dispatch) => {
   try {
     await wsConnect.snapshot(
       'margin',
-      () => call<MarginRecord[]>('GET', MARGIN_PATH),
+      () => callFor(answers.margins, 'GET', MARGIN_PATH),
       (records) => {
         dispatch(marginTable.partial(records));
         dispatch(balanceGetFinished(records));
@@ -40,7 +41,7 @@ export const getMyBalance = (): StoreOperation => async (dispatch) => {
 export const getMyWallet = (): StoreOperation => async (dispatch) => {
   dispatch(walletGetStarted());
   try {
-    dispatch(walletGetFinished(await call<MarginRecord[]>('GET', MARGIN_PATH)));
+    dispatch(walletGetFinished(await callFor(answers.margins, 'GET', MARGIN_PATH)));
   } catch (failure) {
     debugLog('getMyWallet', failure);
     dispatch(walletGetError(toFailure(failure)));
@@ -58,4 +59,5 @@ export const subscribe = (): StoreOperation => async (dispatch) => {
 };
 
 /** The frames of the `margin` table into the store that `dispatch` feeds. */
-export const frameHandler = (dispatch: AppDispatch) => tableHandler(dispatch, marginTable);
+export const frameHandler = (dispatch: AppDispatch) =>
+  tableHandler(dispatch, marginTable, { reader: marginReader });

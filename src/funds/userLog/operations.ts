@@ -1,14 +1,14 @@
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
-import { userLogGetError, userLogGetFinished, userLogGetStarted, type UserEvent } from './slice';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
+import { userLogGetError, userLogGetFinished, userLogGetStarted } from './slice';
 import { toFailure } from '../../exchange/failure';
 
 export const getUserLog = (): StoreOperation => async (dispatch) => {
   dispatch(userLogGetStarted());
   try {
-    const answer = await call<{ userEvents?: UserEvent[] }>('GET', '/userEvent');
-    dispatch(userLogGetFinished(answer.userEvents ?? []));
+    dispatch(userLogGetFinished(await callFor(answers.userEvents, 'GET', '/userEvent')));
   } catch (failure) {
     debugLog('getUserLog', failure);
     dispatch(userLogGetError(toFailure(failure)));

@@ -1,7 +1,8 @@
 import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
 import { withdrawalBody, type WithdrawalForm } from './request';
 import {
   minFeeGetError,
@@ -10,8 +11,6 @@ import {
   withdrawPostError,
   withdrawPostFinished,
   withdrawPostStarted,
-  type Transaction,
-  type WithdrawalFee,
 } from './slice';
 import { toFailure } from '../../exchange/failure';
 
@@ -20,7 +19,7 @@ export type { WithdrawalForm };
 export const getMinFee = (): StoreOperation => async (dispatch) => {
   dispatch(minFeeGetStarted());
   try {
-    const fee = await call<WithdrawalFee>('GET', '/user/minWithdrawalFee?currency=XBt');
+    const fee = await callFor(answers.withdrawalFee, 'GET', '/user/minWithdrawalFee?currency=XBt');
     dispatch(minFeeGetFinished(fee));
   } catch (failure) {
     debugLog('getMinFee', failure);
@@ -43,7 +42,12 @@ export const requestWithdrawal =
     }
     dispatch(withdrawPostStarted());
     try {
-      const transaction = await call<Transaction>('POST', '/user/requestWithdrawal', checked.body);
+      const transaction = await callFor(
+        answers.withdrawal,
+        'POST',
+        '/user/requestWithdrawal',
+        checked.body,
+      );
       dispatch(withdrawPostFinished(transaction));
     } catch (failure) {
       debugLog('requestWithdrawal', failure);

@@ -10,16 +10,9 @@ import {
 import { createReducer } from '../../core/store/action';
 import { loadFailed, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
-import type { Transaction } from '../../exchange/rows';
+import type { Transaction, WithdrawalFee } from '../../exchange/rows';
 
-export type { Transaction };
-
-/** The exchange's withdrawal-fee record for XBt, in satoshi. */
-export interface WithdrawalFee {
-  fee: number;
-  minFee: number;
-  maxFee: number;
-}
+export type { Transaction, WithdrawalFee };
 
 export interface WithdrawState {
   loading: boolean;

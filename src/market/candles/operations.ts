@@ -1,6 +1,8 @@
 import type { StoreOperation } from '../../core/store/store';
-import { call } from '../../exchange/rest';
-import type { PositionRow } from '../../exchange/rows';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
+import type { RowReader } from '../../exchange/rowReader';
+import { candleReader } from '../../exchange/rowSchemas';
 import { symbolFeed } from '../symbolFeed';
 import { bucketPath, candleChunks, type Interval } from './range';
 import {
@@ -13,6 +15,7 @@ import {
   tradesPositionGetStarted,
   tradesWsStarted,
   type Candle,
+  type LiveBucket,
 } from './slice';
 import { selectSymbol } from '../../settings/selectors';
 import { selectCandles } from './selectors';
@@ -51,7 +54,11 @@ export const getTrades =
       const candles: Candle[] = [];
       let latest = -Infinity;
       for (const chunk of chunks) {
-        const newestFirst = await call<Candle[]>('GET', bucketPath(symbolFull, binSize, chunk));
+        const newestFirst = await callFor(
+          answers.candles,
+          'GET',
+          bucketPath(symbolFull, binSize, chunk),
+        );
         if (overtaken()) return;
         for (let i = newestFirst.length - 1; i >= 0; i--) {
           // Both bounds are inclusive: a bucket on the line between two chunks comes twice.
@@ -71,7 +78,7 @@ export const getTrades =
 export const getPosition = (): StoreOperation => async (dispatch) => {
   dispatch(tradesPositionGetStarted());
   try {
-    const positions = await call<PositionRow[]>('GET', '/position');
+    const positions = await callFor(answers.positions, 'GET', '/position');
     dispatch(tradesPositionGetFinished(positions));
   } catch (failure) {
     dispatch(tradesPositionGetError(toFailure(failure)));
@@ -81,8 +88,13 @@ export const getPosition = (): StoreOperation => async (dispatch) => {
 export const CANDLE_TABLE = 'tradeBin1m';
 
 /** The live one-minute buckets; the chart holds this feed but does not start it. */
-export const { subscribe, frameHandler } = symbolFeed(CANDLE_TABLE, {
-  live: candleTable,
-  started: tradesWsStarted,
-  error: tradesGetError,
-});
+export const { subscribe, frameHandler } = symbolFeed(
+  CANDLE_TABLE,
+  {
+    live: candleTable,
+    started: tradesWsStarted,
+    error: tradesGetError,
+  },
+  // A live bucket is a candle whose other fields (its symbol, its trade) are optional.
+  candleReader as RowReader<LiveBucket>,
+);

@@ -17,22 +17,11 @@ import { createReducer } from '../../core/store/action';
 import { liveTableActions, liveTableCases } from '../../core/store/liveTable';
 import { loadFailed, loadFinished, loadStarted } from '../../core/store/loading';
 import type { Failure } from '../../exchange/failure';
-import type { PositionRow } from '../../exchange/rows';
+import type { Candle, PositionRow } from '../../exchange/rows';
 // The live buckets are matched like public trades.
 import { tradeRows, type MatchedTrade } from '../recentTrades/rows';
 
-/** One trade bucket, as the exchange sends it. */
-export interface Candle {
-  /** ISO 8601 time of the bucket. */
-  timestamp: string;
-  /** The instrument; every bucket the exchange sends names it. */
-  symbol?: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-}
+export type { Candle };
 
 /** A bucket of the live one-minute table; it names its instrument. */
 export type LiveBucket = Candle & MatchedTrade & { symbol?: string };

@@ -1,4 +1,5 @@
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { callFor } from '../../exchange/rest';
 import type { BookLevel } from './slice';
 
 /** The book's 25 levels a side of `symbolFull`, as one request. */
@@ -25,7 +26,7 @@ function best(
  * so its first sell level is the worst ask of the 25.
  */
 export async function bookTop(symbolFull: string): Promise<{ buy?: BookLevel; sell?: BookLevel }> {
-  const levels = await call<BookLevel[]>('GET', bookPath(symbolFull));
+  const levels = await callFor(answers.book, 'GET', bookPath(symbolFull));
   return {
     buy: best(levels, 'Buy', (a, b) => a > b),
     sell: best(levels, 'Sell', (a, b) => a < b),

@@ -1,3 +1,5 @@
+import { listOf } from '../../exchange/answers';
+import { tradeReader } from '../../exchange/rowSchemas';
 import { symbolFeed, symbolSnapshot } from '../symbolFeed';
 import {
   recentTradeTable,
@@ -20,10 +22,15 @@ export const getRecentTrades = symbolSnapshot<Trade>(
     finished: recentTradesGetFinished,
     error: recentTradesGetError,
   },
+  listOf(tradeReader),
 );
 
-export const { subscribe, unsubscribe, frameHandler } = symbolFeed(TRADE_TABLE, {
-  live: recentTradeTable,
-  started: recentTradesWsStarted,
-  error: recentTradesGetError,
-});
+export const { subscribe, unsubscribe, frameHandler } = symbolFeed(
+  TRADE_TABLE,
+  {
+    live: recentTradeTable,
+    started: recentTradesWsStarted,
+    error: recentTradesGetError,
+  },
+  tradeReader,
+);

@@ -1,7 +1,9 @@
 import { debugLog } from '../../core/log';
 import type { AppDispatch, StoreOperation } from '../../core/store/store';
 import { isOwnClOrdID } from '../../exchange/orderPost';
-import { call, callOnce } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { call, callFor, callOnce } from '../../exchange/rest';
+import { orderReader } from '../../exchange/rowSchemas';
 import { wsConnect } from '../../exchange/realtime';
 import { tableHandler } from '../../exchange/tableMessage';
 import { notify } from '../../notifier/operations';
@@ -29,7 +31,7 @@ export const getMyOrders = (): StoreOperation => async (dispatch) => {
   try {
     await wsConnect.snapshot(
       'order',
-      () => call<OrderRow[]>('GET', `/order?reverse=true&count=${ORDER_PAGE}`),
+      () => callFor(answers.orders, 'GET', `/order?reverse=true&count=${ORDER_PAGE}`),
       (rows) => {
         dispatch(myOrdersGetFinished(rows));
         dispatch(orderTable.partial(rows));
@@ -94,7 +96,7 @@ export const amendOrder =
     try {
       // Never resent: a change that took effect behind a server failure would be
       // refused the second time as nothing to change.
-      await callOnce('PUT', '/order', { orderID, ...changes });
+      await callOnce(answers.order, 'PUT', '/order', { orderID, ...changes });
       dispatch(myOrdersAmendFinished());
       return true;
     } catch (failure) {
@@ -124,7 +126,9 @@ async function ordersByID(orderIDs: readonly string[]): Promise<OrderRow[]> {
   for (let at = 0; at < orderIDs.length; at += MAX_COUNT) {
     const ids = orderIDs.slice(at, at + MAX_COUNT);
     const filter = encodeURIComponent(JSON.stringify({ orderID: ids }));
-    rows.push(...(await call<OrderRow[]>('GET', `/order?filter=${filter}&count=${ids.length}`)));
+    rows.push(
+      ...(await callFor(answers.orders, 'GET', `/order?filter=${filter}&count=${ids.length}`)),
+    );
   }
   return rows;
 }
@@ -176,6 +180,7 @@ export const frameHandler = (dispatch: AppDispatch) => {
     // the finished ones the REST list brought.
     { ...orderTable, partial: orderTable.insert },
     {
+      reader: orderReader,
       after: (action, rows) => {
         if (action === 'partial') {
           void dispatch(settleFinished(rows, settling));

@@ -1,7 +1,9 @@
 import { debugLog } from '../../core/log';
 import type { AppDispatch, GetState, StoreOperation } from '../../core/store/store';
 import { tableHandler } from '../../exchange/tableMessage';
-import { call } from '../../exchange/rest';
+import { answers } from '../../exchange/answers';
+import { call, callFor } from '../../exchange/rest';
+import { positionReader } from '../../exchange/rowSchemas';
 import { wsConnect } from '../../exchange/realtime';
 import { notify } from '../../notifier/operations';
 import { getMyBalance } from '../../funds/margin/operations';
@@ -33,7 +35,7 @@ export const setLeverage = (symbol: string, leverage: number) =>
 function loadPositions(dispatch: AppDispatch): Promise<void> {
   return wsConnect.snapshot(
     'position',
-    () => call<PositionRow[]>('GET', '/position'),
+    () => callFor(answers.positions, 'GET', '/position'),
     (rows) => {
       dispatch(positionTable.partial(rows));
       dispatch(positionGetFinished(rows));
@@ -107,6 +109,7 @@ export const subscribe = (): StoreOperation => async (dispatch, getState) => {
  */
 export const frameHandler = (dispatch: AppDispatch, getState: GetState) =>
   tableHandler<PositionRow>(dispatch, positionTable, {
+    reader: positionReader,
     after: (action, rows) => {
       if (action !== 'update') return;
       notifyUpdate(rows);
