@@ -13,7 +13,7 @@ import type {
   UserEvent,
   WithdrawalFee,
 } from './rows';
-import { rowReader } from './rowReader';
+import { rowReader, type RowProblem, type RowReader } from './rowReader';
 
 /** Fields the exchange may leave out or send as null, all of one type. */
 function maybe<T extends z.ZodType, K extends string>(type: T, names: readonly K[]) {
@@ -286,10 +286,39 @@ export const schemasMatchRows: [
 
 export const orderReader = rowReader('order', orderSchema, ['orderID']);
 export const positionReader = rowReader('position', positionSchema, ['account', 'symbol']);
-export const marginReader = rowReader('margin record', marginSchema, ['account', 'currency']);
+export const marginReader = rowReader('balance', marginSchema, ['account', 'currency']);
 export const transactionReader = rowReader('withdrawal', transactionSchema, ['transactID']);
 export const tradeReader = rowReader('trade', tradeSchema, ['trdMatchID']);
-export const bookLevelReader = rowReader('order book level', bookLevelSchema, ['id', 'side']);
+export const compiledBookLevelReader = rowReader('order book level', bookLevelSchema, [
+  'id',
+  'side',
+]);
+
+// The book's levels arrive by the thousand a second, and the compiled reader loads
+// each field by a name it is handed, which the engine cannot make fast. A level as the
+// exchange always sends it is taken here on a test that names its fields; anything
+// else (numbers as text, a fault) goes to the compiled reader, which converts it or
+// says what is wrong. A test holds the two to the same verdicts.
+function readBookLevel(value: unknown, whole: boolean): unknown {
+  if (typeof value === 'object' && value !== null) {
+    const { symbol, id, side, size, price } = value as Record<string, unknown>;
+    const sound =
+      typeof id === 'number' &&
+      id - id === 0 &&
+      (side === 'Buy' || side === 'Sell') &&
+      (symbol === undefined ? !whole : typeof symbol === 'string') &&
+      (size === undefined ? !whole : typeof size === 'number' && size - size === 0) &&
+      (price === undefined ? !whole : typeof price === 'number' && price - price === 0);
+    if (sound && !Array.isArray(value)) return value;
+  }
+  return whole ? compiledBookLevelReader.row(value) : compiledBookLevelReader.change(value);
+}
+
+export const bookLevelReader: RowReader<BookLevel> = {
+  what: compiledBookLevelReader.what,
+  row: (value) => readBookLevel(value, true) as BookLevel | RowProblem,
+  change: (value) => readBookLevel(value, false) as Partial<BookLevel> | RowProblem,
+};
 export const userEventReader = rowReader('account event', userEventSchema, []);
 export const withdrawalFeeReader = rowReader('withdrawal fee', withdrawalFeeSchema, []);
 export const candleReader = rowReader('candle', candleSchema, ['timestamp']);
