@@ -1,9 +1,8 @@
 // The check of the exchange's rows where they enter. Each row type is declared once, as
 // a zod object schema (rowSchemas.ts), and read by a reader compiled from that schema:
-// a plain loop over its fields, fast enough for the order book's thousands of levels a
-// second, where a general schema walk would double the realtime path's cost. A reader
-// works on the decoded value in place: unknown fields stay, numbers sent as text
-// become numbers, and nothing is copied.
+// a plain loop over its fields, several times faster than zod's own walk, which would
+// double the realtime path's cost. A reader works on the decoded value in place:
+// unknown fields stay, numbers sent as text become numbers, and nothing is copied.
 import type { z } from 'zod';
 
 /** What is wrong with a row, in words; a reader answers with it instead of the row. */
