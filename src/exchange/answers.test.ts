@@ -48,8 +48,8 @@ describe('an answer that cannot be read fails with what it should have held', ()
     ['positions that are no list', answers.positions, POSITION, 'a position'],
     [
       'margin with a wallet balance of words',
-      answers.margin,
-      { ...MARGIN, walletBalance: 'lots' },
+      answers.margins,
+      [{ ...MARGIN, walletBalance: 'lots' }],
       'a balance',
     ],
     ['an order with a price of true', answers.orders, [{ orderID: 'o1', price: true }], 'an order'],
@@ -74,13 +74,12 @@ describe('an answer that cannot be read fails with what it should have held', ()
 
 describe('an answer that can be read', () => {
   it('reads numbers sent as text as numbers, and keeps fields it does not know', () => {
-    const margin = readAnswer(answers.margin, {
-      ...MARGIN,
-      walletBalance: '150000000',
-      riskLimit: '1e12',
-      newField: 'x',
-    });
-    expect(margin).toEqual({ ...MARGIN, walletBalance: 150000000, riskLimit: 1e12, newField: 'x' });
+    const margins = readAnswer(answers.margins, [
+      { ...MARGIN, walletBalance: '150000000', riskLimit: '1e12', newField: 'x' },
+    ]);
+    expect(margins).toEqual([
+      { ...MARGIN, walletBalance: 150000000, riskLimit: 1e12, newField: 'x' },
+    ]);
   });
 
   it.each<[string, Answer<unknown>, unknown, unknown]>([

@@ -16,14 +16,18 @@ import type {
 import { rowReader, type RowProblem, type RowReader } from './rowReader';
 
 /** Fields the exchange may leave out or send as null, all of one type. */
-function maybe<T extends z.ZodType, K extends string>(type: T, names: readonly K[]) {
+function maybe<T extends z.ZodType, const K extends string>(type: T, names: readonly K[]) {
   const shape = {} as Record<K, z.ZodOptional<z.ZodNullable<T>>>;
   for (const name of names) shape[name] = type.nullable().optional();
   return shape;
 }
 
-/** True only when the two types are the same. */
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+/** True only when the two types have the same fields, each of the same type. */
+type Same<A, B> = [keyof A, A] extends [keyof B, B]
+  ? [keyof B, B] extends [keyof A, A]
+    ? true
+    : false
+  : false;
 
 const side = z.enum(['Buy', 'Sell']);
 
