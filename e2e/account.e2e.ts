@@ -189,6 +189,14 @@ describeInBrowser('the account screen', () => {
       const { page } = app;
       demoAddress = await depositAddress(page);
       await head(page, 'Add').click();
+      // An empty form says what it lacks.
+      await form().getByRole('button', { name: 'Confirm' }).click();
+      await page
+        .getByText(
+          'Enter the Account ID, the Account Secret and a name of two characters at least.',
+        )
+        .waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
       await fillForm('not-the-secret');
       await form()
         .getByRole('radio', { name: /Colour/ })

@@ -9,7 +9,7 @@ import { errorText } from '../exchange/failure';
 import { AccountHead } from './accountsStrip/AccountHead';
 import { emptyFields, NewAccountForm, type NewAccountFields } from './accountsStrip/NewAccountForm';
 import { accountBadge } from './accountBadge';
-import { ACCOUNT_COLORS, isFilled } from './accountsStrip/palette';
+import { ACCOUNT_COLORS, missingFields } from './accountsStrip/palette';
 import type { AccountMeta } from './slice';
 import {
   addSecondaryAccount,
@@ -142,7 +142,16 @@ export function AccountsStrip() {
     }
     const pair = { appID: fields.appID.trim(), appSecret: fields.appSecret.trim() };
     const name = fields.name.trim();
-    if (!isFilled(pair.appID, pair.appSecret, name) || checking) return;
+    if (checking) return;
+    const missing = missingFields(pair.appID, pair.appSecret, name);
+    if (missing) {
+      setDialog({
+        title: 'New Account',
+        message: missing,
+        buttons: [{ label: 'Ok', onPress: hide }],
+      });
+      return;
+    }
     setChecking(true);
     try {
       if (!(await validateCredentials(pair))) {
