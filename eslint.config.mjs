@@ -17,7 +17,7 @@ const roof = {
 
 const FEATURES = ['accounts', 'alerts', 'funds', 'market', 'tools', 'trading'];
 // What every feature needs, one folder each, below them.
-const SHARED = ['contracts', 'notifier', 'settings'];
+const SHARED = ['contracts', 'notifier', 'security', 'settings'];
 
 const aboveGround = {
   regex: upTo([...FEATURES, ...SHARED, 'exchange']),
@@ -32,7 +32,7 @@ const aboveExchange = {
 const features = {
   regex: upTo(FEATURES),
   message:
-    'src/contracts/, src/notifier/ and src/settings/ lie below the features and import none.',
+    'src/contracts/, src/notifier/, src/security/ and src/settings/ lie below the features and import none.',
 };
 
 export default tseslint.config(

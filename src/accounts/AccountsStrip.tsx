@@ -4,6 +4,7 @@ import { ConfirmDialog, type DialogButton } from '../core/controls/ConfirmDialog
 import { useEntrance } from '../core/controls/useEntrance';
 import { debugLog } from '../core/log';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { confirmIdentity } from '../security/operations';
 import { dark, Transition } from '../core/theme';
 import { errorText } from '../exchange/failure';
 import { AccountHead } from './accountsStrip/AccountHead';
@@ -74,6 +75,17 @@ export function AccountsStrip() {
           label: 'Confirm',
           look: 'destructive',
           onPress: async () => {
+            hide();
+            const refused = await dispatch(confirmIdentity('Remove the account'));
+            if (refused) {
+              setSelected(null);
+              setDialog({
+                title: 'Remove Account',
+                message: `The account was not removed. ${refused.message}`,
+                buttons: [{ label: 'Ok', onPress: hide }],
+              });
+              return;
+            }
             const removed = await dispatch(removeAccount(account));
             await refresh();
             setSelected(null);
@@ -158,6 +170,15 @@ export function AccountsStrip() {
         setDialog({
           title: 'New Account',
           message: 'Account ID or Account Secret is not correct',
+          buttons: [{ label: 'Ok', onPress: hide }],
+        });
+        return;
+      }
+      const refused = await dispatch(confirmIdentity('Add the account'));
+      if (refused) {
+        setDialog({
+          title: 'New Account',
+          message: `The account was not added. ${refused.message}`,
           buttons: [{ label: 'Ok', onPress: hide }],
         });
         return;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,7 +13,9 @@ import { ErrorTicker } from '../core/controls/ErrorTicker';
 import { GradientButton } from '../core/controls/GradientButton';
 import { showDialog } from '../core/dialog/systemDialog';
 import { useRouteNavigate } from '../core/navigation/routeNavigation';
-import { useAppDispatch, useAppStore } from '../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { confirmIdentity } from '../security/operations';
+import { selectLockSetting } from '../security/selectors';
 import { dark, textStyles } from '../core/theme';
 import { errorText, type Failure } from '../exchange/failure';
 import { InstrumentPicker } from '../contracts/InstrumentPicker';
@@ -28,6 +30,7 @@ import { GradientBackground } from '../core/controls/GradientBackground';
  * Edits the primary account's key pair and the chosen instrument. A changed pair is
  * stored only once the exchange accepts it, and the fields take no edit meanwhile;
  * emptying a field logs out, after asking.
+ * With the app lock on, the pair shows only once the lock's check has passed.
  */
 export function ApiKeyScreen() {
   const dispatch = useAppDispatch();
@@ -41,12 +44,55 @@ export function ApiKeyScreen() {
   const [checking, setChecking] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const askLogOut = useLogOut();
+  const { lockApp } = useAppSelector(selectLockSetting);
+  const [revealed, setRevealed] = useState(!lockApp);
+  const [refusal, setRefusal] = useState<string | null>(null);
+
+  const reveal = useCallback(async () => {
+    setRefusal(null);
+    const refused = await dispatch(confirmIdentity('Show the API key'));
+    if (refused) setRefusal(refused.message);
+    else setRevealed(true);
+  }, [dispatch]);
+
+  // Asked for once, as the screen opens; a refused check waits for "Show the key".
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void (revealed || reveal()), []);
 
   useEffect(() => {
-    if (!initial.appID || !initial.appSecret) {
+    if (revealed && (!initial.appID || !initial.appSecret)) {
       showDialog('App Configuration', 'You need to provide App ID and App Secret first !');
     }
-  }, [initial]);
+  }, [initial, revealed]);
+
+  if (!revealed) {
+    return (
+      <GradientBackground>
+        <View style={styles.form}>
+          <Text style={[textStyles.normal, styles.hidden]}>
+            The API key shows once the app lock has confirmed it is you.
+          </Text>
+          {refusal ? (
+            <Text style={[textStyles.normal, styles.refusal]} accessibilityRole="alert">
+              {refusal}
+            </Text>
+          ) : null}
+          <GradientButton
+            text="Show the key"
+            colors={dark.highlightedGrad}
+            onPress={() => void reveal()}
+            style={styles.action}
+          />
+          <GradientButton
+            text="Cancel"
+            onPress={() => navigate('Config')}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+        </View>
+      </GradientBackground>
+    );
+  }
 
   const save = async () => {
     const pair = { appID: appID.trim(), appSecret: appSecret.trim() };
@@ -126,4 +172,6 @@ const styles = StyleSheet.create({
   action: { marginTop: 24, minHeight: 50, justifyContent: 'center' },
   cancel: { marginTop: 10, backgroundColor: 'transparent' },
   cancelText: { color: dark.highlighted },
+  hidden: { textAlign: 'center', marginTop: 24 },
+  refusal: { color: dark.negative, textAlign: 'center', marginTop: 12 },
 });

@@ -18,6 +18,9 @@ import { ErrorBoundary } from '../core/controls/ErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from '../core/store/store';
 import { dark } from '../core/theme';
+import { AppConfig } from '../core/config';
+import { PinPromptHost } from '../security/PinPromptHost';
+import { LockGate } from './LockGate';
 
 // The splash screen stays up until the root screen is first shown.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -58,19 +61,38 @@ export default function AppRoot() {
     main = <LoadingScreen unreadable={{ onRetry: retry, onLogIn: logInAgain }} />;
   }
 
+  const screens = (
+    <>
+      {main}
+      {/* Over the screens, which stay as they were for when the connection is back. */}
+      {ready && !online ? <OfflineScreen /> : null}
+    </>
+  );
+
+  const overlays = (
+    <>
+      <BannerHost />
+      <ScheduledPopupHost />
+      <WebScreen />
+      <DialogHost />
+      <PinPromptHost />
+    </>
+  );
+
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
           {/* Drawn afresh, the navigator starts at its first route, which leads Home. */}
           <ErrorBoundary name="app" onHome={() => {}}>
-            {main}
-            {/* Over the screens, which stay as they were for when the connection is back. */}
-            {ready && !online ? <OfflineScreen /> : null}
-            <BannerHost />
-            <ScheduledPopupHost />
-            <WebScreen />
-            <DialogHost />
+            {AppConfig.liteApp ? (
+              <>
+                {screens}
+                {overlays}
+              </>
+            ) : (
+              <LockGate overlays={overlays}>{screens}</LockGate>
+            )}
           </ErrorBoundary>
           {/* Edge to edge: the root's own background shows through the status bar. */}
           <StatusBar style="light" />

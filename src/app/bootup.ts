@@ -1,5 +1,6 @@
 import { appAuth, CredentialsUnavailable } from '../accounts/vault';
 import { loadSettings } from '../settings/operations';
+import { loadLock } from '../security/operations';
 import { observe, watchers } from '../alerts/watchers';
 import { startPriceAlerts } from '../alerts/priceAlerts/operations';
 import { crashReporter } from '../platform/crashReporter';
@@ -49,6 +50,8 @@ export async function loadStored(): Promise<AccountLoad> {
   }
   // The exchange's list comes when it comes; the choice follows it.
   void dispatch(loadInstruments(storedChoice(stored)));
+  // Read before the preferences count as loaded: until then the lock screen shows.
+  await dispatch(loadLock());
   // Home's start list waits for this, also when the load failed: it then runs on the
   // defaults, and the crash log holds the reason.
   dispatch(preferencesLoaded(true));

@@ -111,6 +111,8 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
     channels: defaultChannels(withDebugChannel),
     currency: XBTUSD,
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    lockApp: false,
+    lockAfter: 0,
     preferencesLoaded: false,
     loading: false,
     error: null,

@@ -32,6 +32,7 @@ import {
 } from './credentialRecord';
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
+import { forgetLock } from '../../security/operations';
 import { selectCredentials } from '../../settings/selectors';
 import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/storage/keys';
 
@@ -185,6 +186,8 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
         renewing = null;
         for (const account of listed) await tellRemoval(dispatch, account);
         await flush();
+        // No key left to guard: the lock goes with them.
+        await dispatch(forgetLock());
         enter(dispatch, null, absentPair());
         navigate('Auth');
         return pair;

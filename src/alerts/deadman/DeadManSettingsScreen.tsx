@@ -1,6 +1,8 @@
 import { showDialog } from '../../core/dialog/systemDialog';
 import { useReturnTo } from '../../core/navigation/routeNavigation';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { confirmIdentity } from '../../security/operations';
+import { selectDeadMan } from '../../settings/selectors';
 import { DEADMAN_NUMBERS, deadManProblems, savable } from '../settings/bounds';
 import { readDraft } from '../settings/settingsDraft';
 import { FormButtons, SettingsForm, StepperRow, SwitchRow } from '../settings/SettingsRows';
@@ -20,6 +22,7 @@ export const NOTICE = 'Please keep this app in foreground based on the timeout y
 /** Turns the exchange's cancel-all-after protection on or off, with its two periods. */
 export function DeadManSettingsScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const close = useReturnTo('Config');
   const { draft, edit, save, failure } = useSettingsForm(DEADMAN_NUMBERS, close);
   const problems = deadManProblems(draft);
@@ -33,12 +36,24 @@ export function DeadManSettingsScreen() {
     void save(settings);
   };
 
+  // Turning the switch off lets open orders stand if the app dies: the lock's check first.
+  const turnOff = async (settings: SettingsState) => {
+    if (selectDeadMan(store.getState()).enableDeadMan) {
+      const refused = await dispatch(confirmIdentity("Turn off the dead-man's switch"));
+      if (refused) {
+        showDialog('Dead-Man', `The switch stays on. ${refused.message}`);
+        return;
+      }
+    }
+    apply(settings);
+  };
+
   const submit = () => {
     if (!savable(problems)) return;
     const { settings } = readDraft(draft, DEADMAN_NUMBERS);
     if (!settings) return;
     if (!settings.enableDeadMan) {
-      apply(settings);
+      void turnOff(settings);
       return;
     }
     showDialog('Attention', ATTENTION, [

@@ -108,6 +108,12 @@ export const MAIN_TABS: readonly TabRoute[] = [
         screen: (r) => r.PriceAlertsScreen,
       },
       {
+        name: 'Security',
+        path: 'settings/security',
+        title: 'Security',
+        screen: (r) => r.SecurityScreen,
+      },
+      {
         name: 'Diagnostics',
         path: 'settings/diagnostics',
         title: 'Diagnostics',

@@ -12,6 +12,7 @@ import { AlertSettingsScreen } from '../../alerts/settings/AlertSettingsScreen';
 import { PriceAlertsScreen } from '../../alerts/priceAlerts/PriceAlertsScreen';
 import { UserLogsScreen } from '../../funds/userLog/UserLogsScreen';
 import { DiagnosticsScreen } from '../../tools/DiagnosticsScreen';
+import { SecurityScreen } from '../../tools/SecurityScreen';
 import { SettingsMenuScreen } from '../../tools/SettingsMenuScreen';
 import { LiquidationPriceCalculator } from '../../tools/calculators/LiquidationPriceCalculator';
 import { ProfitLossCalculator } from '../../tools/calculators/ProfitLossCalculator';
@@ -45,6 +46,7 @@ export interface ScreenRegistry {
   DeadManSettingsScreen?: Screen;
   PriceAlertsScreen?: Screen;
   DiagnosticsScreen?: Screen;
+  SecurityScreen?: Screen;
   NotificationsScreen?: Screen;
   PlaceOrderScreen?: Screen;
   ProfitLossCalculator?: Screen;
@@ -68,6 +70,7 @@ export const screens: ScreenRegistry = {
   DeadManSettingsScreen,
   PriceAlertsScreen,
   DiagnosticsScreen,
+  SecurityScreen,
   NotificationsScreen,
   TradesTopicsScreen,
   PublicationTopicsScreen,

@@ -44,6 +44,7 @@ export type RouteParams = {
   PublicationsSettings: undefined;
   DeadManSettings: undefined;
   PriceAlerts: undefined;
+  Security: undefined;
   Diagnostics: undefined;
   Notifications: undefined;
   NewOrder: undefined;

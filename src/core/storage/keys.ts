@@ -6,6 +6,7 @@ import {
   armedAccountsSchema,
   historySchema,
   instrumentsListSchema,
+  lockAttemptsSchema,
   preferencesSchema,
   priceAlertsSchema,
   ratingSchema,
@@ -26,6 +27,8 @@ const stored = <S extends z.ZodType>(key: string, schema: S): StoredRecord<S> =>
 export const ASYNC_STORAGE_CRED = 'TIVOLT_ASYNC_CRED';
 /** Prefix of the secure store's service name for an account's key material (its `SecureEntry`). */
 export const KEYCHAIN_KEY = 'TIVOLT_KEYCHAIN_KEY';
+/** The secure store's service name for the app lock's method (its `LockMethod` as JSON). */
+export const APP_LOCK = 'TIVOLT_APP_LOCK';
 /** The current account's ID: "primary" or a secondary account's. */
 export const CURRENT_ACCOUNT = 'CURRENT_ACCOUNT';
 /** "false" once the first start has run; absent before. */
@@ -40,6 +43,7 @@ export const LAST_READING_KEY = 'lastReading';
 export const APP_RATED_KEY = 'appRated';
 export const DEADMAN_ACCOUNTS_KEY = 'deadManAccounts';
 export const PRICE_ALERTS_KEY = 'priceAlerts';
+export const LOCK_ATTEMPTS_KEY = 'lockAttempts';
 export const NOTIFICATIONS_PREFIX = 'notifications_';
 
 /**
@@ -68,6 +72,8 @@ export const priceAlertsRecord = stored(PRICE_ALERTS_KEY, priceAlertsSchema);
 export const ratingRecord = stored(APP_RATED_KEY, ratingSchema);
 /** The IDs of the accounts whose dead-man's switch is armed, in the order they were armed. */
 export const armedAccountsRecord = stored(DEADMAN_ACCOUNTS_KEY, armedAccountsSchema);
+/** `{ failures, waitUntil }` of the app lock's checks. */
+export const lockAttemptsRecord = stored(LOCK_ATTEMPTS_KEY, lockAttemptsSchema);
 /** `{ notifications }`: an account's notification history, oldest first. */
 export const historyRecord = (accountID: string | null) =>
   stored(notificationsKey(accountID), historySchema);

@@ -104,6 +104,10 @@ const preferencesShape = z.object({
   channels: z.array(channelSchema),
   currency: instrumentSchema,
   notificationsSettings: notificationsSettingsSchema,
+  /** The app lock: asked for on start and on return, and before money leaves or keys show. */
+  lockApp: z.boolean(),
+  /** Minutes in the background before the lock closes again. */
+  lockAfter: z.union([z.literal(0), z.literal(1), z.literal(5), z.literal(15)]),
 });
 
 export type Preferences = z.infer<typeof preferencesShape>;
@@ -236,3 +240,37 @@ export const credentialPairSchema = z.object({
   appID: z.string().min(1).nullable().catch(null),
   appSecret: z.string().min(1).nullable().catch(null),
 });
+
+/** The least PBKDF2-SHA256 rounds a stored PIN hash may have. */
+export const PIN_ITERATIONS = 600_000;
+
+/**
+ * How the app lock checks the user, in the secure store: the device's own check (with
+ * the key the browser registered for it), or the app's PIN as a salted slow hash.
+ */
+export const lockMethodSchema = z.discriminatedUnion('kind', [
+  z.object({
+    kind: z.literal('device'),
+    /** The check's name for the user: "Face ID", "Device sign-in". */
+    label: z.string(),
+    key: z.string().nullable(),
+  }),
+  z.object({
+    kind: z.literal('pin'),
+    /** Base64. */
+    salt: z.string().min(1),
+    /** PBKDF2-SHA256 of the PIN, Base64. */
+    hash: z.string().min(1),
+    iterations: z.number().int().min(PIN_ITERATIONS),
+  }),
+]);
+
+export type LockMethod = z.infer<typeof lockMethodSchema>;
+
+/** Failed checks of the lock in a row, and when the next PIN may be tried (ms since 1970). */
+export const lockAttemptsSchema = z.object({
+  failures: z.number().int().min(0).catch(0),
+  waitUntil: z.number().catch(0),
+});
+
+export type LockAttempts = z.infer<typeof lockAttemptsSchema>;

@@ -23,6 +23,7 @@ import { myOrdersReducer } from '../../trading/myOrders/slice';
 import { newOrderReducer } from '../../trading/placeOrder/slice';
 import { positionReducer } from '../../trading/positions/slice';
 import { priceAlertsReducer } from '../../alerts/priceAlerts/slice';
+import { securityReducer } from '../../security/slice';
 import { batchEnhancer } from './batch';
 import { combineSlices } from './combine';
 
@@ -47,6 +48,7 @@ const slices = {
   scheduledPopup: scheduledPopupReducer,
   accounts: accountsReducer,
   priceAlerts: priceAlertsReducer,
+  security: securityReducer,
 };
 
 type Slices = typeof slices;

@@ -13,6 +13,7 @@ import {
   withdrawPostStarted,
 } from './slice';
 import { toFailure } from '../../exchange/failure';
+import { confirmIdentity } from '../../security/operations';
 
 export type { WithdrawalForm };
 
@@ -30,7 +31,8 @@ export const getMinFee = (): StoreOperation => async (dispatch) => {
 /**
  * Sends the typed fee with the amount. An address of no bitcoin account on the
  * exchange's network, an amount or fee that is not a whole number of satoshi, or a fee
- * under the loaded minimum, is refused before anything is sent.
+ * under the loaded minimum, is refused before anything is sent; so is a withdrawal the
+ * app lock's check did not confirm.
  */
 export const requestWithdrawal =
   (form: WithdrawalForm): StoreOperation =>
@@ -38,6 +40,11 @@ export const requestWithdrawal =
     const checked = withdrawalBody(form, getState().withdraw.fee.minFee, AppConfig.bitcoinNetwork);
     if ('error' in checked) {
       dispatch(withdrawPostError({ message: checked.error }));
+      return;
+    }
+    const refused = await dispatch(confirmIdentity('Confirm the withdrawal'));
+    if (refused) {
+      dispatch(withdrawPostError({ message: `The withdrawal was not sent. ${refused.message}` }));
       return;
     }
     dispatch(withdrawPostStarted());

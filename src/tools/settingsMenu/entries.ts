@@ -32,6 +32,12 @@ export const MENU: readonly MenuGroup[] = [
         color: dark.warning,
         opens: { route: 'BitmexConfig' },
       },
+      {
+        text: 'Security',
+        icon: { name: 'lock' },
+        color: dark.buy,
+        opens: { route: 'Security' },
+      },
       { text: 'Log Out', icon: { name: 'logout' }, color: dark.negative, opens: 'logOut' },
     ],
   },
