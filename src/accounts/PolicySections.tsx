@@ -6,6 +6,7 @@ import { privacyPolicy } from './privacyPolicy';
 const SECTIONS = [
   { heading: null, text: privacyPolicy.intro },
   { heading: 'Security', text: privacyPolicy.security },
+  { heading: 'App Lock', text: privacyPolicy.appLock },
   { heading: 'Log Data', text: privacyPolicy.logData },
 ];
 

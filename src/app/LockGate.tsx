@@ -7,6 +7,8 @@ import { createLockTimer } from '../security/lockTimer';
 import { checkRunning } from '../security/operations';
 import { selectLockSetting, selectLockShown } from '../security/selectors';
 import { appLocked } from '../security/slice';
+import { selectPreferencesLoaded } from '../settings/selectors';
+import { LoadingScreen } from '../tools/LoadingScreen';
 import { LockCover, LockScreen } from './LockScreen';
 
 export interface LockGateProps {
@@ -31,8 +33,10 @@ export function LockGate({ children, overlays }: LockGateProps) {
   const dispatch = useAppDispatch();
   const shown = useAppSelector(selectLockShown);
   const { lockApp } = useAppSelector(selectLockSetting);
+  // Whether the lock is on is not known before the stored settings are read.
+  const pending = !useAppSelector(selectPreferencesLoaded);
   const front = useForeground();
-  const hidden = shown || (lockApp && !front);
+  const hidden = pending || shown || (lockApp && !front);
 
   useEffect(
     () =>
@@ -63,7 +67,7 @@ export function LockGate({ children, overlays }: LockGateProps) {
       {/* A modal of its own, above any sheet or pop-up a screen has open. */}
       {hidden ? (
         <Modal visible animationType="none" onRequestClose={() => {}}>
-          {shown && front ? <LockScreen /> : <LockCover />}
+          {pending ? <LoadingScreen /> : shown && front ? <LockScreen /> : <LockCover />}
         </Modal>
       ) : null}
     </>

@@ -41,9 +41,13 @@ let running = 0;
 /** A check of the user is under way (its system prompt may send the app to the background). */
 export const checkRunning = (): boolean => running > 0;
 
-/** Reads the lock's method and its failed checks from the device into the slice. */
+/** Reads the lock's method and its failed checks from the device into the slice, when it is on. */
 export function loadLock(): StoreOperation {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    if (!getState().settings.lockApp) {
+      dispatch(lockMethodLoaded(null));
+      return;
+    }
     const method = await readLockMethod().catch((failure: unknown) => {
       debugLog('Reading the app lock failed', failure);
       return null;

@@ -7,9 +7,9 @@ export const selectLockSetting = createSelector(
   (lockApp, lockAfter) => ({ lockApp, lockAfter }),
 );
 
-/** The lock screen covers the app: the lock is on and not opened (or not yet known to be off). */
+/** The lock screen covers the app: the lock is on and not opened. */
 export const selectLockShown = (state: RootState): boolean =>
-  !state.settings.preferencesLoaded || (state.settings.lockApp && state.security.locked);
+  state.settings.lockApp && state.security.locked;
 
 export const selectLockMethod = (state: RootState) => state.security.method;
 

@@ -26,6 +26,8 @@ const EDITED = {
   channels: [{ name: 'Bitmex', label: 'Bitmex', enabled: false, type: 'High Trades' as const }],
   currency: LISTED.ETHUSD,
   notificationsSettings: { publicationNotifications: false, highOrdersNotifications: true },
+  lockApp: true,
+  lockAfter: 5 as const,
 };
 
 const preferences = (store: Store) => {
@@ -187,6 +189,8 @@ describe('loading preferences', () => {
     ['an instrument without its symbol', { currency: { symbol: 'ETH', orders: 'USD' } }],
     ['master switches as texts', { notificationsSettings: { publicationNotifications: 'yes' } }],
     ['a threshold that is no number', { liquidationThreshold: [7] }],
+    ['the app lock as a text', { lockApp: 'on' }],
+    ['a lock time the screen does not offer', { lockAfter: 7 }],
   ])('keeps %s out of the slice and takes the rest', async (_case, wrong) => {
     await kv.setItem('Settings', JSON.stringify({ ...wrong, deadManTimeout: 120 }));
     const store = createAppStore();

@@ -59,6 +59,8 @@ const initial = (channels: unknown[]) =>
     channels,
     currency: XBTUSD,
     notificationsSettings: { publicationNotifications: true, highOrdersNotifications: true },
+    lockApp: false,
+    lockAfter: 0,
     preferencesLoaded: false,
     loading: false,
     error: null,

@@ -25,6 +25,7 @@ const SLICES = [
   'scheduledPopup',
   'accounts',
   'priceAlerts',
+  'security',
 ];
 
 describe('the store', () => {
