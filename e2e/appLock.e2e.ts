@@ -161,7 +161,7 @@ describeInBrowser('the app lock with the app PIN', () => {
 
   it('asks for the PIN before the lock is turned off', async () => {
     const { page } = app;
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
     await page.getByTestId('home-screen').waitFor();
     await openSecurity(page);
     await lockSwitch(page).click();
