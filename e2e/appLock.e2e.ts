@@ -1,12 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AccountInfo } from '../sim/exchange';
-import {
-  describeInBrowser,
-  logIn,
-  openApp,
-  openAppAt,
-  type AppSession,
-} from './browser';
+import { describeInBrowser, logIn, openApp, openAppAt, type AppSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 
 // What a refused request or a dropped socket prints by itself; anything else is a fault.
@@ -98,7 +92,9 @@ describeInBrowser('the app lock with the app PIN', () => {
       await lockScreen(page).getByText('Wrong PIN', { exact: true }).waitFor();
     }
     await typePin(page, '111111', 'Unlock');
-    await lockScreen(page).getByText(/^Wrong PIN\. Try again in (30|29) s$/).waitFor();
+    await lockScreen(page)
+      .getByText(/^Wrong PIN\. Try again in (30|29) s$/)
+      .waitFor();
     expect(await page.getByLabel('PIN', { exact: true }).isEditable()).toBe(false);
     await app.screenshot('lock-screen-wait');
     await showsNothingOfHome(page);
@@ -106,10 +102,14 @@ describeInBrowser('the app lock with the app PIN', () => {
     // The wait holds over a reload.
     await page.reload();
     await page.clock.resume();
-    await lockScreen(page).getByText(/Try again in \d+ s/).waitFor();
+    await lockScreen(page)
+      .getByText(/Try again in \d+ s/)
+      .waitFor();
 
     await page.clock.fastForward('00:31');
-    await lockScreen(page).getByText(/Try again in/).waitFor({ state: 'hidden' });
+    await lockScreen(page)
+      .getByText(/Try again in/)
+      .waitFor({ state: 'hidden' });
     await typePin(page, PIN, 'Unlock');
     await page.getByTestId('home-screen').waitFor();
     await lockScreen(page).waitFor({ state: 'detached' });

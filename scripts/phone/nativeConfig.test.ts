@@ -16,6 +16,7 @@ function sound(): NativeConfig {
     manifest: {
       manifest: {
         'uses-permission': [
+          { $: { 'android:name': 'android.permission.USE_BIOMETRIC' } },
           { $: { 'android:name': 'android.permission.INTERNET' } },
           blocked('android.permission.SYSTEM_ALERT_WINDOW'),
           blocked('android.permission.READ_EXTERNAL_STORAGE'),
@@ -57,6 +58,7 @@ function sound(): NativeConfig {
       UIBackgroundModes: ['fetch', 'processing'],
       BGTaskSchedulerPermittedIdentifiers: ['com.expo.modules.backgroundtask.processing'],
       UIUserInterfaceStyle: 'Dark',
+      NSFaceIDUsageDescription: 'Tivolt asks for Face ID to unlock the app.',
     },
   };
 }
@@ -78,7 +80,7 @@ it.each<[string, (config: NativeConfig) => void, string]>([
   ],
   [
     'an unused permission granted',
-    (c) => delete c.manifest.manifest['uses-permission'][1].$['tools:node'],
+    (c) => delete c.manifest.manifest['uses-permission'][2].$['tools:node'],
     'Android manifest: android.permission.SYSTEM_ALERT_WINDOW is not blocked',
   ],
   [
@@ -125,6 +127,16 @@ it.each<[string, (config: NativeConfig) => void, string]>([
     'no task identifier',
     (c) => delete c.infoPlist.BGTaskSchedulerPermittedIdentifiers,
     'Info.plist: BGTaskSchedulerPermittedIdentifiers lacks "com.expo.modules.backgroundtask.processing"',
+  ],
+  [
+    'no fingerprint or face check on Android',
+    (c) => c.manifest.manifest['uses-permission'].shift(),
+    'Android manifest: android.permission.USE_BIOMETRIC is not granted (the app lock)',
+  ],
+  [
+    'no reason given for Face ID',
+    (c) => delete c.infoPlist.NSFaceIDUsageDescription,
+    'Info.plist: no NSFaceIDUsageDescription for the app lock',
   ],
   [
     'a light interface on iOS',

@@ -20,6 +20,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// The app lock's fingerprint and face check (expo-local-authentication).
+const BIOMETRIC_PERMISSIONS = ['android.permission.USE_BIOMETRIC'];
 // Required hardware hides the app on Google Play from devices without it.
 const OPTIONAL_FEATURES = ['android.hardware.camera'];
 // expo-secure-store's rules: its Keystore-bound entries are left out of backups, which
@@ -65,6 +67,10 @@ export function nativeConfigFaults({ manifest, strings, infoPlist }: NativeConfi
     if (permissions.get(permission) !== 'remove')
       faults.push(`Android manifest: ${permission} is not blocked`);
 
+  for (const permission of BIOMETRIC_PERMISSIONS)
+    if (!permissions.has(permission) || permissions.get(permission) === 'remove')
+      faults.push(`Android manifest: ${permission} is not granted (the app lock)`);
+
   const features = new Map<string, string | undefined>(
     (root['uses-feature'] ?? []).map((entry: any) => [
       entry.$?.['android:name'],
@@ -105,6 +111,9 @@ export function nativeConfigFaults({ manifest, strings, infoPlist }: NativeConfi
     faults.push(`Info.plist: UIBackgroundModes lacks "${mode}"`);
   for (const id of missing(IOS_TASK_IDENTIFIERS, infoPlist.BGTaskSchedulerPermittedIdentifiers))
     faults.push(`Info.plist: BGTaskSchedulerPermittedIdentifiers lacks "${id}"`);
+  // iOS ends an app that asks for Face ID without saying why.
+  if (typeof infoPlist.NSFaceIDUsageDescription !== 'string' || !infoPlist.NSFaceIDUsageDescription)
+    faults.push('Info.plist: no NSFaceIDUsageDescription for the app lock');
   if (infoPlist.UIUserInterfaceStyle !== 'Dark')
     faults.push('Info.plist: UIUserInterfaceStyle is not "Dark"');
 

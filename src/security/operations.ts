@@ -16,12 +16,7 @@ import {
 } from './lockRecord';
 import { hashPin, isPin, pinMatches, pinWait } from './pin';
 import { requestPin } from './pinRequest';
-import {
-  appUnlocked,
-  lockAttemptsChanged,
-  lockMethodLoaded,
-  type LockMethodName,
-} from './slice';
+import { appUnlocked, lockAttemptsChanged, lockMethodLoaded, type LockMethodName } from './slice';
 
 /** Why a check did not pass, as the screen that asked shows it; null when it passed. */
 export type Refusal = { message: string } | null;
@@ -183,7 +178,9 @@ export function disableLock(): StoreOperation<Refusal> {
 /** What a log-out leaves of the lock: nothing, and the app open. */
 export function forgetLock(): StoreOperation {
   return async (dispatch) => {
-    await removeLock().catch((failure: unknown) => debugLog('Removing the app lock failed', failure));
+    await removeLock().catch((failure: unknown) =>
+      debugLog('Removing the app lock failed', failure),
+    );
     dispatch(mergeSettings({ lockApp: false }));
     dispatch(lockAttemptsChanged(NO_ATTEMPTS));
     dispatch(lockMethodLoaded(null));

@@ -19,7 +19,15 @@ const LOCK_AFTER: readonly { minutes: LockAfter; label: string }[] = [
   { minutes: 15, label: '15 min' },
 ];
 
-function PinField({ label, value, onChange }: { label: string; value: string; onChange(text: string): void }) {
+function PinField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+}) {
   return (
     <TextInput
       value={value}
@@ -108,9 +116,8 @@ export function SecurityScreen() {
           <Text style={[textStyles.normal, styles.note]}>With: {shownMethod}</Text>
         ) : null}
         <Text style={[textStyles.normal, styles.note]}>
-          On start and on return the app asks for it; so does every withdrawal, adding or
-          removing an account, showing or changing the API key, and turning the dead-man&apos;s
-          switch off.
+          On start and on return the app asks for it; so does every withdrawal, adding or removing
+          an account, showing or changing the API key, and turning the dead-man&apos;s switch off.
         </Text>
 
         {choosingPin && !lockApp ? (
@@ -157,7 +164,9 @@ export function SecurityScreen() {
             );
           })}
         </View>
-        <Text style={[textStyles.normal, styles.note]}>In the background, before it locks again.</Text>
+        <Text style={[textStyles.normal, styles.note]}>
+          In the background, before it locks again.
+        </Text>
 
         {message ? (
           <Text style={[textStyles.normal, styles.failure]} accessibilityRole="alert">
