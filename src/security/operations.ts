@@ -56,10 +56,8 @@ export function loadLock(): StoreOperation {
 function count(passed: boolean, withWait: boolean): StoreOperation {
   return async (dispatch, getState) => {
     const failures = passed ? 0 : getState().security.failures + 1;
-    const attempts = {
-      failures,
-      waitUntil: passed || !withWait ? 0 : Date.now() + pinWait(failures),
-    };
+    const wait = withWait ? pinWait(failures) : 0;
+    const attempts = { failures, waitUntil: wait > 0 ? Date.now() + wait : 0 };
     dispatch(lockAttemptsChanged(attempts));
     await writeAttempts(attempts).catch((failure: unknown) =>
       debugLog('Storing the lock attempts failed', failure),

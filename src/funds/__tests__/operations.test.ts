@@ -12,6 +12,8 @@ import { getUserLog } from '../userLog/operations';
 import { AMOUNT_MESSAGES, FEE_MESSAGES, feeBelowMinimum } from '../withdraw/request';
 import { getMinFee, requestWithdrawal, type WithdrawalForm } from '../withdraw/operations';
 import { registerCredentialSource } from '../../accounts/vault';
+import { deviceAuth } from '../../platform/deviceAuth.memory';
+import { enableLock, forgetLock } from '../../security/operations';
 
 // The vault hands the signer the pair the settings slice holds, as in the app.
 registerCredentialSource();
@@ -215,6 +217,35 @@ describe('withdrawal', () => {
     await dispatch(requestWithdrawal(form({ otpToken: '000000' })));
     expect(paths()).toEqual(['POST /user/requestWithdrawal']);
     expect(errorText(getState().withdraw.error)).toBe('Invalid 2FA token.');
+  });
+
+  describe('with the app lock on', () => {
+    beforeAll(async () => {
+      deviceAuth.set('Face ID');
+      expect(await dispatch(enableLock(null))).toBeNull();
+    });
+    afterAll(() => dispatch(forgetLock()));
+
+    it.each([
+      ['refused', () => deviceAuth.refuseNext(), 'Not confirmed: Not recognised'],
+      ['cancelled', () => deviceAuth.cancelNext(), 'Not confirmed: cancelled'],
+    ])('sends nothing when the check is %s', async (_case, answer, reason) => {
+      answer();
+      await dispatch(requestWithdrawal(form()));
+      expect(sent()).toEqual([]);
+      expect(getState().withdraw).toMatchObject({
+        loading: false,
+        error: { message: `The withdrawal was not sent. ${reason}` },
+      });
+    });
+
+    it('asks once more, then sends', async () => {
+      const asked = deviceAuth.prompts().length;
+      await dispatch(requestWithdrawal(form({ amount: '0.001' })));
+      expect(deviceAuth.prompts().slice(asked)).toEqual(['Confirm the withdrawal']);
+      expect(paths()).toEqual(['POST /user/requestWithdrawal']);
+      expect(getState().withdraw.error).toBeNull();
+    });
   });
 
   it('keeps the fee of a failed fee load', async () => {
