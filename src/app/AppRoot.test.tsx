@@ -12,6 +12,10 @@ import AppRoot from './AppRoot';
 import { BANNER_SHOWN_MS } from './BannerHost';
 import { openURL } from '../core/links';
 import { dispatch, getState } from '../core/store/store';
+import { APP_LOCK } from '../core/storage/keys';
+import { appState } from '../platform/appState.memory';
+import { deviceAuth } from '../platform/deviceAuth.memory';
+import { forgetLock } from '../security/operations';
 
 // The native web view has no stand-in of its own under Jest.
 jest.mock('react-native-webview', () => {
@@ -234,5 +238,62 @@ describe('a start whose secure store does not answer', () => {
     expect(screen.getByText('Log In')).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(kv.snapshot()).toEqual({ TIVOLT_FIRST_TIME: 'false' });
+  });
+});
+
+describe('the app lock', () => {
+  const lockedDevice = async () => {
+    kv.reset();
+    secureStore.reset();
+    // A start after the first, which would wipe the device.
+    await kv.setItem('TIVOLT_FIRST_TIME', 'false');
+    await kv.setItem('Settings', JSON.stringify({ lockApp: true, lockAfter: 1 }));
+    await secureStore.setEntry(APP_LOCK, {
+      username: 'device',
+      password: JSON.stringify({ kind: 'device', label: 'Face ID', key: null }),
+    });
+    deviceAuth.set('Face ID');
+  };
+  const toState = (state: 'active' | 'background') => act(() => appState.set(state));
+  const shownLoginScreen = () => screen.queryByText('Log In');
+
+  afterAll(() => act(() => void dispatch(forgetLock())));
+
+  it('covers every screen from the start, prompts at once, and opens once the check passes', async () => {
+    await lockedDevice();
+    deviceAuth.cancelNext();
+    await showApp();
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    expect(screen.getByText('With Face ID.')).toBeOnTheScreen();
+    expect(deviceAuth.prompts()).toEqual(['Unlock Tivolt']);
+    expect(shownLoginScreen()).toBeNull();
+
+    fireEvent.press(screen.getByText('Unlock'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(shownLoginScreen()).toBeOnTheScreen();
+  });
+
+  it('shows only the logo in the background, and locks again after the chosen minute away', async () => {
+    await lockedDevice();
+    await showApp();
+    expect(shownLoginScreen()).toBeOnTheScreen();
+
+    await toState('background');
+    expect(screen.getByTestId('lock-cover')).toBeOnTheScreen();
+    expect(shownLoginScreen()).toBeNull();
+    await act(() => jest.advanceTimersByTime(59_000));
+    await toState('active');
+    expect(screen.queryByTestId('lock-cover')).toBeNull();
+    expect(shownLoginScreen()).toBeOnTheScreen();
+
+    await toState('background');
+    await act(() => jest.advanceTimersByTime(60_000));
+    deviceAuth.refuseNext();
+    await toState('active');
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Not recognised')).toBeOnTheScreen();
+    expect(shownLoginScreen()).toBeNull();
   });
 });
