@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { updateAuthSettings } from '../accounts/operations';
+import { logOut } from '../accounts/operations';
 import { buttonLooks, GradientButton } from '../core/controls/GradientButton';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { dark, textStyles } from '../core/theme';
@@ -62,7 +62,7 @@ export function LockScreen() {
         </Text>
         <GradientButton
           text={LOG_OUT}
-          onPress={() => void dispatch(updateAuthSettings({ appID: null, appSecret: null }))}
+          onPress={() => void dispatch(logOut())}
           {...buttonLooks.destructive}
           style={[buttonLooks.destructive.style, styles.button]}
         />

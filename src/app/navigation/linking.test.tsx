@@ -21,6 +21,7 @@ const every: Required<ScreenRegistry> = {
   DeadManSettingsScreen: Stand,
   PriceAlertsScreen: Stand,
   DiagnosticsScreen: Stand,
+  SecurityScreen: Stand,
   NotificationsScreen: Stand,
   PlaceOrderScreen: Stand,
   ProfitLossCalculator: Stand,
