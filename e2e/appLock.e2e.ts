@@ -111,8 +111,21 @@ describeInBrowser('the app lock with the app PIN', () => {
       .getByText(/Try again in/)
       .waitFor({ state: 'hidden' });
     await typePin(page, PIN, 'Unlock');
-    await page.getByTestId('home-screen').waitFor();
     await lockScreen(page).waitFor({ state: 'detached' });
+    // On the screen the page was reloaded on.
+    await lockSwitch(page).locator('visible=true').waitFor();
+  });
+
+  it('covers a screen opened by its address too, and opens on that screen', async () => {
+    const { page } = app;
+    await page.goto(`${app.server.url}/orders`);
+    await page.clock.resume();
+    await lockScreen(page).getByText('Tivolt is locked').waitFor();
+    await showsNothingOfHome(page);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('My Orders');
+    await typePin(page, PIN, 'Unlock');
+    await page.getByRole('heading', { name: 'My Orders' }).locator('visible=true').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/orders');
   });
 
   it('asks for the PIN again before a withdrawal, and sends nothing when cancelled', async () => {
@@ -161,9 +174,10 @@ describeInBrowser('the app lock with the app PIN', () => {
 
   it('asks for the PIN before the lock is turned off', async () => {
     const { page } = app;
-    await page.getByRole('tab', { name: 'Orderbook' }).click();
-    await page.getByTestId('home-screen').waitFor();
-    await openSecurity(page);
+    await page.goto(`${app.server.url}/settings/security`);
+    await page.clock.resume();
+    await typePin(page, PIN, 'Unlock');
+    await lockSwitch(page).locator('visible=true').waitFor();
     await lockSwitch(page).click();
     await pinPrompt(page).getByText('Turn off the app lock').waitFor();
     await pinPrompt(page).getByRole('button', { name: 'Cancel' }).click();
@@ -178,7 +192,7 @@ describeInBrowser('the app lock with the app PIN', () => {
     );
     expect(await lockSwitch(page).isChecked()).toBe(false);
 
-    await page.reload();
+    await page.goto(app.server.url);
     await page.clock.resume();
     await page.getByTestId('home-screen').waitFor();
     expect(await lockScreen(page).count()).toBe(0);
@@ -236,14 +250,15 @@ describeInBrowser('the app lock with the device sign-in (WebAuthn)', () => {
 
     await verified(true);
     await button(page, 'Unlock').click();
-    await page.getByTestId('home-screen').waitFor();
     await lockScreen(page).waitFor({ state: 'detached' });
+    await lockSwitch(page).locator('visible=true').waitFor();
   });
 
   it('opens at once on a reload when the device verifies the user', async () => {
     const { page } = app;
-    await page.reload();
+    await page.goto(app.server.url.replace('127.0.0.1', 'localhost'));
     await page.getByTestId('home-screen').waitFor();
+    expect(await lockScreen(page).count()).toBe(0);
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     // One registration, and a signature for each check since.
     expect(credentials).toHaveLength(1);

@@ -9,6 +9,8 @@ import { wsConnect } from '../exchange/realtime';
 import { FUTURE, LISTED as INSTRUMENTS, listedAction } from '../../test/contracts';
 import { kv } from '../platform/kv.memory';
 import { secureStore } from '../platform/secureStore.memory';
+import { deviceAuth } from '../platform/deviceAuth.memory';
+import { enableLock } from '../security/operations';
 import { addSecondaryAccount, appAuth, saveAppAuth } from './vault';
 
 withLocalExchange();
@@ -144,5 +146,39 @@ describe('the API-key screen', () => {
       appSecret: null,
       validAuth: false,
     });
+  });
+});
+
+describe('the API-key screen behind the app lock', () => {
+  beforeEach(() => deviceAuth.set('Face ID'));
+
+  async function showLocked() {
+    const store = createAppStore();
+    await store.dispatch(appAuth());
+    await store.dispatch(saveAppAuth(demoPair));
+    await store.dispatch(enableLock(null));
+    await renderAsync(
+      <Provider store={store}>
+        <AppNavigator />
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('shows the key only once the check passes', async () => {
+    await showLocked();
+    deviceAuth.refuseNext();
+    await act(async () => navigate('BitmexConfig'));
+    expect(await screen.findByText('Not confirmed: Not recognised')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('App ID')).toBeNull();
+    expect(screen.queryByText(DEMO.key)).toBeNull();
+
+    fireEvent.press(screen.getByText('Show the key'));
+    expect(await screen.findByPlaceholderText('App ID')).toHaveProp('value', DEMO.key);
+    expect(deviceAuth.prompts()).toEqual([
+      'Turn on the app lock',
+      'Show the API key',
+      'Show the API key',
+    ]);
   });
 });
