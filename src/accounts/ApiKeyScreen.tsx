@@ -55,9 +55,10 @@ export function ApiKeyScreen() {
     else setRevealed(true);
   }, [dispatch]);
 
-  // Asked for once, as the screen opens; a refused check waits for "Show the key".
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void (revealed || reveal()), []);
+  // Asked for as the screen opens; a refused check waits for "Show the key".
+  useEffect(() => {
+    if (!revealed) void reveal();
+  }, [reveal, revealed]);
 
   useEffect(() => {
     if (revealed && (!initial.appID || !initial.appSecret)) {

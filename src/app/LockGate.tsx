@@ -64,7 +64,8 @@ export function LockGate({ children, overlays }: LockGateProps) {
         {children}
       </View>
       {hidden ? null : overlays}
-      {/* A modal of its own, above any sheet or pop-up a screen has open. */}
+      {/* A modal of its own, above any sheet or pop-up a screen has open; the back
+          button does not take it away. */}
       {hidden ? (
         <Modal visible animationType="none" onRequestClose={() => {}}>
           {pending ? <LoadingScreen /> : shown && front ? <LockScreen /> : <LockCover />}
