@@ -13,7 +13,7 @@ const unexpected = (errors: string[]) =>
 
 const PIN = '246801';
 // Texts of Home that must not be in the page while it is locked.
-const HOME_TEXTS = ['Last Price', 'Order Book', 'Wallet', 'Positions', 'XBTUSD'];
+const HOME_TEXTS = ['XBTUSD', 'Wallet Balance / Available Balance', 'No open positions', 'Total'];
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
@@ -196,6 +196,10 @@ describeInBrowser('the app lock with the app PIN', () => {
     await page.clock.resume();
     await page.getByTestId('home-screen').waitFor();
     expect(await lockScreen(page).count()).toBe(0);
+    // The texts the locked page was searched for are Home's own.
+    await page.getByText('No open positions').first().waitFor();
+    const text = await page.evaluate(() => document.body.innerText);
+    expect(HOME_TEXTS.filter((shown) => !text.includes(shown))).toEqual([]);
     expect(unexpected(app.errors)).toEqual([]);
   });
 });
