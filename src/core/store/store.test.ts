@@ -29,13 +29,13 @@ const SLICES = [
 ];
 
 describe('the store', () => {
-  it('holds exactly the 20 slices, in order', () => {
+  it('holds exactly the 21 slices, in order', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 127 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 131 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(127);
+    expect(entries).toHaveLength(131);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);
