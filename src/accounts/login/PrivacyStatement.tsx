@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GradientButton } from '../../core/controls/GradientButton';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
@@ -12,9 +12,12 @@ export interface PrivacyStatementProps {
 }
 
 export function PrivacyStatement({ visible, proceed, onClose }: PrivacyStatementProps) {
+  // A share of the window: the pop-up's frame has no height for a percentage to take, and
+  // the text scrolls so that the button stays on a small screen.
+  const { height } = useWindowDimensions();
   return (
     <PopupModal visible={visible} onClose={onClose}>
-      <View style={styles.box}>
+      <View style={[styles.box, { maxHeight: 0.85 * height }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[textStyles.bold, styles.title]}>Tivolt</Text>
           <PolicySections />
@@ -34,7 +37,6 @@ const styles = StyleSheet.create({
   box: {
     width: '88%',
     maxWidth: 520,
-    maxHeight: '85%',
     padding: 20,
     borderRadius: 10,
     backgroundColor: dark.primary3,
