@@ -47,8 +47,9 @@ describeInBrowser('placing orders from the place-order screen', () => {
     call = restClient(app.server.url);
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'POST' && url.pathname.startsWith('/api/v1/'))
-        sent.push({ path: url.pathname.slice(7) + url.search, body: request.postData() });
+      // Paper's requests, under its path on the page's origin.
+      if (request.method() === 'POST' && url.pathname.startsWith('/paper/api/v1/'))
+        sent.push({ path: url.pathname.slice(13) + url.search, body: request.postData() });
     });
     await logIn(app);
   });

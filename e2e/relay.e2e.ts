@@ -22,7 +22,8 @@ async function closedPort(): Promise<number> {
 function keyChecks(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/v1/user') seen.push(request);
+    // A relay at a URL serves the real-money network, under /bitmex.
+    if (new URL(request.url()).pathname === '/bitmex/api/v1/user') seen.push(request);
   });
   return seen;
 }

@@ -66,8 +66,8 @@ describeInBrowser('the served app under its security headers', () => {
     await app.page.getByRole('button', { name: 'Log In' }).click();
     await app.page.getByText('Agree & Continue').click();
     await app.page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    const realtime = `${app.server.url.replace('http', 'ws')}/realtime`;
-    // Home's order book streams over the socket of the page's own origin.
+    // Home's order book streams over the socket of the page's own origin, Paper's path.
+    const realtime = `${app.server.url.replace('http', 'ws')}/paper/realtime`;
     const live = () =>
       sockets.some(
         (socket) =>

@@ -1,4 +1,6 @@
-// npm start: the browser build (exported when stale) and the exchange on one origin.
+// npm start: the browser build (exported when stale) and the three networks on one origin:
+// Paper (the local exchange) under /paper, the testnet under /testnet, real money under
+// /bitmex; --exchange chooses the default, also served at the root.
 //   npm start -- [--port N] [--seed N] [--rate N] [--exchange local|testnet|mainnet|URL] [--admin]
 //                [--allowed-hosts NAME,...] (host names answered besides the loopback names)
 //                [--relay-timeout S] (how long a relayed exchange may take to answer; 15)
@@ -32,7 +34,6 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a whole number, not ${process.env.PORT}`);
   const webRoot = await ensureWebBuild({ lite });
   const keysFile = demoKeysFile(process.env);
-  const local = (settings.exchange ?? 'local') === 'local' && !lite;
   const fcm = push.fcmCredentials ? await createFcmSender(push.fcmCredentials) : undefined;
   const server = await startServer({
     port,
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
       seed: settings.seed,
       rate: settings.rate,
       adminToken: settings.adminToken,
-      accounts: local ? keptDemoAccounts(settings.accounts, keysFile) : settings.accounts,
+      accounts: lite ? settings.accounts : keptDemoAccounts(settings.accounts, keysFile),
     },
     // The calculators alone have no push; their server publishes nothing.
     push: lite
@@ -54,13 +55,18 @@ async function main(): Promise<void> {
   console.log(`Tivolt${lite ? ' Calculators' : ''} is running at ${server.url}`);
   if (lite) {
     console.log('The calculators alone: no account, no log-in.');
-  } else if (server.exchange) {
-    console.log('Paper trading on the local exchange. Log in with:');
+  } else {
+    const exchange = settings.exchange ?? 'local';
+    console.log(
+      'Paper on the local exchange under /paper, relays to the testnet under /testnet and ' +
+        `to the real exchange under /bitmex; new accounts default to ${
+          exchange === 'local' ? 'Paper' : `the ${exchange} exchange`
+        }.`,
+    );
+    console.log('Paper logs in with the demo account by itself; its keys:');
     for (const line of accountLines(server.exchange.accounts)) console.log(line);
     console.log(`These keys stay the same at every start (kept in ${keysFile}).`);
     if (settings.adminToken) console.log(adminLine(server.url, settings.adminToken, process.env));
-  } else {
-    console.log(`Relaying /api/v1 and /realtime to the ${settings.exchange} exchange.`);
   }
   if (!lite) {
     console.log(

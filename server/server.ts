@@ -10,16 +10,23 @@ import { createPublisher, type Publisher } from './push/publisher';
 import { createRelay, exchangeOrigin } from './relay';
 import { securityHeaders } from './securityHeaders';
 import { staticFiles } from './static';
+import { defaultNetworkOf, demoPair, networkRoutes } from './networks';
+import { DEFAULT_NETWORK_COOKIE } from '../src/core/networks';
 
 export interface ServerOptions {
   port: number;
   host?: string;
   webRoot: string;
   /**
-   * Where REST (/api/v1) and the socket (/realtime) of this origin lead: 'local' (the
-   * default) mounts a local exchange here; 'testnet', 'mainnet' or a URL relays there.
+   * The default network: where REST (/api/v1) and the socket (/realtime) at the root of
+   * this origin lead, and the page's network for accounts stored without one. 'local'
+   * (the default) is Paper, the local exchange; 'testnet' the exchange's testnet;
+   * 'mainnet' or a URL real money, relayed there. Every network is also served under its
+   * own path (/paper, /testnet, /bitmex) whatever the default.
    */
   exchange?: 'local' | 'testnet' | 'mainnet' | (string & {});
+  /** Where the testnet's and the real exchange's relays lead instead of their hosts. */
+  relayTargets?: Partial<Record<'testnet' | 'bitmex', string>>;
   /** When relaying: how long the exchange may take to begin an answer (15 s by default). */
   relayTimeoutMs?: number;
   /** Options of the local exchange. */
@@ -41,22 +48,40 @@ export interface PushOptions {
 
 export interface RunningServer {
   url: string;
-  /** The mounted local exchange; absent when relaying. */
-  exchange?: Exchange;
+  /** The local exchange, which Paper trades on. */
+  exchange: Exchange;
   /** The topic service: its publish side and its devices. */
   publisher: Publisher;
   topics: TopicHub;
   close(): Promise<void>;
 }
 
-/** The local web server: the browser build and the exchange on one origin. */
+/** The local web server: the browser build and the three networks on one origin. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const hosts = allowedHosts(host, options.allowedHosts);
   const serveStatic = staticFiles(options.webRoot);
   const target = options.exchange ?? 'local';
-  const exchange = target === 'local' ? createExchange(options.exchangeOptions) : undefined;
-  const api = exchange ?? createRelay(exchangeOrigin(target), { answerMs: options.relayTimeoutMs });
+  const fallback = defaultNetworkOf(target);
+  const relayed = {
+    testnet: 'testnet',
+    bitmex: fallback === 'bitmex' && target !== 'mainnet' ? target : 'mainnet',
+    ...options.relayTargets,
+  };
+  // Checked before anything starts: a bad name leaves nothing running.
+  const origins = {
+    testnet: exchangeOrigin(relayed.testnet),
+    bitmex: exchangeOrigin(relayed.bitmex),
+  };
+  const relay = (origin: URL) => createRelay(origin, { answerMs: options.relayTimeoutMs });
+  const exchange = createExchange(options.exchangeOptions);
+  const api = networkRoutes(
+    { paper: exchange, testnet: relay(origins.testnet), bitmex: relay(origins.bitmex) },
+    fallback,
+  );
+  const servePair = demoPair(exchange);
+  // The page reads its default network from this when it starts.
+  const defaultCookie = `${DEFAULT_NETWORK_COOKIE}=${fallback}; Path=/; SameSite=Strict`;
   const push = options.push ?? {};
   const hub = createTopicHub();
   const publisher = createPublisher(hub, { token: push.publisherToken, fcm: push.fcm });
@@ -68,7 +93,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     request: (req, res) => {
       const pathname = requestTarget(req.url)?.pathname ?? '';
       if (publisher.handleRequest(req, res, pathname)) return;
-      if (!api.handleRequest(req, res)) serveStatic(req, res);
+      if (servePair(req, res) || api.handleRequest(req, res)) return;
+      res.setHeader('Set-Cookie', defaultCookie);
+      serveStatic(req, res);
     },
     upgrade: (req, socket, head) => {
       upgraded.add(socket);
@@ -80,7 +107,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.once('error', reject);
     server.listen(options.port, host, resolve);
   }).catch(async (error) => {
-    await Promise.all([exchange?.close(), hub.close()]);
+    await Promise.all([exchange.close(), hub.close()]);
     throw error;
   });
   const { port } = server.address() as AddressInfo;
@@ -104,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     topics: hub,
     close: async () => {
       watcher?.close();
-      await Promise.all([exchange?.close(), hub.close(), push.fcm?.close()]);
+      await Promise.all([exchange.close(), hub.close(), push.fcm?.close()]);
       server.closeAllConnections();
       for (const socket of upgraded) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -3,7 +3,7 @@
 // replaced), and the store is awaited by its own change events.
 import { http } from '../src/platform/http';
 import type { HttpRequest } from '../src/platform/http.types';
-import { AppConfig } from '../src/core/config';
+import { restBase } from '../src/exchange/network';
 import { getState, store, type RootState } from '../src/core/store/store';
 
 export interface SentRequest {
@@ -14,7 +14,7 @@ export interface SentRequest {
   body?: string;
 }
 
-const basePath = new URL(AppConfig.baseURL).pathname;
+const basePath = new URL(restBase('paper')).pathname;
 
 /** Every request sent during each test of the file, in the order sent. */
 export function watchRequests(): (() => SentRequest[]) & {

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { confirmIdentity } from '../security/operations';
 import { dark, Transition } from '../core/theme';
 import { errorText } from '../exchange/failure';
+import { useNetworkChoice } from './login/useNetworkChoice';
 import { AccountHead } from './accountsStrip/AccountHead';
 import { emptyFields, NewAccountForm, type NewAccountFields } from './accountsStrip/NewAccountForm';
 import { accountBadge } from './accountBadge';
@@ -41,6 +42,9 @@ export function AccountsStrip() {
   const [fields, setFields] = useState<NewAccountFields>(emptyFields);
   const [color, setColor] = useState(ACCOUNT_COLORS[0]);
   const [checking, setChecking] = useState(false);
+  const networkChoice = useNetworkChoice((pair) =>
+    setFields((now) => ({ ...now, appID: pair?.appID ?? '', appSecret: pair?.appSecret ?? '' })),
+  );
   const entrance = useEntrance(Transition);
   const entry = {
     opacity: entrance,
@@ -145,6 +149,7 @@ export function AccountsStrip() {
   const closeForm = () => {
     setShowModal(false);
     setFields(emptyFields);
+    networkChoice.reset();
   };
 
   const confirmNew = async () => {
@@ -166,7 +171,7 @@ export function AccountsStrip() {
     }
     setChecking(true);
     try {
-      if (!(await validateCredentials(pair))) {
+      if (!(await validateCredentials(pair, networkChoice.network))) {
         setDialog({
           title: 'New Account',
           message: 'Account ID or Account Secret is not correct',
@@ -183,7 +188,10 @@ export function AccountsStrip() {
         });
         return;
       }
-      await addSecondaryAccount({ ...pair, accountMeta: { color, name, primary: false } });
+      await addSecondaryAccount({
+        ...pair,
+        accountMeta: { color, name, primary: false, network: networkChoice.network },
+      });
       closeForm();
       await refresh();
     } catch (failure) {
@@ -236,6 +244,9 @@ export function AccountsStrip() {
         onFields={setFields}
         color={color}
         onColor={setColor}
+        network={networkChoice.network}
+        onNetwork={networkChoice.choose}
+        note={networkChoice.note}
         checking={checking}
         onConfirm={() => void confirmNew()}
         onCancel={closeForm}

@@ -26,8 +26,10 @@ import { AppLogo } from '../resources/icons/AppLogo';
 import { PeekTab } from './login/PeekTab';
 import { PrivacyStatement } from './login/PrivacyStatement';
 import { useKeyboardShown } from '../core/controls/useKeyboardShown';
-import { selectCredentials, selectKeyCheck } from '../settings/selectors';
+import { selectCredentials, selectKeyCheck, selectNetwork } from '../settings/selectors';
 import { GradientBackground } from '../core/controls/GradientBackground';
+import { NetworkChoice } from './NetworkChoice';
+import { useNetworkChoice } from './login/useNetworkChoice';
 
 // The App Store build names neither the exchange nor its sign-up page.
 const storeBuild = Platform.OS === 'ios' && !AppConfig.testFlight;
@@ -48,6 +50,12 @@ export function LoginScreen() {
   const check = useAppSelector(selectKeyCheck);
   const [appID, setAppID] = useState(held.appID ?? '');
   const [appSecret, setAppSecret] = useState(held.appSecret ?? '');
+  // A key renewed for an account starts on that account's network.
+  const heldNetwork = useAppSelector(selectNetwork);
+  const { network, note, choose } = useNetworkChoice((pair) => {
+    setAppID(pair?.appID ?? '');
+    setAppSecret(pair?.appSecret ?? '');
+  }, heldNetwork);
   const [privacyPolicyVisible, setPrivacyPolicyVisible] = useState(false);
   const [proceed, setProceed] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
@@ -72,7 +80,7 @@ export function LoginScreen() {
     loggingIn.current = true;
     try {
       // The fields take no edit meanwhile, and the pair stored is the one checked.
-      if (await dispatch(logInWith(pair))) {
+      if (await dispatch(logInWith(pair, network))) {
         setProceed(true);
         setPrivacyPolicyVisible(true);
         return;
@@ -120,6 +128,8 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.form}>
+            <NetworkChoice value={network} onChange={choose} />
+            {note ? <Text style={[textStyles.normal, styles.note]}>{note}</Text> : null}
             <KeyPairFields
               appID={appID}
               appSecret={appSecret}
@@ -202,5 +212,6 @@ const styles = StyleSheet.create({
   signUp: { minHeight: 32, justifyContent: 'center' },
   linkText: { fontSize: 16 },
   privacy: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 4 },
+  note: { fontSize: 13, color: dark.secondaryText, marginBottom: 8, textAlign: 'center' },
   privacyText: { fontSize: 14, marginLeft: 6, color: dark.secondaryText },
 });

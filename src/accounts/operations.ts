@@ -1,45 +1,53 @@
 import type { StoreOperation } from '../core/store/store';
 import { absentPair, isComplete, type Credentials } from '../exchange/credentials';
 import { checkKeyPair, saveAppAuth } from './vault';
+import type { Network } from '../core/networks';
 import { setValidAuth, setValidError, startValidAuth } from '../settings/slice';
 
 /**
- * Stores the primary account's pair; an incomplete pair logs out. The vault puts the
- * pair into the settings slice once the device holds it.
+ * Stores the primary account's pair and its network; an incomplete pair logs out. The
+ * vault puts the pair into the settings slice once the device holds it.
  */
-export function updateAuthSettings(credentials: Partial<Credentials>): StoreOperation {
+export function updateAuthSettings(
+  credentials: Partial<Credentials>,
+  network?: Network,
+): StoreOperation {
   return async (dispatch) => {
     const pair = isComplete(credentials)
       ? { appID: credentials.appID, appSecret: credentials.appSecret }
       : absentPair();
-    await dispatch(saveAppAuth(pair));
+    await dispatch(saveAppAuth(pair, network));
   };
 }
 
 /**
- * Checks a key pair with the exchange before it is stored; reports through the slice
- * and completes with whether the exchange accepted it.
+ * Checks a key pair with the exchange of `network` (the current account's when absent)
+ * before it is stored; reports through the slice and completes with whether the
+ * exchange accepted it.
  */
-export function validateAuth(credentials: Partial<Credentials>): StoreOperation<boolean> {
+export function validateAuth(
+  credentials: Partial<Credentials>,
+  network?: Network,
+): StoreOperation<boolean> {
   return async (dispatch) => {
     dispatch(startValidAuth());
-    const failure = await checkKeyPair(credentials);
+    const failure = await checkKeyPair(credentials, network);
     dispatch(failure ? setValidError(failure) : setValidAuth());
     return failure === null;
   };
 }
 
 /**
- * Log-in: the pair is checked with the exchange, and the very pair the exchange
- * accepted is stored as the primary account, whatever the fields hold by then.
- * Completes with false when the exchange refused it (the slice holds why); fails
- * when the device could not store it.
+ * Log-in: the pair is checked with the exchange of `network`, and the very pair the
+ * exchange accepted is stored as the primary account trading there, whatever the
+ * fields hold by then. Completes with false when the exchange refused it (the slice
+ * holds why); fails when the device could not store it.
  */
-export function logIn(credentials: Credentials): StoreOperation<boolean> {
+export function logIn(credentials: Credentials, network?: Network): StoreOperation<boolean> {
   return async (dispatch) => {
     const pair = { appID: credentials.appID, appSecret: credentials.appSecret };
-    if (!(await dispatch(validateAuth(pair)))) return false;
-    await dispatch(updateAuthSettings(pair));
+    if (!(await dispatch(validateAuth(pair, network)))) return false;
+    await dispatch(updateAuthSettings(pair, network));
     return true;
   };
 }

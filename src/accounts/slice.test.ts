@@ -2,12 +2,19 @@ import * as T from '../core/store/actionTypes';
 import { describeSlice } from '../../test/sliceTable';
 import { accountsReducer, type AccountMeta, type AccountsState } from './slice';
 
-const primary: AccountMeta = { ID: 'primary', color: '#f5a623', name: 'Primary', primary: true };
+const primary: AccountMeta = {
+  ID: 'primary',
+  color: '#f5a623',
+  name: 'Primary',
+  primary: true,
+  network: 'paper',
+};
 const second: AccountMeta = {
   ID: 'q3Zb7k1mXy0aTn4sUe9wLg==',
   color: '#4a90e2',
   name: 'Scalping',
   primary: false,
+  network: 'testnet',
 };
 const initial: AccountsState = { accounts: [], current: null, loading: false };
 

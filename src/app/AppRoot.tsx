@@ -12,6 +12,7 @@ import { OfflineScreen } from '../tools/OfflineScreen';
 import { WebScreen } from '../tools/webScreen/WebScreen';
 import { ScheduledPopupHost } from '../alerts/ScheduledPopupHost';
 import { BannerHost } from './BannerHost';
+import { NetworkBand } from './NetworkBand';
 import { bootup, loadStored, type AccountLoad } from './bootup';
 import { DialogHost } from '../core/dialog/DialogHost';
 import { ErrorBoundary } from '../core/controls/ErrorBoundary';
@@ -64,6 +65,7 @@ export default function AppRoot() {
   const screens = (
     <>
       {main}
+      <NetworkBand />
       {/* Over the screens, which stay as they were for when the connection is back. */}
       {ready && !online ? <OfflineScreen /> : null}
     </>

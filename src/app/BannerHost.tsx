@@ -10,7 +10,7 @@ const SLIDE = 250;
 /** A notice that needs no action goes by itself after this long. */
 export const BANNER_SHOWN_MS = 5000;
 /** The navigator's own header height, which the banner keeps clear of. */
-const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
+export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 64;
 
 /**
  * The in-app banner over every screen, under the header so that its buttons stay

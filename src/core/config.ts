@@ -1,7 +1,7 @@
 import { buildSettings } from '../platform/buildConfig';
-import { bitcoinAddressProblem, etherAddressProblem, type BitcoinNetwork } from './addresses';
+import { bitcoinAddressProblem, etherAddressProblem } from './addresses';
 
-const { extra, os, exchangeOrigin } = buildSettings;
+const { extra, os } = buildSettings;
 
 function text(name: string): string {
   const value = extra[name];
@@ -22,14 +22,8 @@ function donationAddress(name: string, problem: (address: string) => string | nu
   return typeof value === 'string' && value !== '' && problem(value) === null ? value : null;
 }
 
-const wsOrigin = exchangeOrigin.replace(/^http/, 'ws');
 const exchangeWebHost =
   typeof extra.exchangeWebHost === 'string' ? extra.exchangeWebHost : text('exchangeHost');
-
-function withdrawalNetwork(): BitcoinNetwork {
-  if (os === 'web') return 'either';
-  return /^https?:\/\/(.+\.)?testnet\./.test(exchangeOrigin) ? 'test' : 'main';
-}
 
 export interface Delay {
   duration: number;
@@ -38,12 +32,10 @@ export interface Delay {
 
 /** Fixed when the app is built; nothing writes it while the app runs. */
 export const AppConfig = Object.freeze({
-  baseURL: `${exchangeOrigin}/api/v1`,
   api: '/api/v1',
   expire: 3600000,
   debug: flag('debug', false),
   debugChannel: flag('debugChannel', false),
-  ws: `${wsOrigin}/realtime`,
   wsPath: '/realtime',
   WSReconnectTimeout: 5000,
   testFlight: flag('testFlight', true),
@@ -55,11 +47,6 @@ export const AppConfig = Object.freeze({
   /** Real bitcoin, whatever the exchange: null hides the coin in Donate. */
   BITCOIN_ADDR: donationAddress('bitcoinDonationAddress', (a) => bitcoinAddressProblem(a, 'main')),
   ETH_ADDR: donationAddress('ethDonationAddress', etherAddressProblem),
-  /**
-   * The network the exchange pays bitcoin out on. The browser build reaches whichever
-   * exchange the local server leads to, so there either network may be the one.
-   */
-  bitcoinNetwork: withdrawalNetwork(),
   depositShareTitle: text('depositShareTitle'),
   website: text('website'),
   websiteName: text('websiteName'),

@@ -2,9 +2,10 @@
 // not so becomes a failure that names what could not be read, never a value that throws
 // deep in a screen.
 import { bitcoinAddressProblem } from '../core/addresses';
-import { AppConfig } from '../core/config';
+import { PAYOUT_NETWORKS } from '../core/networks';
 import { debugLog } from '../core/log';
 import type { Failure } from './failure';
+import { accountNetwork } from './network';
 import { isProblem, RowProblem, type RowReader } from './rowReader';
 import {
   bookLevelReader,
@@ -73,7 +74,8 @@ export const answers = {
     what: 'deposit address',
     read(data: unknown) {
       if (typeof data !== 'string') return new RowProblem('it is no text');
-      const problem = bitcoinAddressProblem(data, AppConfig.bitcoinNetwork);
+      // Checked as an address of the network the current account's exchange pays on.
+      const problem = bitcoinAddressProblem(data, PAYOUT_NETWORKS[accountNetwork()]);
       return problem ? new RowProblem(problem) : data;
     },
   } satisfies Answer<string>,

@@ -4,6 +4,8 @@ import { crashReporter } from '../platform/crashReporter';
 import { openSocket } from '../platform/webSocket';
 import { SOCKET_CONNECTING, SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
 import { sign, signingCredentials, type AuthHeaders } from './credentials';
+import { accountNetwork, socketURL } from './network';
+import type { Network } from '../core/networks';
 
 // The exchange writes `table` first in every table message, so routing reads it from
 // the frame's start and leaves the one full decode to the handler. Any other frame is
@@ -74,6 +76,8 @@ function createConnectionManager() {
   // By table name, registered or not: a snapshot may be asked for before its table.
   const holds = new Map<string, Hold>();
   let webSocket: RealtimeSocket | null = null;
+  // Where the current socket was opened.
+  let socketNetwork: Network | null = null;
   // Whether the current socket opened, and whether a check found it still connecting.
   let opened = false;
   let seenConnecting = false;
@@ -131,7 +135,8 @@ function createConnectionManager() {
   }
 
   function openSocketNow(onOpen: (socket: RealtimeSocket) => void): void {
-    const socket = openSocket(AppConfig.ws);
+    socketNetwork = accountNetwork();
+    const socket = openSocket(socketURL(socketNetwork));
     socket.onmessage = (event) => receive(socket, event.data);
     socket.onerror = (event) =>
       debugLog('Realtime socket error', (event as { message?: unknown } | null)?.message ?? '');
@@ -253,6 +258,7 @@ function createConnectionManager() {
     for (const entry of connections.values()) entry.buffer = [];
     const socket = webSocket;
     webSocket = null;
+    socketNetwork = null;
     socket?.close();
   }
 
@@ -346,10 +352,12 @@ function createConnectionManager() {
     /**
      * The current account changed. A socket logged in with the previous key, or with
      * signed tables registered, is replaced by one signed with the pair now current
-     * (or left public without one); a public socket carries nothing of an account.
+     * (or left public without one); a public socket carries nothing of an account, but
+     * one on another network than the account's carries another market and is replaced.
      */
     accountChanged(): void {
-      if (loggedIn || [...connections.values()].some((entry) => entry.auth)) restart();
+      const moved = socketNetwork !== null && socketNetwork !== accountNetwork();
+      if (moved || loggedIn || [...connections.values()].some((entry) => entry.auth)) restart();
     },
 
     clean,

@@ -13,6 +13,8 @@ import {
 import { toFailure, type Failure } from './failure';
 import { wait } from './wait';
 import { keyRefused } from './keyRefusal';
+import { accountNetwork, restBase } from './network';
+import type { Network } from '../core/networks';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -29,6 +31,8 @@ export interface ClientRequest {
    * request that makes something (a withdrawal, an order) could be made twice.
    */
   resend?: boolean;
+  /** Where it goes; the current account's network when absent. */
+  network?: Network;
 }
 
 export interface ClientResponse<T> {
@@ -47,18 +51,28 @@ export const RETRY_DELAY = 1000;
 /** Whether a verb may be resent unasked: reading and cancelling twice changes nothing. */
 const idempotent = (method: Verb) => method === 'GET' || method === 'DELETE';
 
-const basePath = new URL(AppConfig.baseURL).pathname;
+/** A pair being tried out, and the network it is tried on (the current one when absent). */
+export interface Candidate extends Partial<Credentials> {
+  network?: Network;
+}
+
+/** The network a request goes to: a complete candidate's, else the current account's. */
+function networkOf(candidate?: Candidate): Network {
+  const chosen = candidate?.network;
+  return (isComplete(candidate) && chosen) || accountNetwork();
+}
 
 /**
- * Where a path is sent, and the path as the exchange sees it on arrival. Both come
- * from one parse, so the signed path is the sent one even where the URL parser
- * percent-encodes characters of the query.
+ * Where a path is sent on a network, and the path as the exchange sees it on arrival.
+ * Both come from one parse, so the signed path is the sent one even where the URL
+ * parser percent-encodes characters of the query.
  */
-function target(path: string): { url: string; signedPath: string } {
-  const url = new URL(AppConfig.baseURL + path);
+function target(path: string, network: Network): { url: string; signedPath: string } {
+  const base = restBase(network);
+  const url = new URL(base + path);
   return {
     url: url.href,
-    signedPath: AppConfig.api + url.pathname.slice(basePath.length) + url.search,
+    signedPath: AppConfig.api + url.pathname.slice(new URL(base).pathname.length) + url.search,
   };
 }
 
@@ -144,7 +158,6 @@ function createClient() {
   }
 
   return {
-    baseURL: AppConfig.baseURL,
     /** Sent with every request: "Content-Type", and `retry` once a response has failed. */
     get defaults(): Readonly<Record<string, string>> {
       return { ...defaults };
@@ -160,8 +173,9 @@ function createClient() {
       body,
       headers,
       resend = idempotent(method),
+      network = accountNetwork(),
     }: ClientRequest): Promise<ClientResponse<T>> {
-      return send<T>(target(path).url, {
+      return send<T>(target(path, network).url, {
         method,
         body,
         headers: { ...defaults, ...headers },
@@ -188,11 +202,13 @@ export async function auth(
   verb: Verb,
   path: string,
   body = '',
-  credentials?: Partial<Credentials>,
+  credentials?: Candidate,
 ): Promise<AuthHeaders | undefined> {
   try {
     const pair = signingCredentials(credentials);
-    return pair ? sign(pair, verb, target(path).signedPath, body) : undefined;
+    return pair
+      ? sign(pair, verb, target(path, networkOf(credentials)).signedPath, body)
+      : undefined;
   } catch (error) {
     debugLog('Signing failed', error);
     throw error;
@@ -215,7 +231,7 @@ export const call = <T = unknown>(
   verb: Verb,
   path: string,
   body?: object,
-  credentials?: Partial<Credentials>,
+  credentials?: Candidate,
 ): Promise<T> => exchangeCall<T>(undefined, verb, path, body, credentials, undefined);
 
 /** One exchange call, as `call`, that resolves with its answer read as `answer` says. */
@@ -224,7 +240,7 @@ export const callFor = <T>(
   verb: Verb,
   path: string,
   body?: object,
-  credentials?: Partial<Credentials>,
+  credentials?: Candidate,
 ): Promise<T> => exchangeCall(answer, verb, path, body, credentials, undefined);
 
 /**
@@ -239,7 +255,7 @@ async function exchangeCall<T>(
   verb: Verb,
   path: string,
   body: object | undefined,
-  credentials: Partial<Credentials> | undefined,
+  credentials: Candidate | undefined,
   resend: boolean | undefined,
 ): Promise<T> {
   for (;;) {
@@ -265,9 +281,11 @@ async function signedRequest(
   verb: Verb,
   path: string,
   body: object | undefined,
-  credentials: Partial<Credentials> | undefined,
+  credentials: Candidate | undefined,
   resend: boolean | undefined,
 ): Promise<unknown> {
+  // Signed and sent for one network, even if the account changes meanwhile.
+  const network = networkOf(credentials);
   const text = body === undefined ? undefined : JSON.stringify(body);
   const signed = await auth(verb, path, text, credentials);
   const headers = signed && {
@@ -275,5 +293,7 @@ async function signedRequest(
     'api-key': signed['api-key'],
     'api-signature': signed['api-signature'],
   };
-  return (await bitmex.request<unknown>({ method: verb, path, body: text, headers, resend })).data;
+  return (
+    await bitmex.request<unknown>({ method: verb, path, body: text, headers, resend, network })
+  ).data;
 }

@@ -1,4 +1,5 @@
 import appJson from '../../app.json';
+import { EXCHANGE_HOSTS } from '../core/networks';
 import type { BuildSettings } from './buildConfig.types';
 
 // Tests reach the local exchange that their Jest worker runs on its own port.
@@ -8,6 +9,11 @@ export const buildSettings: BuildSettings = {
   extra: appJson.expo.extra,
   os: process.env.TIVOLT_TEST_OS === 'ios' ? 'ios' : 'android',
   appVersion: appJson.expo.version,
-  exchangeOrigin: `http://127.0.0.1:${port}`,
+  networkOrigins: {
+    paper: `http://127.0.0.1:${port}`,
+    testnet: `https://${EXCHANGE_HOSTS.testnet}`,
+    bitmex: `https://${EXCHANGE_HOSTS.bitmex}`,
+  },
+  defaultNetwork: 'paper',
   scheme: appJson.expo.scheme,
 };

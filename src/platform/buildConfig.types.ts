@@ -1,3 +1,5 @@
+import type { Network } from '../core/networks';
+
 /** What the build fixes about this installation, read once at process start. */
 export interface BuildSettings {
   /** `extra` of app.json. */
@@ -6,11 +8,14 @@ export interface BuildSettings {
   /** The app's version, as the build gives it. */
   appVersion: string;
   /**
-   * Where the exchange is reached: a `https:`/`http:` origin. Phones use the configured
-   * exchange host; the browser build uses its own page origin (the local server decides
-   * where that leads).
+   * Where each network this build can reach is served: a `https:`/`http:` origin,
+   * perhaps with a path, under which REST is at `/api/v1` and the socket at `/realtime`.
+   * Phones reach the exchange's hosts; the browser build its own page origin, under the
+   * path the local server gives each network.
    */
-  exchangeOrigin: string;
+  networkOrigins: Readonly<Partial<Record<Network, string>>>;
+  /** The network of an account stored without one, and the log-in's first choice. */
+  defaultNetwork: Network;
   /** The app's own link scheme ("tivolt"), which opens its screens from other apps. */
   scheme: string;
 }

@@ -2,11 +2,18 @@ import { createAction } from '@reduxjs/toolkit';
 import { ACCOUNT_CHANGED, ACCOUNT_REMOVED } from '../core/store/actionTypes';
 import type { AppDispatch, GetState } from '../core/store/store';
 import type { Credentials } from '../exchange/credentials';
-import { selectAccountID, selectCredentials } from './selectors';
+import { selectAccountID, selectCredentials, selectNetwork } from './selectors';
+import type { Network } from '../core/networks';
+import { buildSettings } from '../platform/buildConfig';
 
-/** The account now current and its pair; all absent when nobody is signed in. */
+/**
+ * The account now current, its pair and the network it trades on; the account and pair
+ * absent when nobody is signed in (the network then is where a log-in starts).
+ */
 export interface AccountChange extends Credentials {
   accountID: string | null;
+  /** The build's default network when absent. */
+  network?: Network;
 }
 
 /**
@@ -33,12 +40,13 @@ export const accountRemoved = createAction<AccountRemoval>(ACCOUNT_REMOVED);
  * again (a background run) changes nothing, so nothing reloads.
  */
 export const changeAccount =
-  (change: AccountChange) =>
+  ({ network = buildSettings.defaultNetwork, ...change }: AccountChange) =>
   (dispatch: AppDispatch, getState: GetState): void => {
     const { appID, appSecret } = selectCredentials(getState());
     const same =
       selectAccountID(getState()) === change.accountID &&
       appID === change.appID &&
-      appSecret === change.appSecret;
-    if (!same) dispatch(accountChanged(change));
+      appSecret === change.appSecret &&
+      selectNetwork(getState()) === network;
+    if (!same) dispatch(accountChanged({ ...change, network }));
   };

@@ -1,6 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../core/store/store';
 import type { Credentials } from '../exchange/credentials';
+import { PAYOUT_NETWORKS, type Network } from '../core/networks';
+import type { BitcoinNetwork } from '../core/addresses';
 import type {
   Channel,
   DeadManTimer,
@@ -23,6 +25,12 @@ export const selectAccountSession = (state: RootState): number => state.settings
 
 /** The device's ID of the current account; none while nobody is signed in. */
 export const selectAccountID = (state: RootState): string | null => state.settings.accountID;
+/** Where the current account trades. */
+export const selectNetwork = (state: RootState): Network => state.settings.network;
+
+/** The bitcoin network the current account's exchange pays out on. */
+export const selectPayoutNetwork = (state: RootState): BitcoinNetwork =>
+  PAYOUT_NETWORKS[state.settings.network];
 
 /** The current account's pair as held in memory. */
 export const selectCredentials = createSelector(

@@ -46,6 +46,7 @@ const initial = (channels: unknown[]) =>
     appSecret: null,
     accountID: null,
     accountSession: 0,
+    network: 'paper',
     validAuth: false,
     showInAppNotifications: true,
     allowNotifications: true,

@@ -9,6 +9,8 @@ import {
 } from '../core/store/actionTypes';
 import { createReducer, type Reducer } from '../core/store/action';
 import type { Failure } from '../exchange/failure';
+import type { Network } from '../core/networks';
+import { buildSettings } from '../platform/buildConfig';
 import {
   PREFERENCE_FIELDS,
   type Channel,
@@ -36,6 +38,8 @@ export interface SettingsState extends Preferences {
    * account loads again when it moves.
    */
   accountSession: number;
+  /** Where the current account trades: held in memory with its pair. */
+  network: Network;
   validAuth: boolean;
   /** The running dead-man refresh timer. */
   interval: DeadManTimer | null;
@@ -98,6 +102,7 @@ export function settingsInitial(withDebugChannel: boolean): SettingsState {
     appSecret: null,
     accountID: null,
     accountSession: 0,
+    network: buildSettings.defaultNetwork,
     validAuth: false,
     showInAppNotifications: true,
     allowNotifications: true,
@@ -127,6 +132,7 @@ const ACCOUNT_FIELDS = [
   'appSecret',
   'accountID',
   'accountSession',
+  'network',
 ] as const satisfies readonly (keyof SettingsState)[];
 
 /** The fields UPDATE_SETTINGS may replace: all but the account's. */
@@ -156,11 +162,12 @@ export const setValidError = createAction<Failure | undefined>(SET_VALID_ERROR);
 export function createSettingsReducer(withDebugChannel: boolean): Reducer<SettingsState> {
   return createReducer(settingsInitial(withDebugChannel), (on) => [
     on(mergeSettings, merge),
-    on(accountChanged, (state, { accountID, appID, appSecret }) => ({
+    on(accountChanged, (state, { accountID, appID, appSecret, network }) => ({
       ...state,
       appID,
       appSecret,
       accountID,
+      network: network ?? buildSettings.defaultNetwork,
       accountSession: state.accountSession + 1,
     })),
     on(setDeadManInterval, (state, interval) => ({ ...state, interval })),

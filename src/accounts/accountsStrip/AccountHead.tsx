@@ -9,6 +9,8 @@ export interface AccountHeadProps {
   color: string;
   /** The text in the head: initials, or "+". */
   text: string;
+  /** Where the account trades, when that is not the real exchange. */
+  mark?: { text: string; color: string };
   current?: boolean;
   /** Chosen in delete mode: a red ring and a trash badge. */
   selected?: boolean;
@@ -22,6 +24,7 @@ export function AccountHead({
   label,
   color,
   text,
+  mark,
   current = false,
   selected = false,
   onPress,
@@ -39,6 +42,11 @@ export function AccountHead({
       >
         <Text style={[textStyles.bold, styles.text]}>{text}</Text>
       </Pressable>
+      {mark ? (
+        <View style={[styles.mark, { backgroundColor: mark.color }]} pointerEvents="none">
+          <Text style={[textStyles.bold, styles.markText]}>{mark.text}</Text>
+        </View>
+      ) : null}
       {current ? (
         <View
           style={[styles.badge, { backgroundColor: color }]}
@@ -89,4 +97,14 @@ const styles = StyleSheet.create({
     borderColor: dark.primary1,
   },
   trash: { backgroundColor: dark.negative },
+  mark: {
+    position: 'absolute',
+    bottom: -4,
+    left: 0,
+    right: 4,
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingVertical: 1,
+  },
+  markText: { fontSize: 8, letterSpacing: 1, color: dark.primary1 },
 });

@@ -6,6 +6,8 @@ import { Icon } from '../../core/controls/Icon';
 import { PopupModal } from '../../core/controls/PopupModal';
 import { dark, textStyles } from '../../core/theme';
 import { ACCOUNT_COLORS } from './palette';
+import type { Network } from '../../core/networks';
+import { NetworkChoice } from '../NetworkChoice';
 
 export interface NewAccountFields {
   appID: string;
@@ -21,6 +23,11 @@ export interface NewAccountFormProps {
   onFields: (fields: NewAccountFields) => void;
   color: string;
   onColor: (color: string) => void;
+  /** Where the account trades. */
+  network: Network;
+  onNetwork: (network: Network) => void;
+  /** What the user is told of the chosen network's key, if anything. */
+  note: string | null;
   /** The pair is being checked with the exchange. */
   checking: boolean;
   onConfirm: () => void;
@@ -34,6 +41,9 @@ export function NewAccountForm({
   onFields,
   color,
   onColor,
+  network,
+  onNetwork,
+  note,
   checking,
   onConfirm,
   onCancel,
@@ -47,6 +57,8 @@ export function NewAccountForm({
     <PopupModal visible={visible} onClose={onCancel}>
       <View style={styles.box} role="dialog" aria-label="New Account">
         <Text style={[textStyles.bold, styles.title]}>New Account</Text>
+        <NetworkChoice value={network} onChange={onNetwork} />
+        {note ? <Text style={[textStyles.normal, styles.note]}>{note}</Text> : null}
         <FieldInput
           value={fields.appID}
           onChange={set('appID')}
@@ -116,6 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: dark.primary3,
   },
   title: { fontSize: 20, marginBottom: 4 },
+  note: { fontSize: 13, color: dark.secondaryText, marginBottom: 4 },
   input: { paddingHorizontal: 12, borderRadius: 8, backgroundColor: dark.primary1 },
   colors: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   dot: {

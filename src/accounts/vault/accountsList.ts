@@ -1,17 +1,21 @@
 import { serial } from '../../core/serial';
 import { dark } from '../../core/theme';
 import { kv } from '../../platform/kv';
+import { buildSettings } from '../../platform/buildConfig';
+import type { Network } from '../../core/networks';
 import type { AccountMeta } from '../slice';
 import { accountsRecord, CURRENT_ACCOUNT } from '../../core/storage/keys';
 import { readRecord, writeRecord } from '../../core/storage/records';
 
 export const PRIMARY_ID = 'primary';
 
+/** The account a log-in afresh stores; it trades on the network chosen there. */
 export const primaryAccount: Readonly<AccountMeta> = Object.freeze({
   ID: PRIMARY_ID,
   color: dark.highlighted,
   name: 'Primary',
   primary: true,
+  network: buildSettings.defaultNetwork,
 });
 
 /**
@@ -42,6 +46,15 @@ export function editAccounts(
 /** Replaces the list whole, also on a device that has none yet. */
 export function replaceAccounts(accounts: AccountMeta[]): Promise<void> {
   return listQueue(() => writeRecord(accountsRecord, { accounts }));
+}
+
+/**
+ * The network of a listed account; the build's default when the list is missing or
+ * does not hold it (a device from before accounts had networks).
+ */
+export async function readNetwork(accountID: string | null): Promise<Network> {
+  const listed = await readAccounts().catch(() => []);
+  return listed.find(({ ID }) => ID === accountID)?.network ?? buildSettings.defaultNetwork;
 }
 
 export function readCurrentAccount(): Promise<string | null> {

@@ -19,6 +19,7 @@ import {
   primaryAccount,
   readAccounts,
   readCurrentAccount,
+  readNetwork,
   replaceAccounts,
   writeCurrentAccount,
 } from './accountsList';
@@ -33,7 +34,10 @@ import {
 import { checkKeyPair } from './keyCheck';
 import { classifyLoadFailure, CredentialsUnavailable } from './loadFailure';
 import { forgetLock } from '../../security/operations';
-import { selectCredentials } from '../../settings/selectors';
+import { selectCredentials, selectNetwork } from '../../settings/selectors';
+import { provideNetwork } from '../../exchange/network';
+import { buildSettings } from '../../platform/buildConfig';
+import type { Network } from '../../core/networks';
 import { notificationsKey, TIVOLT_FIRST_TIME } from '../../core/storage/keys';
 
 export { primaryAccount } from './accountsList';
@@ -49,6 +53,7 @@ export { CredentialsUnavailable } from './loadFailure';
 export function registerCredentialSource(): void {
   provideCredentials(() => selectCredentials(getState()));
   provideAccountPairs(readAccountPair);
+  provideNetwork(() => selectNetwork(getState()));
 }
 
 /** The pair stored for an account; absent when the device holds none for it. */
@@ -58,17 +63,22 @@ export async function readAccountPair(accountID: string): Promise<Credentials> {
   return readCredentialRecord(accountID, material);
 }
 
-/** The pair of `accountID` made current (or nobody, with an absent pair). */
+/**
+ * The pair of `accountID` made current, trading on `network` (or nobody, with an absent
+ * pair, and the network a log-in there starts on).
+ */
 const enter = (
   dispatch: AppDispatch,
   accountID: string | null,
   { appID, appSecret }: Credentials,
+  network: Network,
 ) =>
   dispatch(
     changeAccount({
       accountID: isComplete({ appID, appSecret }) ? accountID : null,
       appID,
       appSecret,
+      network,
     }),
   );
 
@@ -136,6 +146,7 @@ export function loadCredentials(): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
       const accountID = await readCurrentAccount();
+      const network = await readNetwork(accountID);
       const material = await readKeyMaterial(accountID);
       let pair = absentPair();
       if (material == null) {
@@ -146,7 +157,7 @@ export function loadCredentials(): StoreOperation<Credentials> {
       } else {
         pair = await readCredentialRecord(accountID, material);
       }
-      enter(dispatch, accountID, pair);
+      enter(dispatch, accountID, pair, network);
       return pair;
     } catch (caught) {
       const failure = classifyLoadFailure(caught);
@@ -154,7 +165,7 @@ export function loadCredentials(): StoreOperation<Credentials> {
       if (failure instanceof CredentialsUnavailable) throw failure;
       await flush().catch((flushFailure) => debugLog('Wiping the device failed', flushFailure));
       // The device no longer holds a pair, so neither may memory.
-      enter(dispatch, null, absentPair());
+      enter(dispatch, null, absentPair(), buildSettings.defaultNetwork);
       navigate('Auth');
       throw failure;
     }
@@ -174,10 +185,12 @@ export function getAppAuth(): StoreOperation<Credentials> {
 }
 
 /**
- * Stores the primary account's pair (log-in, editing the key); an incomplete pair
- * logs out. The slice takes the pair only once the device holds all of it.
+ * Stores the primary account's pair (log-in, editing the key) with the network it
+ * trades on, the current account's unless given; an incomplete pair logs out. The
+ * slice takes the pair only once the device holds all of it. A renewed key moves its
+ * account to the network it was checked on.
  */
-export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
+export function saveAppAuth(pair: Credentials, chosen?: Network): StoreOperation<Credentials> {
   return async (dispatch) => {
     try {
       const renewed = renewing;
@@ -188,24 +201,32 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
         await flush();
         // No key left to guard: the lock goes with them.
         await dispatch(forgetLock());
-        enter(dispatch, null, absentPair());
+        enter(dispatch, null, absentPair(), buildSettings.defaultNetwork);
         navigate('Auth');
         return pair;
       }
       forgetKeyRefusal();
       if (renewed !== null) {
         // A new key for the account whose key was refused: the other accounts stay.
+        const stored = await readNetwork(renewed);
+        const network = chosen ?? stored;
         await writeCredentialRecord(renewed, pair);
+        if (network !== stored) {
+          await editAccounts((accounts) =>
+            accounts.map((account) => (account.ID === renewed ? { ...account, network } : account)),
+          );
+        }
         await writeCurrentAccount(renewed);
         renewing = null;
-        enter(dispatch, renewed, pair);
+        enter(dispatch, renewed, pair, network);
         return pair;
       }
+      const network = chosen ?? selectNetwork(getState());
       const dropped = listed.filter(({ ID }) => ID !== PRIMARY_ID);
       await writeCredentialRecord(PRIMARY_ID, pair);
-      await replaceAccounts([primaryAccount]);
+      await replaceAccounts([{ ...primaryAccount, network }]);
       await writeCurrentAccount(PRIMARY_ID);
-      enter(dispatch, PRIMARY_ID, pair);
+      enter(dispatch, PRIMARY_ID, pair, network);
       // Accounts no longer listed could never be removed from the device later.
       await Promise.all(
         dropped.map((account) =>
@@ -230,7 +251,8 @@ export function saveAppAuth(pair: Credentials): StoreOperation<Credentials> {
 export function renewCurrentKey(): StoreOperation {
   return async (dispatch) => {
     renewing = (await readCurrentAccount()) ?? PRIMARY_ID;
-    enter(dispatch, null, absentPair());
+    // The log-in that renews the key starts on the account's network.
+    enter(dispatch, null, absentPair(), selectNetwork(getState()));
     navigate('Auth');
   };
 }
@@ -238,7 +260,8 @@ export function renewCurrentKey(): StoreOperation {
 export interface NewAccount {
   appID: string;
   appSecret: string;
-  accountMeta: Omit<AccountMeta, 'ID'>;
+  /** Without a network, the account trades where the build does by default. */
+  accountMeta: Omit<AccountMeta, 'ID' | 'network'> & { network?: Network };
 }
 
 /** Stores a further account under a fresh random ID; the current account stays. */
@@ -250,10 +273,10 @@ export async function addSecondaryAccount({
   try {
     if (!appID || !appSecret || !accountMeta) throw new Error('Not all data are provided.');
     const ID = crypto.toBase64(crypto.randomBytes(16));
-    const { color, name, primary } = accountMeta;
+    const { color, name, primary, network = buildSettings.defaultNetwork } = accountMeta;
     await editAccounts(async (accounts) => {
       await writeCredentialRecord(ID, { appID, appSecret });
-      return [...accounts, { ID, color, name, primary }];
+      return [...accounts, { ID, color, name, primary, network }];
     });
     return { appID, appSecret };
   } catch (failure) {
@@ -270,8 +293,9 @@ export function switchAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<
       if (material == null || !isUsable(material)) throw new Error('Account not found');
       const pair = await readCredentialRecord(account.ID, material);
       if (isComplete(pair)) {
+        const network = await readNetwork(account.ID);
         await writeCurrentAccount(account.ID);
-        enter(dispatch, account.ID, pair);
+        enter(dispatch, account.ID, pair, network);
       }
       return pair;
     } catch (failure) {
@@ -281,9 +305,12 @@ export function switchAccount(account: Pick<AccountMeta, 'ID'>): StoreOperation<
   };
 }
 
-/** True when the exchange accepts the pair; never fails. */
-export async function validateCredentials(pair: Partial<Credentials>): Promise<boolean> {
-  return (await checkKeyPair(pair)) === null;
+/** True when the exchange of `network` (the current account's when absent) accepts the pair; never fails. */
+export async function validateCredentials(
+  pair: Partial<Credentials>,
+  network?: Network,
+): Promise<boolean> {
+  return (await checkKeyPair(pair, network)) === null;
 }
 
 /**

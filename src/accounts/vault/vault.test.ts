@@ -104,7 +104,9 @@ describe('saving and loading the primary account', () => {
     ]);
     expect(stored.CURRENT_ACCOUNT).toBe('primary');
     expect(JSON.parse(stored.ACCOUNTS_META)).toEqual({
-      accounts: [{ ID: 'primary', color: '#5367FF', name: 'Primary', primary: true }],
+      accounts: [
+        { ID: 'primary', color: '#5367FF', name: 'Primary', primary: true, network: 'paper' },
+      ],
     });
 
     const entry = await secureStore.getEntry('TIVOLT_KEYCHAIN_KEY_primary');
@@ -401,7 +403,14 @@ describe('secondary accounts', () => {
     await store.dispatch(getAccountsMeta());
 
     expect(store.getState().accounts.accounts).toStrictEqual([
-      { ID: 'old-entry', name: 'Old', color: primaryAccount.color, primary: false },
+      // Stored before accounts had networks: the build's default (Paper in tests).
+      {
+        ID: 'old-entry',
+        name: 'Old',
+        color: primaryAccount.color,
+        primary: false,
+        network: 'paper',
+      },
       { ...primaryAccount },
     ]);
   });

@@ -3,6 +3,8 @@
 // record the app expects or is refused, never a half-formed value deep in the app.
 import { z } from 'zod';
 import { dark } from '../theme/dark';
+import { buildSettings } from '../../platform/buildConfig';
+import { NETWORKS } from '../networks';
 
 // Schemas are checked by walking them, never by generated code: the browser's
 // content policy allows no `eval`.
@@ -138,6 +140,11 @@ export const accountMetaSchema = z.object({
   color: z.string().catch(dark.highlighted),
   name: z.string().catch(''),
   primary: z.boolean().catch(false),
+  /**
+   * Where the account trades. An account stored before accounts had one, or with a
+   * name this version does not know, trades where the build trades by default.
+   */
+  network: z.enum(NETWORKS).catch(buildSettings.defaultNetwork),
 });
 
 export type AccountMeta = z.infer<typeof accountMetaSchema>;

@@ -20,6 +20,8 @@ export const dark = Object.freeze({
   positive: '#38FFEF',
   warning: '#FFBB38',
   negative: '#FF385B',
+  /** The marks of accounts that trade no real money, each network its own. */
+  networkBands: Object.freeze({ testnet: '#FF9B34', paper: '#2BB673' }),
   buy: '#3A94FF',
   sell: '#FF1B75',
   buyGrad: ['#3A94FF', '#6B3CFF'] as Gradient,

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 import { readScannedPayment } from '../../core/addresses';
-import { AppConfig } from '../../core/config';
-import { selectAccountSession } from '../../settings/selectors';
 import { ConfirmDialog, type DialogButton } from '../../core/controls/ConfirmDialog';
 import { ErrorTicker } from '../../core/controls/ErrorTicker';
 import { FieldInput } from '../../core/controls/FieldInput';
@@ -13,6 +11,8 @@ import { open2FA } from '../../core/links';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { dark } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
+import { isPractice } from '../../core/networks';
+import { selectAccountSession, selectNetwork, selectPayoutNetwork } from '../../settings/selectors';
 import { satoshiToXbt } from './amount';
 import { getMinFee, requestWithdrawal } from './operations';
 import { withdrawalBody, type WithdrawalForm as FormTexts } from './request';
@@ -80,14 +80,18 @@ export function WithdrawForm() {
     const checked = withdrawalBody(
       form,
       store.getState().withdraw.fee.minFee,
-      AppConfig.bitcoinNetwork,
+      selectPayoutNetwork(store.getState()),
     );
     if ('error' in checked) {
       tell(checked.error);
       return;
     }
+    // Real money leaves for good: the question says so, so that nobody takes it for practice.
+    const stake = isPractice(selectNetwork(store.getState()))
+      ? ''
+      : '\n\nThis is real money on BitMEX: a withdrawal cannot be undone.';
     setDialog({
-      message: `You are about to withdraw ${form.amount} XBT to address:\n\n${form.address}\n\nContinue ?`,
+      message: `You are about to withdraw ${form.amount} XBT to address:\n\n${form.address}${stake}\n\nContinue ?`,
       buttons: [
         { label: 'OK', onPress: () => void send() },
         { label: 'Cancel', onPress: hide },
@@ -153,7 +157,7 @@ export function WithdrawForm() {
         visible={scanning}
         onRead={(code) => {
           setScanning(false);
-          const scanned = readScannedPayment(code, AppConfig.bitcoinNetwork);
+          const scanned = readScannedPayment(code, selectPayoutNetwork(store.getState()));
           if ('problem' in scanned) {
             tell(scanned.problem);
             return;

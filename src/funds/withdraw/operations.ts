@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { selectPayoutNetwork } from '../../settings/selectors';
 import { debugLog } from '../../core/log';
 import type { StoreOperation } from '../../core/store/store';
 import { answers } from '../../exchange/answers';
@@ -37,7 +37,11 @@ export const getMinFee = (): StoreOperation => async (dispatch) => {
 export const requestWithdrawal =
   (form: WithdrawalForm): StoreOperation =>
   async (dispatch, getState) => {
-    const checked = withdrawalBody(form, getState().withdraw.fee.minFee, AppConfig.bitcoinNetwork);
+    const checked = withdrawalBody(
+      form,
+      getState().withdraw.fee.minFee,
+      selectPayoutNetwork(getState()),
+    );
     if ('error' in checked) {
       dispatch(withdrawPostError({ message: checked.error }));
       return;

@@ -101,7 +101,7 @@ export function PositionPanel() {
   }
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="position-panel">
       <View style={styles.titleRow}>
         <Text style={[textStyles.bold, styles.title]}>Position</Text>
         {signedIn && loading ? (
