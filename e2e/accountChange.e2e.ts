@@ -307,8 +307,14 @@ describeInBrowser('Peek, then a key on the API-key screen', () => {
     expect(
       await eventually(
         () => sent,
-        (requests) => requests.includes('POST /api/v1/order/cancelAllAfter'),
+        (requests) => requests.includes('POST /paper/api/v1/order/cancelAllAfter'),
       ),
-    ).toEqual(expect.arrayContaining(['GET /api/v1/order', 'POST /api/v1/order/cancelAllAfter']));
+    ).toEqual(
+      // Paper's requests, under its path.
+      expect.arrayContaining([
+        'GET /paper/api/v1/order',
+        'POST /paper/api/v1/order/cancelAllAfter',
+      ]),
+    );
   });
 });
