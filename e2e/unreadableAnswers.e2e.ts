@@ -76,7 +76,8 @@ describeInBrowser('answers the app cannot read', () => {
     // Only the answer under test is replaced; every other request reaches the exchange.
     await app.page.route('**/api/v1/**', (route) => {
       const url = new URL(route.request().url());
-      if (current && url.pathname === current.path) {
+      // Paper's requests, under its path on the page's origin.
+      if (current && url.pathname === `/paper${current.path}`) {
         return route.fulfill({
           status: 200,
           contentType: 'application/json',
