@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { featureCircles } from './lint/featureCircles.mjs';
@@ -33,6 +34,19 @@ const features = {
   regex: upTo(FEATURES),
   message:
     'src/contracts/, src/notifier/, src/security/ and src/settings/ lie below the features and import none.',
+};
+
+// The local exchange's engine runs in Node and inside the phone app: only its Node entry
+// points (sim/node/) reach for Node's modules or the ws server.
+const engineImports = {
+  paths: [...builtinModules, 'ws'].map((name) => ({
+    name,
+    message: 'The engine runs on phones too: Node modules only in sim/node/.',
+  })),
+  patterns: [
+    { regex: '^node:', message: 'The engine runs on phones too: Node modules only in sim/node/.' },
+    { regex: '(^|/)node(/|$)', message: 'The engine does not import its Node entry points.' },
+  ],
 };
 
 export default tseslint.config(
@@ -101,6 +115,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['sim/**'],
+    ignores: ['sim/node/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', engineImports] },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

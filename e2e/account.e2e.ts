@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { AccountInfo } from '../sim/exchange';
+import type { AccountInfo } from '../sim/node/exchange';
 import {
   ARTIFACTS,
   describeInBrowser,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { AccountInfo } from '../sim/exchange';
+import type { AccountInfo } from '../sim/node/exchange';
 import {
   button,
   describeInBrowser,

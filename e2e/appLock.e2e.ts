@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { AccountInfo } from '../sim/exchange';
+import type { AccountInfo } from '../sim/node/exchange';
 import { describeInBrowser, logIn, openApp, openAppAt, type AppSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 

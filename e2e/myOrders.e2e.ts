@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import { restClient } from '../sim/__tests__/client';
-import type { Exchange } from '../sim/exchange';
+import type { Exchange } from '../sim/node/exchange';
 import { ROOT } from '../scripts/webBuild';
 import { describeInBrowser, keepForReadme, logIn, openApp, type AppSession } from './browser';
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startExchange, type RunningExchange } from '../sim/exchange';
+import { startExchange, type RunningExchange } from '../sim/node/exchange';
 import { formatPrice } from '../src/contracts/format';
 import { XBTUSD } from '../src/contracts/instruments';
 import { describeInBrowser, openApp, type AppSession } from './browser';

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import type { Page, Request } from 'playwright-core';
 import { startFakeExchange, type FakeExchange } from '../server/__tests__/fakeExchange';
-import { startExchange, type RunningExchange } from '../sim/exchange';
+import { startExchange, type RunningExchange } from '../sim/node/exchange';
 import { describeInBrowser, openApp, type AppSession } from './browser';
 
 const PAIR = {

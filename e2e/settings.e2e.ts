@@ -12,7 +12,7 @@ import {
 import { exchangeCall } from './exchangeCall';
 import { startServer, type RunningServer } from '../server/server';
 import { WEB_BUILD } from '../scripts/webBuild';
-import type { AccountInfo } from '../sim/exchange';
+import type { AccountInfo } from '../sim/node/exchange';
 
 // What a dropped connection or a refused key check prints by itself; anything else is a fault.
 const EXPECTED = [

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,7 +53,8 @@ export function keptDemoAccounts(
   const kept = read(file);
   const accounts = Array.from(
     { length: ACCOUNTS },
-    (_, index): KeptAccount => kept[index] ?? { ...newKeyPair(), otpToken: newOtpToken() },
+    (_, index): KeptAccount =>
+      kept[index] ?? { ...newKeyPair(randomBytes), otpToken: newOtpToken(randomBytes) },
   );
   if (kept.length < ACCOUNTS) {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });

@@ -15,7 +15,7 @@
 import { createFcmSender } from '../server/push/fcm';
 import { takePushSettings } from '../server/push/settings';
 import { startServer } from '../server/server';
-import { accountLines, adminLine, readSettings } from '../sim/settings';
+import { accountLines, adminLine, readSettings } from '../sim/node/settings';
 import { demoKeysFile, keptDemoAccounts } from './demoKeys';
 import { ensureWebBuild } from './webBuild';
 

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { DEMO_PAIR_PATH, NETWORK_PATHS, type Network } from '../src/core/networks';
-import type { Exchange } from '../sim/exchange';
-import { answerError } from '../sim/httpEntry';
+import type { Exchange } from '../sim/node/exchange';
+import { answerError } from '../sim/node/httpEntry';
 
 /** What answers a network's REST calls and takes its socket. */
 export interface NetworkApi {

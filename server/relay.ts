@@ -7,7 +7,7 @@ import http, {
 } from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
-import { answerError, isJsonType, refuseUpgrade, requestTarget } from '../sim/httpEntry';
+import { answerError, isJsonType, refuseUpgrade, requestTarget } from '../sim/node/httpEntry';
 import { RELAY_UNREACHABLE } from '../src/platform/http.types';
 
 /** The real exchange's hosts by name. */

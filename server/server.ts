@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { createExchange, type Exchange, type ExchangeOptions } from '../sim/exchange';
-import { allowedHosts, requestTarget, serve } from '../sim/httpEntry';
+import { createExchange, type Exchange, type ExchangeOptions } from '../sim/node/exchange';
+import { allowedHosts, requestTarget, serve } from '../sim/node/httpEntry';
 import type { FcmSender } from './push/fcm';
 import { watchHighTrades } from './push/highTrades';
 import { createTopicHub, type TopicHub } from './push/hub';

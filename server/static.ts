@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerError, requestTarget } from '../sim/httpEntry';
+import { answerError, requestTarget } from '../sim/node/httpEntry';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,4 +1,4 @@
-import { newKeyPair, newOtpToken } from './auth';
+import { newKeyPair, newOtpToken, type RandomBytes } from './auth';
 import { depositAddress } from './bitcoinAddress';
 
 /** What an account is made from: its key pair and two-factor token (random when absent). */
@@ -58,10 +58,15 @@ const NAMES = ['demo', 'second'];
 const OPENING_BALANCES = [100000000, 50000000];
 const OPENING_TETHER = [10000000000, 5000000000];
 
-export function createAccounts(settings: AccountSettings[], seed: number, now: number): Account[] {
+export function createAccounts(
+  settings: AccountSettings[],
+  seed: number,
+  now: number,
+  secureRandom: RandomBytes,
+): Account[] {
   return NAMES.map((username, index) => {
     const given = settings[index] ?? {};
-    const generated = newKeyPair();
+    const generated = newKeyPair(secureRandom);
     const number = 100001 + index;
     const balance = given.walletBalance ?? OPENING_BALANCES[index];
     const tether = given.tetherBalance ?? OPENING_TETHER[index];
@@ -69,7 +74,7 @@ export function createAccounts(settings: AccountSettings[], seed: number, now: n
       number,
       key: given.key ?? generated.key,
       secret: given.secret ?? generated.secret,
-      otpToken: given.otpToken === undefined ? newOtpToken() : given.otpToken,
+      otpToken: given.otpToken === undefined ? newOtpToken(secureRandom) : given.otpToken,
       username,
       email: `${username}@tivolt.local`,
       created: now,

@@ -1,15 +1,15 @@
-import { createHash } from 'node:crypto';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 const BECH32 = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l';
 // Version bytes of pay-to-key-hash and pay-to-script-hash, main network and test network.
 const BASE58_VERSIONS = new Set([0x00, 0x05, 0x6f, 0xc4]);
 
-const sha256 = (data: Buffer) => createHash('sha256').update(data).digest();
-const checksum = (payload: Buffer) => sha256(sha256(payload)).subarray(0, 4);
+const checksum = (payload: Uint8Array) => sha256(sha256(payload)).subarray(0, 4);
 
-function base58Encode(bytes: Buffer): string {
-  let number = BigInt('0x' + (bytes.toString('hex') || '0'));
+function base58Encode(bytes: Uint8Array): string {
+  let number = BigInt('0x' + (bytesToHex(bytes) || '0'));
   let text = '';
   while (number > 0n) {
     text = BASE58[Number(number % 58n)] + text;
@@ -22,7 +22,7 @@ function base58Encode(bytes: Buffer): string {
   return text;
 }
 
-function base58Decode(text: string): Buffer | undefined {
+function base58Decode(text: string): Uint8Array | undefined {
   let number = 0n;
   for (const char of text) {
     const digit = BASE58.indexOf(char);
@@ -32,13 +32,13 @@ function base58Decode(text: string): Buffer | undefined {
   let hex = number.toString(16);
   if (hex.length % 2) hex = '0' + hex;
   const zeros = text.length - text.replace(/^1+/, '').length;
-  return Buffer.concat([Buffer.alloc(zeros), Buffer.from(number > 0n ? hex : '', 'hex')]);
+  return concatBytes(new Uint8Array(zeros), hexToBytes(number > 0n ? hex : ''));
 }
 
 function isBase58Address(text: string): boolean {
   const bytes = base58Decode(text);
   if (!bytes || bytes.length !== 25 || !BASE58_VERSIONS.has(bytes[0])) return false;
-  return checksum(bytes.subarray(0, 21)).equals(bytes.subarray(21));
+  return bytesToHex(checksum(bytes.subarray(0, 21))) === bytesToHex(bytes.subarray(21));
 }
 
 function bech32Polymod(values: number[]): number {
@@ -80,6 +80,6 @@ export function isBitcoinAddress(text: string): boolean {
 
 /** A pay-to-script-hash address of the main network, fixed by the seed text. */
 export function depositAddress(seed: string): string {
-  const payload = Buffer.concat([Buffer.from([0x05]), sha256(Buffer.from(seed)).subarray(0, 20)]);
-  return base58Encode(Buffer.concat([payload, checksum(payload)]));
+  const payload = concatBytes(Uint8Array.of(0x05), sha256(utf8ToBytes(seed)).subarray(0, 20));
+  return base58Encode(concatBytes(payload, checksum(payload)));
 }

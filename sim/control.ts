@@ -6,7 +6,7 @@ import { findInstrument, ticksOf } from './instruments';
 import { clearMakers, layBook, step, tradeAt } from './market';
 import { isOpen } from './orders';
 import type { RateLimits } from './rateLimit';
-import type { Realtime } from './realtime';
+import type { RealtimeStatus } from './realtime';
 
 /** The market process and its pace: `rate` level updates a second, or still when paused. */
 export interface Pace {
@@ -58,7 +58,7 @@ export function createControl(
   core: () => Core,
   faults: Faults,
   limits: RateLimits,
-  realtime: Realtime,
+  realtime: RealtimeStatus,
   pace: Pace,
   reset: () => void,
 ) {
@@ -199,7 +199,7 @@ export function createControl(
     revokeKey: (account: number) => {
       const holder = core().accounts.find((candidate) => candidate.number === account);
       if (!holder) throw new Error(`Unknown account: ${account}`);
-      Object.assign(holder, newKeyPair());
+      Object.assign(holder, newKeyPair(core().secureRandom));
       return { key: holder.key, secret: holder.secret };
     },
     /** A fresh exchange: initial market, accounts and keys; every connection dropped. */
@@ -209,14 +209,13 @@ export function createControl(
     },
     /**
      * Counts since start (level updates and trades sent, slow clients dropped), the
-     * connections open, what they have yet to be sent and the process's memory, in bytes.
+     * connections open and what they have yet to be sent, in bytes.
      */
     stats: () => ({
       ...core().stats,
       connections: realtime.connections,
       slowClientsDropped: realtime.slowDropped,
       backlog: realtime.backlog,
-      rss: process.memoryUsage().rss,
       rate: pace.rate,
       paused: pace.paused,
     }),

@@ -7,6 +7,7 @@ import type { Instrument } from './instruments';
 import type { Outbox } from './outbox';
 import type { OrderState } from './orders';
 import type { PositionState } from './positions';
+import type { RandomBytes } from './auth';
 import type { Random } from './random';
 import type { Tape } from './tape';
 
@@ -23,7 +24,10 @@ export interface Market {
 
 /** Everything the exchange holds; the modules are functions over it. */
 export interface Core {
+  /** The market's seeded draws: the same seed, the same market. */
   readonly random: Random;
+  /** Keys, secrets and IDs, from the host's secure source. */
+  readonly secureRandom: RandomBytes;
   now(): number;
   readonly markets: Map<string, Market>;
   readonly accounts: Account[];

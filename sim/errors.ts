@@ -17,3 +17,6 @@ export const badRequest = (message: string) => new ApiError(400, message);
 
 /** A business rule (balance, state) refused the request, as the exchange names it. */
 export const refused = (message: string) => new ApiError(400, message, 'ValidationError');
+
+/** The caller left before its request was read: there is no one to answer. */
+export class CallerGone extends Error {}

@@ -1,5 +1,20 @@
-import { STATUS_CODES } from 'node:http';
 import { ApiError } from './errors';
+
+// The standard reason phrases of the 5xx statuses a failure can be set to.
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+  505: 'HTTP Version Not Supported',
+  506: 'Variant Also Negotiates',
+  507: 'Insufficient Storage',
+  508: 'Loop Detected',
+  509: 'Bandwidth Limit Exceeded',
+  510: 'Not Extended',
+  511: 'Network Authentication Required',
+};
 
 /**
  * Faults a reliability test can switch on: failed answers, slow answers, answers lost
@@ -35,7 +50,7 @@ export class Faults {
       return new ApiError(429, 'Rate limit exceeded, retry in 1 seconds.', 'RateLimitError');
     if (status === 503)
       return new ApiError(503, 'The system is currently overloaded. Please try again later.');
-    return new ApiError(status, STATUS_CODES[status] ?? 'Server error');
+    return new ApiError(status, STATUS_TEXTS[status] ?? 'Server error');
   }
 
   /**

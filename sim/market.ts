@@ -1,3 +1,4 @@
+import { newUUID } from './auth';
 import { Book, type Level, type RestingOrder, type Side } from './book';
 import type { Core, Market } from './core';
 import { priceOf, type Instrument } from './instruments';
@@ -42,7 +43,7 @@ export function tradeSize(instrument: Instrument, random: Random): number {
 /** Prints a trade on the tape, into the history and onto the feed. */
 export function print(core: Core, market: Market, side: Side, size: number, ticks: number): void {
   const time = core.now();
-  const trade = market.tape.print(side, size, ticks, time);
+  const trade = market.tape.print(side, size, ticks, time, newUUID(core.secureRandom));
   core.history.record(market.instrument, trade, time, ticks);
   core.outbox.push({
     table: 'trade',

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { RestingOrder, Side } from './book';
 import { averagePrice } from './contracts';
 import { badRequest } from './errors';
@@ -152,6 +151,7 @@ export function parseOrder(
   positionQty: (symbol: string) => number,
   now: number,
   account: number,
+  orderID: string,
 ): OrderState {
   params.only(ORDER_FIELDS);
   const symbol = params.text('symbol', { required: true })!;
@@ -260,7 +260,7 @@ export function parseOrder(
   }
 
   return {
-    orderID: randomUUID(),
+    orderID,
     clOrdID: params.text('clOrdID', { max: 36 }) ?? '',
     account,
     symbol,

@@ -1,15 +1,9 @@
-import type { IncomingMessage } from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
 import type { Account } from './accounts';
 import { MalformedExpiry, verify } from './auth';
 import { cancelAllAfter } from './cancelAllAfter';
-import { ClientQueue } from './clientQueue';
 import type { Core } from './core';
 import { ApiError } from './errors';
-import type { Faults } from './faults';
 import { TABLE_KEYS } from './feed';
-import { refuseUpgrade, requestTarget } from './httpEntry';
 import { findInstrument } from './instruments';
 import type { Frame, Row } from './outbox';
 
@@ -23,9 +17,29 @@ const TOPIC = /^([A-Za-z0-9_]+)(?::([A-Za-z0-9_]+))?$/;
 const BACKLOG_LIMIT = 4 * 1024 * 1024;
 const BACKLOG_BUDGET = 256 * 1024 * 1024;
 
-interface Client {
-  socket: WebSocket;
-  queue: ClientQueue;
+/**
+ * One client's connection, as its carrier (a WebSocket server, or the app itself) holds
+ * it; `M` is a message as the carrier sends it, encoded once for every client.
+ */
+export interface Peer<M> {
+  /** Sends a round of messages, in order, after any still waiting. */
+  send(messages: readonly M[]): void;
+  /** Bytes the client has yet to be sent. */
+  readonly backlog: number;
+  /** Cuts the connection at once, as a network failure would; nothing more goes out. */
+  terminate(): void;
+}
+
+/** What the carrier tells the protocol about a connection it opened. */
+export interface Connection {
+  /** A text message from the client; a binary one reads as the empty text. */
+  receive(text: string): void;
+  /** The client closed the connection, or it broke. */
+  closed(): void;
+}
+
+interface Client<M> {
+  peer: Peer<M>;
   account?: Account;
   /** Topics as subscribed: a table, or a table and a symbol ("trade:XBTUSD"). */
   topics: Set<string>;
@@ -59,36 +73,37 @@ function typesOf(row: Row | undefined): Record<string, string> {
   return types;
 }
 
-/** The realtime interface: the exchange's WebSocket protocol over the feed's table messages. */
-export function createRealtime(core: () => Core, faults: Faults) {
-  const server = new WebSocketServer({ noServer: true, maxPayload: 1 << 16 });
-  const clients = new Set<Client>();
+/**
+ * The realtime interface: the exchange's WebSocket protocol over the feed's table
+ * messages, for connections its carrier opens; `encode` makes a text a message to send.
+ */
+export function createRealtime<M>(core: () => Core, encode: (text: string) => M) {
+  const clients = new Set<Client<M>>();
   let slowDropped = 0;
 
-  const dropSlow = (client: Client) => {
+  const dropSlow = (client: Client<M>) => {
     slowDropped += 1;
     clients.delete(client);
-    client.queue.clear();
-    client.socket.terminate();
+    client.peer.terminate();
   };
 
   /** A round of messages for a client, in order, unless it is too far behind to go on. */
-  const sendAll = (client: Client, messages: (string | Buffer)[]) => {
+  const sendAll = (client: Client<M>, messages: M[]) => {
     if (messages.length === 0) return;
-    if (client.queue.backlog > BACKLOG_LIMIT) dropSlow(client);
-    else client.queue.push(messages);
+    if (client.peer.backlog > BACKLOG_LIMIT) dropSlow(client);
+    else client.peer.send(messages);
   };
 
   const totalBacklog = () => {
     let bytes = 0;
-    for (const client of clients) bytes += client.queue.backlog;
+    for (const client of clients) bytes += client.peer.backlog;
     return bytes;
   };
 
-  const send = (client: Client, message: unknown) =>
-    sendAll(client, [typeof message === 'string' ? message : JSON.stringify(message)]);
+  const send = (client: Client<M>, message: unknown) =>
+    sendAll(client, [encode(typeof message === 'string' ? message : JSON.stringify(message))]);
 
-  function subscribe(client: Client, topic: string, request: unknown): void {
+  function subscribe(client: Client<M>, topic: string, request: unknown): void {
     const [, table, symbol] = TOPIC.exec(topic) ?? [];
     if (table === undefined) throw new RealtimeError(400, `Invalid topic: ${topic}`);
     // Own members only: "constructor" or "__proto__" is no table.
@@ -124,7 +139,7 @@ export function createRealtime(core: () => Core, faults: Faults) {
     client.topics.add(topic);
   }
 
-  function authenticate(client: Client, args: unknown): void {
+  function authenticate(client: Client<M>, args: unknown): void {
     if (!Array.isArray(args) || args.length !== 3 || typeof args[0] !== 'string') {
       throw new RealtimeError(
         400,
@@ -161,7 +176,7 @@ export function createRealtime(core: () => Core, faults: Faults) {
     }
   }
 
-  function handle(client: Client, text: string): void {
+  function handle(client: Client<M>, text: string): void {
     if (text === 'ping') {
       send(client, 'pong');
       return;
@@ -227,22 +242,10 @@ export function createRealtime(core: () => Core, faults: Faults) {
     }
   }
 
-  function accept(socket: WebSocket, req: IncomingMessage): void {
-    const client: Client = { socket, queue: new ClientQueue(socket), topics: new Set() };
+  /** A connection opened at `target` (whose `subscribe` query it subscribes to at once). */
+  function connect(peer: Peer<M>, target: URL): Connection {
+    const client: Client<M> = { peer, topics: new Set() };
     clients.add(client);
-    socket.on('close', () => {
-      clients.delete(client);
-      client.queue.clear();
-    });
-    socket.on('error', () => socket.terminate());
-    socket.on('message', (data, isBinary) => {
-      try {
-        handle(client, isBinary ? '' : data.toString());
-      } catch (error) {
-        console.error('Local exchange: realtime message failed', error);
-        send(client, { status: 500, error: 'Internal error.', meta: {}, request: data.toString() });
-      }
-    });
     send(client, {
       info: 'Welcome to the BitMEX Realtime API.',
       version: '1.2.0',
@@ -250,53 +253,47 @@ export function createRealtime(core: () => Core, faults: Faults) {
       docs: 'https://www.bitmex.com/app/wsAPI',
       limit: { remaining: 39 },
     });
-    const query = requestTarget(req.url)?.searchParams.get('subscribe');
+    const query = target.searchParams.get('subscribe');
     if (query) handle(client, JSON.stringify({ op: 'subscribe', args: query.split(',') }));
+    return {
+      receive(text) {
+        if (!clients.has(client)) return;
+        try {
+          handle(client, text);
+        } catch (error) {
+          console.error('Local exchange: realtime message failed', error);
+          send(client, { status: 500, error: 'Internal error.', meta: {}, request: text });
+        }
+      },
+      closed() {
+        clients.delete(client);
+      },
+    };
   }
 
   return {
-    /** Takes over an upgrade to the realtime path; false for any other path. */
-    handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-      const target = requestTarget(req.url);
-      if (!target) {
-        refuseUpgrade(socket, 400, 'Invalid request target: expected a path.');
-        return true;
-      }
-      if (target.pathname !== REALTIME_PATH) return false;
-      if (faults.refuseSockets) {
-        socket.end(
-          'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
-        );
-        return true;
-      }
-      const upgrade = () => {
-        if (socket.destroyed) return;
-        server.handleUpgrade(req, socket, head, (ws) => accept(ws, req));
-      };
-      if (faults.socketDelayMs > 0) setTimeout(upgrade, faults.socketDelayMs);
-      else upgrade();
-      return true;
-    },
+    connect,
 
     /** Sends table messages to the clients subscribed to them. */
     deliver(frames: Frame[]): void {
       if (clients.size === 0) return;
       // Encoded once for every client: each client's queue then holds the same bytes.
-      const encoded = new Map<Frame, Buffer>();
+      const encoded = new Map<Frame, M>();
       const textOf = (frame: Frame) => {
-        let bytes = encoded.get(frame);
-        if (bytes === undefined) {
-          const message = { table: frame.table, action: frame.action, data: frame.data };
-          bytes = Buffer.from(JSON.stringify(message));
-          encoded.set(frame, bytes);
+        let message = encoded.get(frame);
+        if (message === undefined) {
+          message = encode(
+            JSON.stringify({ table: frame.table, action: frame.action, data: frame.data }),
+          );
+          encoded.set(frame, message);
         }
-        return bytes;
+        return message;
       };
       const symbolTopics = frames.map((frame) =>
         frame.symbol === undefined ? undefined : `${frame.table}:${frame.symbol}`,
       );
       for (const client of clients) {
-        const messages: (string | Buffer)[] = [];
+        const messages: M[] = [];
         for (const [index, frame] of frames.entries()) {
           if (frame.account !== undefined && client.account?.number !== frame.account) continue;
           const symbolTopic = symbolTopics[index];
@@ -313,26 +310,25 @@ export function createRealtime(core: () => Core, faults: Faults) {
             .map((topic) => topic.split(':')[1]);
           const rows = frame.data.filter((row) => symbols.includes(String(row.symbol)));
           if (rows.length)
-            messages.push(JSON.stringify({ table: frame.table, action: frame.action, data: rows }));
+            messages.push(
+              encode(JSON.stringify({ table: frame.table, action: frame.action, data: rows })),
+            );
         }
         sendAll(client, messages);
       }
       let backlog = totalBacklog();
       if (backlog <= BACKLOG_BUDGET) return;
-      const furthestFirst = [...clients].sort((a, b) => b.queue.backlog - a.queue.backlog);
+      const furthestFirst = [...clients].sort((a, b) => b.peer.backlog - a.peer.backlog);
       for (const client of furthestFirst) {
         if (backlog <= BACKLOG_BUDGET) break;
-        backlog -= client.queue.backlog;
+        backlog -= client.peer.backlog;
         dropSlow(client);
       }
     },
 
     /** Drops every connection at once, as a network failure would. */
     dropAll(): void {
-      for (const client of clients) {
-        client.queue.clear();
-        client.socket.terminate();
-      }
+      for (const client of clients) client.peer.terminate();
       clients.clear();
     },
 
@@ -357,12 +353,10 @@ export function createRealtime(core: () => Core, faults: Faults) {
     get backlog(): number {
       return totalBacklog();
     },
-
-    close(): Promise<void> {
-      this.dropAll();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
   };
 }
 
-export type Realtime = ReturnType<typeof createRealtime>;
+export type Realtime<M = unknown> = ReturnType<typeof createRealtime<M>>;
+
+/** What a control reads of the realtime interface and does to it, whatever carries it. */
+export type RealtimeStatus = Omit<Realtime, 'connect'>;

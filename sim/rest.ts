@@ -1,15 +1,41 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Account } from './accounts';
 import { verify } from './auth';
 import type { Core } from './core';
-import { ApiError, badRequest } from './errors';
+import { ApiError, CallerGone, badRequest } from './errors';
 import type { Faults } from './faults';
-import { CallerGone, readBody } from './httpEntry';
 import { Params, type Raw } from './params';
 import { RateLimited, type RateLimits } from './rateLimit';
 
 export const API_PREFIX = '/api/v1';
-const BODY_LIMIT = 1 << 20;
+export const BODY_LIMIT = 1 << 20;
+
+/** Whether a path is the REST interface's. */
+export const isRestPath = (pathname: string) =>
+  pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/');
+
+/** A request under /api/v1, whatever carried it: a Node server or the app itself. */
+export interface RestRequest {
+  method: string;
+  /** The path and query as sent: what the signature covers. */
+  target: string;
+  url: URL;
+  /** Header values by lower-case name. */
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+  /**
+   * The body's text, of BODY_LIMIT bytes at most: past it the promise rejects with
+   * `bodyTooLarge()`, and with CallerGone when the caller left before it was read.
+   */
+  body(): Promise<string>;
+  /** Who sent it, for the rate limit of a request that names no key. */
+  address: string;
+}
+
+/** A whole answer; the carrier adds what its transport needs (the length). */
+export interface RestReply {
+  status: number;
+  text: string;
+  headers: Record<string, string>;
+}
 
 export interface RouteContext {
   core: Core;
@@ -33,6 +59,8 @@ class TooLarge extends ApiError {
     super(413, `Request body too large: at most ${BODY_LIMIT} bytes.`);
   }
 }
+
+export const bodyTooLarge = (): Error => new TooLarge();
 
 /**
  * Query parameters, a repeated name taking its last value, then the body's over them. No
@@ -59,30 +87,18 @@ function parameters(url: URL, body: string, contentType: string): Raw {
   return Object.assign(raw, parsed);
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...headers,
-  });
-  res.end(text);
-}
+const reply = (status: number, body: unknown, headers: Record<string, string> = {}): RestReply => ({
+  status,
+  text: JSON.stringify(body),
+  headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+});
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Who a request counts against: its API key, else its address. */
-const callerOf = (req: IncomingMessage) => {
+const callerOf = (req: RestRequest) => {
   const key = req.headers['api-key'];
-  return typeof key === 'string' && key !== ''
-    ? `key ${key}`
-    : `address ${req.socket.remoteAddress}`;
+  return typeof key === 'string' && key !== '' ? `key ${key}` : `address ${req.address}`;
 };
 
 /**
@@ -94,13 +110,12 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
 
   /** The answer and its headers; `counted` gets the rate-limit headers once the request counts. */
   async function answer(
-    req: IncomingMessage,
-    url: URL,
+    req: RestRequest,
     route: string,
     counted: (headers: Record<string, string>) => void,
   ): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
     if (faults.latencyMs > 0) await wait(faults.latencyMs);
-    const body = await readBody(req, BODY_LIMIT, () => new TooLarge());
+    const body = await req.body();
     counted(limits.take(callerOf(req), Date.now()));
     const failure = faults.take();
     if (failure) {
@@ -113,7 +128,7 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
     const state = core();
     const handler = table.get(route);
     if (!handler) throw new ApiError(404, 'Not Found');
-    const params = new Params(parameters(url, body, String(req.headers['content-type'] ?? '')));
+    const params = new Params(parameters(req.url, body, String(req.headers['content-type'] ?? '')));
     const key = req.headers['api-key'];
     let account: Account | undefined;
     if (typeof key === 'string' && key !== '') {
@@ -122,8 +137,8 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
           key,
           expires: req.headers['api-expires'],
           signature: req.headers['api-signature'],
-          verb: req.method ?? '',
-          path: req.url ?? '',
+          verb: req.method,
+          path: req.target,
           body,
         },
         (candidate) => state.accounts.find((holder) => holder.key === candidate),
@@ -139,40 +154,41 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
     return { status: 200, body: result };
   }
 
-  /** Answers a request under /api/v1; never throws, never leaves it hanging. */
-  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    const route = `${req.method} ${url.pathname.slice(API_PREFIX.length)}`;
+  /**
+   * Answers a request under /api/v1; never throws. Null when no answer is to go back: the
+   * caller is gone, or the answer is to be lost (the carrier then cuts the connection).
+   */
+  return async (req: RestRequest): Promise<RestReply | null> => {
+    const route = `${req.method} ${req.url.pathname.slice(API_PREFIX.length)}`;
     let rate: Record<string, string> = {};
     try {
-      const { status, headers, ...made } = await answer(req, url, route, (headers) => {
+      const { status, headers, ...made } = await answer(req, route, (headers) => {
         rate = headers;
       });
-      if (status === 200 && faults.takeDrop(route)) {
-        res.socket?.destroy();
-        return;
-      }
+      if (status === 200 && faults.takeDrop(route)) return null;
       let { body } = made;
       if (faults.replyDelayMs > 0) {
         // The answer as it was made, whatever changes while it waits.
         body = JSON.parse(JSON.stringify(body ?? null));
         await wait(faults.replyDelayMs);
       }
-      send(res, status, body, { ...rate, ...headers });
+      return reply(status, body, { ...rate, ...headers });
     } catch (error) {
-      if (error instanceof CallerGone) return;
+      if (error instanceof CallerGone) return null;
       if (error instanceof RateLimited) {
-        send(res, 429, error.body, { ...error.headers, 'Retry-After': String(error.retryAfter) });
-        return;
+        return reply(429, error.body, {
+          ...error.headers,
+          'Retry-After': String(error.retryAfter),
+        });
       }
       if (error instanceof ApiError) {
-        send(res, error.status, error.body, {
+        return reply(error.status, error.body, {
           ...rate,
           ...(error instanceof TooLarge ? { Connection: 'close' } : {}),
         });
-        return;
       }
-      console.error('Local exchange: request failed', req.method, req.url, error);
-      send(res, 500, new ApiError(500, 'Internal error.').body, rate);
+      console.error('Local exchange: request failed', req.method, req.target, error);
+      return reply(500, new ApiError(500, 'Internal error.').body, rate);
     }
   };
 }

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Side } from './book';
 import { contractValue, positionNotionals } from './contracts';
 import { priceOf, type Instrument } from './instruments';
@@ -48,7 +47,7 @@ export class Tape {
     return priceOf(this.instrument, this.lastTicks);
   }
 
-  print(side: Side, size: number, ticks: number, time: number): Trade {
+  print(side: Side, size: number, ticks: number, time: number, trdMatchID: string): Trade {
     if (ticks > this.lastTicks) this.direction = 'PlusTick';
     else if (ticks < this.lastTicks) this.direction = 'MinusTick';
     else this.direction = this.direction.endsWith('PlusTick') ? 'ZeroPlusTick' : 'ZeroMinusTick';
@@ -61,7 +60,7 @@ export class Tape {
       size,
       price,
       tickDirection: this.direction,
-      trdMatchID: randomUUID(),
+      trdMatchID,
       ...notionals(this.instrument, size, price),
     };
     this.trades.push(trade);

@@ -1,4 +1,4 @@
-import { startExchange, type ExchangeOptions, type RunningExchange } from '../sim/exchange';
+import { startExchange, type ExchangeOptions, type RunningExchange } from '../sim/node/exchange';
 
 /** The demo account's fixed test credentials (account 100001, wallet 1 XBT). */
 export const DEMO = {

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';
-import { newToken } from '../../sim/tokens';
+import { newToken } from '../../sim/node/tokens';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -16,7 +16,7 @@ export interface ExchangeProcess {
 
 const COMMANDS = {
   /** `npm run sim`: the exchange alone. */
-  exchange: { script: 'sim/main.ts', ready: 'Local exchange:' },
+  exchange: { script: 'sim/node/main.ts', ready: 'Local exchange:' },
   /** `npm start`: the served app with the exchange mounted. */
   server: { script: 'scripts/start.ts', ready: 'Tivolt is running at' },
 };

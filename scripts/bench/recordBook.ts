@@ -4,7 +4,7 @@
 // a second sends in 200 ms). After every round the exchange's own REST book is read:
 // what the frames so far must rebuild.
 import WebSocket from 'ws';
-import { startExchange } from '../../sim/exchange';
+import { startExchange } from '../../sim/node/exchange';
 import type { BookLevel } from '../../src/market/orderBook/slice';
 
 export interface BookCheckpoint {

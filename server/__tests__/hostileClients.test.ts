@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
-import { startExchange, type RunningExchange } from '../../sim/exchange';
+import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { startServer, type RunningServer } from '../server';
 import { raw } from './httpClients';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { startExchange, type RunningExchange } from '../../sim/exchange';
+import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { startServer, type RunningServer } from '../server';
 import { fetchPage, raw } from './httpClients';
 

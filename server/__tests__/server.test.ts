@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
-import { startExchange, type RunningExchange } from '../../sim/exchange';
+import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
 import { fetchPage, raw } from './httpClients';

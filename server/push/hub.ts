@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { refuseUpgrade, requestTarget } from '../../sim/httpEntry';
+import { refuseUpgrade, requestTarget } from '../../sim/node/httpEntry';
 import { checkTopic, PushError, type Publication } from './message';
 
 export const PUSH_PATH = '/push';

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerError, CallerGone, isJsonType, readBody } from '../../sim/httpEntry';
-import { tokenMatches } from '../../sim/tokens';
+import { CallerGone } from '../../sim/errors';
+import { answerError, isJsonType, readBody } from '../../sim/node/httpEntry';
+import { tokenMatches } from '../../sim/node/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
 import {

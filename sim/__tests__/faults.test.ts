@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
-import { startExchange, type RunningExchange } from '../exchange';
+import { startExchange, type RunningExchange } from '../node/exchange';
 import { DEFAULT_RATE_LIMIT } from '../rateLimit';
 import { TestSocket, restClient } from './client';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { allowedHosts, hostName, requestTarget, serve } from '../httpEntry';
+import { allowedHosts, hostName, requestTarget, serve } from '../node/httpEntry';
 
 describe('request targets', () => {
   it.each([

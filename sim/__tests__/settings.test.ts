@@ -1,5 +1,5 @@
-import { ADMIN_TOKEN } from '../admin';
-import { adminLine, readSettings } from '../settings';
+import { ADMIN_TOKEN } from '../node/admin';
+import { adminLine, readSettings } from '../node/settings';
 
 const ALLOWED = ['port', 'seed', 'rate', 'exchange', 'relay-timeout'];
 

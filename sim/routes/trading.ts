@@ -1,3 +1,4 @@
+import { newUUID } from '../auth';
 import { cancelAllAfter } from '../cancelAllAfter';
 import { ApiError, badRequest } from '../errors';
 import { TABLE_KEYS } from '../feed';
@@ -24,7 +25,7 @@ function symbolOf(params: Params): string {
 
 function newOrder({ core, account }: RouteContext, params: Params): OrderState {
   const held = (symbol: string) => core.engine.position(account.number, symbol)?.currentQty ?? 0;
-  return parseOrder(params, held, core.now(), account.number);
+  return parseOrder(params, held, core.now(), account.number, newUUID(core.secureRandom));
 }
 
 /** A list parameter that may come as a list, as one text, or as the JSON text of a list. */

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { newUUID } from '../auth';
 import { CURRENCIES, addEvent, userRow, type Currency } from '../accounts';
 import { isBitcoinAddress } from '../bitcoinAddress';
 import { badRequest, refused } from '../errors';
@@ -101,7 +101,7 @@ export const userRoutes: Route[] = [
       account.wallets.XBt.amount -= amount + fee;
       addEvent(account, 'withdrawalRequested', now, { amount, fee, address });
       return {
-        transactID: randomUUID(),
+        transactID: newUUID(core.secureRandom),
         account: account.number,
         currency: 'XBt',
         transactType: 'Withdrawal',

@@ -1,22 +1,18 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 import { createAccounts, type AccountSettings } from './accounts';
-import { ADMIN_PREFIX, createAdmin } from './admin';
+import type { RandomBytes } from './auth';
 import { createControl, moveChanceAt, runStep, type Control, type Pace } from './control';
 import type { Core } from './core';
 import { Engine } from './engine';
 import { Faults } from './faults';
 import { Feed } from './feed';
 import { History } from './history';
-import { allowedHosts, answerError, requestTarget, serve } from './httpEntry';
 import { INSTRUMENTS } from './instruments';
 import { createMarket, layBook, print, tradeSize } from './market';
 import { Outbox, type Frame } from './outbox';
 import { createRandom } from './random';
 import { RateLimits } from './rateLimit';
-import { createRealtime } from './realtime';
-import { API_PREFIX, createRest } from './rest';
+import { createRealtime, type Realtime } from './realtime';
+import { createRest, type RestReply, type RestRequest } from './rest';
 import { marketRoutes } from './routes/market';
 import { tradingRoutes } from './routes/trading';
 import { userRoutes } from './routes/user';
@@ -30,10 +26,14 @@ export interface ExchangeOptions {
   frozen?: boolean;
   /** The demo account and the second account: keys, secrets, two-factor tokens. */
   accounts?: AccountSettings[];
-  /** Serves the admin interface under /_sim/{adminToken}/ to loopback callers when set. */
-  adminToken?: string;
   /** The exchange's time in milliseconds (the system clock unless given), to test a date. */
   clock?: () => number;
+}
+
+/** What the exchange's host gives it: a secure random source, and how it sends a message. */
+export interface ExchangeHost<M> {
+  secureRandom: RandomBytes;
+  encode(text: string): M;
 }
 
 /** What an account's holder needs to use it. */
@@ -46,19 +46,22 @@ export interface AccountInfo {
   otpToken: string | null;
 }
 
-export interface Exchange {
-  /** Answers /api/v1/... (and /_sim/... when the admin interface is on); false for any other path. */
-  handleRequest(req: IncomingMessage, res: ServerResponse): boolean;
-  /** Takes over an upgrade to /realtime; false for any other path. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+/**
+ * The local exchange apart from what carries its requests and sockets: a Node server
+ * (node/exchange.ts) or the app itself.
+ */
+export interface LocalExchange<M> {
+  /** Answers a request under /api/v1; null when no answer is to go back. */
+  rest(request: RestRequest): Promise<RestReply | null>;
+  readonly realtime: Realtime<M>;
+  /** What a test switched on, which the carrier of sockets reads too (refused, delayed). */
+  readonly faults: Faults;
   readonly accounts: AccountInfo[];
   readonly control: Control;
-  close(): Promise<void>;
-}
-
-export interface RunningExchange extends Exchange {
-  url: string;
-  port: number;
+  /** The state its modules work on, replaced by a reset. */
+  core(): Core;
+  /** Stops its timers. */
+  close(): void;
 }
 
 export const DEFAULT_RATE = 20;
@@ -71,6 +74,7 @@ const clockOf = (options: ExchangeOptions) => options.clock ?? (() => Date.now()
 /** A fresh state; the drawn history always joins the live trades at `startedAt`. */
 function createCore(
   options: ExchangeOptions,
+  secureRandom: RandomBytes,
   rate: number,
   startedAt: number,
   deliver: (frames: Frame[]) => void,
@@ -82,9 +86,10 @@ function createCore(
   );
   const core = {
     random: createRandom(seed),
+    secureRandom,
     now,
     markets,
-    accounts: createAccounts(options.accounts ?? [], seed, now()),
+    accounts: createAccounts(options.accounts ?? [], seed, now(), secureRandom),
     orders: new Map(),
     open: new Set(),
     positions: new Map(),
@@ -115,15 +120,20 @@ function createCore(
   return core;
 }
 
-/** The local exchange, ready to be mounted in any Node HTTP server. */
-export function createExchange(options: ExchangeOptions = {}): Exchange {
+/** The local exchange: its market running on timers, its REST and realtime interfaces. */
+export function createLocalExchange<M>(
+  options: ExchangeOptions,
+  host: ExchangeHost<M>,
+): LocalExchange<M> {
   const pace: Pace = { rate: options.rate ?? DEFAULT_RATE, paused: false };
   const faults = new Faults();
   const limits = new RateLimits();
-  const realtime = createRealtime(() => core, faults);
+  const realtime = createRealtime(() => core, host.encode);
   const startedAt = clockOf(options)();
   const deliver = (frames: Frame[]) => realtime.deliver(frames);
-  let core = createCore(options, pace.rate, startedAt, deliver);
+  const fresh = (accounts?: AccountSettings[]) =>
+    createCore({ ...options, accounts }, host.secureRandom, pace.rate, startedAt, deliver);
+  let core = fresh(options.accounts);
   // After a reset the accounts keep the keys they were made with.
   const settings = core.accounts.map((account): AccountSettings => ({
     key: account.key,
@@ -142,14 +152,11 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
     pace,
     () => {
       disarm();
-      core = createCore({ ...options, accounts: settings }, pace.rate, startedAt, deliver);
+      core = fresh(settings);
       faults.clear();
       limits.clear();
     },
   );
-  const rest = createRest(() => core, ROUTES, faults, limits);
-  const admin =
-    options.adminToken === undefined ? undefined : createAdmin(control, options.adminToken);
 
   let ticker: ReturnType<typeof setInterval> | undefined;
   let minute: ReturnType<typeof setTimeout> | undefined;
@@ -170,7 +177,7 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
       while (budget >= 1) budget -= Math.max(1, runStep(core));
       core.feed.commit();
     }, TICK_MS);
-    ticker.unref?.();
+    unref(ticker);
   }
   // Each completed minute is inserted into the one-minute bucket table.
   const minuteTimer = () => {
@@ -195,28 +202,14 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
       core.feed.commit();
       minuteTimer();
     }, untilNext);
-    minute.unref?.();
+    unref(minute);
   };
   minuteTimer();
 
   return {
-    handleRequest(req, res) {
-      const url = requestTarget(req.url);
-      if (!url) {
-        answerError(res, 400, 'Invalid request target: expected a path.', { Connection: 'close' });
-        return true;
-      }
-      if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
-        void rest(req, res, url);
-        return true;
-      }
-      if (admin && url.pathname.startsWith(ADMIN_PREFIX)) {
-        admin(req, res, url);
-        return true;
-      }
-      return false;
-    },
-    handleUpgrade: (req, socket, head) => realtime.handleUpgrade(req, socket, head),
+    rest: createRest(() => core, ROUTES, faults, limits),
+    realtime,
+    faults,
     get accounts() {
       return core.accounts.map((account) => ({
         key: account.key,
@@ -227,47 +220,15 @@ export function createExchange(options: ExchangeOptions = {}): Exchange {
       }));
     },
     control,
-    async close() {
+    core: () => core,
+    close() {
       clearInterval(ticker);
       clearTimeout(minute);
       disarm();
-      await realtime.close();
+      realtime.dropAll();
     },
   };
 }
 
-/** The local exchange on its own HTTP server. */
-export async function startExchange(
-  options: ExchangeOptions & {
-    port: number;
-    host?: string;
-    /** Host names answered besides the loopback names and `host`. */
-    allowedHosts?: readonly string[];
-  },
-): Promise<RunningExchange> {
-  const host = options.host ?? '127.0.0.1';
-  const hosts = allowedHosts(host, options.allowedHosts);
-  const exchange = createExchange(options);
-  const server = http.createServer();
-  serve(server, hosts, {
-    request: (req, res) => {
-      if (!exchange.handleRequest(req, res)) answerError(res, 404, 'Not Found');
-    },
-    upgrade: (req, socket, head) => exchange.handleUpgrade(req, socket, head),
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
-  const closeExchange = exchange.close.bind(exchange);
-  return Object.assign(exchange, {
-    url: `http://${host}:${port}`,
-    port,
-    async close() {
-      await closeExchange();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  });
-}
+// In Node the market's timers keep no process alive; elsewhere timers have no such notion.
+const unref = (timer: unknown) => (timer as { unref?: () => void }).unref?.();

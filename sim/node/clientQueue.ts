@@ -25,9 +25,8 @@ export class ClientQueue {
   }
 
   /** Sends the messages in order, after any still waiting. */
-  push(messages: readonly (string | Buffer)[]): void {
-    for (const message of messages) {
-      const bytes = typeof message === 'string' ? Buffer.from(message) : message;
+  push(messages: readonly Buffer[]): void {
+    for (const bytes of messages) {
       this.waiting.push(bytes);
       this.waitingBytes += bytes.length;
     }

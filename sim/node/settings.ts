@@ -1,4 +1,4 @@
-import type { AccountSettings } from './accounts';
+import type { AccountSettings } from '../accounts';
 import { newToken } from './tokens';
 
 /** Command-line flags and environment settings shared by `npm run sim` and `npm start`. */

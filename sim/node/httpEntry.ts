@@ -1,5 +1,6 @@
 import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { CallerGone } from '../errors';
 
 // Where a request is parsed against; only its path and query are ever read.
 const ORIGIN = 'http://local';
@@ -17,9 +18,6 @@ export function requestTarget(raw: string | undefined): URL | undefined {
     return undefined;
   }
 }
-
-/** The caller left before its request was read: there is no one to answer. */
-export class CallerGone extends Error {}
 
 /**
  * The body's text, of `limit` bytes at most: past it the promise rejects with `tooLarge()`,

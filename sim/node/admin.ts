@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Control } from './control';
+import type { Control } from '../control';
 import { isJsonType, readBody } from './httpEntry';
-import { Params } from './params';
+import { Params } from '../params';
 import { tokenMatches } from './tokens';
 
 export const ADMIN_PREFIX = '/_sim/';
@@ -59,7 +59,8 @@ function commands(control: Control): Record<string, Command> {
       control.lapseCancelAllAfter(params.integer('account', { required: true })!),
     revokeKey: (params) => control.revokeKey(params.integer('account', { required: true })!),
     reset: () => control.reset(),
-    stats: () => control.stats(),
+    // With the process's memory, in bytes.
+    stats: () => ({ ...control.stats(), rss: process.memoryUsage().rss }),
     sockets: () => control.sockets(),
   };
 }
