@@ -503,9 +503,11 @@ describe('reconnecting', () => {
     expect(memoryOpenSocket.liveSockets()).toBe(1);
 
     // One made by a check has until the next.
-    exchange().control.delaySockets(0);
     await toNextCheck();
     expect(sockets).toHaveLength(4);
+    // The one made now may have been delayed too; if so, the next check replaces it.
+    exchange().control.delaySockets(0);
+    await toNextCheck();
     await until(() => getState().globalNotification.type === 'success', 'the reconnect');
     expect(memoryOpenSocket.liveSockets()).toBe(1);
     // The exchange lets go of the abandoned sockets only once their delay has passed.

@@ -1,27 +1,14 @@
 import { AppConfig } from '../core/config';
 import { debugLog } from '../core/log';
 import { crashReporter } from '../platform/crashReporter';
-import { openSocket } from '../platform/webSocket';
-import { SOCKET_CONNECTING, SOCKET_OPEN, type RealtimeSocket } from '../platform/webSocket.types';
+import { SOCKET_CONNECTING, SOCKET_OPEN } from '../platform/webSocket.types';
 import { sign, signingCredentials, type AuthHeaders } from './credentials';
 import { accountNetwork, socketURL } from './network';
+import { openTableSocket } from './tableSocket';
+import type { TableFlush, TableSocket } from './tableSocket.types';
 import type { Network } from '../core/networks';
 
-// The exchange writes `table` first in every table message, so routing reads it from
-// the frame's start and leaves the one full decode to the handler. Any other frame is
-// decoded here; a frame that is not JSON has no table.
-const TABLE_FIRST = /^\{"table":"([^"\\]*)"/;
-
-function tableOf(frame: string): string | undefined {
-  const first = TABLE_FIRST.exec(frame);
-  if (first) return first[1];
-  try {
-    const table = (JSON.parse(frame) as { table?: unknown } | null)?.table;
-    return typeof table === 'string' ? table : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { FLUSH_INTERVAL } from './tableSocket.types';
 
 /** A domain's handler: the raw frames of its table that one flush hands over, oldest first. */
 export type FrameHandler = (frames: readonly string[]) => void;
@@ -39,14 +26,12 @@ export interface RealtimeHooks {
 const unwired: RealtimeHooks = { batch: (steps) => steps(), onStatus: () => {} };
 
 interface Entry {
-  /** Frames received since the last flush, oldest first. */
+  /** Frames handed over and not yet handled, oldest first. */
   buffer: string[];
   args: string[];
   auth: boolean;
   handleMessage: FrameHandler;
 }
-
-export const FLUSH_INTERVAL = 200;
 
 /**
  * How long after each lost socket the next one is tried: at once, then backing off to
@@ -67,7 +52,7 @@ interface Hold {
   since: number;
 }
 
-const send = (socket: RealtimeSocket, op: string, args: unknown[]) =>
+const send = (socket: Pick<TableSocket, 'send'>, op: string, args: unknown[]) =>
   socket.send(JSON.stringify({ op, args }));
 
 function createConnectionManager() {
@@ -75,7 +60,7 @@ function createConnectionManager() {
   const connections = new Map<string, Entry>();
   // By table name, registered or not: a snapshot may be asked for before its table.
   const holds = new Map<string, Hold>();
-  let webSocket: RealtimeSocket | null = null;
+  let webSocket: TableSocket | null = null;
   // Where the current socket was opened.
   let socketNetwork: Network | null = null;
   // Whether the current socket opened, and whether a check found it still connecting.
@@ -89,13 +74,12 @@ function createConnectionManager() {
   // The current socket has been logged in with a key.
   let loggedIn = false;
   let timer: ReturnType<typeof setInterval> | null = null;
-  let batchInterval: ReturnType<typeof setInterval> | null = null;
   let hooks = unwired;
 
-  const openNow = (socket: RealtimeSocket | null): boolean => socket?.readyState === SOCKET_OPEN;
+  const openNow = (socket: TableSocket | null): boolean => socket?.readyState === SOCKET_OPEN;
 
   /** Logs the socket in with the current account's key. */
-  async function authWSS(socket: RealtimeSocket): Promise<AuthHeaders> {
+  async function authWSS(socket: Pick<TableSocket, 'send'>): Promise<AuthHeaders> {
     try {
       const pair = signingCredentials();
       if (!pair) throw new Error('No API key and secret to sign the realtime connection with');
@@ -113,13 +97,13 @@ function createConnectionManager() {
     }
   }
 
-  async function subscribe(socket: RealtimeSocket, entry: Entry): Promise<void> {
+  async function subscribe(socket: TableSocket, entry: Entry): Promise<void> {
     if (entry.auth) await authWSS(socket);
     send(socket, 'subscribe', entry.args);
   }
 
   /** Every key registered now, each on its own: a failed signing skips that key only. */
-  function subscribeAll(socket: RealtimeSocket): Promise<unknown> {
+  function subscribeAll(socket: TableSocket): Promise<unknown> {
     return Promise.all(
       [...connections].map(([key, entry]) =>
         subscribe(socket, entry).catch((error) => debugLog(`Subscription ${key} not sent`, error)),
@@ -127,19 +111,19 @@ function createConnectionManager() {
     );
   }
 
-  function receive(socket: RealtimeSocket, frame: unknown): void {
-    // A replaced socket may still deliver a frame or two; only the current one counts.
-    if (socket !== webSocket || typeof frame !== 'string') return;
-    const table = tableOf(frame);
-    if (table !== undefined) connections.get(table)?.buffer.push(frame);
+  /** A flush of the socket: its frames to their tables, then every table not held to its handler. */
+  function receive(socket: TableSocket, flush: TableFlush): void {
+    // A replaced socket may still hand over a flush; only the current one counts.
+    if (socket !== webSocket) return;
+    for (const { table, frames } of flush) connections.get(table)?.buffer.push(...frames);
+    handleBatches();
   }
 
-  function openSocketNow(onOpen: (socket: RealtimeSocket) => void): void {
+  function openSocketNow(onOpen: (socket: TableSocket) => void): void {
     socketNetwork = accountNetwork();
-    const socket = openSocket(socketURL(socketNetwork));
-    socket.onmessage = (event) => receive(socket, event.data);
-    socket.onerror = (event) =>
-      debugLog('Realtime socket error', (event as { message?: unknown } | null)?.message ?? '');
+    const socket = openTableSocket(socketURL(socketNetwork));
+    socket.onflush = (flush) => receive(socket, flush);
+    socket.onerror = (message) => debugLog('Realtime socket error', message);
     socket.onopen = () => {
       if (socket !== webSocket) return;
       opened = true;
@@ -242,14 +226,12 @@ function createConnectionManager() {
   function initConnections(): void {
     openSocketNow((socket) => void subscribeAll(socket));
     timer = setInterval(checkConnections, AppConfig.WSReconnectTimeout);
-    batchInterval = setInterval(handleBatches, FLUSH_INTERVAL);
   }
 
-  /** Stops both timers and closes the socket; the registry stays. */
+  /** Stops the checks and closes the socket, which stops its flushes; the registry stays. */
   function clean(): void {
     if (timer) clearInterval(timer);
-    if (batchInterval) clearInterval(batchInterval);
-    timer = batchInterval = null;
+    timer = null;
     retryTimer = stopTimer(retryTimer);
     steadyTimer = stopTimer(steadyTimer);
     retries = 0;

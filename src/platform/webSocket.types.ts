@@ -1,5 +1,7 @@
 export const SOCKET_CONNECTING = 0;
 export const SOCKET_OPEN = 1;
+export const SOCKET_CLOSING = 2;
+export const SOCKET_CLOSED = 3;
 
 /** The part of the standard WebSocket that the realtime connection uses. */
 export interface RealtimeSocket {

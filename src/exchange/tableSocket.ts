@@ -1,0 +1,2 @@
+// Phones: the realtime socket and its flushes run on the app's own thread.
+export { openFlushingSocket as openTableSocket } from './flushingSocket';
