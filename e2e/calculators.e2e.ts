@@ -104,7 +104,7 @@ describeInBrowser('the calculators-only build', () => {
     await server?.stop();
   });
 
-  it('asks the exchange nothing and opens no socket, now or when the full app would', async () => {
+  it('asks the exchange nothing and opens no socket or realtime worker, now or when the full app would', async () => {
     const asked: string[] = [];
     const quiet = await openPage(server.url, async (page) => {
       page.on('request', (request) => {
@@ -122,6 +122,7 @@ describeInBrowser('the calculators-only build', () => {
       await quiet.page.getByRole('textbox', { name: 'Quantity' }).fill('1');
       await row(quiet.page, 'Margin', '0.0000 XBT').waitFor();
       expect(asked).toEqual([]);
+      expect(quiet.page.workers()).toEqual([]);
       expect(quiet.errors).toEqual([]);
     } finally {
       await quiet.close();
