@@ -1,7 +1,7 @@
 // The realtime sockets of the browser live in a worker: the page sends it what to open,
-// send and close, and gets back each socket's events and flushes, already read. Both
-// ends are here, spoken over anything that posts messages (a Worker and its scope, or
-// the two ports of a channel).
+// send and close, and gets back each socket's events and flushes, their frames sorted
+// by table. Both ends are here, spoken over anything that posts messages (a Worker and
+// its scope, or the two ports of a channel).
 import {
   SOCKET_CLOSED,
   SOCKET_CLOSING,
