@@ -16,6 +16,14 @@ const roof = {
   message: 'Only index.ts and tests import the app roof (src/app/).',
 };
 
+// The local exchange's engine is loaded by one module, the phones' exchange inside the
+// app: the browser's bundle and the rest of the app never carry it.
+const engine = {
+  regex: upTo(['sim']),
+  message: 'Only src/platform/paperExchange.ts loads the local exchange (sim/).',
+};
+const ENGINE_HOST = 'src/platform/paperExchange.ts';
+
 const FEATURES = ['accounts', 'alerts', 'funds', 'market', 'tools', 'trading'];
 // What every feature needs, one folder each, below them.
 const SHARED = ['contracts', 'notifier', 'security', 'settings'];
@@ -84,23 +92,32 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['src/app/**', ...tests],
+    ignores: ['src/app/**', ENGINE_HOST, ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, engine] }] },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [engine] }] },
+  },
+  {
+    files: [ENGINE_HOST],
     rules: { 'no-restricted-imports': ['error', { patterns: [roof] }] },
   },
   {
     files: ['src/core/**'],
     ignores: ['src/core/store/store.ts', ...tests],
-    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveGround] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveGround, engine] }] },
   },
   {
     files: ['src/exchange/**'],
     ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveExchange] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, aboveExchange, engine] }] },
   },
   {
     files: SHARED.map((folder) => `src/${folder}/**`),
     ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [roof, features] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [roof, features, engine] }] },
   },
   {
     files: FEATURES.map((folder) => `src/${folder}/**`),

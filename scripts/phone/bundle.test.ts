@@ -30,21 +30,29 @@ describe('the phone variant of each device service', () => {
 
 describe('a phone bundle', () => {
   const variants = phoneVariants('android', ['kv.ts', 'kv.web.ts']);
-  const clean = ['/index.ts', '/src/platform/kv.ts', '/node_modules/react-native/index.js'];
+  // The local exchange's engine runs in the app: only its Node entry points are refused.
+  const clean = [
+    '/index.ts',
+    '/src/platform/kv.ts',
+    '/sim/engine.ts',
+    '/node_modules/react-native/index.js',
+  ];
 
   it('with the phone variants and no browser, test or Node code passes', () => {
-    expect(bundleFaults('android', clean, variants, ['ws'])).toEqual([]);
+    expect(bundleFaults('android', clean, variants, ['jest'])).toEqual([]);
   });
 
   it.each([
     ['a browser variant', '/src/core/HelpButton.web.tsx', 'a browser or test variant'],
     ['an in-memory variant', '/src/platform/kv.memory.ts', 'a browser or test variant'],
     ["the other phone's variant", '/src/platform/links.ios.ts', "another phone's variant"],
-    ['the local exchange', '/sim/engine.ts', 'Node-only code of the project'],
+    ["the local exchange's server", '/sim/node/exchange.ts', 'Node-only code of the project'],
+    ["the local exchange's tests", '/sim/__tests__/client.ts', 'Node-only code of the project'],
     ['a Node built-in', '\0node:fs', 'a Node module'],
-    ['a development tool', '/node_modules/ws/lib/websocket.js', 'from ws, a development tool'],
+    ['the socket server', '/node_modules/ws/lib/websocket.js', 'from ws, a Node-only package'],
+    ['a development tool', '/node_modules/jest/build/index.js', 'from jest, a development tool'],
   ])('with %s fails', (_case, source, fault) => {
-    expect(bundleFaults('android', [...clean, source], variants, ['ws'])).toEqual([
+    expect(bundleFaults('android', [...clean, source], variants, ['jest'])).toEqual([
       `android bundle: ${source.replace(/^\//, '')}: ${fault}`,
     ]);
   });
@@ -63,8 +71,8 @@ describe('a phone bundle', () => {
   });
 
   it('takes a package inside another package for the inner one', () => {
-    const nested = '/node_modules/expo/node_modules/ws/index.js';
-    expect(bundleFaults('android', [...clean, nested], variants, ['ws'])).toHaveLength(1);
+    const nested = '/node_modules/expo/node_modules/jest/index.js';
+    expect(bundleFaults('android', [...clean, nested], variants, ['jest'])).toHaveLength(1);
     expect(bundleFaults('android', [...clean, nested], variants, ['expo'])).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 import { builtinModules } from 'node:module';
 import { PHONE_OS, type PhoneOS, type PhoneVariant } from './services';
 
-/** Folders of the project that run in Node only: the local exchange, the server, tools, tests. */
-const NODE_FOLDERS = ['sim/', 'server/', 'scripts/', 'e2e/', 'test/'];
+/**
+ * Folders of the project that run in Node only: the local exchange's entry points and
+ * tests (its engine runs in the app too), the server, tools, tests.
+ */
+const NODE_FOLDERS = ['sim/node/', 'sim/__tests__/', 'server/', 'scripts/', 'e2e/', 'test/'];
+/** Packages that run in Node only, wherever package.json lists them. */
+const NODE_PACKAGES = new Set(['ws']);
 const BUILTINS = new Set(builtinModules);
 const BROWSER_OR_TEST = /\.(web|memory)\.[cm]?[jt]sx?$/;
 
@@ -39,6 +44,8 @@ export function bundleFaults(
       if (NODE_FOLDERS.some((folder) => file.startsWith(folder)))
         faults.push(`${file}: Node-only code of the project`);
       if (bare.startsWith('node:') || BUILTINS.has(bare)) faults.push(`${file}: a Node module`);
+    } else if (NODE_PACKAGES.has(pkg)) {
+      faults.push(`${file}: from ${pkg}, a Node-only package`);
     } else if (tools.has(pkg)) {
       faults.push(`${file}: from ${pkg}, a development tool`);
     }

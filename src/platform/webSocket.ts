@@ -1,4 +1,11 @@
+import { paperExchange } from './paperExchange';
+import { IN_APP_PAPER_ORIGIN } from './paperExchange.types';
 import type { OpenSocket, RealtimeSocket } from './webSocket.types';
 
-// Phones and the browser: the platform's own WebSocket.
-export const openSocket: OpenSocket = (url) => new WebSocket(url) as unknown as RealtimeSocket;
+const IN_APP = `${IN_APP_PAPER_ORIGIN.replace(/^http/, 'ws')}/`;
+
+// Phones: the platform's WebSocket; Paper's socket is to the exchange in the app.
+export const openSocket: OpenSocket = (url) =>
+  paperExchange && url.startsWith(IN_APP)
+    ? paperExchange.openSocket(url)
+    : (new WebSocket(url) as unknown as RealtimeSocket);
