@@ -1,6 +1,7 @@
 import type { Account } from './accounts';
 import type { Core } from './core';
 import { badRequest } from './errors';
+import { unref } from './timers';
 
 // The longest delay a timer takes; a longer one would fire at once.
 const MAX_TIMEOUT = 2147483647;
@@ -32,7 +33,7 @@ export function cancelAllAfter(
   const now = core.now();
   if (delay === 0) return { now: new Date(now).toISOString(), cancelTime: 0 };
   const timer = setTimeout(() => lapse(core, account), delay);
-  timer.unref?.();
+  unref(timer);
   account.cancelAllAfter = { timer, at: now + delay };
   return { now: new Date(now).toISOString(), cancelTime: new Date(now + delay).toISOString() };
 }

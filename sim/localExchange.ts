@@ -16,6 +16,7 @@ import { createRest, type RestReply, type RestRequest } from './rest';
 import { marketRoutes } from './routes/market';
 import { tradingRoutes } from './routes/trading';
 import { userRoutes } from './routes/user';
+import { unref } from './timers';
 
 export interface ExchangeOptions {
   /** Seed of the market process and the price history; the same seed, the same market. */
@@ -229,6 +230,3 @@ export function createLocalExchange<M>(
     },
   };
 }
-
-// In Node the market's timers keep no process alive; elsewhere timers have no such notion.
-const unref = (timer: unknown) => (timer as { unref?: () => void }).unref?.();

@@ -93,7 +93,7 @@ const reply = (status: number, body: unknown, headers: Record<string, string> = 
   headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Who a request counts against: its API key, else its address. */
 const callerOf = (req: RestRequest) => {
