@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../sim/node/exchange';
 import {
   ARTIFACTS,
+  accountHead,
   describeInBrowser,
   eventually,
   keepForReadme,
@@ -27,8 +28,6 @@ async function logIn(page: Page, account: AccountInfo) {
   await page.getByText('Agree & Continue').click();
   await page.getByTestId('home-screen').waitFor({ state: 'visible' });
 }
-
-const head = (page: Page, name: string) => page.getByRole('button', { name: `${name} account` });
 
 /** The account whose head carries the tick; null when none or several do. */
 async function tickedAccount(page: Page): Promise<string | null> {
@@ -99,7 +98,7 @@ describeInBrowser('the account screen', () => {
 
   it('shows the accounts, the balance, the wallet, the deposit address and Withdraw', async () => {
     const { page } = app;
-    await head(page, 'Primary').waitFor();
+    await accountHead(page, 'Primary').waitFor();
     expect(await tickedAccount(page)).toBe('Primary');
     const screen = page.getByTestId('account-screen');
     await screen.getByText('Wallet Balance / Available Balance').waitFor();
@@ -188,7 +187,7 @@ describeInBrowser('the account screen', () => {
     it('is refused with a wrong secret, and the form keeps its values', async () => {
       const { page } = app;
       demoAddress = await depositAddress(page);
-      await head(page, 'Add').click();
+      await accountHead(page, 'Add').click();
       // An empty form says what it lacks.
       await form().getByRole('button', { name: 'Confirm' }).click();
       await page
@@ -208,7 +207,7 @@ describeInBrowser('the account screen', () => {
       await app.screenshot('new-account-refused');
       await page.getByRole('button', { name: 'Ok' }).click();
       expect(await form().getByPlaceholder('Account name').inputValue()).toBe('second');
-      expect(await head(page, 'second').count()).toBe(0);
+      expect(await accountHead(page, 'second').count()).toBe(0);
     });
 
     it('is added with the right secret and does not become current', async () => {
@@ -216,14 +215,14 @@ describeInBrowser('the account screen', () => {
       await form().getByPlaceholder('Account Secret').fill(second.secret);
       await form().getByRole('button', { name: 'Confirm' }).click();
       await form().waitFor({ state: 'hidden' });
-      await head(page, 'second').waitFor();
-      expect(await head(page, 'second').innerText()).toBe('SE');
+      await accountHead(page, 'second').waitFor();
+      expect(await accountHead(page, 'second').innerText()).toBe('SE');
       expect(await tickedAccount(page)).toBe('Primary');
     });
 
     it('becomes current on "Switch to": the tick, the wallet, the address and the feeds move', async () => {
       const { page } = app;
-      await head(page, 'second').click();
+      await accountHead(page, 'second').click();
       await page.getByText('second Account', { exact: true }).waitFor();
       await page.getByText('You can switch to this account or delete it.').waitFor();
       await app.screenshot('account-dialog');
@@ -264,13 +263,13 @@ describeInBrowser('the account screen', () => {
 
     it('is removed while current: the primary account is current again, also after a reload', async () => {
       const { page } = app;
-      await head(page, 'second').click({ delay: 900 });
+      await accountHead(page, 'second').click({ delay: 900 });
       await page.getByRole('button', { name: 'Remove account' }).waitFor();
       await app.screenshot('account-delete-mode');
       await page.getByRole('button', { name: 'Remove account' }).click();
       await page.getByText('Are you sure you want to remove account from this device').waitFor();
       await page.getByRole('button', { name: 'Confirm' }).click();
-      await head(page, 'second').waitFor({ state: 'detached' });
+      await accountHead(page, 'second').waitFor({ state: 'detached' });
       expect(
         await eventually(
           () => tickedAccount(page),

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../sim/node/exchange';
 import {
+  accountHead,
+  addAccount,
   button,
   describeInBrowser,
   eventually,
@@ -19,8 +21,6 @@ const EXPECTED = [
 ];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
-
-const head = (page: Page, name: string) => page.getByRole('button', { name: `${name} account` });
 
 interface ExchangeOrder {
   orderID: string;
@@ -161,14 +161,8 @@ describeInBrowser(
     });
 
     it('a switch from the accounts strip moves Home and the deposit address, and "Close Position" closes that account\'s only', async () => {
-      await page.getByRole('tab', { name: 'Account' }).click();
-      await head(page, 'Add').click();
-      const form = page.getByRole('dialog', { name: 'New Account' });
-      await form.getByPlaceholder('Account ID').fill(second.key);
-      await form.getByPlaceholder('Account Secret').fill(second.secret);
-      await form.getByPlaceholder('Account name').fill('second');
-      await form.getByRole('button', { name: 'Confirm' }).click();
-      await head(page, 'second').click();
+      await addAccount(page, second, 'second');
+      await accountHead(page, 'second').click();
       await page.getByRole('button', { name: 'Switch to' }).click();
       const address = await depositAddressOf(second);
       await page.getByTestId('deposit-address').filter({ hasText: address }).waitFor();
@@ -207,7 +201,7 @@ describeInBrowser(
           .getByRole('button', { name: 'Hide notice' })
           .getByText(/second-notice/)
           .waitFor();
-        await head(page, 'Primary').click();
+        await accountHead(page, 'Primary').click();
         await page.getByRole('button', { name: 'Switch to' }).click();
         await page.getByText('No deposit address: Access Denied').waitFor();
         expect(await page.getByRole('button', { name: 'Hide notice' }).count()).toBe(0);

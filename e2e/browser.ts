@@ -135,6 +135,27 @@ export const button = (page: Page, name: string): Locator =>
 export const title = (page: Page, text: string): Locator =>
   page.getByRole('heading', { name: text, exact: true }).locator('visible=true').first();
 
+/** An account's head on the accounts strip ("Add" is the head of the new-account form). */
+export const accountHead = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: `${name} account` });
+
+/** Adds an account of the current network from the accounts strip, and waits for its head. */
+export async function addAccount(
+  page: Page,
+  account: { key: string; secret: string },
+  name: string,
+): Promise<void> {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await accountHead(page, 'Add').click();
+  const form = page.getByRole('dialog', { name: 'New Account' });
+  await form.getByPlaceholder('Account ID').fill(account.key);
+  await form.getByPlaceholder('Account Secret').fill(account.secret);
+  await form.getByPlaceholder('Account name').fill(name);
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  await form.waitFor({ state: 'hidden' });
+  await accountHead(page, name).waitFor();
+}
+
 /** What `read` gives once `test` holds for it; the last reading after 10 s. */
 export async function eventually<T>(read: () => Promise<T> | T, test: (value: T) => boolean) {
   let value = await read();

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../sim/node/exchange';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import {
+  accountHead,
+  addAccount,
+  button,
+  describeInBrowser,
+  logIn,
+  openApp,
+  visible,
+  type AppSession,
+} from './browser';
 import { exchangeCall } from './exchangeCall';
 
 // What a refused key and a dropped connection print by themselves; anything else is a fault.
@@ -11,20 +20,7 @@ const EXPECTED = [
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED.some((pattern) => pattern.test(error)));
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 const dialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
-const head = (page: Page, name: string) => page.getByRole('button', { name: `${name} account` });
-
-async function logIn(page: Page, { key, secret }: { key: string; secret: string }) {
-  await page.getByPlaceholder('App ID').fill(key);
-  await page.getByPlaceholder('App Secret').fill(secret);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Agree & Continue').click();
-  await page.getByTestId('home-screen').waitFor();
-}
 
 describeInBrowser('the first hour of a new user', () => {
   let app: AppSession;
@@ -34,7 +30,7 @@ describeInBrowser('the first hour of a new user', () => {
   beforeAll(async () => {
     app = await openApp();
     [demo, second] = app.server.exchange!.accounts;
-    await logIn(app.page, demo);
+    await logIn(app, demo);
   });
 
   afterAll(async () => {
@@ -67,18 +63,7 @@ describeInBrowser('the first hour of a new user', () => {
   });
 
   describe('a second account, then a key the exchange revokes', () => {
-    beforeAll(async () => {
-      const { page } = app;
-      await page.getByRole('tab', { name: 'Account' }).click();
-      await head(page, 'Add').click();
-      const form = page.getByRole('dialog', { name: 'New Account' });
-      await form.getByPlaceholder('Account ID').fill(second.key);
-      await form.getByPlaceholder('Account Secret').fill(second.secret);
-      await form.getByPlaceholder('Account name').fill('second');
-      await form.getByRole('button', { name: 'Confirm' }).click();
-      await form.waitFor({ state: 'hidden' });
-      await head(page, 'second').waitFor();
-    });
+    beforeAll(() => addAccount(app.page, second, 'second'));
 
     it('says "The exchange refused this API key" once, and "Log in again" leads to the log-in', async () => {
       const { page } = app;
@@ -99,9 +84,9 @@ describeInBrowser('the first hour of a new user', () => {
     it('a new key for that account keeps the other accounts', async () => {
       const { page } = app;
       const renewed = app.server.exchange!.accounts[0];
-      await logIn(page, renewed);
+      await logIn(app, renewed);
       await page.getByRole('tab', { name: 'Account' }).click();
-      await head(page, 'second').waitFor();
+      await accountHead(page, 'second').waitFor();
       await page.getByTestId('deposit-address').waitFor();
       await page.getByRole('tab', { name: 'Orderbook' }).click();
       await page.getByTestId('home-screen').waitFor();

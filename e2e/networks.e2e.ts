@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { startExchange, type RunningExchange } from '../sim/node/exchange';
 import { formatPrice } from '../src/contracts/format';
 import { XBTUSD } from '../src/contracts/instruments';
-import { describeInBrowser, openApp, type AppSession } from './browser';
+import { accountHead, describeInBrowser, openApp, type AppSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 
 // A Paper account and a Testnet account side by side: the testnet's relay leads to a
@@ -17,8 +16,6 @@ interface Position {
   symbol: string;
   avgEntryPrice: number;
 }
-
-const head = (page: Page, name: string) => page.getByRole('button', { name: `${name} account` });
 
 describeInBrowser('a Paper account and a Testnet account', () => {
   let testnet: RunningExchange;
@@ -129,7 +126,7 @@ describeInBrowser('a Paper account and a Testnet account', () => {
   it('adds a Testnet account, its key checked on the testnet and marked on the strip', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Account' }).click();
-    await head(page, 'Add').click();
+    await accountHead(page, 'Add').click();
     const form = page.getByRole('dialog', { name: 'New Account' });
     await form.getByRole('radio', { name: 'BitMEX Testnet' }).click();
     // Paper's key is refused on the testnet.
@@ -143,7 +140,7 @@ describeInBrowser('a Paper account and a Testnet account', () => {
     await form.getByPlaceholder('Account Secret').fill(testnetDemo().secret);
     await form.getByRole('button', { name: 'Confirm' }).click();
     await form.waitFor({ state: 'hidden' });
-    await head(page, 'test').waitFor();
+    await accountHead(page, 'test').waitFor();
     const strip = page.getByTestId('accounts-strip');
     await strip.getByText('TESTNET', { exact: true }).waitFor();
     await strip.getByText('PAPER', { exact: true }).waitFor();
@@ -152,7 +149,7 @@ describeInBrowser('a Paper account and a Testnet account', () => {
 
   it("switched to the Testnet account, shows the testnet's band, book and position", async () => {
     const { page } = app;
-    await head(page, 'test').click();
+    await accountHead(page, 'test').click();
     await page.getByRole('button', { name: 'Switch to' }).click();
     await page.getByText('test Account', { exact: true }).waitFor({ state: 'hidden' });
     await showsNetwork(
@@ -167,7 +164,7 @@ describeInBrowser('a Paper account and a Testnet account', () => {
   it("switched back, shows Paper's again", async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Account' }).click();
-    await head(page, 'Primary').click();
+    await accountHead(page, 'Primary').click();
     await page.getByRole('button', { name: 'Switch to' }).click();
     await page.getByText('Primary Account', { exact: true }).waitFor({ state: 'hidden' });
     await showsNetwork(

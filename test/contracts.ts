@@ -2,41 +2,21 @@ import type { Contract } from '../src/contracts/contract';
 import { MAX_ORDER_LOTS } from '../sim/instrumentRows';
 import { FUTURE_SYMBOL, INSTRUMENTS as SIM_INSTRUMENTS } from '../sim/instruments';
 import { instrumentsGetFinished } from '../src/contracts/slice';
-import {
-  XBTUSD as XBTUSD_INSTRUMENT,
-  instrumentOf,
-  type Instrument,
-} from '../src/contracts/instruments';
+import { KNOWN_INSTRUMENTS, instrumentOf, type Instrument } from '../src/contracts/instruments';
 
 // One contract of each kind, with the terms the exchange lists them with, for tests.
 
-export const XBTUSD: Contract = XBTUSD_INSTRUMENT.contract;
+const known = (symbol: string): Contract =>
+  KNOWN_INSTRUMENTS.find((instrument) => instrument.symbolFull === symbol)!.contract;
+
+/** Inverse: the price is in dollars, the margin in bitcoin. */
+export const XBTUSD = known('XBTUSD');
 
 /** Quanto: 100 satoshi per contract and dollar of the price. */
-export const ETHUSD: Contract = {
-  kind: 'quanto',
-  multiplier: 100,
-  tickSize: 0.05,
-  lotSize: 1,
-  settlCurrency: 'XBt',
-  quoteCurrency: 'USD',
-  underlying: 'ETH',
-  riskLimit: 5000000000,
-  riskStep: 5000000000,
-};
+export const ETHUSD = known('ETHUSD');
 
 /** Linear in tether: a contract is a millionth of a bitcoin. */
-export const XBTUSDT: Contract = {
-  kind: 'linear',
-  multiplier: 1,
-  tickSize: 0.5,
-  lotSize: 1000,
-  settlCurrency: 'USDt',
-  quoteCurrency: 'USDT',
-  underlying: 'XBT',
-  riskLimit: 1000000000000,
-  riskStep: 500000000000,
-};
+export const XBTUSDT = known('XBTUSDT');
 
 /** Linear in bitcoin: a future of one coin per contract, quoted in bitcoin. */
 export const ADA_FUTURE: Contract = {
