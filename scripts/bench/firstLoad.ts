@@ -5,27 +5,15 @@
 // cache. Each figure is printed against its floor.
 //
 //   npx tsx scripts/bench/firstLoad.ts
-import { launchChromium } from '../../e2e/chromium';
-import { startServer } from '../../server/server';
-import { ensureWebBuild, WEB_BUILD } from '../webBuild';
-import { logInToLiveHome } from './liveHome';
+import { inBrowser, logInToLiveHome } from './liveHome';
 
 const WIRE_FLOOR_KB = 800;
 const LOGIN_FLOOR_MS = 500;
 const kB = (bytes: number) => `${Math.round(bytes / 1000)} kB`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-async function main() {
-  await ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    webRoot: WEB_BUILD,
-    exchangeOptions: { seed: 1, rate: 100 },
-  });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
+function main() {
+  return inBrowser(100, async (page, server) => {
     // When the key's field is first on the page, in the page's clock from its navigation.
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {
@@ -35,7 +23,7 @@ async function main() {
       });
       watch.observe(document, { childList: true, subtree: true });
     });
-    const network = await context.newCDPSession(page);
+    const network = await page.context().newCDPSession(page);
     await network.send('Network.enable');
     const urls = new Map<string, string>();
     const fromCache = new Set<string>();
@@ -80,10 +68,7 @@ async function main() {
         `(floor ${LOGIN_FLOOR_MS} ms: ${verdict(loginAt <= LOGIN_FLOOR_MS)})`,
     );
     console.log(`Loaded again from the cache: ${kB(again)} on the wire`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error) => {

@@ -11,10 +11,7 @@
 //   npx tsx scripts/bench/homeBrowser.ts [seconds=30] [updatesPerSecond=1000]
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { launchChromium } from '../../e2e/chromium';
-import { startServer } from '../../server/server';
-import { ensureWebBuild, WEB_BUILD } from '../webBuild';
-import { logInToLiveHome } from './liveHome';
+import { inBrowser, logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 30);
 const pace = Number(process.argv[3] ?? 1000);
@@ -22,7 +19,6 @@ const BOOK_TABLE = '{"table":"orderBookL2_25"';
 /** The frames of the first second are the page settling into the pace; they are left out. */
 const SETTLING_MS = 1000;
 const FRAME_US = 1_000_000 / 60;
-const VIEWPORT = { width: 412, height: 860 };
 /** The share of the main thread Home may take at the pace measured. */
 const BUSY_FLOOR = 0.05;
 
@@ -149,19 +145,11 @@ function analyse(events: TraceEvent[], from: number, to: number) {
   };
 }
 
-async function main() {
-  await ensureWebBuild();
+function main() {
   // XBTUSD takes about half the market's steps; the pace is tuned below on what arrives.
-  const server = await startServer({
-    port: 0,
-    webRoot: WEB_BUILD,
-    exchangeOptions: { seed: 1, rate: pace * 2 },
-  });
-  const exchange = server.exchange!;
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
+  return inBrowser(pace * 2, async (page, server) => {
+    const exchange = server.exchange!;
+    const browser = page.context().browser()!;
     let bookRecords = 0;
     const framesByTable = new Map<string, number>();
     page.on('websocket', (socket) =>
@@ -254,10 +242,7 @@ async function main() {
         `${all.longTasks === 0 ? 'met' : 'MISSED'}), dropped frames after the first second ` +
         `${settled.dropped} (floor 0: ${settled.dropped === 0 ? 'met' : 'MISSED'})`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error) => {
