@@ -400,7 +400,10 @@ describeInBrowser('a new user peeks at Home', () => {
     await page.getByText('Log in to see your balance').waitFor();
     await settled(page);
     await app.screenshot('home-peek');
-    expect(await page.getByText(/401|Invalid API Key|Signature not valid/).count()).toBe(0);
+    // The refusal's own words: a bare 401 would also match a price or a size in the book.
+    const refusal =
+      /Invalid API Key|Signature not valid|Authorization Required|status code 401|The exchange refused this API key/;
+    expect(await page.getByText(refusal).count()).toBe(0);
     expect(refused).toEqual([]);
     expect(unexpected(app.errors)).toEqual([]);
   });

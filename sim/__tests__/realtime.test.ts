@@ -242,10 +242,23 @@ describe('clients that fall behind', () => {
         await burst();
       }
       resuming.socket.resume();
+      // The pong to a ping comes after all that was sent before it: a client that has it
+      // has caught up. Waiting for the readers each round keeps a loaded machine from
+      // putting them as far behind as the stuck one.
+      const caughtUp = () =>
+        Promise.all(
+          [resuming, socket].map((reader) => {
+            const sent = reader.messages.length;
+            reader.send('ping');
+            return reader.next((m) => m === 'pong' && reader.messages.length > sent, 10000);
+          }),
+        );
+      await caughtUp();
       // Bursts until the one that never reads is dropped.
       for (let round = 0; exchange().control.stats().slowClientsDropped === 0; round++) {
         if (round === 200) throw new Error('The stuck client was never dropped');
         await burst();
+        await caughtUp();
       }
       expect(exchange().control.stats()).toMatchObject({ slowClientsDropped: 1, connections: 2 });
       exchange().control.setPrice('XBTUSD', 10250);
