@@ -39,6 +39,23 @@ describeInBrowser('the first hour of a new user', () => {
 
   it('puts a notice under the header, whose buttons stay in reach, and lets it go by itself', async () => {
     const { page } = app;
+    // What a tap on the settings button meets in the frame the notice arrives in, while it
+    // starts its slide in, still too faint to see.
+    const centre = (await button(page, 'settings').boundingBox())!;
+    const tapMeets = page.evaluate(
+      ({ x, y }) =>
+        new Promise<string>((resolve) => {
+          const watch = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="notification-banner"]')) return;
+            watch.disconnect();
+            const hit = document.elementFromPoint(x, y);
+            if (hit?.closest('[data-testid="notification-banner"]')) resolve('the notice');
+            else resolve(hit?.closest('[aria-label="settings"]') ? 'the button' : 'elsewhere');
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+      { x: centre.x + centre.width / 2, y: centre.y + centre.height / 2 },
+    );
     await exchangeCall(app.server.url, demo, 'POST', '/order', {
       symbol: 'XBTUSD',
       side: 'Buy',
@@ -48,6 +65,7 @@ describeInBrowser('the first hour of a new user', () => {
     });
     const banner = page.getByTestId('notification-banner');
     await banner.waitFor();
+    expect(await tapMeets).toBe('the button');
     // Past its slide in.
     await page.waitForTimeout(500);
     await app.screenshot('first-hour-banner');

@@ -468,9 +468,11 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
 
     it('after a reload the history holds the "Dead-Man Enabled" notice, in the info colour', async () => {
       await reloadHome(page);
-      // The notice's banner comes too and goes by itself; a tap puts it away sooner.
+      // The start arms the dead-man again, and its notice's banner comes at its own time:
+      // waited for and put away, so that it covers none of the rows tapped next.
       const banner = page.getByRole('button', { name: 'Hide notice' });
-      if (await banner.isVisible()) await banner.click();
+      await banner.getByText('Dead-Man Enabled').waitFor();
+      await banner.click();
       await banner.waitFor({ state: 'hidden' });
       await openHistory(page);
       const notice = card(page, 'Dead-Man Enabled');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBanner } from '../alerts/NotificationBanner';
 import { useAppSelector } from '../core/store/hooks';
@@ -59,30 +59,37 @@ export function BannerHost() {
   }, [visible, shown, type]);
 
   if (!visible) return null;
+  // It slides in from behind the header's edge, clipped there: never over the header's
+  // buttons, not even for the first frames, when it is still too faint to see.
   return (
-    <Animated.View
-      style={[
-        styles.host,
-        { top: top + HEADER_HEIGHT },
-        {
+    <View style={[styles.host, { top: top + HEADER_HEIGHT }]}>
+      <Animated.View
+        style={{
           opacity: offset.interpolate({ inputRange: [-1, 0], outputRange: [0, 1] }),
           transform: [
             { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-40, 0] }) },
           ],
-        },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hide notice"
-        onPress={() => setVisible(false)}
+        }}
       >
-        <NotificationBanner />
-      </Pressable>
-    </Animated.View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hide notice"
+          onPress={() => setVisible(false)}
+        >
+          <NotificationBanner />
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    overflow: 'hidden',
+  },
 });
