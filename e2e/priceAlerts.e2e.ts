@@ -170,11 +170,13 @@ describeInBrowser('a trader sets price alerts', () => {
     await linesWhere(page(), (drawn) => drawn.length === 1);
     await button(page(), 'Add price alert').click();
     const last = await editorPrice();
-    // Levels the price panel spans (the candles do not follow the live price, so they
-    // end under the price moved up before), so that a click can reach them.
+    // Levels under the last price, for alerts that wait for a fall, and on the price panel,
+    // so that a click can reach them. Whether the panel reaches up to the price moved up
+    // before depends on whether a candle has closed since.
     const [low, high] = await priceRange(page());
-    const within = (share: number) => onTick(low + (high - low) * share);
-    expect(high).toBeLessThan(last);
+    const top = Math.min(high, last);
+    const within = (share: number) => onTick(low + (top - low) * share);
+    expect(top).toBeGreaterThan(low);
     await editor().getByRole('radio', { name: 'Falls to' }).click();
     const fall = within(0.7);
     await level().fill(String(fall));
