@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CallerGone } from '../../sim/errors';
-import { answerError, isJsonType, readBody } from '../../sim/node/httpEntry';
+import { answerError, isJsonType, readBody, sendJson } from '../../sim/node/httpEntry';
 import { tokenMatches } from '../../sim/node/tokens';
 import type { FcmSender } from './fcm';
 import type { TopicHub } from './hub';
@@ -49,16 +49,6 @@ function authorize(req: IncomingMessage, token: string | undefined): void {
     throw new PushError(401, 'Publishing needs the publisher token (Authorization: Bearer …).');
 }
 
-function reply(res: ServerResponse, status: number, body: unknown): void {
-  if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
 /**
  * The publish side of the topic service: queues a message for the socket's devices and,
  * with FCM credentials, sends it to the FCM topic of the same name.
@@ -102,7 +92,7 @@ export function createPublisher(hub: TopicHub, { token, fcm }: PublisherOptions 
             () => new PushError(413, `The request body takes at most ${BODY_LIMIT} bytes.`),
           );
           const publication = readPublication(parseJson(text, 'The body'), randomUUID);
-          reply(res, 200, await publish(publication));
+          sendJson(res, 200, await publish(publication));
         } catch (error) {
           if (error instanceof CallerGone) return;
           if (error instanceof PushError) {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control } from '../control';
-import { isJsonType, readBody } from './httpEntry';
+import { isJsonType, readBody, sendJson } from './httpEntry';
 import { Params } from '../params';
 import { tokenMatches } from './tokens';
 
@@ -65,21 +65,6 @@ function commands(control: Control): Record<string, Command> {
   };
 }
 
-function reply(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...headers,
-  });
-  res.end(text);
-}
-
 /**
  * The admin interface: POST /_sim/{token}/{command} with a JSON body of arguments,
  * answered {"ok": true, "result": …}; for callers on this machine that know the token.
@@ -93,18 +78,18 @@ export function createAdmin(control: Control, token: string) {
   const table = commands(control);
   return (req: IncomingMessage, res: ServerResponse, url: URL): void => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
-      return reply(res, 403, { ok: false, error: 'Admin is for loopback callers only.' });
+      return sendJson(res, 403, { ok: false, error: 'Admin is for loopback callers only.' });
     if (req.headers.origin !== undefined)
-      return reply(res, 403, { ok: false, error: 'Admin is not for web pages.' });
+      return sendJson(res, 403, { ok: false, error: 'Admin is not for web pages.' });
     const [given, name, ...rest] = url.pathname.slice(ADMIN_PREFIX.length).split('/');
-    if (!tokenMatches(given, token)) return reply(res, 404, { ok: false, error: 'Not Found' });
+    if (!tokenMatches(given, token)) return sendJson(res, 404, { ok: false, error: 'Not Found' });
     if (req.method !== 'POST')
-      return reply(res, 405, { ok: false, error: 'Use POST.' }, { Allow: 'POST' });
+      return sendJson(res, 405, { ok: false, error: 'Use POST.' }, { Allow: 'POST' });
     if (!isJsonType(req.headers['content-type']))
-      return reply(res, 415, { ok: false, error: 'Send the arguments as application/json.' });
+      return sendJson(res, 415, { ok: false, error: 'Send the arguments as application/json.' });
     const command = rest.length === 0 && Object.hasOwn(table, name) ? table[name] : undefined;
     if (!command)
-      return reply(res, 404, {
+      return sendJson(res, 404, {
         ok: false,
         error: `Unknown command. Commands: ${Object.keys(table).join(', ')}`,
       });
@@ -116,9 +101,9 @@ export function createAdmin(control: Control, token: string) {
           if (typeof body !== 'object' || body === null || Array.isArray(body))
             throw new Error('The body must be a JSON object.');
           const result = command(new Params(body as Record<string, unknown>));
-          reply(res, 200, { ok: true, result: result ?? null });
+          sendJson(res, 200, { ok: true, result: result ?? null });
         } catch (error) {
-          reply(res, 400, {
+          sendJson(res, 400, {
             ok: false,
             error: error instanceof Error ? error.message : String(error),
           });
@@ -126,7 +111,7 @@ export function createAdmin(control: Control, token: string) {
       },
       (error: Error) => {
         if (error === tooLarge)
-          reply(res, 413, { ok: false, error: error.message }, { Connection: 'close' });
+          sendJson(res, 413, { ok: false, error: error.message }, { Connection: 'close' });
       },
     );
   };

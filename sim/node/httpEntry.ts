@@ -55,15 +55,15 @@ export const isJsonType = (type: string | undefined) =>
 /** The exchange's error body. */
 export const errorBody = (message: string) => ({ error: { message, name: 'HTTPError' } });
 
-/** Answers with the exchange's error body unless an answer has started. */
-export function answerError(
+/** Answers with `body` as JSON, unless an answer has started or the caller is gone. */
+export function sendJson(
   res: ServerResponse,
   status: number,
-  message: string,
+  body: unknown,
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(errorBody(message));
+  const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
@@ -71,6 +71,14 @@ export function answerError(
   });
   res.end(text);
 }
+
+/** Answers with the exchange's error body unless an answer has started. */
+export const answerError = (
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void => sendJson(res, status, errorBody(message), headers);
 
 /** A whole answer in the exchange's error body, for a socket no response object writes to. */
 function rawAnswer(status: number, message: string, headers: Record<string, string> = {}): string {
