@@ -413,3 +413,164 @@ describeInBrowser('a trader picks a range on the calendar, on 2 January', () => 
     expect(unexpected(app.errors)).toEqual([]);
   });
 });
+
+// Where the drawn parts lie on the canvas, in its pixels: each panel and each slider's box.
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function drawnBoxes(page: Page): Promise<{ panels: Box[]; sliders: Box[] }> {
+  return page.evaluate(() => {
+    const host = document.querySelector('[data-testid="chart-host"]') as HTMLElement & {
+      chart: any;
+    };
+    const chart = host.chart;
+    const model = chart.getModel();
+    const plain = (r: Box) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    const panels = model
+      .findComponents({ mainType: 'grid' })
+      .map((grid: any) => plain(grid.coordinateSystem.getRect()));
+    const sliders = model
+      .findComponents({ mainType: 'dataZoom', filter: (zoom: any) => zoom.subType === 'slider' })
+      .map((zoom: any) => {
+        const group = chart.getViewOfComponentModel(zoom).group;
+        const box = group.getBoundingRect();
+        return { x: box.x + group.x, y: box.y + group.y, width: box.width, height: box.height };
+      });
+    return { panels, sliders };
+  });
+}
+
+const intersect = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** WCAG's contrast ratio of two colours written "rgb(r, g, b)" or "#rrggbb". */
+function contrast(one: string, other: string): number {
+  const channels = (colour: string) =>
+    colour.startsWith('#')
+      ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+      : colour.match(/\d+/g)!.slice(0, 3).map(Number);
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour).map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dim] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dim + 0.05);
+}
+
+/** The screen's background (the gradient's stops are one colour) and the disabled colour. */
+const BACKGROUND = '#22222C';
+const DISABLED = 'rgb(50, 50, 50)';
+
+describeInBrowser('the chart on small phones, with the MACD panel', () => {
+  let app: AppSession;
+  const page = () => app.page;
+
+  beforeAll(async () => {
+    app = await openApp();
+    await logIn(app);
+  });
+
+  afterAll(() => app?.close());
+
+  /** Each control of the strip: its name, its box, its colour, and whether a tap at its middle reaches it. */
+  const controls = () =>
+    page()
+      .getByTestId('control-strip')
+      .evaluate((strip) =>
+        Array.from(strip.querySelectorAll('[role="button"], [role="radio"]')).map((control) => {
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return {
+            name: control.getAttribute('aria-label') ?? control.textContent,
+            box: { x: box.x, y: box.y, width: box.width, height: box.height },
+            colour: getComputedStyle(control.firstElementChild!).color,
+            reached: !!hit && control.contains(hit),
+          };
+        }),
+      );
+
+  it.each([
+    [360, 800],
+    [400, 860],
+  ])(
+    'at %i × %i every control shows, reads as enabled, and the sliders clear the panels',
+    async (width, height) => {
+      await page().setViewportSize({ width, height });
+      await page().getByText('Stats', { exact: true }).locator('visible=true').click();
+      await drawingWhere(
+        page(),
+        (d) => d.labels.length > 0 && d.thirdPanel && d.zooms.length === 1,
+      );
+
+      const shown = await controls();
+      expect(shown.map((control) => control.name)).toEqual([
+        'Indicators',
+        'Zoom',
+        'Legend',
+        'Refresh',
+        'Date range',
+        '1 Min',
+        '5 Min',
+        '1 Hour',
+        '1 Day',
+        'Add price alert',
+        'Price Alerts',
+      ]);
+      const chartTop = (await page().getByTestId('chart-host').boundingBox())!.y;
+      const names = (list: typeof shown) => list.map((control) => control.name);
+      // On the screen, above the chart, and nothing over it.
+      const off = shown.filter(({ box }) => box.x < 0 || box.x + box.width > width);
+      expect(names(off)).toEqual([]);
+      expect(names(shown.filter(({ box }) => box.y + box.height > chartTop))).toEqual([]);
+      expect(names(shown.filter((control) => !control.reached))).toEqual([]);
+      // Zoom, a switch that is off, among them: grey, yet plainly brighter than disabled.
+      const dim = shown.filter(
+        ({ colour }) => colour === DISABLED || contrast(colour, BACKGROUND) < 3,
+      );
+      expect(names(dim)).toEqual([]);
+      await page().waitForTimeout(1200);
+      await app.screenshot(`chart-strip-${width}`);
+
+      await page().getByRole('button', { name: 'Zoom' }).click();
+      await drawingWhere(page(), (d) => d.zooms.length === 3);
+      const { panels, sliders } = await drawnBoxes(page());
+      expect(panels).toHaveLength(3);
+      expect(sliders).toHaveLength(2);
+      const overlaps = sliders.flatMap((slider) =>
+        panels.filter((panel) => intersect(slider, panel)).map((panel) => ({ slider, panel })),
+      );
+      expect(overlaps).toEqual([]);
+      // The sliders' end of the chart, below the tab bar until scrolled to.
+      await page()
+        .getByTestId('stats-screen')
+        .evaluate((screen) => (screen.scrollTop = screen.scrollHeight));
+      await page().waitForTimeout(1200);
+      // Scrolled to its end, the time slider is clear of the tab bar's round button.
+      const time = sliders.find((slider) => slider.width > slider.height)!;
+      const host = (await page().getByTestId('chart-host').boundingBox())!;
+      const reached = await page().evaluate(
+        (point) =>
+          !!document.elementFromPoint(point.x, point.y)?.closest('[data-testid="chart-host"]'),
+        { x: host.x + time.x + time.width / 2, y: host.y + time.y + time.height / 2 },
+      );
+      expect(reached).toBe(true);
+      await app.screenshot(`chart-zoom-${width}`);
+      await page()
+        .getByTestId('stats-screen')
+        .evaluate((screen) => (screen.scrollTop = 0));
+      await page().getByRole('button', { name: 'Zoom' }).click();
+      await drawingWhere(page(), (d) => d.zooms.length === 1);
+    },
+  );
+
+  it('printed no unexpected error', () => {
+    expect(unexpected(app.errors)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { TradingChart, type TradingChartProps } from './tradingChart/TradingChart';
 import { GradientBackground } from '../../core/controls/GradientBackground';
 
@@ -9,9 +9,15 @@ export type { PriceLine } from './tradingChart/chartOption';
 export function TradingChartScreen(props: TradingChartProps) {
   return (
     <GradientBackground>
-      <ScrollView testID="stats-screen">
+      <ScrollView testID="stats-screen" contentContainerStyle={styles.content}>
         <TradingChart {...props} />
       </ScrollView>
     </GradientBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  // The round button in the middle of the tab bar stands half above it: scrolled to its
+  // end, the chart's time slider lies clear of it.
+  content: { paddingBottom: 40 },
+});

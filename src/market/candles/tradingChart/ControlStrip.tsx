@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Transition } from '../../../core/theme';
 import { useEntrance } from '../../../core/controls/useEntrance';
 
@@ -8,25 +8,20 @@ export interface ControlStripProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A horizontal strip of controls that pages in steps of 20 and fades in. */
+/**
+ * A row of controls that fades in. Where the screen is too narrow for them all it wraps
+ * onto further rows: a row that scrolls would hide its last controls without a word.
+ */
 export function ControlStrip({ children, style }: ControlStripProps) {
   const opacity = useEntrance(Transition);
 
   return (
-    <Animated.View style={[{ opacity }, style]}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        snapToInterval={20}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        {children}
-      </ScrollView>
+    <Animated.View testID="control-strip" style={[styles.strip, { opacity }, style]}>
+      {children}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center' },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../../../core/theme';
-import { ControlStrip } from './ControlStrip';
 
 export interface IntervalPickerProps<V extends string> {
   /** Label → value, in the order shown. */
@@ -9,14 +8,14 @@ export interface IntervalPickerProps<V extends string> {
   onChange: (value: V) => void;
 }
 
-/** Labels in a strip; the chosen one bright with a dot under it. */
+/** Labels in a row kept together; the chosen one bright with a dot under it. */
 export function IntervalPicker<V extends string>({
   items,
   value,
   onChange,
 }: IntervalPickerProps<V>) {
   return (
-    <ControlStrip>
+    <View role="radiogroup" aria-label="Interval" style={styles.row}>
       {Object.entries(items).map(([label, item]) => {
         const chosen = item === value;
         return (
@@ -32,11 +31,12 @@ export function IntervalPicker<V extends string>({
           </Pressable>
         );
       })}
-    </ControlStrip>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   item: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   label: { fontSize: 14, color: dark.primaryText },
   other: { color: dark.secondaryText },

@@ -160,7 +160,8 @@ export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: Tra
     } else redraw();
   };
 
-  const tone = (on: boolean) => (on ? dark.highlighted : dark.disabled);
+  // A switch that is off is still a control to tap: grey, never the disabled colour.
+  const tone = (on: boolean) => (on ? dark.highlighted : dark.secondaryText);
 
   return (
     <View style={styles.chart}>
@@ -195,7 +196,7 @@ export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: Tra
         <IconButton
           name="refresh"
           accessibilityLabel="Refresh"
-          color={tone(loading)}
+          color={loading ? dark.highlighted : dark.primaryText}
           onPress={refresh}
           style={styles.control}
         />
@@ -240,8 +241,8 @@ export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: Tra
             style={styles.spinner}
           />
         ) : null}
+        {Platform.OS === 'ios' ? <TouchLayer /> : null}
       </View>
-      {Platform.OS === 'ios' ? <TouchLayer /> : null}
       {error ? <ErrorTicker message={errorText(error)} /> : null}
     </View>
   );
@@ -263,12 +264,12 @@ function TouchLayer() {
 
 const styles = StyleSheet.create({
   chart: { flex: 1 },
-  strip: { height: 60 },
-  control: { marginHorizontal: 8 },
+  strip: { minHeight: 60, paddingVertical: 8 },
+  control: { marginHorizontal: 6, minHeight: 44 },
   range: { flexDirection: 'row', alignItems: 'center' },
   rangeText: { fontSize: 14, marginLeft: 6 },
   listFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   area: { height: 650, justifyContent: 'center' },
   spinner: { position: 'absolute', alignSelf: 'center' },
-  touchLayer: { position: 'absolute', top: 60, left: 0, right: 0, height: 700 },
+  touchLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

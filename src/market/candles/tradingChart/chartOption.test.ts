@@ -63,9 +63,9 @@ describe('chartOption', () => {
     const option = chartOption(input({ candles: candles(6), ...hoursBefore(6, 2) }));
 
     expect(option.grid).toEqual([
-      expect.objectContaining({ left: 20, right: 20, width: '90%', height: '50%' }),
-      expect.objectContaining({ left: 20, right: 20, width: '90%', height: '12%', bottom: 140 }),
-      expect.objectContaining({ left: 20, right: 20, width: '90%', height: '12%', bottom: 40 }),
+      expect.objectContaining({ left: 20, right: 20, height: '50%' }),
+      expect.objectContaining({ left: 20, right: 20, height: '12%', bottom: 140 }),
+      expect.objectContaining({ left: 20, right: 20, height: '12%', bottom: 40 }),
     ]);
     expect(option.xAxis.map((axis) => axis.gridIndex)).toEqual([0, 1, 2]);
     expect(option.yAxis.map((axis) => axis.gridIndex)).toEqual([0, 1, 2]);
@@ -235,7 +235,7 @@ describe('chartOption', () => {
     [false, ['dataZoomInsideX']],
     [true, ['dataZoomX', 'dataZoomY', 'dataZoomInsideX']],
   ])('zoom %s: sliders only with zoom on, touch zoom always', (zoom, ids) => {
-    const { dataZoom } = chartOption(input({ zoom }));
+    const { dataZoom, grid } = chartOption(input({ zoom }));
 
     expect(dataZoom.map((z) => z.id)).toEqual(ids);
     const byId = Object.fromEntries(dataZoom.map((z) => [z.id, z]));
@@ -251,6 +251,15 @@ describe('chartOption', () => {
         yAxisIndex: [0, 1, 2],
         filterMode: 'empty',
       });
+      // The panels, one above the other on one left edge, make room for the price slider;
+      // the time slider runs under the lowest one, along their width.
+      const [left] = grid.map((panel) => panel.left);
+      expect(grid.map((panel) => panel.left)).toEqual([left, left, left]);
+      const priceSlider = byId.dataZoomY as { left: number; width: number };
+      expect(left).toBeGreaterThan(priceSlider.left + priceSlider.width);
+      const timeSlider = byId.dataZoomX as { bottom: number; height: number; left: number };
+      expect(timeSlider.left).toBe(left);
+      expect(timeSlider.bottom + timeSlider.height).toBeLessThan(grid[2].bottom as number);
     }
   });
 

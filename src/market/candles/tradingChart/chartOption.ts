@@ -69,21 +69,34 @@ export interface ChartOption {
 export type VolumeItem = [string, number, 1 | -1];
 
 const ALL_AXES = [0, 1, 2];
-const PANEL_SIDES = { left: 20, right: 20, width: '90%' } as const;
 const HIDDEN = { show: false } as const;
 
-const grids = (macdPanel: boolean): GridComponentOption[] => [
-  { ...PANEL_SIDES, height: '50%' },
-  { ...PANEL_SIDES, height: '12%', bottom: 140 },
-  {
-    ...PANEL_SIDES,
-    height: '12%',
-    bottom: 40,
-    show: macdPanel,
-    borderWidth: macdPanel ? 1 : 0,
-    borderColor: dark.chart.grid,
-  },
-];
+/** The panels' margin at each side. */
+const EDGE = 20;
+/** The sliders' thickness, and the gap each keeps from the chart's edge. */
+const SLIDER = 20;
+const SLIDER_EDGE = 6;
+/**
+ * Where the panels start when the sliders are drawn: right of the price slider with room
+ * for its handles. The time slider lies under the lowest panel, which ends 40 units up.
+ */
+const ZOOMED_LEFT = SLIDER_EDGE + SLIDER + 18;
+
+const grids = (macdPanel: boolean, sliders: boolean): GridComponentOption[] => {
+  const sides = { left: sliders ? ZOOMED_LEFT : EDGE, right: EDGE };
+  return [
+    { ...sides, height: '50%' },
+    { ...sides, height: '12%', bottom: 140 },
+    {
+      ...sides,
+      height: '12%',
+      bottom: 40,
+      show: macdPanel,
+      borderWidth: macdPanel ? 1 : 0,
+      borderColor: dark.chart.grid,
+    },
+  ];
+};
 
 const xAxes = (labels: string[]): XAXisComponentOption[] => [
   {
@@ -139,7 +152,11 @@ const sliderLook = {
   selectedDataBackground: { lineStyle: { color: dark.highlighted } },
 } as const;
 
-/** Touch zoom inside the plot always; the two sliders only when asked for. */
+/**
+ * Touch zoom inside the plot always; the two sliders only when asked for, each in a lane
+ * of its own beside the panels. Placed by ECharts alone, the time slider would cover the
+ * lowest panel and the price slider the candles' left edge.
+ */
 const dataZooms = (sliders: boolean): DataZoomComponentOption[] => [
   ...(sliders
     ? [
@@ -148,13 +165,18 @@ const dataZooms = (sliders: boolean): DataZoomComponentOption[] => [
           type: 'slider',
           xAxisIndex: ALL_AXES,
           filterMode: 'filter',
+          left: ZOOMED_LEFT,
+          right: EDGE,
+          bottom: SLIDER_EDGE,
+          height: SLIDER,
           ...sliderLook,
         } as const,
         {
           id: 'dataZoomY',
           type: 'slider',
           yAxisIndex: ALL_AXES,
-          left: 'left',
+          left: SLIDER_EDGE,
+          width: SLIDER,
           filterMode: 'empty',
           ...sliderLook,
         } as const,
@@ -278,7 +300,7 @@ export function chartOption(input: ChartInput): ChartOption {
         ],
       },
     ],
-    grid: grids(chosen.includes(MOVING_AVERAGE_CONV_DIVER)),
+    grid: grids(chosen.includes(MOVING_AVERAGE_CONV_DIVER), input.zoom),
     xAxis: xAxes(labels),
     yAxis: yAxes(),
     dataZoom: dataZooms(input.zoom),
