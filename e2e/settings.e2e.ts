@@ -155,7 +155,7 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
   });
 
   it.each([
-    ['User Logs', 'User Logs', 'No logs!|127.0.0.1'],
+    ['User Logs', 'User Logs', 'No logs!|API key created'],
     ['Account Credentials', 'Bitmex Config', 'Currency'],
     ['In-App Notifications', 'UI Settings', 'Enable In App Notifications'],
     ['Live Trades Notifications', 'Trades Notifications', 'Bitfinex'],
@@ -308,20 +308,31 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
   });
 
   describe('user logs', () => {
+    // Each record's header: the event's name, then its time.
     const records = () =>
-      page.getByRole('button', { name: /127\.0\.0\.1/ }).locator('visible=true');
+      page
+        .getByRole('button', { name: /[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M/ })
+        .locator('visible=true');
+    const line = (text: string | RegExp) => page.getByText(text).locator('visible=true');
 
-    it("lists the exchange's events under their address; a record opens to its fields", async () => {
+    it("lists the exchange's events by name and time; a record opens to its labelled fields", async () => {
       await button(page, 'User Logs').click();
       await title(page, 'User Logs').waitFor();
-      // The key's creation and the opening deposits of bitcoin and tether.
+      // The key's creation and the opening deposits of bitcoin and tether, newest first.
       await settled(() => records().count(), 3);
+      const headers = await records().allTextContents();
+      expect(headers.map((header) => header.replace(/[A-Z][a-z]{2} \d.*$/, ''))).toEqual([
+        'Deposit confirmed',
+        'Deposit confirmed',
+        'API key created',
+      ]);
       await records().first().click();
-      await page.getByText('type: depositConfirmed').locator('visible=true').waitFor();
-      await page
-        .getByText(/^created: \d{4}-/)
-        .locator('visible=true')
-        .waitFor();
+      await line('Status: Succeeded').waitFor();
+      await line('IP address: 127.0.0.1').waitFor();
+      await line(/^Time: [A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}:\d{2} [AP]M$/).waitFor();
+      // The tether deposit in tether, not in its smallest unit.
+      await line('Amount: 10,000.00 USDT').waitFor();
+      expect(await page.getByText(/[{}"]/).locator('visible=true').count()).toBe(0);
       await app.screenshot('settings-user-logs');
     });
 
@@ -342,7 +353,10 @@ describeInBrowser('the settings screens, as a new user finds them', () => {
       await settled(() => records().count(), 4);
       // Newest first, as the exchange sends them.
       await records().first().click();
-      await page.getByText('type: withdrawalRequested').locator('visible=true').waitFor();
+      expect(await records().first().textContent()).toMatch(/^Withdrawal requested/);
+      await line('Amount: 0.0010 XBT').waitFor();
+      await line('Fee: 0.0010 XBT').waitFor();
+      await line(`Address: ${address}`).waitFor();
     });
 
     it('shows the events kept from the last visit while a slow answer is on its way', async () => {

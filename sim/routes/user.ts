@@ -99,7 +99,7 @@ export const userRoutes: Route[] = [
       const now = core.now();
       account.wallets.XBt.walletBalance -= amount + fee;
       account.wallets.XBt.amount -= amount + fee;
-      addEvent(account, 'withdrawalRequested', now, { amount, fee, address });
+      addEvent(account, 'withdrawalRequested', now, { amount, fee, currency: 'XBt', address });
       return {
         transactID: newUUID(core.secureRandom),
         account: account.number,

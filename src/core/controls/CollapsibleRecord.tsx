@@ -11,14 +11,21 @@ import {
 } from 'react-native';
 import { dark } from '../theme';
 import { Icon, type IconSpec } from './Icon';
-import { recordLines } from './recordLines';
+
+/** A line of the opened record: its label in bold, then its value. */
+export interface RecordLine {
+  label: string;
+  value: string;
+}
 
 export interface CollapsibleRecordProps {
   title?: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   icon?: IconSpec & { color?: string };
   /** Shown in the header before the chevron. */
   extra?: ReactNode;
-  body?: Record<string, unknown>;
+  lines?: readonly RecordLine[];
   onLongPress?: () => void;
   style?: StyleProp<ViewStyle>;
   headerStyle?: StyleProp<ViewStyle>;
@@ -26,12 +33,15 @@ export interface CollapsibleRecordProps {
   bodyStyle?: StyleProp<ViewStyle>;
 }
 
-/** A header that opens to show every member of a record as "name: value". */
+const NO_LINES: readonly RecordLine[] = [];
+
+/** A header that opens to show the record's lines as "label: value". */
 export function CollapsibleRecord({
   title,
+  subtitle,
   icon,
   extra,
-  body = {},
+  lines = NO_LINES,
   onLongPress,
   style,
   headerStyle,
@@ -48,9 +58,16 @@ export function CollapsibleRecord({
         onLongPress={onLongPress}
         style={[styles.header, headerStyle]}
       >
-        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.titles}>
+          <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
         {icon ? <Icon {...icon} size={20} color={icon.color ?? dark.primaryText} /> : null}
         {extra}
         <Icon
@@ -61,9 +78,10 @@ export function CollapsibleRecord({
       </Pressable>
       {open ? (
         <ScrollView nestedScrollEnabled style={[styles.body, bodyStyle]}>
-          {recordLines(body).map(({ name, value }) => (
-            <Text key={name} style={styles.line}>
-              <Text style={styles.name}>{name}</Text>
+          {lines.map(({ label, value }, index) => (
+            // Labels may repeat; the lines never move.
+            <Text key={index} style={styles.line}>
+              <Text style={styles.name}>{label}</Text>
               {': '}
               {value}
             </Text>
@@ -83,7 +101,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: dark.primary1,
   },
-  title: { flex: 1, color: dark.primaryText, fontSize: 16 },
+  titles: { flex: 1 },
+  title: { color: dark.primaryText, fontSize: 16 },
+  subtitle: { color: dark.secondaryText, fontSize: 12, marginTop: 2 },
   body: {
     maxHeight: 300,
     paddingHorizontal: 12,

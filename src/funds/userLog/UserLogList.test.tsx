@@ -42,33 +42,37 @@ it('reads "No logs!" until the answer, then lists the events in the order receiv
   // The opening deposits of tether and bitcoin, newest first.
   expect(types).toEqual(['depositConfirmed', 'depositConfirmed', 'apiKeyCreated']);
   expect(screen.queryByText('No logs!')).toBeNull();
-  const headers = screen.getAllByText('127.0.0.1');
-  expect(headers).toHaveLength(3);
-  fireEvent.press(headers[2]);
-  expect(screen.getByText('type: apiKeyCreated')).toBeOnTheScreen();
+  // Each by its event and time, not by the address they all share.
+  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getAllByText('Deposit confirmed')).toHaveLength(2);
+  expect(screen.queryByText('127.0.0.1')).toBeNull();
+  fireEvent.press(screen.getByText('API key created'));
+  expect(screen.getByText(/^IP address: 127\.0\.0\.1$/)).toBeOnTheScreen();
+  expect(screen.getByText(/^API key ID: /)).toBeOnTheScreen();
 });
 
 describe('with events kept from before', () => {
   const kept = [
-    { id: 9, type: 'login', status: 'failure', ordStatus: 'Rejected', ip: '198.51.100.4' },
+    { id: 9, type: 'login', status: 'failure', ip: '198.51.100.4', created: 'then' },
     { id: 8, type: 'verify', status: 'success' },
   ] as UserEvent[];
 
-  it('marks a rejected one, titles one without an address with nothing, and keeps them when the load fails', async () => {
+  it('marks a failed one, lists one without an address or time, and keeps them when the load fails', async () => {
     dispatch({ type: USERLOG_GET_FINISHED, payload: kept });
     exchange().control.failNext(1, 429);
     await show();
     await loaded();
     expect(getState().userLog.error).not.toBeNull();
     expect(screen.getAllByRole('alert').length).toBeGreaterThan(0);
-    const [rejected, plain] = screen.getAllByRole('button');
-    expect(rejected).toHaveTextContent(/^198\.51\.100\.4/);
-    const errorIcons = (header: typeof rejected) =>
+    const [failed, plain] = screen.getAllByRole('button');
+    expect(failed).toHaveTextContent(/^Log-in/);
+    const errorIcons = (header: typeof failed) =>
       within(header).UNSAFE_queryAllByProps({ name: 'error', color: '#FF385B' });
-    expect(errorIcons(rejected).length).toBeGreaterThan(0);
+    expect(errorIcons(failed).length).toBeGreaterThan(0);
     expect(errorIcons(plain)).toHaveLength(0);
-    expect(plain).not.toHaveTextContent(/\d+\.\d+/);
+    expect(plain).toHaveTextContent(/^Account verification/);
     fireEvent.press(plain);
-    expect(screen.getByText('type: verify')).toBeOnTheScreen();
+    expect(screen.getByText(/^Status: Succeeded$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^IP address/)).toBeNull();
   });
 });

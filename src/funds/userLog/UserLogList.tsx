@@ -7,15 +7,16 @@ import { RefreshScroll } from '../../core/controls/RefreshList';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { dark, textStyles } from '../../core/theme';
 import { errorText } from '../../exchange/failure';
+import { eventDetails, eventFailed, eventTime, eventTitle } from './eventText';
 import { getUserLog } from './operations';
 import type { UserEvent } from './slice';
 
-const REJECTED = { name: 'error', color: dark.negative };
+const FAILED = { name: 'error', color: dark.negative };
 
 // The event's own id where the exchange gave one; events without keep their place.
 const keyOf = (event: UserEvent, index: number) => (event.id != null ? `id:${event.id}` : index);
 
-/** The account's events as the exchange records them, each under its IP address. */
+/** The account's events as the exchange records them, each by its name and time. */
 export function UserLogList() {
   const dispatch = useAppDispatch();
   const { loading, data, error } = useAppSelector((state) => state.userLog);
@@ -36,9 +37,10 @@ export function UserLogList() {
           data.map((event, index) => (
             <CollapsibleRecord
               key={keyOf(event, index)}
-              title={event.ip ?? undefined}
-              icon={event.ordStatus === 'Rejected' ? REJECTED : undefined}
-              body={event as unknown as Record<string, unknown>}
+              title={eventTitle(event.type)}
+              subtitle={eventTime(event.created)}
+              icon={eventFailed(event) ? FAILED : undefined}
+              lines={eventDetails(event)}
               style={styles.record}
               headerStyle={styles.header}
             />
