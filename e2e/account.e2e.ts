@@ -141,6 +141,29 @@ describeInBrowser('the account screen', () => {
     expect(await clipboard(page)).toBe(await depositAddress(page));
   });
 
+  it('a tap on the QR code copies the address with a note, and the page still takes taps', async () => {
+    const { page } = app;
+    const at = page.url();
+    const tabs = app.context.pages().length;
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+
+    await page.getByTestId('deposit-qr').click();
+
+    // No wallet link goes to the browser, which left the page deaf to the pointer.
+    await page.getByText('Address copied: paste it into your bitcoin wallet').waitFor();
+    expect(await clipboard(page)).toBe(await depositAddress(page));
+    expect(page.url()).toBe(at);
+    expect(app.context.pages()).toHaveLength(tabs);
+    // Taps right after it are taken: another control, then another tab and back.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Copy the address' }).click();
+    expect(await eventually(() => clipboard(page), Boolean)).toBe(await depositAddress(page));
+    await page.getByRole('tab', { name: 'Stats' }).click();
+    await page.getByText('Trades', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByTestId('deposit-address').waitFor();
+  });
+
   it('shares the QR code as a PNG picture', async () => {
     const { page } = app;
     const download = page.waitForEvent('download');

@@ -9,6 +9,7 @@ import {
   openURL,
   playStore,
   storeLink,
+  WALLET_COPY_NOTE,
 } from './links';
 import { WEB_SCREEN_CLOSED } from './store/actionTypes';
 import { store } from './store/store';
@@ -130,6 +131,17 @@ describe('URI helpers', () => {
       'https://link.trustwallet.com/send?coin=60&address=0xabc%26coin%3D0',
       'bitcoin:bc1q%3Famount%3D100',
     ]);
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing can open the link', () => links.setOpenable((url) => !url.startsWith('bitcoin:'))],
+    ['the device fails to open it', () => linkFaults.failNext('open')],
+  ])('where %s, a bitcoin address is copied with a note instead', async (_case, arrange) => {
+    arrange();
+    await openBitcoinWallet('bc1qdonation');
+    expect(links.opened()).toEqual([]);
+    expect(clipboard.content()).toBe('bc1qdonation');
+    expect(clipboard.toasts()).toEqual([WALLET_COPY_NOTE]);
   });
 
   test.each([undefined, null, ''])('wallets given %p do nothing', async (address) => {

@@ -18,16 +18,19 @@ function isWebAddress(address: unknown): address is string {
   return typeof address === 'string' && WEB_ADDRESS.test(address);
 }
 
-/** Puts the text on the clipboard and confirms it briefly. */
-export async function copyToClipboard(text: string): Promise<void> {
+/** Puts the text on the clipboard and confirms it briefly, with the note given. */
+export async function copyToClipboard(text: string, note = 'Copied to clipboard'): Promise<void> {
   try {
     await clipboard.copy(text);
   } catch (error) {
     debugLog(error);
     return;
   }
-  clipboard.toast('Copied to clipboard');
+  clipboard.toast(note);
 }
+
+/** What a tap on a bitcoin address says where no wallet app opens from (the browser). */
+export const WALLET_COPY_NOTE = 'Address copied: paste it into your bitcoin wallet';
 
 /**
  * Opens the app's page of the system settings (to allow the camera, say); null where
@@ -78,19 +81,26 @@ function withoutSecret(text: string): string {
   return text.replace(/([?&]secret=)[^&\s]*/gi, '$1[redacted]');
 }
 
-/** Hands a URI we built ourselves to whichever app handles its scheme. */
-async function openURI(uri: string): Promise<void> {
+/** Hands a URI we built ourselves to whichever app handles its scheme; false if none took it. */
+async function openURI(uri: string): Promise<boolean> {
   try {
-    if (await links.canOpen(uri)) await links.open(uri);
-    else diagnosticLog(withoutSecret(`Can't handle url: ${uri}`));
+    if (await links.canOpen(uri)) {
+      await links.open(uri);
+      return true;
+    }
+    diagnosticLog(withoutSecret(`Can't handle url: ${uri}`));
   } catch (error) {
     diagnosticLog(withoutSecret(error instanceof Error ? error.message : String(error)));
   }
+  return false;
 }
 
+/** Opens the address in a wallet app; where none opens, copies it with a note saying so. */
 export async function openBitcoinWallet(address?: string | null): Promise<void> {
   if (!address) return;
-  await openURI(`bitcoin:${encodeURIComponent(address)}`);
+  if (!(await openURI(`bitcoin:${encodeURIComponent(address)}`))) {
+    await copyToClipboard(address, WALLET_COPY_NOTE);
+  }
 }
 
 export async function openEthWallet(address?: string | null): Promise<void> {
