@@ -152,4 +152,11 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Jest's setup files run with its hooks in scope.
+    files: ['test/*.js'],
+    languageOptions: {
+      globals: { beforeAll: 'readonly', afterEach: 'readonly', afterAll: 'readonly' },
+    },
+  },
 );

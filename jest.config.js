@@ -32,6 +32,7 @@ module.exports = {
     {
       ...common,
       displayName: 'screens',
+      testEnvironment: '<rootDir>/test/screenEnvironment.js',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/screenSetup.js'],
     },

@@ -22,11 +22,14 @@ afterAll(() => wsConnect.clean());
 // The process store: the vault signs with the pair it holds.
 async function showForm() {
   store.dispatch(signedInAs(DEMO));
+  const before = store.getState().withdraw.fee;
   await renderAsync(
     <Provider store={store}>
       <WithdrawForm />
     </Provider>,
   );
+  // The form loads the exchange's minimum fee as it opens; each answer is a new record.
+  await waitFor(() => expect(store.getState().withdraw.fee).not.toBe(before));
   return store;
 }
 

@@ -68,7 +68,10 @@ async function showList(
   rows: OrderRow[],
   params: OrderListParams = tabParams(type),
 ) {
-  store.dispatch(signedInAs(DEMO));
+  // A list shown before in the same case follows the store too.
+  act(() => {
+    store.dispatch(signedInAs(DEMO));
+  });
   await renderAsync(
     <Provider store={store}>
       <NavigationContainer>
@@ -84,6 +87,12 @@ async function showList(
   await waitFor(() => expect(store.getState().myOrders.loading).toBe(false));
   await act(() => store.dispatch({ type: MYORDERS_WS_PARTIAL, payload: rows }));
   return store;
+}
+
+/** The orders sent to be cancelled, once the cancel and the reload after it are done. */
+async function cancelled(): Promise<string | undefined> {
+  await waitFor(() => expect(store.getState().myOrders.loading).toBe(false));
+  return sent().find((r) => r.method === 'DELETE')?.body;
 }
 
 const row = (orderID: string) => screen.getByTestId(`order-${orderID}`);
@@ -166,6 +175,7 @@ describe('selecting in the Active list', () => {
     expect(selected(a.orderID)).toBe(false);
     tap(a.orderID);
     expect(sheet()).not.toBeNull();
+    console.log('DBG body end', Date.now());
   });
 
   it('selects all, highlighted, then none', async () => {
@@ -188,10 +198,7 @@ describe('selecting in the Active list', () => {
     expect(screen.getByText('My Orders')).toBeOnTheScreen();
     expect(screen.getByText("You're about to delete selected orders, continue?")).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByText('OK')));
-    await waitFor(() => expect(sent().some((r) => r.method === 'DELETE')).toBe(true));
-    expect(sent().find((r) => r.method === 'DELETE')!.body).toBe(
-      JSON.stringify({ orderID: [c.orderID, a.orderID] }),
-    );
+    expect(await cancelled()).toBe(JSON.stringify({ orderID: [c.orderID, a.orderID] }));
     expect(screen.queryByTestId('selection-bar')).toBeNull();
   });
 
@@ -219,10 +226,7 @@ describe('selecting in the Active list', () => {
     expect(screen.getByText('1 selected')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Cancel selected'));
     await act(() => fireEvent.press(screen.getByText('OK')));
-    await waitFor(() => expect(sent().some((r) => r.method === 'DELETE')).toBe(true));
-    expect(sent().find((r) => r.method === 'DELETE')!.body).toBe(
-      JSON.stringify({ orderID: [b.orderID] }),
-    );
+    expect(await cancelled()).toBe(JSON.stringify({ orderID: [b.orderID] }));
   });
 
   it('starts in the Stop list too, with a partly filled stop limit', async () => {
@@ -310,10 +314,7 @@ describe('the detail sheet', () => {
     fireEvent.press(screen.getByText('Cancel Order'));
     await act(() => fireEvent.press(screen.getByText('OK')));
     expect(sheet()).toBeNull();
-    await waitFor(() => expect(sent().some((r) => r.method === 'DELETE')).toBe(true));
-    expect(sent().find((r) => r.method === 'DELETE')!.body).toBe(
-      JSON.stringify({ orderID: ['3f1a2b4c-9e8d'] }),
-    );
+    expect(await cancelled()).toBe(JSON.stringify({ orderID: ['3f1a2b4c-9e8d'] }));
   });
 
   it('closes when its order leaves the list, and follows it while it moves', async () => {
