@@ -8,7 +8,7 @@ import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { UNKNOWN_FATE } from '../../exchange/orderPost';
+import { RATE_WAITS, UNKNOWN_FATE } from '../../exchange/orderPost';
 import type { OrderRow } from '../../exchange/rows';
 import { getMyOrders } from '../myOrders/operations';
 import { orderBulk } from '../scaleOrders/orderBulk';
@@ -242,6 +242,24 @@ describe('placeOrder', () => {
     ]);
     expect(await held()).toEqual([]);
   }, 10000);
+
+  it('waits out a 429 and places the order once, with the same clOrdID', async () => {
+    exchange().control.failNext(1, 429);
+    const state = await place(placeOrder(order({ price: 8650 })));
+    expect(state.error).toBeNull();
+    expect(await sent.statuses()).toEqual([429, 200, 200]);
+    expect(new Set(orderPosts().map((request) => request.body)).size).toBe(1);
+    expect((await held()).map((row) => row.price)).toEqual([8650]);
+  });
+
+  it("refuses an order the rate limit keeps out past the waits, with the exchange's text", async () => {
+    exchange().control.failNext(RATE_WAITS + 1, 429);
+    const state = await place(placeOrder(order({ price: 8650 })));
+    expect(state.placingOrder).toBe(false);
+    expect(errorText(state.error)).toBe('Rate limit exceeded, retry in 1 seconds.');
+    expect(paths()).toEqual(Array(RATE_WAITS + 1).fill('POST /order'));
+    expect(await held()).toEqual([]);
+  }, 15000);
 
   it('says the fate is unknown when neither the answer nor the read back comes', async () => {
     exchange().control.dropAnswers(1, 'POST /order');
