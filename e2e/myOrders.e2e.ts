@@ -391,6 +391,116 @@ describeInBrowser('a new user on My orders', () => {
     await sheet().waitFor({ state: 'detached' });
   });
 
+  it('lists every order with its status under All, columns in line on narrow phones; the sheet tells the order', async () => {
+    const stopLimit = await place({
+      ordType: 'StopLimit',
+      side: 'Buy',
+      stopPx: 11000,
+      price: 11010,
+    });
+    await place({ ordType: 'MarketIfTouched', side: 'Sell', stopPx: 9500, price: undefined });
+    await place({ ordType: 'LimitIfTouched', side: 'Buy', stopPx: 8500, price: 8490 });
+    const partly = await place({ price: 8250, orderQty: 1000 });
+    exchange.control.fillOrder(partly.orderID, 400);
+    await openTab('All');
+    await shown(partly.orderID).getByText('PartiallyFilled').waitFor();
+    await hideNotices();
+    expect(
+      await list()
+        .getByTestId('order-header')
+        .evaluate((header) => Array.from(header.children, (cell) => cell.textContent)),
+    ).toEqual(['Symbol', 'Qty', 'Exec Price', 'Order Price', 'Value', 'Type', 'Status']);
+
+    /**
+     * Each column's cells, header first: where they stand, and whether any text is cut
+     * or broken inside a word (a line that ends where no word ends).
+     */
+    const columns = () =>
+      list().evaluate((element) => {
+        const lines = [
+          element.querySelector('[data-testid="order-header"]')!,
+          ...Array.from(element.querySelectorAll('[data-testid]')).filter((node) =>
+            /^order-[0-9a-f]{8}-/.test(node.getAttribute('data-testid')!),
+          ),
+        ];
+        /** The text of each line the cell is drawn on. */
+        const drawnLines = (cell: Element) => {
+          const text = cell.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [cell.textContent];
+          const range = document.createRange();
+          const drawn: string[] = [];
+          let top: number | undefined;
+          for (let at = 0; at < text.textContent!.length; at += 1) {
+            range.setStart(text, at);
+            range.setEnd(text, at + 1);
+            const rect = range.getBoundingClientRect();
+            if (rect.width === 0 && rect.height === 0) continue;
+            if (top === undefined || Math.abs(rect.top - top) > 2) drawn.push('');
+            top = rect.top;
+            drawn[drawn.length - 1] += text.textContent![at];
+          }
+          return drawn;
+        };
+        return {
+          heights: lines.slice(1).map((line) => Math.round(line.getBoundingClientRect().height)),
+          cells: lines.map((line) =>
+            Array.from(line.children, (cell) => {
+              const box = cell.getBoundingClientRect();
+              // Without the breaks the app puts between the words of a name.
+              const drawn = drawnLines(cell).map((part) => part!.replace(/\u200b/g, ''));
+              return {
+                left: Math.round(box.left),
+                width: Math.round(box.width),
+                cut: cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight,
+                text: drawn.join(''),
+                lines: drawn,
+              };
+            }),
+          ),
+        };
+      });
+    /** A word of a name goes on as the next line starts: "Partially" "Filled", never "Symbo" "l". */
+    const brokenWord = (lines: string[]) =>
+      lines.some((line, at) => at > 0 && !/^[A-Z]/.test(line) && !/ $/.test(lines[at - 1]));
+    for (const width of [360, 400]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForFunction(
+        (wide) => document.querySelector('[data-testid="order-header"]')!.clientWidth <= wide,
+        width,
+      );
+      const { heights, cells } = await columns();
+      expect(cells.length).toBeGreaterThan(8);
+      const [header, ...rows] = cells;
+      for (const row of rows) {
+        expect(row.map(({ left, width: w }) => [left, w])).toEqual(
+          header.map(({ left, width: w }) => [left, w]),
+        );
+      }
+      expect(new Set(heights)).toEqual(new Set([heights[0]]));
+      expect(cells.flat().filter((cell) => cell.cut || brokenWord(cell.lines))).toEqual([]);
+      // Figures and symbols on one line each.
+      for (const row of rows) {
+        expect(row.filter((cell, at) => at < 5 && cell.lines.length > 1)).toEqual([]);
+      }
+      await app.screenshot(`my-orders-all-${width}`);
+    }
+    const statuses = (await columns()).cells.slice(1).map((row) => row[6].text);
+    expect(statuses).toEqual(expect.arrayContaining(['New', 'PartiallyFilled', 'Canceled']));
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await shown(stopLimit.orderID).click();
+    await sheetBetween(0.7 * 800 - 1, 0.7 * 800 + 1);
+    expect(await detail('Side').textContent()).toBe('Buy');
+    expect(await detail('Type').textContent()).toBe('StopLimit');
+    expect(await detail('Quantity').textContent()).toBe('100');
+    expect(await detail('Price').textContent()).toBe('11,010.0');
+    expect(await detail('Trigger Price').textContent()).toBe('≥ 11,000.0');
+    await app.screenshot('my-orders-sheet-360');
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 412, height: 860 });
+  });
+
   it("changes a working order's price and size; the exchange holds the new values", async () => {
     await openTab('Active');
     const order = await place({ price: 8300, orderQty: 100 });

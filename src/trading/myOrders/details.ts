@@ -1,6 +1,9 @@
 // What the detail sheet of an order says, and the questions before a cancel.
 import dayjs from 'dayjs';
-import { shortOrderID } from './filters';
+import type { Contract } from '../../contracts/contract';
+import { formatPrice, formatQty } from '../../contracts/format';
+import { numberOf } from '../../core/controls/fieldValue';
+import { shortOrderID, stopSign } from './filters';
 import type { OrderRow } from './slice';
 
 export interface DetailLine {
@@ -19,10 +22,30 @@ export function orderTime(text?: string | null): string {
 
 const shown = (value: unknown) => (value == null || value === '' ? NONE : String(value));
 
-export function orderDetails(row: OrderRow): DetailLine[] {
+/** A number of the order as its contract writes it; as it came for one no longer listed. */
+const written = (value: unknown, write: ((n: number) => string) | undefined) => {
+  const n = numberOf(value);
+  if (n === undefined) return NONE;
+  return write ? write(n) : String(n);
+};
+
+/** The lines of the sheet; `contract` is the order's, when it is listed. */
+export function orderDetails(row: OrderRow, contract?: Contract): DetailLine[] {
+  const price = contract && ((n: number) => formatPrice(contract, n));
+  const trigger = written(row.stopPx, price);
   return [
     { label: 'Order ID', value: row.orderID },
     { label: 'Side', value: shown(row.side) },
+    { label: 'Type', value: shown(row.ordType) },
+    {
+      label: 'Quantity',
+      value: written(row.orderQty, contract && ((n) => formatQty(contract, n))),
+    },
+    { label: 'Price', value: written(row.price, price) },
+    {
+      label: 'Trigger Price',
+      value: trigger === NONE ? NONE : `${stopSign(row.ordType, row.side)} ${trigger}`,
+    },
     { label: 'Order Status', value: shown(row.ordStatus) },
     { label: 'Currency', value: shown(row.currency) },
     { label: 'Account', value: shown(row.account) },

@@ -116,13 +116,14 @@ describe('order columns', () => {
     expect(texts(order, 'Stop')).toEqual(['XBTUSD', '100', '-', `${sign} 7500`, ordType, 'New']);
   });
 
-  it.each<[string, OrderListType | undefined, string]>([
-    ['XBTUSD', 'Filled', '0.0125'],
-    ['ETHUSD', 'Filled', '800000.0000'],
-    ['ETHUSD', 'Cancel', '0.0125'],
-    ['ETHUSD', 'All', '0.0125'],
-    ['ETHUSD', undefined, '0.0125'],
-  ])('values %s in the %s list at %s', (symbol, type, value) => {
+  it.each<[string, OrderListType | undefined, string, string]>([
+    ['XBTUSD', 'Filled', '0.0125', '3f1a2b4c'],
+    ['ETHUSD', 'Filled', '800000.0000', '3f1a2b4c'],
+    ['ETHUSD', 'Cancel', '0.0125', '3f1a2b4c'],
+    // All lists every status: its last column tells which.
+    ['ETHUSD', 'All', '0.0125', 'Filled'],
+    ['ETHUSD', undefined, '0.0125', '3f1a2b4c'],
+  ])('values %s in the %s list at %s, ending in %s', (symbol, type, value, last) => {
     const order = row('3f1a2b4c-aa-bb', {
       symbol,
       ordStatus: 'Filled',
@@ -136,8 +137,9 @@ describe('order columns', () => {
       '8000',
       value,
       'Limit',
-      '3f1a2b4c',
+      last,
     ]);
+    expect(orderHeader(type).at(-1)).toBe(type === 'All' ? 'Status' : 'OrderID');
     expect(orderCells(order, type)[4].colour).toBe('negative');
   });
 

@@ -83,13 +83,18 @@ const NONE = '-';
 
 const FILLED_HEADER = ['Symbol', 'Qty', 'Exec Price', 'Order Price', 'Value', 'Type', 'OrderID'];
 
-/** The header of a list; lists without a type use the Filled columns. */
+/**
+ * The header of a list; lists without a type use the Filled columns. All lists orders
+ * of every status, so its last column is the status; the sheet has the order's id.
+ */
 export function orderHeader(type?: OrderListType): string[] {
   switch (type) {
     case 'Active':
       return ['Symbol', 'Qty', 'Order Price', 'Filled', 'Order Value', 'Type', 'Status'];
     case 'Stop':
       return ['Symbol', 'Qty', 'Order Price', 'Stop Price', 'Type', 'Status'];
+    case 'All':
+      return [...FILLED_HEADER.slice(0, -1), 'Status'];
     default:
       return FILLED_HEADER;
   }
@@ -176,7 +181,7 @@ export function orderCells(row: OrderRow, type?: OrderListType, contract?: Contr
         price,
         { text: orderValue(row.orderQty, row.price, contract, times), colour },
         { text: text(row.ordType) },
-        { text: shortOrderID(row.orderID) },
+        { text: type === 'All' ? text(row.ordStatus) : shortOrderID(row.orderID) },
       ];
     }
   }

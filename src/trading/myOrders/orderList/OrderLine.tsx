@@ -8,11 +8,35 @@ import type { OrderRow } from '../slice';
 
 const COLOURS: Record<SideColour, string> = { positive: dark.positive, negative: dark.negative };
 
+/**
+ * Each column's share of the row, the same in every row whatever its cells hold, so
+ * that the columns stay in line: quantities and values are the shortest texts.
+ */
+const SHARES: Record<string, number> = { Qty: 0.9, Value: 1.05, 'Order Value': 1.05 };
+/** Columns of exchange names, which may take a second line; figures and symbols take one. */
+const NAMES: ReadonlySet<string> = new Set(['Type', 'Status']);
+const columnsOf = (type?: OrderListType) =>
+  orderHeader(type).map((title) => ({
+    style: { flexGrow: SHARES[title] ?? 1.2 },
+    lines: NAMES.has(title) ? 2 : 1,
+  }));
+
+/**
+ * Lets a long exchange name ("LimitIfTouched", "PartiallyFilled") break between its
+ * words, onto a second line, rather than widen its column.
+ */
+const breakable = (text: string) => text.replace(/([a-z])(?=[A-Z])/g, '$1\u200b');
+
 export function OrderHeader({ type }: { type?: OrderListType }) {
+  const columns = columnsOf(type);
   return (
     <View style={[styles.line, styles.header]} testID="order-header">
-      {orderHeader(type).map((title) => (
-        <Text key={title} style={[textStyles.bold, styles.cell, styles.title]}>
+      {orderHeader(type).map((title, at) => (
+        <Text
+          key={title}
+          numberOfLines={2}
+          style={[textStyles.bold, styles.cell, columns[at].style, styles.title]}
+        >
           {title}
         </Text>
       ))}
@@ -39,6 +63,7 @@ export const OrderLine = memo(function OrderLine({
   onLongPress,
 }: OrderLineProps) {
   const contract = useAppSelector((state) => selectInstrumentOf(state, order.symbol)?.contract);
+  const columns = columnsOf(type);
   return (
     <Pressable
       testID={`order-${order.orderID}`}
@@ -55,9 +80,15 @@ export const OrderLine = memo(function OrderLine({
       {orderCells(order, type, contract).map((cell, at) => (
         <Text
           key={at}
-          style={[textStyles.normal, styles.cell, cell.colour && { color: COLOURS[cell.colour] }]}
+          numberOfLines={columns[at].lines}
+          style={[
+            textStyles.normal,
+            styles.cell,
+            columns[at].style,
+            cell.colour && { color: COLOURS[cell.colour] },
+          ]}
         >
-          {cell.text}
+          {breakable(cell.text)}
         </Text>
       ))}
     </Pressable>
@@ -75,6 +106,7 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: dark.primary2, minHeight: 36 },
   selected: { borderColor: dark.primaryText },
-  cell: { flex: 1, fontSize: 11, textAlign: 'center', paddingHorizontal: 1 },
+  // No cell is wider than its share: a longer text is cut at its last line.
+  cell: { flexBasis: 0, minWidth: 0, fontSize: 10.5, textAlign: 'center', paddingHorizontal: 1 },
   title: { color: dark.secondaryText },
 });

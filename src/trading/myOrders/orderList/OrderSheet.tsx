@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectInstrumentOf } from '../../../contracts/selectors';
 import { BottomSheet } from '../../../core/controls/BottomSheet';
 import { buttonLooks, GradientButton } from '../../../core/controls/GradientButton';
+import { useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { amendableFields } from '../amend';
 import { orderDetails } from '../details';
@@ -23,6 +25,9 @@ export interface OrderSheetProps {
 export function OrderSheet({ order, onCancel, onClose }: OrderSheetProps) {
   const [editing, setEditing] = useState(false);
   const editable = order !== undefined && amendableFields(order).length > 0;
+  const contract = useAppSelector(
+    (state) => order && selectInstrumentOf(state, order.symbol)?.contract,
+  );
   return (
     <BottomSheet visible={order !== undefined} onClose={onClose} testID="order-sheet">
       {order && editing && editable ? (
@@ -31,7 +36,7 @@ export function OrderSheet({ order, onCancel, onClose }: OrderSheetProps) {
         </ScrollView>
       ) : order ? (
         <ScrollView contentContainerStyle={styles.content}>
-          {orderDetails(order).map(({ label, value }) => (
+          {orderDetails(order, contract).map(({ label, value }) => (
             <View key={label} style={styles.line}>
               <Text style={[textStyles.normal, styles.label]}>{label}</Text>
               <Text style={[textStyles.bold, styles.value]}>{value}</Text>
