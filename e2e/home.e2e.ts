@@ -325,6 +325,17 @@ describeInBrowser("a trader's Home", () => {
     await shownPage(page, 'ETH');
     await page.waitForTimeout(400);
     await app.screenshot('home-positions-second');
+    // The page's leverage is its own position's: ETHUSD changes, XBTUSD stays at 10.
+    await pager.getByRole('button', { name: 'Leverage 5x' }).click();
+    await pager.getByText('5.00', { exact: true }).waitFor();
+    expect(await exchangePosition(app, 'ETHUSD')).toMatchObject({
+      leverage: 5,
+      crossMargin: false,
+    });
+    expect(await exchangePosition(app, 'XBTUSD')).toMatchObject({
+      leverage: 10,
+      crossMargin: false,
+    });
     // Dragged back to the first page.
     const box = (await pager.boundingBox())!;
     const y = box.y + 40;
