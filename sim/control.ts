@@ -89,6 +89,11 @@ export function createControl(
      */
     dropAnswers: (count: number, route = 'POST /order') => faults.dropAnswers(count, route),
     /**
+     * The next `count` requests to `route` are cut once they arrived, before they take
+     * effect, as when the network fails on the way there.
+     */
+    cutRequests: (count: number, route = 'POST /order') => faults.cutRequests(count, route),
+    /**
      * Each caller (API key, else address) may make `limit` REST requests per window of
      * `windowMs`; past it the answer is 429 with Retry-After until the window ends. A
      * reset brings back the default.

@@ -29,6 +29,8 @@ export class Faults {
   private failures = { remaining: 0, status: 503 };
   /** Answers still to be lost, by route. */
   private drops = new Map<string, number>();
+  /** Requests still to be cut before they take effect, by route. */
+  private cuts = new Map<string, number>();
   /** Paths (without the query) refused to one account each, as to a key without the right. */
   private refusals: { account: number; path: string }[] = [];
 
@@ -59,19 +61,25 @@ export class Faults {
    * route keeps its own count.
    */
   dropAnswers(count: number, route: string): void {
-    if (!Number.isInteger(count) || count < 0)
-      throw new Error('dropAnswers: count must be a whole number from 0');
-    if (!/^(GET|POST|PUT|DELETE) \/\S*$/.test(route))
-      throw new Error('dropAnswers: route must be a verb and a path, as "POST /order"');
-    this.drops.set(route, count);
+    this.drops.set(route, countFor('dropAnswers', count, route));
   }
 
   /** Whether the answer to this request of `route` is to be lost. */
   takeDrop(route: string): boolean {
-    const remaining = this.drops.get(route) ?? 0;
-    if (remaining === 0) return false;
-    this.drops.set(route, remaining - 1);
-    return true;
+    return take(this.drops, route);
+  }
+
+  /**
+   * The next `count` requests to `route` have their connection cut once they arrived
+   * and before they take effect, as when the link drops on the way there.
+   */
+  cutRequests(count: number, route: string): void {
+    this.cuts.set(route, countFor('cutRequests', count, route));
+  }
+
+  /** Whether this request of `route` is to be cut before it takes effect. */
+  takeCut(route: string): boolean {
+    return take(this.cuts, route);
   }
 
   /** The account's requests to `path` are refused until cleared. */
@@ -93,5 +101,22 @@ export class Faults {
     this.socketDelayMs = 0;
     this.failures = { remaining: 0, status: 503 };
     this.drops.clear();
+    this.cuts.clear();
   }
+}
+
+function countFor(command: string, count: number, route: string): number {
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`${command}: count must be a whole number from 0`);
+  if (!/^(GET|POST|PUT|DELETE) \/\S*$/.test(route))
+    throw new Error(`${command}: route must be a verb and a path, as "POST /order"`);
+  return count;
+}
+
+/** One of the route's remaining count, if any is left. */
+function take(counts: Map<string, number>, route: string): boolean {
+  const remaining = counts.get(route) ?? 0;
+  if (remaining === 0) return false;
+  counts.set(route, remaining - 1);
+  return true;
 }

@@ -54,6 +54,9 @@ export interface Route {
   handle(context: RouteContext): unknown;
 }
 
+/** The request is cut before it takes effect: no answer at all. */
+class Cut extends Error {}
+
 class TooLarge extends ApiError {
   constructor() {
     super(413, `Request body too large: at most ${BODY_LIMIT} bytes.`);
@@ -116,6 +119,7 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
   ): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
     if (faults.latencyMs > 0) await wait(faults.latencyMs);
     const body = await req.body();
+    if (faults.takeCut(route)) throw new Cut();
     counted(limits.take(callerOf(req), Date.now()));
     const failure = faults.take();
     if (failure) {
@@ -174,7 +178,8 @@ export function createRest(core: () => Core, routes: Route[], faults: Faults, li
       }
       return reply(status, body, { ...rate, ...headers });
     } catch (error) {
-      if (error instanceof CallerGone) return null;
+      // Nothing goes back: the caller is gone, or the request is cut before its effect.
+      if (error instanceof CallerGone || error instanceof Cut) return null;
       if (error instanceof RateLimited) {
         return reply(429, error.body, {
           ...error.headers,

@@ -156,6 +156,20 @@ describe('lost answers', () => {
 
   it('take a verb and a path', () => {
     expect(() => exchange().control.dropAnswers(1, '/order')).toThrow(/verb and a path/);
+    expect(() => exchange().control.cutRequests(1, '/order')).toThrow(/verb and a path/);
+  });
+});
+
+describe('cut requests', () => {
+  const order = { symbol: 'XBTUSD', side: 'Buy', orderQty: 10, price: 9000, clOrdID: 'cut-1' };
+
+  it('are cut before they take effect, on the route named, as many as told', async () => {
+    exchange().control.cutRequests(1, 'POST /order');
+    expect((await call('GET', '/order')).status).toBe(200);
+    await expect(call('POST', '/order', order)).rejects.toThrow(/socket hang up/);
+    expect((await call('GET', '/order')).body).toEqual([]);
+    // The next one is taken: the cut one left nothing behind, not even its clOrdID.
+    expect((await call('POST', '/order', order)).body).toMatchObject({ clOrdID: 'cut-1' });
   });
 });
 

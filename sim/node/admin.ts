@@ -28,6 +28,8 @@ function commands(control: Control): Record<string, Command> {
       ),
     dropAnswers: (params) =>
       control.dropAnswers(params.integer('count', { required: true })!, params.text('route')),
+    cutRequests: (params) =>
+      control.cutRequests(params.integer('count', { required: true })!, params.text('route')),
     setRateLimit: (params) =>
       control.setRateLimit(params.integer('limit', { required: true })!, params.number('windowMs')),
     refuse: (params) =>

@@ -4,10 +4,13 @@
 // it, or is refused as "Duplicate clOrdID" because the first one was placed, and then
 // that one is read back. An order refused by the exchange (a 4xx) is never resent,
 // except after 429, which says the request was not taken and when to come back.
+// When the device's link is down after an order went out, it is never resent: once the
+// link is back, the order is read back, and what the exchange holds is its outcome.
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { crypto } from '../platform/crypto';
 import { errorText, type Failure } from './failure';
 import { answers } from './answers';
+import { linkBack, linkDown } from './link';
 import { bitmex, callFor, callOnce } from './rest';
 import type { OrderRow } from './rows';
 import { wait } from './wait';
@@ -38,6 +41,9 @@ const RESERVE = 1;
 
 export const UNKNOWN_FATE =
   'The exchange did not say whether the order was placed: look for it in My orders before you place it again.';
+
+export const NOT_PLACED_IN_DROP =
+  'The connection dropped before the exchange took the order: it was not placed.';
 
 const isDuplicate = (failure: Failure) =>
   failure.response?.status === 400 && errorText(failure).startsWith('Duplicate clOrdID');
@@ -70,11 +76,44 @@ async function readBack(clOrdID: string, failure: Failure): Promise<OrderRow> {
 }
 
 /**
- * Places one order and resolves with the exchange's order row; rejects with the
- * failure record when it was not placed. `signal` cuts short only the waits for the
- * rate limit (the order is then not placed): once an answer is in doubt, it is settled.
+ * The order sent when the link dropped, read back once it is back: a read that fails
+ * waits for the link again, and after READ_TRIES the fate is said to be unknown.
  */
-export async function postOrder(body: OrderBody, signal?: AbortSignal): Promise<OrderRow> {
+async function readBackAfterDrop(clOrdID: string): Promise<OrderRow> {
+  let row: OrderRow | undefined;
+  for (let tries = 1; ; tries += 1) {
+    await linkBack();
+    try {
+      row = await orderNamed(clOrdID);
+      break;
+    } catch {
+      if (tries === READ_TRIES) throw { message: UNKNOWN_FATE } satisfies Failure;
+      await wait(RESEND_DELAY);
+    }
+  }
+  if (row) return row;
+  throw { message: NOT_PLACED_IN_DROP } satisfies Failure;
+}
+const READ_TRIES = 3;
+
+export interface PostOptions {
+  /**
+   * Cuts short only the waits for the rate limit (the order is then not placed): once
+   * an answer is in doubt, it is settled.
+   */
+  signal?: AbortSignal;
+  /** Told when the link dropped with the order on its way, before the wait for it. */
+  onLinkDropped?: () => void;
+}
+
+/**
+ * Places one order and resolves with the exchange's order row; rejects with the
+ * failure record when it was not placed.
+ */
+export async function postOrder(
+  body: OrderBody,
+  { signal, onLinkDropped }: PostOptions = {},
+): Promise<OrderRow> {
   let resends = 0;
   let rateWaits = 0;
   for (;;) {
@@ -85,8 +124,13 @@ export async function postOrder(body: OrderBody, signal?: AbortSignal): Promise<
       const status = failure.response?.status;
       if (status === undefined || status >= 500) {
         if (resends === LOST_RESENDS) return readBack(body.clOrdID, failure);
-        resends += 1;
         await wait(RESEND_DELAY);
+        // The device may tell of the drop a moment after the request failed.
+        if (status === undefined && (await linkDown())) {
+          onLinkDropped?.();
+          return readBackAfterDrop(body.clOrdID);
+        }
+        resends += 1;
         continue;
       }
       if (isDuplicate(failure)) return readBack(body.clOrdID, failure);

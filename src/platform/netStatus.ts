@@ -8,4 +8,5 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 export const netStatus: NetStatus = {
   subscribe: (listener) =>
     NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected })),
+  current: async () => ({ isConnected: (await NetInfo.fetch()).isConnected }),
 };

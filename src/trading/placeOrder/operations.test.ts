@@ -8,7 +8,8 @@ import { dispatch, getState } from '../../core/store/store';
 import { errorText } from '../../exchange/failure';
 import { wsConnect } from '../../exchange/realtime';
 import { call } from '../../exchange/rest';
-import { RATE_WAITS, UNKNOWN_FATE } from '../../exchange/orderPost';
+import { NOT_PLACED_IN_DROP, RATE_WAITS, UNKNOWN_FATE } from '../../exchange/orderPost';
+import { netStatus } from '../../platform/netStatus.memory';
 import type { OrderRow } from '../../exchange/rows';
 import { getMyOrders } from '../myOrders/operations';
 import { orderBulk } from '../scaleOrders/orderBulk';
@@ -260,6 +261,56 @@ describe('placeOrder', () => {
     expect(paths()).toEqual(Array(RATE_WAITS + 1).fill('POST /order'));
     expect(await held()).toEqual([]);
   }, 15000);
+
+  describe('when the link drops with the order on its way', () => {
+    afterEach(() => netStatus.report(true));
+
+    /**
+     * Sends the order with the device offline and the exchange doing `fault` to it;
+     * once the operation waits for the link, nothing more goes out until it is back.
+     */
+    async function placeInDrop(fault: () => void, changes: Partial<OrderFormValues>) {
+      fault();
+      netStatus.report(false);
+      const placing = dispatch(placeOrder(order(changes)));
+      await untilState((state) => state.newOrder.linkDropped);
+      expect(getState().newOrder.placingOrder).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(paths()).toEqual(['POST /order']);
+      netStatus.report(true);
+      await placing;
+      const [clOrdID] = bodies().map((body) => body.clOrdID);
+      const readBack = `GET /order?filter=${encodeURIComponent(JSON.stringify({ clOrdID }))}&reverse=true&count=1`;
+      return { state: getState().newOrder, clOrdID, readBack };
+    }
+
+    it('reads back an order the exchange took, and never sends it again', async () => {
+      const { state, clOrdID, readBack } = await placeInDrop(
+        () => {
+          exchange().control.dropAnswers(1, 'POST /order');
+          // The first read back, as the link returns, is lost too: it is asked again.
+          exchange().control.dropAnswers(1, 'GET /order');
+        },
+        { price: 8800 },
+      );
+      expect(state).toMatchObject({ placingOrder: false, linkDropped: true, error: null });
+      expect(paths()).toEqual(['POST /order', readBack, readBack, 'GET /position']);
+      expect(await held()).toEqual([
+        expect.objectContaining({ clOrdID, price: 8800, ordStatus: 'New' }),
+      ]);
+    });
+
+    it('says plainly that an order the exchange never took was not placed', async () => {
+      const { state, readBack } = await placeInDrop(
+        () => exchange().control.cutRequests(1, 'POST /order'),
+        { price: 8800 },
+      );
+      expect(state).toMatchObject({ placingOrder: false, linkDropped: true });
+      expect(errorText(state.error)).toBe(NOT_PLACED_IN_DROP);
+      expect(paths()).toEqual(['POST /order', readBack]);
+      expect(await held()).toEqual([]);
+    });
+  });
 
   it('says the fate is unknown when neither the answer nor the read back comes', async () => {
     exchange().control.dropAnswers(1, 'POST /order');

@@ -14,6 +14,7 @@ import {
   currentPricesGetError,
   currentPricesGetStarted,
   placeOrderPostError,
+  placeOrderLinkDropped,
   placeOrderPostFinished,
   placeOrderPostStarted,
   scaleOrderOutcome,
@@ -57,7 +58,9 @@ export const placeOrder =
     dispatch(placeOrderPostStarted());
     try {
       await leverageFirst(symbol, form.newLeverage);
-      await postOrder(orderBody(symbol, form, newClOrdID()));
+      await postOrder(orderBody(symbol, form, newClOrdID()), {
+        onLinkDropped: () => dispatch(placeOrderLinkDropped()),
+      });
       dispatch(placeOrderPostFinished());
       void dispatch(getPosition());
     } catch (failure) {
@@ -103,7 +106,7 @@ export const placeScaleOrders =
       try {
         outcome = {
           state: 'placed',
-          orderID: (await postOrder(scaleBody(order), stop.signal)).orderID,
+          orderID: (await postOrder(scaleBody(order), { signal: stop.signal })).orderID,
         };
       } catch (failure) {
         debugLog('placeScaleOrders', failure);

@@ -30,6 +30,7 @@ const initial: NewOrderState = {
   loading: false,
   data: { buy: 0, sell: 0 },
   placingOrder: false,
+  linkDropped: false,
   error: null,
   scaleRun: null,
 };
@@ -55,8 +56,20 @@ describeSlice('newOrder', newOrderReducer, initial, [
   },
   {
     type: T.PLACE_ORDER_POST_STARTED,
-    from: { ...initial, error: failure },
-    changes: { placingOrder: true, error: null },
+    name: "the last order's drop is forgotten",
+    from: { ...initial, error: failure, linkDropped: true },
+    changes: { placingOrder: true, linkDropped: false, error: null },
+  },
+  {
+    type: T.PLACE_ORDER_LINK_DROPPED,
+    from: { ...initial, placingOrder: true },
+    changes: { linkDropped: true },
+  },
+  {
+    type: T.PLACE_ORDER_POST_FINISHED,
+    name: 'the drop stays known with the outcome',
+    from: { ...initial, placingOrder: true, linkDropped: true },
+    changes: { placingOrder: false },
   },
   {
     type: T.PLACE_ORDER_POST_FINISHED,

@@ -3,6 +3,7 @@ import {
   CURRENT_PRICES_FINISHED,
   CURRENT_PRICES_GET_ERROR,
   CURRENT_PRICES_GET_STARTED,
+  PLACE_ORDER_LINK_DROPPED,
   PLACE_ORDER_POST_ERROR,
   PLACE_ORDER_POST_FINISHED,
   PLACE_ORDER_POST_STARTED,
@@ -40,6 +41,11 @@ export interface NewOrderState {
   data: CurrentPrices;
   /** An order request is under way, until its answer. */
   placingOrder: boolean;
+  /**
+   * The link dropped while the last order was on its way: its outcome is (or was) what
+   * the exchange held once the link came back.
+   */
+  linkDropped: boolean;
   error: Failure | null;
   /** The scale order under way or last sent, until its review closes. */
   scaleRun: ScaleRun | null;
@@ -49,6 +55,7 @@ const initial: NewOrderState = {
   loading: false,
   data: { buy: 0, sell: 0 },
   placingOrder: false,
+  linkDropped: false,
   error: null,
   scaleRun: null,
 };
@@ -60,6 +67,7 @@ export const placeOrderPostStarted = createAction(PLACE_ORDER_POST_STARTED);
 // The exchange's answer is not kept.
 export const placeOrderPostFinished = createAction(PLACE_ORDER_POST_FINISHED);
 export const placeOrderPostError = createAction<Failure>(PLACE_ORDER_POST_ERROR);
+export const placeOrderLinkDropped = createAction(PLACE_ORDER_LINK_DROPPED);
 /** The generated orders, those of no contracts too, are on their way. */
 export const scaleOrdersStarted = createAction<ScaleOrder[]>(SCALE_ORDERS_STARTED);
 export const scaleOrderOutcome = createAction<{ index: number; outcome: ScaleOutcome }>(
@@ -80,7 +88,13 @@ export const newOrderReducer = createReducer(initial, (on) => [
   on(currentPricesGetStarted, loadStarted),
   on(currentPricesFinished, loadFinished),
   on(currentPricesGetError, loadFailed),
-  on(placeOrderPostStarted, (state) => ({ ...state, placingOrder: true, error: null })),
+  on(placeOrderPostStarted, (state) => ({
+    ...state,
+    placingOrder: true,
+    linkDropped: false,
+    error: null,
+  })),
+  on(placeOrderLinkDropped, (state) => ({ ...state, linkDropped: true })),
   on(placeOrderPostFinished, (state) => ({ ...state, placingOrder: false, error: null })),
   on(placeOrderPostError, (state, error) => ({ ...state, placingOrder: false, error })),
   on(scaleOrdersStarted, (state, orders) => ({ ...state, scaleRun: startRun(orders) })),
