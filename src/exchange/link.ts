@@ -5,23 +5,15 @@ import { netStatus } from '../platform/netStatus';
 export const linkDown = async () => (await netStatus.current()).isConnected === false;
 
 /** Resolves once the device reports a link again, at once when it has one. */
-export function linkBack(): Promise<void> {
-  return new Promise((resolve) => {
-    let back = false;
-    let stop: (() => void) | undefined;
-    const settle = () => {
-      if (back) return;
-      back = true;
-      stop?.();
-      resolve();
-    };
+export async function linkBack(): Promise<void> {
+  let stop = () => {};
+  await new Promise<void>((resolve) => {
     stop = netStatus.subscribe(({ isConnected }) => {
-      if (isConnected !== false) settle();
+      if (isConnected !== false) resolve();
     });
-    // The service may have answered at once, before `stop` was known.
-    if (back) stop();
     void linkDown().then((down) => {
-      if (!down) settle();
+      if (!down) resolve();
     });
   });
+  stop();
 }

@@ -4,7 +4,7 @@
 // it, or is refused as "Duplicate clOrdID" because the first one was placed, and then
 // that one is read back. An order refused by the exchange (a 4xx) is never resent,
 // except after 429, which says the request was not taken and when to come back.
-// When the device's link is down after an order went out, it is never resent: once the
+// When the device's link is down after an order went out, it is not resent: once the
 // link is back, the order is read back, and what the exchange holds is its outcome.
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { crypto } from '../platform/crypto';
@@ -59,42 +59,49 @@ async function orderNamed(clOrdID: string): Promise<OrderRow | undefined> {
   return row;
 }
 
-/**
- * After answers that leave it open whether the order was placed: the order as the
- * exchange holds it, or `failure` when it holds none. When even that cannot be read,
- * the failure says so, lest the user place the order again.
- */
-async function readBack(clOrdID: string, failure: Failure): Promise<OrderRow> {
-  let row: OrderRow | undefined;
-  try {
-    row = await orderNamed(clOrdID);
-  } catch {
-    throw { message: UNKNOWN_FATE } satisfies Failure;
-  }
-  if (row) return row;
-  throw failure;
+/** Whether the link dropped with the order on its way; told once, when it is found out. */
+interface Drop {
+  dropped: boolean;
+  found(): void;
 }
 
+function linkDrop(told?: () => void): Drop {
+  const drop = {
+    dropped: false,
+    found() {
+      if (drop.dropped) return;
+      drop.dropped = true;
+      told?.();
+    },
+  };
+  return drop;
+}
+
+/** Reads of an order in doubt, once the link dropped, before its fate is said to be unknown. */
+const READ_TRIES = 3;
+
 /**
- * The order sent when the link dropped, read back once it is back: a read that fails
- * waits for the link again, and after READ_TRIES the fate is said to be unknown.
+ * After answers that leave it open whether the order was placed: the order as the
+ * exchange holds it, or `notHeld` when it holds none. Once the link dropped, each read
+ * waits for it to be back, READ_TRIES reads at most; when the order cannot be read,
+ * the failure says so, lest the user place it again.
  */
-async function readBackAfterDrop(clOrdID: string): Promise<OrderRow> {
+async function readBack(clOrdID: string, notHeld: Failure, drop: Drop): Promise<OrderRow> {
   let row: OrderRow | undefined;
   for (let tries = 1; ; tries += 1) {
-    await linkBack();
+    if (drop.dropped) await linkBack();
     try {
       row = await orderNamed(clOrdID);
       break;
     } catch {
-      if (tries === READ_TRIES) throw { message: UNKNOWN_FATE } satisfies Failure;
+      if (await linkDown()) drop.found();
+      if (!drop.dropped || tries === READ_TRIES) throw { message: UNKNOWN_FATE } satisfies Failure;
       await wait(RESEND_DELAY);
     }
   }
   if (row) return row;
-  throw { message: NOT_PLACED_IN_DROP } satisfies Failure;
+  throw notHeld;
 }
-const READ_TRIES = 3;
 
 export interface PostOptions {
   /**
@@ -114,6 +121,7 @@ export async function postOrder(
   body: OrderBody,
   { signal, onLinkDropped }: PostOptions = {},
 ): Promise<OrderRow> {
+  const drop = linkDrop(onLinkDropped);
   let resends = 0;
   let rateWaits = 0;
   for (;;) {
@@ -123,17 +131,18 @@ export async function postOrder(
       const failure = error as Failure;
       const status = failure.response?.status;
       if (status === undefined || status >= 500) {
-        if (resends === LOST_RESENDS) return readBack(body.clOrdID, failure);
+        if (resends === LOST_RESENDS) return readBack(body.clOrdID, failure, drop);
         await wait(RESEND_DELAY);
         // The device may tell of the drop a moment after the request failed.
         if (status === undefined && (await linkDown())) {
-          onLinkDropped?.();
-          return readBackAfterDrop(body.clOrdID);
+          drop.found();
+          return readBack(body.clOrdID, { message: NOT_PLACED_IN_DROP }, drop);
         }
         resends += 1;
         continue;
       }
-      if (isDuplicate(failure)) return readBack(body.clOrdID, failure);
+      // The browser itself may have sent it again when its connection closed unanswered.
+      if (isDuplicate(failure)) return readBack(body.clOrdID, failure, drop);
       if (status !== 429 || rateWaits === RATE_WAITS) throw failure;
       rateWaits += 1;
       const seconds = failure.response?.retryAfter ?? 1;

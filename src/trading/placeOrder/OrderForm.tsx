@@ -11,6 +11,7 @@ import { dark, namedColors, textStyles } from '../../core/theme';
 import type { RouteName } from '../../core/navigation/routeNames';
 import { errorText } from '../../exchange/failure';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
+import { ORDER_TABS } from '../myOrders/filters';
 import { getMyOrders } from '../myOrders/operations';
 import { leverageChangeText } from '../leverage';
 import { getPosition } from '../positions/operations';
@@ -54,6 +55,9 @@ type Side = 'Buy' | 'Sell';
 
 const PLACE_ORDER = 'Place Order';
 const REFUSED = 'Order not placed';
+const PLACED_IN_DROP = 'Order placed';
+const READING_BACK =
+  'The connection dropped with the order on its way: what became of it is read from the exchange once the connection is back.';
 const CONFIRM_ORDER = 'You are about to place an order, continue ?';
 const CONFIRM_SCALE =
   'You are about to make Scale Order(s),please review these orders and then submit.\n\nContinue to orders review?';
@@ -66,11 +70,17 @@ const confirmation = (question: string, leverageNote: string | undefined) =>
   leverageNote === undefined ? question : `${question}\n\n${leverageNote}`;
 
 /** The tab of My orders that lists a new order of the type: a market order fills at once. */
-function listOf(type: OrderFormType): RouteName {
+function listOf(type: OrderFormType) {
   if (type === 'Limit') return 'NewOrders';
   if (type === 'Market') return 'FilledOrders';
   return 'StopOrders';
 }
+
+/** What the app says of an order the exchange turned out to hold after the link dropped. */
+const placedInDrop = (summary: string, type: OrderFormType) =>
+  `${summary}\n\nThe connection dropped while the order was on its way; the exchange holds it. It is listed under ${
+    ORDER_TABS.find((tab) => tab.route === listOf(type))!.title
+  }.`;
 
 /**
  * The order entry: the best-price tags that place the order, the leverage (the
@@ -90,11 +100,12 @@ export function OrderForm() {
   const [form, setForm] = useState<OrderFormState>(initialFormState);
   const [scale, setScale] = useState<ScaleInputs>(initialScaleInputs);
   const [scaledOrders, setScaledOrders] = useState<ScaleRecord | null>(null);
-  // The type of the order on its way, whose list the app opens once it is accepted.
-  const sentType = useRef<OrderFormType>('Limit');
+  // The order on its way: its type, whose list the app opens once it is accepted, and
+  // its summary, said again when its outcome had to be read back.
+  const sent = useRef<{ type: OrderFormType; summary: string }>({ type: 'Limit', summary: '' });
   // A refusal of the last order is said in a dialog, which stays until dismissed.
   const [refusal, setRefusal] = useState<unknown>(null);
-  const { placingOrder, error, scaleRun } = newOrder;
+  const { placingOrder, linkDropped, error, scaleRun } = newOrder;
   const busy = placingOrder || scaleRun?.running === true;
   const problems = checkForm(form, contract);
   const blockedBy = Object.values(problems)[0];
@@ -123,7 +134,9 @@ export function OrderForm() {
   };
   useSettled(placingOrder, () => {
     if (error === null) {
-      toMyOrders(listOf(sentType.current));
+      toMyOrders(listOf(sent.current.type));
+      if (linkDropped)
+        showDialog(PLACED_IN_DROP, placedInDrop(sent.current.summary, sent.current.type));
       return;
     }
     setRefusal(error);
@@ -161,7 +174,7 @@ export function OrderForm() {
       {
         label: 'OK',
         onPress: () => {
-          sentType.current = form.type;
+          sent.current = { type: form.type, summary };
           void dispatch(placeOrder({ ...shape, side, newLeverage }));
         },
       },
@@ -259,6 +272,9 @@ export function OrderForm() {
       />
       <DimOverlay visible={placingOrder}>
         <ActivityIndicator testID="placing-order" size="small" color={dark.primaryText} />
+        {linkDropped ? (
+          <Text style={[textStyles.normal, styles.readingBack]}>{READING_BACK}</Text>
+        ) : null}
       </DimOverlay>
       {error && error !== refusal ? (
         <ErrorTicker message={errorText(error)} occurrence={error} style={styles.ticker} />
@@ -273,4 +289,5 @@ const styles = StyleSheet.create({
   // Clear of the tab bar's round button, which stands half above the bar.
   ticker: { bottom: 28 },
   blocked: { color: namedColors.Red, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  readingBack: { textAlign: 'center', marginTop: 12, marginHorizontal: 32 },
 });
