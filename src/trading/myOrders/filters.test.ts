@@ -130,15 +130,7 @@ describe('order columns', () => {
       avgPx: 8000.5,
       side: 'Sell',
     });
-    expect(texts(order, type)).toEqual([
-      symbol,
-      '100',
-      '8000.5',
-      '8000',
-      value,
-      'Limit',
-      last,
-    ]);
+    expect(texts(order, type)).toEqual([symbol, '100', '8000.5', '8000', value, 'Limit', last]);
     expect(orderHeader(type).at(-1)).toBe(type === 'All' ? 'Status' : 'OrderID');
     expect(orderCells(order, type)[4].colour).toBe('negative');
   });
