@@ -33,9 +33,9 @@ describe('the store', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it('has 131 action types, each equal to its name, each handled by at most one slice', () => {
+  it('has 132 action types, each equal to its name, each handled by at most one slice', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(131);
+    expect(entries).toHaveLength(132);
     const initial = rootReducer(undefined, { type: '@@init' });
     for (const [name, value] of entries) {
       expect(value).toBe(name);
