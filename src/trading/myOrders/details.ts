@@ -2,8 +2,7 @@
 import dayjs from 'dayjs';
 import type { Contract } from '../../contracts/contract';
 import { formatPrice, formatQty } from '../../contracts/format';
-import { numberOf } from '../../core/controls/fieldValue';
-import { shortOrderID, stopSign } from './filters';
+import { shortOrderID, stopSign, writtenNumber } from './filters';
 import type { OrderRow } from './slice';
 
 export interface DetailLine {
@@ -22,26 +21,19 @@ export function orderTime(text?: string | null): string {
 
 const shown = (value: unknown) => (value == null || value === '' ? NONE : String(value));
 
-/** A number of the order as its contract writes it; as it came for one no longer listed. */
-const written = (value: unknown, write: ((n: number) => string) | undefined) => {
-  const n = numberOf(value);
-  if (n === undefined) return NONE;
-  return write ? write(n) : String(n);
-};
-
 /** The lines of the sheet; `contract` is the order's, when it is listed. */
 export function orderDetails(row: OrderRow, contract?: Contract): DetailLine[] {
   const price = contract && ((n: number) => formatPrice(contract, n));
-  const trigger = written(row.stopPx, price);
+  const trigger = writtenNumber(row.stopPx, price);
   return [
     { label: 'Order ID', value: row.orderID },
     { label: 'Side', value: shown(row.side) },
     { label: 'Type', value: shown(row.ordType) },
     {
       label: 'Quantity',
-      value: written(row.orderQty, contract && ((n) => formatQty(contract, n))),
+      value: writtenNumber(row.orderQty, contract && ((n) => formatQty(contract, n))),
     },
-    { label: 'Price', value: written(row.price, price) },
+    { label: 'Price', value: writtenNumber(row.price, price) },
     {
       label: 'Trigger Price',
       value: trigger === NONE ? NONE : `${stopSign(row.ordType, row.side)} ${trigger}`,

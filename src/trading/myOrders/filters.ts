@@ -101,7 +101,7 @@ export function orderHeader(type?: OrderListType): string[] {
 }
 
 /** A number of the row as its contract writes it; as it came for a contract no longer listed. */
-const shown = (value: unknown, write?: (n: number) => string) => {
+export const writtenNumber = (value: unknown, write?: (n: number) => string) => {
   const n = numberOf(value);
   if (n === undefined) return NONE;
   return write ? write(n) : String(n);
@@ -138,16 +138,16 @@ export function orderCells(row: OrderRow, type?: OrderListType, contract?: Contr
   const symbol = { text: text(row.symbol) };
   const priceOf = contract && ((n: number) => formatPrice(contract, n));
   const qtyOf = contract && ((n: number) => formatQty(contract, n));
-  const price = { text: shown(row.price, priceOf), colour };
+  const price = { text: writtenNumber(row.price, priceOf), colour };
   switch (type) {
     case 'Active': {
       const qty = row.orderQty ?? row.leavesQty;
       return [
         symbol,
-        { text: shown(qty, qtyOf) },
+        { text: writtenNumber(qty, qtyOf) },
         price,
         // What has been filled so far, from the exchange's cumulative quantity.
-        { text: shown(row.cumQty, qtyOf) },
+        { text: writtenNumber(row.cumQty, qtyOf) },
         { text: orderValue(qty, row.price, contract, false), colour },
         { text: text(row.ordType) },
         { text: text(row.ordStatus) },
@@ -157,13 +157,13 @@ export function orderCells(row: OrderRow, type?: OrderListType, contract?: Contr
       const stopPx = numberOf(row.stopPx);
       return [
         symbol,
-        { text: shown(row.orderQty, qtyOf) },
+        { text: writtenNumber(row.orderQty, qtyOf) },
         price,
         {
           text:
             stopPx === undefined
               ? NONE
-              : `${stopSign(row.ordType, row.side)} ${shown(stopPx, priceOf)}`,
+              : `${stopSign(row.ordType, row.side)} ${writtenNumber(stopPx, priceOf)}`,
         },
         { text: text(row.ordType) },
         { text: text(row.ordStatus) },
@@ -175,9 +175,9 @@ export function orderCells(row: OrderRow, type?: OrderListType, contract?: Contr
       const times = type === 'Filled' && row.symbol !== 'XBTUSD';
       return [
         symbol,
-        { text: shown(row.orderQty, qtyOf) },
+        { text: writtenNumber(row.orderQty, qtyOf) },
         // The average price the order was executed at.
-        { text: shown(row.avgPx, priceOf) },
+        { text: writtenNumber(row.avgPx, priceOf) },
         price,
         { text: orderValue(row.orderQty, row.price, contract, times), colour },
         { text: text(row.ordType) },
