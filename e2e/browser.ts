@@ -12,6 +12,12 @@ export const describeInBrowser = chromiumPath ? describe : describe.skip;
 
 export const ARTIFACTS = path.join(ROOT, 'artifacts');
 
+/**
+ * `TIVOLT_E2E_REALTIME=page` runs the app's realtime socket on the page's thread, as
+ * where the browser has no workers, instead of in its worker.
+ */
+export const onPageThread = process.env.TIVOLT_E2E_REALTIME === 'page';
+
 /** A fresh Chromium profile on one page of the app. */
 export interface PageSession {
   browser: Browser;
@@ -39,6 +45,8 @@ export async function openPage(
 ): Promise<PageSession> {
   const browser = await launchChromium(args);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Without a Worker the app runs its realtime socket on the page's own thread.
+  if (onPageThread) await context.addInitScript('delete globalThis.Worker');
   const page = await context.newPage();
   await beforeLoad?.(page);
   const errors: string[] = [];

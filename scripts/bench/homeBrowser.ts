@@ -8,13 +8,20 @@
 // out, and the main thread's frames a second; the busy share, long tasks and dropped
 // frames against their floors.
 //
-//   npx tsx scripts/bench/homeBrowser.ts [seconds=30] [updatesPerSecond=1000]
+// Each pace is measured twice, in turns: with the realtime socket on the page's main
+// thread (the page given no Worker) and in its worker; a table of both ends the run,
+// with the machine's load average.
+//
+//   npx tsx scripts/bench/homeBrowser.ts [seconds=30] [updatesPerSecond=500,1000]
 import fs from 'node:fs';
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
+import type { Browser } from 'playwright-core';
+import type { RunningServer } from '../../server/server';
 import { inBrowser, logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 30);
-const pace = Number(process.argv[3] ?? 1000);
+const paces = (process.argv[3] ?? '500,1000').split(',').map(Number);
 const BOOK_TABLE = '{"table":"orderBookL2_25"';
 /** The frames of the first second are the page settling into the pace; they are left out. */
 const SETTLING_MS = 1000;
@@ -145,13 +152,27 @@ function analyse(events: TraceEvent[], from: number, to: number) {
   };
 }
 
-function main() {
-  // XBTUSD takes about half the market's steps; the pace is tuned below on what arrives.
-  return inBrowser(pace * 2, async (page, server) => {
-    const exchange = server.exchange!;
-    const browser = page.context().browser()!;
+/** Where the page's realtime socket runs: the worker, or the page's own thread (no Worker). */
+const PATHS = ['main thread', 'worker'] as const;
+type RealtimePath = (typeof PATHS)[number];
+
+/** One measured run: a fresh page on the path, the book tuned to `pace`, then traced. */
+async function measure(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  server: RunningServer,
+  pace: number,
+  path: RealtimePath,
+): Promise<{ busy: number; longTasks: number; frames: number; pace: number }> {
+  const exchange = server.exchange!;
+  const context = await browser.newContext({ viewport });
+  try {
+    // Without a Worker the app runs its realtime socket on the page's thread.
+    if (path === 'main thread') await context.addInitScript('delete globalThis.Worker');
+    const page = await context.newPage();
     let bookRecords = 0;
     const framesByTable = new Map<string, number>();
+    // A worker's sockets are reported as the page's.
     page.on('websocket', (socket) =>
       socket.on('framereceived', ({ payload }) => {
         const text = String(payload);
@@ -169,11 +190,16 @@ function main() {
       return ((bookRecords - before) * 1000) / (performance.now() - started);
     };
 
+    // XBTUSD takes about half the market's steps; the pace is tuned on what arrives.
+    let marketRate = pace * 2;
+    exchange.control.setRate(marketRate);
     await page.goto(server.url);
     await logInToLiveHome(page, exchange.accounts[0]);
+    const workers = page.workers().length;
+    if ((path === 'worker') !== workers > 0)
+      throw new Error(`The ${path} path ran with ${workers} worker(s)`);
 
     // The XBTUSD book at the pace asked for, within a few percent.
-    let marketRate = pace * 2;
     for (let attempt = 0; attempt < 4; attempt++) {
       const measured = await rate(3000);
       if (Math.abs(measured - pace) < pace * 0.05) break;
@@ -192,7 +218,11 @@ function main() {
       traceEvents: TraceEvent[];
     };
     const events = trace.traceEvents;
-    if (process.env.TRACE_FILE) fs.writeFileSync(process.env.TRACE_FILE, JSON.stringify(trace));
+    if (process.env.TRACE_FILE)
+      fs.writeFileSync(
+        `${process.env.TRACE_FILE}.${pace}.${path.replace(' ', '-')}.json`,
+        JSON.stringify(trace),
+      );
 
     // The window in the trace's clock, from the first task the trace holds.
     const first = events.reduce(
@@ -205,9 +235,10 @@ function main() {
     const settled = analyse(events, from + SETTLING_MS * 1000, to);
     const windowMs = (to - from) / 1000;
     const pct = (us: number, span = to - from) => `${((us / span) * 100).toFixed(1)} %`;
+    const measuredPace = Math.round((received * 1000) / elapsed);
 
     console.log(
-      `Home in Chromium, ${(elapsed / 1000).toFixed(1)} s at ${Math.round((received * 1000) / elapsed)} ` +
+      `\nHome in Chromium, realtime on the ${path}: ${(elapsed / 1000).toFixed(1)} s at ${measuredPace} ` +
         `XBTUSD level updates/s (market at ${marketRate}/s over all instruments)`,
     );
     const perSecond = (count: number) => Math.round((count * 1000) / elapsed);
@@ -242,7 +273,51 @@ function main() {
         `${all.longTasks === 0 ? 'met' : 'MISSED'}), dropped frames after the first second ` +
         `${settled.dropped} (floor 0: ${settled.dropped === 0 ? 'met' : 'MISSED'})`,
     );
+    return {
+      busy: busyShare,
+      longTasks: all.longTasks,
+      frames: perSecond(settled.updates),
+      pace: measuredPace,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
+
+async function main() {
+  const loadBefore = loadAverage();
+  const rows: string[] = [];
+  await inBrowser(paces[0] * 2, async (first, server) => {
+    // Each run has a context of its own, the page it is given at its size.
+    const browser = first.context().browser()!;
+    const viewport = first.viewportSize()!;
+    await first.close();
+    // Each pace on both paths in turn, so that the machine's load weighs on both alike.
+    for (const pace of paces) {
+      for (const path of PATHS) {
+        const run = await measure(browser, viewport, server, pace, path);
+        rows.push(
+          `  ${String(pace).padStart(5)}/s  ${path.padEnd(11)}  ${String(run.pace).padStart(8)}/s  ` +
+            `${`${(run.busy * 100).toFixed(1)} %`.padStart(7)} ${run.busy <= BUSY_FLOOR ? 'met   ' : 'MISSED'}  ` +
+            `${String(run.longTasks).padStart(10)}  ${String(run.frames).padStart(18)}`,
+        );
+      }
+    }
   });
+  console.log(
+    `\nBefore (realtime on the main thread) and after (in a worker), in one run; ` +
+      `load average (1, 5, 15 min) ${loadBefore} at the start, ${loadAverage()} at the end:`,
+  );
+  console.log(
+    `  pace asked  realtime on  measured   busy (floor ${BUSY_FLOOR * 100} %)  long tasks  main-thread frames/s`,
+  );
+  for (const row of rows) console.log(row);
 }
 
 main().catch((error) => {
