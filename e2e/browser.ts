@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 import { ROOT, WEB_BUILD } from '../scripts/webBuild';
 import { chromiumPath, launchChromium } from './chromium';
@@ -36,15 +42,16 @@ export interface AppSession extends PageSession {
 /**
  * Opens `url` in a fresh Chromium profile with a phone-sized window; `beforeLoad` runs
  * on the page before it loads (to install Playwright's clock, say), `args` are further
- * Chromium switches.
+ * Chromium switches, `device` what the profile is otherwise (a touch screen, say).
  */
 export async function openPage(
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
   args?: readonly string[],
+  device?: BrowserContextOptions,
 ): Promise<PageSession> {
   const browser = await launchChromium(args);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...device });
   // Without a Worker the app runs its realtime socket on the page's own thread.
   if (onPageThread) await context.addInitScript('delete globalThis.Worker');
   const page = await context.newPage();
@@ -79,9 +86,10 @@ export async function openApp(
   options: Partial<ServerOptions> = {},
   args?: readonly string[],
   beforeLoad?: (page: Page) => Promise<void>,
+  device?: BrowserContextOptions,
 ): Promise<AppSession> {
   const server = await startServer({ port: 0, webRoot: WEB_BUILD, ...options });
-  const session = await openPage(server.url, beforeLoad, args);
+  const session = await openPage(server.url, beforeLoad, args, device);
   return {
     ...session,
     server,
