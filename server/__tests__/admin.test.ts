@@ -1,30 +1,25 @@
-import fs from 'node:fs';
 import { request } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { startServer, type RunningServer } from '../server';
 import { SECURITY_HEADERS } from './securityHeaders';
+import { tempWebRoot } from './webRoot';
 
 // The served app's admin interface, as `npm start --admin` mounts it, called as a page of
 // another site on this machine would call it, and as its owner does.
 
 const TOKEN = 'admin-test-token-0123456789';
 const JSON_TYPE = { 'Content-Type': 'application/json' };
-let webRoot: string;
+const webRoot = tempWebRoot();
 let server: RunningServer;
 
 beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
   server = await startServer({
     port: 0,
-    webRoot,
+    webRoot: webRoot(),
     exchangeOptions: { frozen: true, adminToken: TOKEN },
   });
 });
 afterAll(async () => {
   await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 afterEach(() => server.exchange!.control.resumeFeed());
 
@@ -106,7 +101,7 @@ it('names no token in its refusals', async () => {
 it('refuses to start with a token a path cannot hold or a guess could find', async () => {
   for (const adminToken of ['short', 'a/b/c/d/e/f/g/h/i/j', 'has space in it, 16+']) {
     await expect(
-      startServer({ port: 0, webRoot, exchangeOptions: { frozen: true, adminToken } }),
+      startServer({ port: 0, webRoot: webRoot(), exchangeOptions: { frozen: true, adminToken } }),
     ).rejects.toThrow('The admin token must be 16 to 256 letters, digits');
   }
 });

@@ -1,12 +1,10 @@
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { startServer, type RunningServer } from '../server';
 import { raw } from './httpClients';
+import { tempWebRoot } from './webRoot';
 
 // Requests a hostile or broken client sends, written byte by byte, against the exchange on
 // its own, the served app with the exchange mounted, and the served app relaying.
@@ -45,16 +43,13 @@ const REFUSED: [string, string, number, string][] = [
   ['no host at all', 'GET / HTTP/1.0\r\n\r\n', 403, 'Host not allowed'],
 ];
 
-let webRoot: string;
+const webRoot = tempWebRoot();
 let upstream: RunningExchange;
 beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
   upstream = await startExchange({ port: 0, frozen: true, accounts: [PAIR] });
 });
 afterAll(async () => {
   await upstream.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
 // The relay passes the exchange's 413 on when it comes before the exchange hangs up on the
@@ -67,12 +62,17 @@ const TARGETS: [string, () => Promise<RunningExchange | RunningServer>, number[]
   ],
   [
     'the served app with the exchange',
-    () => startServer({ port: 0, webRoot, exchangeOptions: { frozen: true, accounts: [PAIR] } }),
+    () =>
+      startServer({
+        port: 0,
+        webRoot: webRoot(),
+        exchangeOptions: { frozen: true, accounts: [PAIR] },
+      }),
     [413],
   ],
   [
     'the served app relaying',
-    () => startServer({ port: 0, webRoot, exchange: upstream.url }),
+    () => startServer({ port: 0, webRoot: webRoot(), exchange: upstream.url }),
     [413, 502],
   ],
 ];

@@ -1,11 +1,9 @@
 import { createHmac } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
 import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { startServer, type RunningServer } from '../server';
 import { fetchPage, raw } from './httpClients';
+import { tempWebRoot } from './webRoot';
 
 // The three networks on one origin: Paper on the local exchange, the testnet's relay
 // pointed at a second local exchange, the default network at the root as well.
@@ -19,17 +17,15 @@ const TESTNET = {
   secret: 'TestnetNetworkSecret-0000000000000000000000000001',
 };
 
-let webRoot: string;
+const webRoot = tempWebRoot();
 let testnet: RunningExchange;
 let server: RunningServer;
 
 beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
   testnet = await startExchange({ port: 0, frozen: true, accounts: [TESTNET] });
   server = await startServer({
     port: 0,
-    webRoot,
+    webRoot: webRoot(),
     exchange: 'testnet',
     relayTargets: { testnet: testnet.url },
     exchangeOptions: { frozen: true, accounts: [PAPER] },
@@ -38,7 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await testnet.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
 /** GET /api/v1/user under `prefix`, signed as the exchange sees the path: without the prefix. */

@@ -1,14 +1,12 @@
-import fs from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
 import { HOSTILE_PAGE, startFakeExchange, type FakeExchange } from './fakeExchange';
 import { fetchPage, raw } from './httpClients';
 import { SECURITY_HEADERS } from './securityHeaders';
+import { tempWebRoot } from './webRoot';
 
 // The relay in front of an exchange that means harm or has broken down.
 
@@ -16,24 +14,21 @@ const UPGRADE =
   'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
   'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n';
 
-let webRoot: string;
+const webRoot = tempWebRoot();
 let exchange: FakeExchange;
 let server: RunningServer;
 let port: number;
 let host: string;
 
 beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
   exchange = await startFakeExchange();
-  server = await startServer({ port: 0, webRoot, exchange: exchange.url });
+  server = await startServer({ port: 0, webRoot: webRoot(), exchange: exchange.url });
   host = new URL(server.url).host;
   port = Number(new URL(server.url).port);
 });
 afterAll(async () => {
   await server.close();
   await exchange.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
 async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
@@ -119,7 +114,12 @@ describe('requests the exchange does not finish', () => {
   describe('with an exchange that is slow to begin', () => {
     let quick: RunningServer;
     beforeAll(async () => {
-      quick = await startServer({ port: 0, webRoot, exchange: exchange.url, relayTimeoutMs: 300 });
+      quick = await startServer({
+        port: 0,
+        webRoot: webRoot(),
+        exchange: exchange.url,
+        relayTimeoutMs: 300,
+      });
     });
     afterAll(() => quick.close());
 

@@ -1,28 +1,23 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { TestSocket, restClient } from '../../sim/__tests__/client';
 import { startExchange, type RunningExchange } from '../../sim/node/exchange';
 import { RELAY_UNREACHABLE } from '../../src/platform/http.types';
 import { startServer, type RunningServer } from '../server';
 import { fetchPage, raw } from './httpClients';
 import { SECURITY_HEADERS } from './securityHeaders';
+import { tempWebRoot } from './webRoot';
 
 const PAIR = {
   key: 'RelayTestKey000000000001',
   secret: 'RelayTestSecret-00000000000000000000000000000001',
 };
-let webRoot: string;
+const webRoot = tempWebRoot();
 let upstream: RunningExchange;
 
 beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tivolt-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tivolt</title>');
   upstream = await startExchange({ port: 0, frozen: true, accounts: [PAIR] });
 });
 afterAll(async () => {
   await upstream.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
 const page = async (url: string) => (await fetchPage(url)).text;
@@ -36,7 +31,7 @@ describe.each([
 ])('the web server %s on the same origin as the browser build', (_name, settings) => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ port: 0, webRoot, ...settings() });
+    server = await startServer({ port: 0, webRoot: webRoot(), ...settings() });
   });
   afterAll(() => server.close());
 
@@ -101,7 +96,11 @@ describe.each([
 
 describe('the relay', () => {
   it('answers a marked 502 in the exchange error shape when the exchange cannot be reached', async () => {
-    const server = await startServer({ port: 0, webRoot, exchange: 'http://127.0.0.1:9' });
+    const server = await startServer({
+      port: 0,
+      webRoot: webRoot(),
+      exchange: 'http://127.0.0.1:9',
+    });
     try {
       const reply = await restClient(server.url)('GET', '/orderBook/L2?symbol=XBTUSD');
       expect(reply.status).toBe(502);
@@ -121,7 +120,7 @@ describe('the relay', () => {
   it('answers the host names it is given besides loopback, and names them in its policy', async () => {
     const server = await startServer({
       port: 0,
-      webRoot,
+      webRoot: webRoot(),
       allowedHosts: ['tivolt.lan'],
       exchangeOptions: { frozen: true },
     });
@@ -137,7 +136,7 @@ describe('the relay', () => {
   });
 
   it("passes a reachable exchange's own 5xx unmarked, so that it is retried", async () => {
-    const server = await startServer({ port: 0, webRoot, exchange: upstream.url });
+    const server = await startServer({ port: 0, webRoot: webRoot(), exchange: upstream.url });
     try {
       upstream.control.failNext(1, 503);
       const reply = await restClient(server.url)('GET', '/orderBook/L2?symbol=XBTUSD');
@@ -150,13 +149,17 @@ describe('the relay', () => {
   });
 
   it('refuses an exchange it does not know', async () => {
-    await expect(startServer({ port: 0, webRoot, exchange: 'moon' })).rejects.toThrow(
+    await expect(startServer({ port: 0, webRoot: webRoot(), exchange: 'moon' })).rejects.toThrow(
       /Unknown exchange "moon"/,
     );
   });
 
   it('returns the mounted local exchange so that its controls can be used', async () => {
-    const server = await startServer({ port: 0, webRoot, exchangeOptions: { frozen: true } });
+    const server = await startServer({
+      port: 0,
+      webRoot: webRoot(),
+      exchangeOptions: { frozen: true },
+    });
     try {
       expect(server.exchange?.control.stats()).toMatchObject({ connections: 0 });
     } finally {
