@@ -2,6 +2,7 @@
 // device that holds two accounts, as the log-in and the accounts strip store them.
 import type { AccountMeta } from '../src/accounts/slice';
 import { addSecondaryAccount, appAuth, saveAppAuth } from '../src/accounts/vault';
+import { setTopLevelNavigator } from '../src/core/navigation/navigationService';
 import { ACCOUNTS_META } from '../src/core/storage/keys';
 import { dispatch } from '../src/core/store/store';
 import { kv } from '../src/platform/kv.memory';
@@ -36,4 +37,20 @@ export async function twoAccountDevice(primary: KeyPair, second: KeyPair): Promi
     accountMeta: { color: '#3A94FF', name: 'Second', primary: false },
   });
   return JSON.parse(kv.snapshot()[ACCOUNTS_META]).accounts[1];
+}
+
+/**
+ * Each test of the file starts on an empty device (no key, no account record) with a
+ * navigator that records where the app sends the user, in the array given (emptied then).
+ */
+export function freshDeviceEachTest(): string[] {
+  const routes: string[] = [];
+  beforeEach(() => {
+    kv.reset();
+    secureStore.reset();
+    routes.length = 0;
+    setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
+  });
+  afterAll(() => setTopLevelNavigator(null));
+  return routes;
 }

@@ -1,11 +1,11 @@
 import { DEMO, SECOND, withLocalExchange } from '../../test/exchange';
-import { setTopLevelNavigator } from '../core/navigation/navigationService';
+import { freshDeviceEachTest } from '../../test/account';
 import { accountChanged } from '../settings/account';
 import { createAppStore, store as processStore } from '../core/store/store';
 import { errorText } from '../exchange/failure';
 import { wsConnect } from '../exchange/realtime';
 import { kv } from '../platform/kv.memory';
-import { secureStore, secureStoreFaults } from '../platform/secureStore.memory';
+import { secureStoreFaults } from '../platform/secureStore.memory';
 import { clearAuth, updateAuthSettings, validateAuth } from './operations';
 import { getAppAuth } from './vault';
 
@@ -13,19 +13,8 @@ withLocalExchange();
 
 const PAIR = { appID: DEMO.key, appSecret: DEMO.secret };
 
-let routes: string[] = [];
-
-beforeEach(() => {
-  kv.reset();
-  secureStore.reset();
-  routes = [];
-  setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
-});
-
-afterAll(() => {
-  setTopLevelNavigator(null);
-  wsConnect.clean();
-});
+const routes = freshDeviceEachTest();
+afterAll(() => wsConnect.clean());
 
 const checkState = (store: ReturnType<typeof createAppStore>) => {
   const { validAuth, loading, error } = store.getState().settings;
@@ -92,7 +81,7 @@ describe('credentials through the vault', () => {
   ])('logs out on %s and keeps no half pair in memory', async (_name, pair) => {
     const store = createAppStore();
     await store.dispatch(updateAuthSettings(PAIR));
-    routes = [];
+    routes.length = 0;
 
     await store.dispatch(updateAuthSettings(pair));
 

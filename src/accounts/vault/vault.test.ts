@@ -1,6 +1,6 @@
 import { wsConnect } from '../../exchange/realtime';
 import type { AccountMeta } from '../slice';
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { freshDeviceEachTest } from '../../../test/account';
 import { createAppStore, type StoreOperation } from '../../core/store/store';
 import { crypto } from '../../platform/crypto';
 import { kv, kvFaults } from '../../platform/kv.memory';
@@ -28,19 +28,8 @@ const OTHER = {
 };
 const META = { color: '#3A94FF', name: 'Second', primary: false };
 
-let routes: string[] = [];
-
-beforeEach(() => {
-  kv.reset();
-  secureStore.reset();
-  routes = [];
-  setTopLevelNavigator({ isReady: () => true, navigate: (name) => routes.push(name) });
-});
-
-afterAll(() => {
-  setTopLevelNavigator(null);
-  wsConnect.clean();
-});
+const routes = freshDeviceEachTest();
+afterAll(() => wsConnect.clean());
 
 const credentialsOf = (store: ReturnType<typeof createAppStore>) => {
   const { appID, appSecret } = store.getState().settings;
@@ -52,7 +41,7 @@ async function loggedIn(pair = PAIR) {
   const store = createAppStore();
   await store.dispatch(appAuth());
   await store.dispatch(saveAppAuth(pair));
-  routes = [];
+  routes.length = 0;
   return store;
 }
 
@@ -138,7 +127,7 @@ describe('saving and loading the primary account', () => {
     await store.dispatch(saveAppAuth({ appID: null, appSecret: null }));
     await store.dispatch(saveAppAuth(OTHER));
     await addSecondaryAccount({ ...PAIR, accountMeta: META });
-    routes = [];
+    routes.length = 0;
 
     // A new boot over the same device stores.
     const restarted = createAppStore();
