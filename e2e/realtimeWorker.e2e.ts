@@ -214,4 +214,37 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       [],
     );
   }, 120_000);
+
+  it('a worker that does not load leaves the socket to the page, and the book is live', async () => {
+    let refused = 0;
+    const broken = await openApp(
+      { exchangeOptions: { seed: 7, rate: 200 } },
+      undefined,
+      async (page) => {
+        await page.route('**/realtimeWorker-*.js', (route) => {
+          refused += 1;
+          return route.fulfill({ status: 404 });
+        });
+      },
+    );
+    try {
+      const { page } = broken;
+      await logIn(broken);
+      await page.waitForFunction(
+        `document.querySelectorAll('[data-testid="book-price"]').length === 40`,
+      );
+      const book = () =>
+        page.evaluate(() => document.querySelector('[data-testid="book-bids"]')?.textContent);
+      const first = await book();
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid="book-bids"]')?.textContent !== before,
+        first,
+      );
+      expect(refused).toBe(1);
+      expect(page.workers()).toEqual([]);
+      await broken.screenshot('realtime-without-its-worker');
+    } finally {
+      await broken.close();
+    }
+  });
 });

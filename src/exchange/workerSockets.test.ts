@@ -55,7 +55,7 @@ const subscribeTrades = (socket: TableSocket) =>
 
 describe('a table socket run by the worker', () => {
   it('opens, sends, and hands over its table frames once a flush, replies and the welcome left out', async () => {
-    const socket = tableSocketsOver(channel.port1 as unknown as MessagePortLike)(url());
+    const socket = tableSocketsOver(channel.port1 as unknown as MessagePortLike).open(url());
     const seen = watched(socket);
     expect(socket.readyState).toBe(SOCKET_CONNECTING);
     await until(() => socket.readyState === SOCKET_OPEN, 'the open');
@@ -82,7 +82,7 @@ describe('a table socket run by the worker', () => {
   });
 
   it('a socket the exchange drops hands over what came before it, then closes', async () => {
-    const socket = tableSocketsOver(channel.port1 as unknown as MessagePortLike)(url());
+    const socket = tableSocketsOver(channel.port1 as unknown as MessagePortLike).open(url());
     const seen = watched(socket);
     await until(() => socket.readyState === SOCKET_OPEN, 'the open');
     subscribeTrades(socket);
@@ -100,7 +100,7 @@ describe('a table socket run by the worker', () => {
   });
 
   it('close from the page closes the worker socket and hands over nothing more; each socket hears only its own', async () => {
-    const open = tableSocketsOver(channel.port1 as unknown as MessagePortLike);
+    const { open } = tableSocketsOver(channel.port1 as unknown as MessagePortLike);
     const first = open(url());
     const second = open(url());
     const one = watched(first);
@@ -126,5 +126,21 @@ describe('a table socket run by the worker', () => {
     expect(second.readyState).toBe(SOCKET_OPEN);
     second.close();
     await until(() => second.readyState === SOCKET_CLOSED, 'the second close');
+  });
+
+  it('a worker gone closes its sockets as dropped ones, and what it would still tell is not heard', async () => {
+    const sockets = tableSocketsOver(channel.port1 as unknown as MessagePortLike);
+    const socket = sockets.open(url());
+    const seen = watched(socket);
+    await until(() => socket.readyState === SOCKET_OPEN, 'the open');
+    subscribeTrades(socket);
+    sockets.lost();
+    expect(socket.readyState).toBe(SOCKET_CLOSED);
+    expect(seen.events).toEqual(['open', 'close']);
+    // The worker's socket goes on here (a real worker is ended with it).
+    await until(() => openSocket.lastOpened()?.readyState === SOCKET_OPEN, 'the worker socket');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(seen.events).toEqual(['open', 'close']);
+    openSocket.lastOpened()!.close();
   });
 });

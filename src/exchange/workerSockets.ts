@@ -29,11 +29,23 @@ type Report =
   | { id: number; on: 'error'; message: string }
   | { id: number; on: 'close' };
 
+/** The page's end of a worker's table sockets. */
+export interface WorkerSockets {
+  open: OpenTableSocket;
+  /** The worker is gone: each of its sockets closes, as one the exchange dropped. */
+  lost(): void;
+}
+
 /** The page's end: table sockets whose sockets the worker behind `port` runs. */
-export function tableSocketsOver(port: MessagePortLike): OpenTableSocket {
+export function tableSocketsOver(port: MessagePortLike): WorkerSockets {
   const sockets = new Map<number, TableSocket & { readyState: number }>();
   let last = 0;
   const post = (command: Command) => port.postMessage(command);
+  const closed = (id: number, socket: TableSocket & { readyState: number }) => {
+    sockets.delete(id);
+    socket.readyState = SOCKET_CLOSED;
+    socket.onclose?.();
+  };
 
   port.onmessage = ({ data }) => {
     const report = data as Report;
@@ -51,13 +63,11 @@ export function tableSocketsOver(port: MessagePortLike): OpenTableSocket {
         socket.onerror?.(report.message);
         break;
       case 'close':
-        sockets.delete(report.id);
-        socket.readyState = SOCKET_CLOSED;
-        socket.onclose?.();
+        closed(report.id, socket);
     }
   };
 
-  return (url) => {
+  const open: OpenTableSocket = (url) => {
     const id = ++last;
     const socket: TableSocket & { readyState: number } = {
       readyState: SOCKET_CONNECTING,
@@ -75,6 +85,13 @@ export function tableSocketsOver(port: MessagePortLike): OpenTableSocket {
     sockets.set(id, socket);
     post({ id, op: 'open', url });
     return socket;
+  };
+
+  return {
+    open,
+    lost: () => {
+      for (const [id, socket] of [...sockets]) closed(id, socket);
+    },
   };
 }
 
