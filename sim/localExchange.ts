@@ -16,6 +16,7 @@ import { createRest, type RestReply, type RestRequest } from './rest';
 import { marketRoutes } from './routes/market';
 import { tradingRoutes } from './routes/trading';
 import { userRoutes } from './routes/user';
+import { restoreSnapshot, takeSnapshot, type Snapshot } from './snapshot';
 import { unref } from './timers';
 
 export interface ExchangeOptions {
@@ -29,6 +30,8 @@ export interface ExchangeOptions {
   accounts?: AccountSettings[];
   /** The exchange's time in milliseconds (the system clock unless given), to test a date. */
   clock?: () => number;
+  /** Where an earlier run left off, over accounts made with the same key pairs. */
+  snapshot?: Snapshot;
 }
 
 /** What the exchange's host gives it: a secure random source, and how it sends a message. */
@@ -61,6 +64,8 @@ export interface LocalExchange<M> {
   readonly control: Control;
   /** The state its modules work on, replaced by a reset. */
   core(): Core;
+  /** What of it outlasts the process. */
+  snapshot(): Snapshot;
   /** Stops its timers. */
   close(): void;
 }
@@ -135,6 +140,7 @@ export function createLocalExchange<M>(
   const fresh = (accounts?: AccountSettings[]) =>
     createCore({ ...options, accounts }, host.secureRandom, pace.rate, startedAt, deliver);
   let core = fresh(options.accounts);
+  if (options.snapshot) restoreSnapshot(core, options.snapshot);
   // After a reset the accounts keep the keys they were made with.
   const settings = core.accounts.map((account): AccountSettings => ({
     key: account.key,
@@ -222,6 +228,7 @@ export function createLocalExchange<M>(
     },
     control,
     core: () => core,
+    snapshot: () => takeSnapshot(core),
     close() {
       clearInterval(ticker);
       clearTimeout(minute);

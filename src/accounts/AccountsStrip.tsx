@@ -12,6 +12,7 @@ import { AccountHead } from './accountsStrip/AccountHead';
 import { emptyFields, NewAccountForm, type NewAccountFields } from './accountsStrip/NewAccountForm';
 import { accountBadge } from './accountBadge';
 import { ACCOUNT_COLORS, missingFields } from './accountsStrip/palette';
+import { paperResettable, resetPaperAccount } from './operations';
 import type { AccountMeta } from './slice';
 import {
   addSecondaryAccount,
@@ -105,6 +106,32 @@ export function AccountsStrip() {
       ],
     });
 
+  const askPaperReset = () =>
+    setDialog({
+      title: 'Reset paper account',
+      message:
+        'The paper account starts again with its opening balances: every order and position on it goes. This cannot be undone.',
+      buttons: [
+        { label: 'Cancel', look: 'cancel', onPress: hide },
+        {
+          label: 'Reset',
+          look: 'destructive',
+          onPress: async () => {
+            hide();
+            try {
+              await dispatch(resetPaperAccount());
+            } catch (failure) {
+              setDialog({
+                title: 'Reset paper account',
+                message: `The paper account was not reset. ${errorText(failure)}`,
+                buttons: [{ label: 'Ok', onPress: hide }],
+              });
+            }
+          },
+        },
+      ],
+    });
+
   const openAccount = (account: AccountMeta) => {
     if (deleteMode) {
       setSelected(null);
@@ -133,6 +160,19 @@ export function AccountsStrip() {
             },
           },
           { label: 'Cancel', look: 'cancel', onPress: hide },
+          // The exchange in the app is the device's own: its account can start again.
+          ...(account.network === 'paper' && paperResettable
+            ? [
+                {
+                  label: 'Reset paper account',
+                  look: 'destructive' as const,
+                  onPress: () => {
+                    hide();
+                    askPaperReset();
+                  },
+                },
+              ]
+            : []),
           {
             label: 'Delete',
             look: 'destructive',

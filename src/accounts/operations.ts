@@ -3,6 +3,22 @@ import { absentPair, isComplete, type Credentials } from '../exchange/credential
 import { checkKeyPair, saveAppAuth } from './vault';
 import type { Network } from '../core/networks';
 import { setValidAuth, setValidError, startValidAuth } from '../settings/slice';
+import { paperExchange } from '../platform/paperExchange';
+
+/** Whether the device runs the paper exchange itself, whose account it can start again. */
+export const paperResettable = paperExchange !== null;
+
+/**
+ * Starts the device's paper account again: its opening balances, no orders, no
+ * positions, the same key. The exchange drops its sockets; the realtime connection
+ * opens again and its tables start anew.
+ */
+export function resetPaperAccount(): StoreOperation {
+  return async () => {
+    if (!paperExchange) throw new Error('Paper is not run on this device');
+    await paperExchange.reset();
+  };
+}
 
 /**
  * Stores the primary account's pair and its network; an incomplete pair logs out. The

@@ -12,13 +12,19 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   getAllKeys: async () => [...mockDeviceStore.keys()],
   clear: async () => mockDeviceStore.clear(),
 }));
-const keychain = new Map<string, string>();
-(globalThis as any).expo.modules.ExpoSecureStore = {
-  ...(globalThis as any).expo.modules.ExpoSecureStore,
-  getValueWithKeyAsync: async (key: string) => keychain.get(key) ?? null,
-  setValueWithKeyAsync: async (value: string, key: string) => void keychain.set(key, value),
-  deleteValueWithKeyAsync: async (key: string) => void keychain.delete(key),
-};
+// The Keychain or Keystore, whose items are found by service and key.
+const mockKeychain = new Map<string, string>();
+const mockItem = (key: string, options?: { keychainService?: string }) =>
+  `${options?.keychainService ?? 'app'}/${key}`;
+jest.mock('expo-secure-store', () => ({
+  ...jest.requireActual('expo-secure-store'),
+  getItemAsync: async (key: string, options?: object) =>
+    mockKeychain.get(mockItem(key, options)) ?? null,
+  setItemAsync: async (key: string, value: string, options?: object) =>
+    void mockKeychain.set(mockItem(key, options), value),
+  deleteItemAsync: async (key: string, options?: object) =>
+    void mockKeychain.delete(mockItem(key, options)),
+}));
 
 jest.setTimeout(30000);
 
@@ -28,6 +34,7 @@ interface App {
   network: typeof import('../exchange/network');
   positions: typeof import('../trading/positions/operations');
   orders: typeof import('../trading/myOrders/operations');
+  accounts: typeof import('../accounts/operations');
   placeOrder: typeof import('../trading/placeOrder/operations').placeOrder;
   shapeForm: typeof import('../trading/placeOrder/shapeForm').shapeForm;
   stop(): void;
@@ -51,6 +58,7 @@ function startApp(): App {
       network: jest.requireActual('../exchange/network'),
       positions: jest.requireActual('../trading/positions/operations'),
       orders: jest.requireActual('../trading/myOrders/operations'),
+      accounts: jest.requireActual('../accounts/operations'),
       placeOrder: jest.requireActual('../trading/placeOrder/operations').placeOrder,
       shapeForm: jest.requireActual('../trading/placeOrder/shapeForm').shapeForm,
       stop() {
@@ -96,20 +104,59 @@ async function buy(app: App, contracts: number, price?: number) {
   expect(app.store.getState().newOrder.error).toBeNull();
 }
 
-it('trades Paper inside the app: the demo pair, an order, its position over the socket', async () => {
-  const app = startApp();
+/** The app at a later start: the stored account signed in, its tables followed. */
+async function resume(app: App) {
   await app.store.dispatch(app.vault.appAuth());
-  expect(app.network.reachableNetworks).toContain('paper');
-  // Paper needs no key: the exchange in the app gives its demo pair.
-  const pair = await app.network.paperDemoPair();
-  expect(pair).not.toBeNull();
-  await app.store.dispatch(app.vault.saveAppAuth(pair!, 'paper'));
+  expect(app.store.getState().settings.network).toBe('paper');
   await app.store.dispatch(app.positions.subscribe());
   await app.store.dispatch(app.orders.subscribe());
-  await buy(app, 100);
-  await until(() => liveQty(app) === 100, 'the position of 100');
+}
+
+/** Until the device holds the exchange's state as `kept` says it should be. */
+const savedWhere = (kept: (state: { positions: { currentQty: number }[] }) => boolean) =>
+  until(() => {
+    const text = mockDeviceStore.get('TIVOLT_PAPER_EXCHANGE');
+    return text !== undefined && kept(JSON.parse(text));
+  }, 'the state written on the device');
+
+it('trades Paper inside the app, keeps it across a restart, and starts it again on reset', async () => {
+  const first = startApp();
+  await first.store.dispatch(first.vault.appAuth());
+  expect(first.network.reachableNetworks).toContain('paper');
+  // Paper needs no key: the exchange in the app gives its demo pair.
+  const pair = await first.network.paperDemoPair();
+  expect(pair).not.toBeNull();
+  await first.store.dispatch(first.vault.saveAppAuth(pair!, 'paper'));
+  await first.store.dispatch(first.positions.subscribe());
+  await first.store.dispatch(first.orders.subscribe());
+  await buy(first, 100);
+  await until(() => liveQty(first) === 100, 'the position of 100');
   // An order that rests, far below the market: the socket tells of it.
-  await buy(app, 10, 5000);
-  await until(() => liveOrders(app).length > 0, 'the resting order over the socket');
-  expect(liveOrders(app)).toEqual([['Buy', 10]]);
+  await buy(first, 10, 5000);
+  await until(() => liveOrders(first).length > 0, 'the resting order over the socket');
+  expect(liveOrders(first)).toEqual([['Buy', 10]]);
+  // No secret of the exchange in the device's plain storage.
+  expect([...mockDeviceStore.values()].join()).not.toContain(pair!.appSecret);
+  await savedWhere(({ positions }) => positions.some(({ currentQty }) => currentQty === 100));
+  first.stop();
+
+  // The app started again on the same device: the account, its position and its order.
+  const second = startApp();
+  await resume(second);
+  await until(() => liveQty(second) === 100, 'the kept position');
+  await until(() => liveOrders(second).length > 0, 'the kept order');
+  expect(liveOrders(second)).toEqual([['Buy', 10]]);
+
+  await second.store.dispatch(second.accounts.resetPaperAccount());
+  await until(() => liveQty(second) === 0, 'no position after the reset');
+  await until(() => liveOrders(second).length === 0, 'no order after the reset');
+  await savedWhere(({ positions }) => positions.length === 0);
+  second.stop();
+
+  // The reset lasts, and the same key still trades.
+  const third = startApp();
+  await resume(third);
+  await buy(third, 1);
+  await until(() => liveQty(third) === 1, 'a new position of 1');
+  expect(liveOrders(third)).toEqual([]);
 });

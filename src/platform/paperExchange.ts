@@ -1,12 +1,19 @@
 // Phones: the local exchange's engine run inside the app, for Paper accounts. The only
 // module of the app that loads the engine (sim/), so that neither the browser's bundle
 // nor any other part of the app carries it.
+import type { AccountSettings } from '../../sim/accounts';
 import { ApiError } from '../../sim/errors';
 import { createLocalExchange, type LocalExchange } from '../../sim/localExchange';
 import { REALTIME_PATH, type Connection } from '../../sim/realtime';
 import { isRestPath } from '../../sim/rest';
+import { isSnapshot, type Snapshot } from '../../sim/snapshot';
 import { DEMO_PAIR_PATH } from '../core/networks';
+import { PAPER_EXCHANGE, PAPER_EXCHANGE_KEYS } from '../core/storage/keys';
+import { appState } from './appState';
 import { crypto } from './crypto';
+import { kv } from './kv';
+import { secureStore } from './secureStore';
+import { DamagedEntry, type SecureEntry } from './secureStore.types';
 import type { HttpReply, HttpRequest, HttpTransport } from './http.types';
 import { IN_APP_PAPER_ORIGIN, type PaperExchange } from './paperExchange.types';
 import { SOCKET_CONNECTING, SOCKET_OPEN, type RealtimeSocket } from './webSocket.types';
@@ -14,16 +21,110 @@ import { SOCKET_CONNECTING, SOCKET_OPEN, type RealtimeSocket } from './webSocket
 const SOCKET_CLOSING = 2;
 const SOCKET_CLOSED = 3;
 
-let running: LocalExchange<string> | undefined;
+/** After a request that may change it, the state is written once things settle. */
+const SAVE_AFTER_MS = 1000;
+/** While the app follows it, the market's own changes (fills, liquidations) are written this often. */
+const SAVE_EVERY_MS = 30000;
 
-/** The exchange, started at its first use: no market runs for a device without Paper. */
-function exchange(): LocalExchange<string> {
-  running ??= createLocalExchange(
-    // Nobody holds a second factor for an account made on the device: withdrawals ask none.
-    { accounts: [{ otpToken: null }, { otpToken: null }] },
+let starting: Promise<LocalExchange<string>> | undefined;
+let lastSaved: string | null = null;
+let saving: Promise<void> = Promise.resolve();
+let saveSoon: ReturnType<typeof setTimeout> | undefined;
+
+interface KeyPair {
+  key: string;
+  secret: string;
+}
+
+/** The kept key pairs and state; no pairs on a device where the exchange never ran. */
+async function readKept(): Promise<{ pairs: KeyPair[] | null; snapshot?: Snapshot }> {
+  const pairs = keyPairs(
+    await secureStore.getEntry(PAPER_EXCHANGE_KEYS).catch((failure: unknown) => {
+      // Any other failure is a store that did not answer: new keys would orphan the vault's.
+      if (failure instanceof DamagedEntry) return null;
+      throw failure;
+    }),
+  );
+  if (pairs === null) return { pairs };
+  let snapshot: unknown;
+  try {
+    snapshot = JSON.parse((await kv.getItem(PAPER_EXCHANGE)) ?? 'null');
+  } catch {
+    snapshot = null;
+  }
+  // A state this version cannot read starts the account again, over the same keys.
+  return { pairs, snapshot: isSnapshot(snapshot) ? snapshot : undefined };
+}
+
+/** The kept pairs; none when there are none or they do not parse (the account starts again). */
+function keyPairs(entry: SecureEntry | null): KeyPair[] | null {
+  try {
+    const pairs: unknown = JSON.parse(entry?.password ?? 'null');
+    const whole =
+      Array.isArray(pairs) &&
+      pairs.every((pair) => typeof pair?.key === 'string' && typeof pair?.secret === 'string');
+    return whole ? pairs : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the state when it changed since it was last written; one write at a time. */
+function save(exchange: LocalExchange<string>): Promise<void> {
+  saving = saving.then(async () => {
+    const text = JSON.stringify(exchange.snapshot());
+    if (text === lastSaved) return;
+    await kv.setItem(PAPER_EXCHANGE, text);
+    lastSaved = text;
+  });
+  return saving;
+}
+
+const logged = (promise: Promise<void>) =>
+  promise.catch((failure: unknown) => console.warn('Paper exchange not saved', failure));
+
+async function start(): Promise<LocalExchange<string>> {
+  const { pairs, snapshot } = await readKept();
+  // Nobody holds a second factor for an account made on the device: withdrawals ask none.
+  const accounts: AccountSettings[] = (pairs ?? [{}, {}]).map((pair) => ({
+    ...pair,
+    otpToken: null,
+  }));
+  const exchange = createLocalExchange(
+    { accounts, snapshot },
     { secureRandom: (length) => crypto.randomBytes(length), encode: (text) => text },
   );
-  return running;
+  if (pairs === null) {
+    // The keys first: the vault keeps the demo pair, which must sign in at the next start.
+    const made = exchange.accounts.map(({ key, secret }) => ({ key, secret }));
+    await secureStore.setEntry(PAPER_EXCHANGE_KEYS, {
+      username: 'paper',
+      password: JSON.stringify(made),
+    });
+  }
+  await save(exchange);
+  setInterval(() => {
+    if (exchange.realtime.connections > 0) void logged(save(exchange));
+  }, SAVE_EVERY_MS);
+  appState.subscribe((state) => {
+    if (state === 'background') void logged(save(exchange));
+  });
+  return exchange;
+}
+
+/** The exchange, started at its first use: no market runs for a device without Paper. */
+function exchange(): Promise<LocalExchange<string>> {
+  starting ??= start().catch((failure: unknown) => {
+    // The next request tries again: a locked phone's store may answer then.
+    starting = undefined;
+    throw failure;
+  });
+  return starting;
+}
+
+function changed(exchange: LocalExchange<string>): void {
+  clearTimeout(saveSoon);
+  saveSoon = setTimeout(() => void logged(save(exchange)), SAVE_AFTER_MS);
 }
 
 const lowerCaseNames = (headers: Record<string, string>) =>
@@ -39,13 +140,14 @@ const http: HttpTransport = {
   async send({ url, method, headers, body }: HttpRequest): Promise<HttpReply> {
     // As the exchange sees it: the path and query, which the signature covers.
     const target = url.slice(IN_APP_PAPER_ORIGIN.length);
+    const running = await exchange();
     if (method === 'GET' && target === DEMO_PAIR_PATH) {
-      const [demo] = exchange().accounts;
+      const [demo] = running.accounts;
       return json(200, { key: demo.key, secret: demo.secret });
     }
     const parsed = new URL(url);
     if (!isRestPath(parsed.pathname)) return json(404, new ApiError(404, 'Not Found').body);
-    const reply = await exchange().rest({
+    const reply = await running.rest({
       method,
       target,
       url: parsed,
@@ -54,6 +156,7 @@ const http: HttpTransport = {
       body: async () => body ?? '',
       address: 'app',
     });
+    if (method !== 'GET') changed(running);
     if (reply === null) throw new Error('The connection to the paper exchange was lost.');
     return { status: reply.status, text: reply.text, headers: lowerCaseNames(reply.headers) };
   },
@@ -109,7 +212,7 @@ function openSocket(url: string): RealtimeSocket {
     }
   };
 
-  setTimeout(() => {
+  const opened = (running: LocalExchange<string>) => {
     if (socket.readyState !== SOCKET_CONNECTING) {
       ended(1000);
       return;
@@ -121,7 +224,7 @@ function openSocket(url: string): RealtimeSocket {
     }
     socket.readyState = SOCKET_OPEN;
     socket.onopen?.({});
-    connection = exchange().realtime.connect(
+    connection = running.realtime.connect(
       {
         send(messages) {
           if (socket.readyState !== SOCKET_OPEN) return;
@@ -144,7 +247,11 @@ function openSocket(url: string): RealtimeSocket {
       },
       target,
     );
-  }, 0);
+  };
+  exchange().then(opened, (failure: unknown) => {
+    socket.onerror?.({ message: String(failure) });
+    ended(1006);
+  });
   return socket;
 }
 
@@ -152,6 +259,8 @@ export const paperExchange: PaperExchange | null = {
   http,
   openSocket,
   async reset() {
-    exchange().control.reset();
+    const running = await exchange();
+    running.control.reset();
+    await save(running);
   },
 };

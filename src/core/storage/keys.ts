@@ -29,6 +29,13 @@ export const ASYNC_STORAGE_CRED = 'TIVOLT_ASYNC_CRED';
 export const KEYCHAIN_KEY = 'TIVOLT_KEYCHAIN_KEY';
 /** The secure store's service name for the app lock's method (its `LockMethod` as JSON). */
 export const APP_LOCK = 'TIVOLT_APP_LOCK';
+/**
+ * The secure store's service name for the key pairs of the exchange phones run for Paper
+ * (a JSON list of `{ key, secret }` as the entry's password).
+ */
+export const PAPER_EXCHANGE_KEYS = 'TIVOLT_PAPER_EXCHANGE_KEYS';
+/** Where that exchange left off, but for its key pairs (JSON, of a bounded size). */
+export const PAPER_EXCHANGE = 'TIVOLT_PAPER_EXCHANGE';
 /** The current account's ID: "primary" or a secondary account's. */
 export const CURRENT_ACCOUNT = 'CURRENT_ACCOUNT';
 /** "false" once the first start has run; absent before. */
