@@ -71,12 +71,15 @@ function keyPairs(entry: SecureEntry | null): KeyPair[] | null {
 
 /** Writes the state when it changed since it was last written; one write at a time. */
 function save(exchange: LocalExchange<string>): Promise<void> {
-  saving = saving.then(async () => {
-    const text = JSON.stringify(exchange.snapshot());
-    if (text === lastSaved) return;
-    await kv.setItem(PAPER_EXCHANGE, text);
-    lastSaved = text;
-  });
+  // A write that failed leaves the next one to try again.
+  saving = saving
+    .catch(() => undefined)
+    .then(async () => {
+      const text = JSON.stringify(exchange.snapshot());
+      if (text === lastSaved) return;
+      await kv.setItem(PAPER_EXCHANGE, text);
+      lastSaved = text;
+    });
   return saving;
 }
 
@@ -97,12 +100,17 @@ async function start(): Promise<LocalExchange<string>> {
   if (pairs === null) {
     // The keys first: the vault keeps the demo pair, which must sign in at the next start.
     const made = exchange.accounts.map(({ key, secret }) => ({ key, secret }));
-    await secureStore.setEntry(PAPER_EXCHANGE_KEYS, {
-      username: 'paper',
-      password: JSON.stringify(made),
-    });
+    try {
+      await secureStore.setEntry(PAPER_EXCHANGE_KEYS, {
+        username: 'paper',
+        password: JSON.stringify(made),
+      });
+    } catch (failure) {
+      exchange.close();
+      throw failure;
+    }
   }
-  await save(exchange);
+  void logged(save(exchange));
   setInterval(() => {
     if (exchange.realtime.connections > 0) void logged(save(exchange));
   }, SAVE_EVERY_MS);
