@@ -62,8 +62,6 @@ export interface LocalExchange<M> {
   readonly faults: Faults;
   readonly accounts: AccountInfo[];
   readonly control: Control;
-  /** The state its modules work on, replaced by a reset. */
-  core(): Core;
   /** What of it outlasts the process. */
   snapshot(): Snapshot;
   /** Stops its timers. */
@@ -227,7 +225,6 @@ export function createLocalExchange<M>(
       }));
     },
     control,
-    core: () => core,
     snapshot: () => takeSnapshot(core),
     close() {
       clearInterval(ticker);

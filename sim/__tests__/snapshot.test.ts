@@ -67,6 +67,7 @@ it('starts again where the snapshot left: wallet, position, open order resting, 
     ordType: 'Limit',
   });
   const wallet = await call(first, 'GET', '/user/margin?currency=XBt');
+  const [quoted] = await call(first, 'GET', '/instrument?symbol=XBTUSD');
 
   const second = start(stored(first));
   const [position] = await call(second, 'GET', '/position');
@@ -80,7 +81,7 @@ it('starts again where the snapshot left: wallet, position, open order resting, 
     [resting.orderID, 40],
   ]);
   const [instrument] = await call(second, 'GET', '/instrument?symbol=XBTUSD');
-  expect(instrument.markPrice).toBeCloseTo(first.core().markets.get('XBTUSD')!.markPrice);
+  expect(instrument.markPrice).toBe(quoted.markPrice);
   // The order rests in the book again: the market falling through it fills it.
   second.control.setPrice('XBTUSD', 10500);
   const [after] = await call(second, 'GET', '/position');

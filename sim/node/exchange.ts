@@ -22,7 +22,7 @@ import {
   serve,
 } from './httpEntry';
 
-export { DEFAULT_RATE, type AccountInfo } from '../localExchange';
+export type { AccountInfo } from '../localExchange';
 
 export interface ExchangeOptions extends CoreOptions {
   /** Serves the admin interface under /_sim/{adminToken}/ to loopback callers when set. */
