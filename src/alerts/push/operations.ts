@@ -40,6 +40,16 @@ const record = (payload: PushPayload) => ({
   ...(payload._id !== undefined ? { _id: payload._id } : {}),
 });
 
+/** The message's data as the history keeps it; undefined, and logged, when unreadable. */
+function readableData(payload: PushPayload): Record<string, unknown> | null | undefined {
+  try {
+    return historyData(payload);
+  } catch (error) {
+    debugLog('Push message with unreadable data, not recorded', error);
+    return undefined;
+  }
+}
+
 /**
  * A push message while the app is in front. Messages to iOS topics are the system's to
  * show; phones other than iPhones and the browser post a device notification (the
@@ -49,13 +59,8 @@ export function handleForegroundMessage(message: PushMessage): void {
   if (sentToIos(message.from)) return;
   const payload = payloadOf(message);
   if (buildSettings.os !== 'ios') postNotice(payload);
-  let data: Record<string, unknown> | null;
-  try {
-    data = historyData(payload);
-  } catch (error) {
-    debugLog('Push message with unreadable data, not recorded', error);
-    return;
-  }
+  const data = readableData(payload);
+  if (data === undefined) return;
   void cacheNotification(record(payload), data);
 }
 
@@ -69,13 +74,8 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
   // What the system showed by itself is not shown again.
   if (!message.notification) postNotice(payload);
   const time = historyTime();
-  let data: Record<string, unknown> | null;
-  try {
-    data = historyData(payload);
-  } catch (error) {
-    debugLog('Push message with unreadable data, not recorded', error);
-    return;
-  }
+  const data = readableData(payload);
+  if (data === undefined) return;
   try {
     await appendHistory({ ...record(payload), time, notificationData: data });
   } catch (error) {
