@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config';
 import { GradientButton, buttonLooks } from '../core/controls/GradientButton';
 import { Icon } from '../core/controls/Icon';
+import type { GlyphName } from '../core/controls/glyphs';
 import { PopupPanel } from '../core/controls/PopupPanel';
 import { openURLFromPopup } from '../core/links';
 import { debugLog } from '../core/log';
@@ -14,7 +15,7 @@ import {
   type Tone,
 } from './publication';
 
-const FACES: Record<Tone, string> = {
+const FACES: Record<Tone, GlyphName> = {
   neutral: 'sentiment-neutral',
   positive: 'sentiment-satisfied',
   negative: 'sentiment-dissatisfied',

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import type { NotificationsSettings } from '../../settings/slice';
+import type { GlyphName } from '../../core/controls/glyphs';
 import { IconButton } from '../../core/controls/IconButton';
 import { useAppSelector } from '../../core/store/hooks';
 import { dark } from '../../core/theme';
@@ -10,7 +11,7 @@ import { selectNotificationsSettings } from '../../settings/selectors';
 export function bellIcon({
   publicationNotifications,
   highOrdersNotifications,
-}: NotificationsSettings): string {
+}: NotificationsSettings): GlyphName {
   if (publicationNotifications && highOrdersNotifications) return 'notifications-active';
   if (publicationNotifications || highOrdersNotifications) return 'notifications';
   return 'notifications-off';

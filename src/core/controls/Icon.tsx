@@ -1,48 +1,47 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { GlyphName, IconSet } from './glyphs';
+import codepoints from './iconFonts/codepoints.json';
+
+// Each set's font holds only the glyphs the app draws (made by `npm run icons`), so no
+// whole icon font is bundled or loaded; their files are the app's own, under new names.
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler gives a font's asset by require */
+const sets = {
+  material: createIconSet(
+    codepoints.material,
+    'tivolt-material',
+    require('./iconFonts/material.ttf'),
+  ),
+  'font-awesome': createIconSet(
+    codepoints['font-awesome'],
+    'tivolt-font-awesome',
+    require('./iconFonts/fontAwesome.ttf'),
+  ),
+  'font-awesome-5': createIconSet(
+    codepoints['font-awesome-5'],
+    'tivolt-font-awesome-5-brands',
+    require('./iconFonts/fontAwesome5Brands.ttf'),
+  ),
+} satisfies Record<IconSet, unknown>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** An icon by name within a set; the set defaults to Material. */
+export type IconSpec =
+  | { name: GlyphName; type?: 'material' }
+  | { [S in Exclude<IconSet, 'material'>]: { name: GlyphName<S>; type: S } }[Exclude<
+      IconSet,
+      'material'
+    >];
 
 interface GlyphProps {
-  name: string;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 }
 
-// Every set draws glyphs from a font file bundled with the app, so no icon is ever
-// downloaded; each set is imported on its own so that only these fonts are bundled.
-const sets = {
-  material: MaterialIcons,
-  'material-community': MaterialCommunityIcons,
-  ionicon: Ionicons,
-  'font-awesome': FontAwesome,
-  'font-awesome-5': FontAwesome5,
-  antdesign: AntDesign,
-  entypo: Entypo,
-  feather: Feather,
-  octicon: Octicons,
-  'simple-line-icon': SimpleLineIcons,
-};
-
-export type IconSet = keyof typeof sets;
-
-/** An icon by name within a set; the set defaults to Material. */
-export interface IconSpec {
-  name: string;
-  type?: IconSet;
-}
-
-export function Icon({ name, type = 'material', ...rest }: IconSpec & Omit<GlyphProps, 'name'>) {
-  // Each set types its names as a union of its own glyphs; callers name them as text.
-  const Glyph = sets[type] as unknown as ComponentType<GlyphProps>;
+export function Icon({ name, type = 'material', ...rest }: IconSpec & GlyphProps) {
+  // IconSpec pairs each name with its set; indexing by the set cannot carry that pairing.
+  const Glyph = sets[type] as unknown as ComponentType<GlyphProps & { name: string }>;
   return <Glyph name={name} {...rest} />;
 }

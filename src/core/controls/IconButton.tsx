@@ -7,11 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { dark } from '../theme';
-import { Icon, type IconSet } from './Icon';
+import { Icon, type IconSpec } from './Icon';
 
-export interface IconButtonProps {
-  name: string;
-  type?: IconSet;
+export type IconButtonProps = IconSpec & {
   size?: number;
   color?: string;
   onPress?: () => void;
@@ -25,11 +23,9 @@ export interface IconButtonProps {
   reversed?: boolean;
   /** A round badge lifted off the background by a shadow. */
   raised?: boolean;
-}
+};
 
 export function IconButton({
-  name,
-  type,
   size = 24,
   color = dark.primaryText,
   onPress,
@@ -39,6 +35,7 @@ export function IconButton({
   labelStyle,
   reversed = false,
   raised = false,
+  ...glyph
 }: IconButtonProps) {
   const badge = reversed || raised;
   return (
@@ -46,7 +43,7 @@ export function IconButton({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={label ?? accessibilityLabel ?? name}
+      accessibilityLabel={label ?? accessibilityLabel ?? glyph.name}
       hitSlop={8}
       style={({ pressed }) => [
         styles.button,
@@ -61,7 +58,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Icon name={name} type={type} size={size} color={reversed ? dark.primaryText : color} />
+      <Icon {...glyph} size={size} color={reversed ? dark.primaryText : color} />
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { dark } from '../theme';
+import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
 
 interface PagerChevronsProps {
@@ -32,7 +33,7 @@ function Chevron({
   onPress,
   disabled,
 }: {
-  name: string;
+  name: GlyphName;
   label: string;
   onPress?: () => void;
   disabled: boolean;

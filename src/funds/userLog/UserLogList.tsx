@@ -11,7 +11,7 @@ import { eventDetails, eventFailed, eventTime, eventTitle } from './eventText';
 import { getUserLog } from './operations';
 import type { UserEvent } from './slice';
 
-const FAILED = { name: 'error', color: dark.negative };
+const FAILED = { name: 'error', color: dark.negative } as const;
 
 // The event's own id where the exchange gave one; events without keep their place.
 const keyOf = (event: UserEvent, index: number) => (event.id != null ? `id:${event.id}` : index);
