@@ -259,7 +259,8 @@ describeInBrowser('the calculators from the place-order screen', () => {
     await app?.close();
   });
 
-  // The tab bar's place-order button waves with the market, so the page never stands still.
+  // The tab bar's place-order button waves while the market moves, so the page need never
+  // stand still: plain screenshots here.
 
   it("opens from the place-order header's calculator button on the three tabs", async () => {
     const { page } = app;

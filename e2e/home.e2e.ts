@@ -190,6 +190,60 @@ describeInBrowser("a trader's Home", () => {
     ]);
   });
 
+  it('the water stands while the market is still, the page hidden or the button off screen, and drifts on at once', async () => {
+    const { page } = app;
+    const control = app.server.exchange!.control;
+    const waves = (state: 'running' | 'paused', timeout = 5000) =>
+      page.waitForFunction(
+        (wanted) => {
+          const all = Array.from(document.querySelectorAll('[data-testid="wave"]'));
+          return (
+            all.length === 3 && all.every((wave) => wave.getAnimations()[0]?.playState === wanted)
+          );
+        },
+        state,
+        { timeout },
+      );
+    // A screenshot replays every animation by script, which takes it out of the style's
+    // hands for good: a fresh page has the app's own.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await waves('running');
+    // Still: a whole update-count window (5 s) without a level changed.
+    control.pauseFeed();
+    try {
+      await waves('paused', 15000);
+      const held = await page.evaluate(
+        () => document.querySelector('[data-testid="wave"]')!.getAnimations()[0].currentTime,
+      );
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(
+          () => document.querySelector('[data-testid="wave"]')!.getAnimations()[0].currentTime,
+        ),
+      ).toBe(held);
+    } finally {
+      control.resumeFeed();
+    }
+    // The first level changed sets it going, before any window closes.
+    await waves('running');
+
+    await setVisibility(page, 'hidden');
+    await waves('paused');
+    await setVisibility(page, 'visible');
+    await waves('running');
+
+    // The tab bar moved out of the viewport, as a window too short for it would leave it.
+    const shift = (transform: string) =>
+      page
+        .getByRole('button', { name: 'Place Order' })
+        .evaluate((button, value) => ((button as HTMLElement).style.transform = value), transform);
+    await shift('translateY(2000px)');
+    await waves('paused');
+    await shift('');
+    await waves('running');
+  });
+
   it('switching to ETHUSD leaves the XBTUSD book and fills the ETHUSD one', async () => {
     const { page } = app;
     await instrument(page, 'ETHUSD').click();

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { getState } from '../core/store/store';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { useForeground } from '../core/useForeground';
 import { appState } from '../platform/appState';
 import { createLockTimer } from '../security/lockTimer';
 import { checkRunning } from '../security/operations';
@@ -16,12 +17,6 @@ export interface LockGateProps {
   children: ReactNode;
   /** Banners, pop-ups and dialogs: not drawn at all while locked or covered. */
   overlays: ReactNode;
-}
-
-function useForeground(): boolean {
-  const [front, setFront] = useState(() => appState.current() === 'active');
-  useEffect(() => appState.subscribe((state) => setFront(state === 'active')), []);
-  return front;
 }
 
 /**

@@ -5,17 +5,22 @@ import { Icon } from '../../core/controls/Icon';
 import { WaveView } from '../../core/controls/WaveView';
 import { heroWaves, waveSpeed } from '../../core/controls/waves';
 import { useAppSelector } from '../../core/store/hooks';
+import { useForeground } from '../../core/useForeground';
 import { dark } from '../../core/theme';
 import { navigate } from '../../core/navigation/navigationService';
+import { selectBookMoving } from '../../market/orderBook/selectors';
 
 const SIZE = 56;
 
 /**
  * The round place-order button in the middle of the tab bar, half above it. Its water
- * moves faster the busier the order book is.
+ * moves faster the busier the order book is, and stands while the market is still or the
+ * app is away.
  */
 export function HeroButton() {
   const freq = useAppSelector((state) => state.orderBook.freq);
+  const moving = useAppSelector(selectBookMoving);
+  const front = useForeground();
   return (
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
@@ -33,6 +38,7 @@ export function HeroButton() {
           <WaveView
             {...heroWaves}
             animated
+            paused={!moving || !front}
             speed={waveSpeed(freq, AppConfig.wavesSpeedParam)}
             style={StyleSheet.absoluteFill}
           />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -10,12 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useOnScreen } from './onScreen';
 import { CALM_WAVE_SPEED, waveDuration, wavePath, type Wave } from './waves';
 
 export interface WaveViewProps {
   waterHeight: number;
   waves: readonly Wave[];
   animated?: boolean;
+  /** Holds the waves where they stand; they drift on when it is lifted. */
+  paused?: boolean;
   /** Milliseconds for the first wave to travel two periods. */
   speed?: number;
   /** Added to the travel time of each following wave. */
@@ -24,11 +27,15 @@ export interface WaveViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Waves anchored at the bottom left, each drifting left endlessly while animated. */
+/**
+ * Waves anchored at the bottom left, each drifting left endlessly while animated, unless
+ * paused or, in the browser, out of the viewport.
+ */
 export function WaveView({
   waterHeight,
   waves,
   animated = false,
+  paused = false,
   speed = CALM_WAVE_SPEED,
   speedIncrease = 1000,
   easing = Easing.linear,
@@ -37,9 +44,12 @@ export function WaveView({
   const periods = waves.map((wave) => wave.period).join(',');
   const offsets = useMemo(() => periods.split(',').map(() => new Animated.Value(0)), [periods]);
   const inBrowser = Platform.OS === 'web';
+  const water = useRef<View>(null);
+  const onScreen = useOnScreen(water);
+  const held = paused || !onScreen;
 
   useEffect(() => {
-    if (!animated || inBrowser) return undefined;
+    if (!animated || held || inBrowser) return undefined;
     const drift = Animated.parallel(
       periods.split(',').map((period, index) => {
         offsets[index].setValue(0);
@@ -55,10 +65,10 @@ export function WaveView({
     );
     drift.start();
     return () => drift.stop();
-  }, [animated, inBrowser, easing, offsets, periods, speed, speedIncrease]);
+  }, [animated, held, inBrowser, easing, offsets, periods, speed, speedIncrease]);
 
   return (
-    <View style={[styles.water, style]}>
+    <View ref={water} style={[styles.water, style]}>
       {waves.map((wave, index) => {
         const width = 3 * wave.period;
         const height = wave.amplitude + waterHeight;
@@ -68,7 +78,8 @@ export function WaveView({
           </Svg>
         );
         // The browser has no native driver: a script-driven drift would take the page's
-        // main thread every frame, so there the drift is a CSS animation, always linear.
+        // main thread every frame, so there the drift is a CSS animation of the transform
+        // alone, always linear, which the compositor runs without the main thread.
         return inBrowser ? (
           <View
             key={index}
@@ -76,7 +87,7 @@ export function WaveView({
             style={[
               styles.wave,
               { width, height },
-              animated && cssDrift(wave.period, waveDuration(speed, speedIncrease, index)),
+              animated && cssDrift(wave.period, waveDuration(speed, speedIncrease, index), held),
             ]}
           >
             {drawing}
@@ -98,7 +109,7 @@ export function WaveView({
 const drifts = new Map<number, ViewStyle>();
 
 /** A CSS animation of the wave two periods to the left, over `duration` ms, endlessly. */
-function cssDrift(period: number, duration: number): StyleProp<ViewStyle> {
+function cssDrift(period: number, duration: number, held: boolean): StyleProp<ViewStyle> {
   let drift = drifts.get(period);
   if (!drift) {
     // Keyframes are a style of the browser build alone, compiled by its style sheet.
@@ -116,7 +127,13 @@ function cssDrift(period: number, duration: number): StyleProp<ViewStyle> {
     }).drift;
     drifts.set(period, drift);
   }
-  return [drift, { animationDuration: `${duration}ms` } as ViewStyle];
+  return [
+    drift,
+    {
+      animationDuration: `${duration}ms`,
+      animationPlayState: held ? 'paused' : 'running',
+    } as ViewStyle,
+  ];
 }
 
 const styles = StyleSheet.create({

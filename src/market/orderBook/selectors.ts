@@ -1,3 +1,4 @@
+import type { RootState } from '../../core/store/store';
 import type { BookLevel } from './slice';
 
 export type BookSide = BookLevel['side'];
@@ -53,6 +54,14 @@ export function panelSide(levels: readonly BookLevel[], side: BookSide): PanelSi
 
 /** Every update-count window after the first lasts this long. */
 export const UPDATE_WINDOW_MS = 5000;
+
+/**
+ * Whether the market moves: a level changed over the last update-count window or since it
+ * closed, so a market that opens moving counts from its first update, before any window
+ * closes; still once a whole window passed without one.
+ */
+export const selectBookMoving = ({ orderBook }: RootState) =>
+  orderBook.freq > 0 || orderBook.updateFrequency > 0;
 
 /** When the panel closes its first window, in ms: sooner the busier the book last was. */
 export function firstWindowClose(freq: number): number {
