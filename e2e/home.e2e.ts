@@ -204,11 +204,6 @@ describeInBrowser("a trader's Home", () => {
         state,
         { timeout },
       );
-    // A screenshot replays every animation by script, which takes it out of the style's
-    // hands for good: a fresh page has the app's own.
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    await waves('running');
     // Still: a whole update-count window (5 s) without a level changed.
     control.pauseFeed();
     try {

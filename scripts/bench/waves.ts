@@ -16,6 +16,8 @@ import { ensureWebBuild, WEB_BUILD } from '../webBuild';
 import { logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 10);
+/** Main-thread frames a second the waves may add: one is the noise between two windows. */
+const COST_FLOOR = 1;
 /** The market's pace while it moves, over all instruments. */
 const MOVING_RATE = 200;
 
@@ -82,12 +84,20 @@ const waveStates = (page: Page) =>
     ),
   ]);
 
-/** Every animation of the page played or paused by script, whatever its style asks. */
+/**
+ * Every animation of the page run or held by script for the window, whatever the app asks
+ * meanwhile (a held one ignores its own play()).
+ */
 const force = (page: Page, run: boolean) =>
   page.evaluate((play) => {
     for (const animation of document.getAnimations()) {
-      if (play) animation.play();
-      else animation.pause();
+      Reflect.deleteProperty(animation, 'play');
+      if (play) {
+        animation.play();
+      } else {
+        animation.pause();
+        animation.play = () => undefined;
+      }
     }
   }, run);
 
@@ -161,17 +171,18 @@ async function main() {
     );
     const heldWhenStill = still.states.join() === 'paused';
     const runWhenMoving = moving.states.join() === 'running';
+    const cost = Math.max(stillCost, movingCost);
+    const stillFrames = still.counts['main-thread frames'];
     console.log(
       `Running, the waves add ${stillCost} main-thread frames a second on a still market and ` +
-        `${movingCost} on a moving one (frames the page's own reads of its layout start), ` +
-        `and ${drawn} layouts or paints a second`,
+        `${movingCost} on a moving one, and ${drawn} layouts or paints a second`,
     );
     console.log(
       `Floors: waves running on a moving market (${verdict(runWhenMoving)}), held on a still ` +
-        `one (${verdict(heldWhenStill)}), main-thread frames on a still market ` +
-        `${still.counts['main-thread frames']} a second (floor 0: ` +
-        `${verdict(still.counts['main-thread frames'] === 0)}), layouts and paints of the waves ` +
-        `${drawn} a second (floor 0: ${verdict(drawn === 0)})`,
+        `one (${verdict(heldWhenStill)}); their own main-thread frames ${cost} a second (floor ` +
+        `${COST_FLOOR}: ${verdict(cost <= COST_FLOOR)}), layouts and paints ${drawn} a second ` +
+        `(floor 0: ${verdict(drawn === 0)}); main-thread frames on a still market ` +
+        `${stillFrames} a second (floor 0: ${verdict(stillFrames === 0)})`,
     );
   } finally {
     await browser.close();
