@@ -6,7 +6,8 @@
 // Chromium dropped or presented in part, and the page's updates that were not drawn in
 // the frame that started them; the layouts a second with the layout objects each lays
 // out, and the main thread's frames a second; the busy share, long tasks and dropped
-// frames against their floors.
+// frames against their floors, and the layout objects per layout and the main thread's
+// frames a second against theirs (the book's own objects; one frame a flush).
 //
 // Each pace is measured twice, in turns: with the realtime socket on the page's main
 // thread (the page given no Worker) and in its worker; a table of both ends the run,
@@ -18,6 +19,7 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../../server/server';
+import { FLUSH_INTERVAL } from '../../src/exchange/tableSocket.types';
 import { inBrowser, logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 30);
@@ -28,6 +30,8 @@ const SETTLING_MS = 1000;
 const FRAME_US = 1_000_000 / 60;
 /** The share of the main thread Home may take at the pace measured. */
 const BUSY_FLOOR = 0.05;
+/** Main-thread frames a second Home may draw: one a flush. */
+const FRAMES_FLOOR = 1000 / FLUSH_INTERVAL;
 
 const CATEGORIES = [
   'toplevel',
@@ -207,6 +211,18 @@ async function measure(
       exchange.control.setRate(marketRate);
     }
 
+    // The book's nodes, about its layout objects: what a flush may lay out at most.
+    const bookObjects = await page.evaluate(() => {
+      let nodes = 0;
+      for (const side of ['bids', 'asks']) {
+        const walk = document.createTreeWalker(
+          document.querySelector(`[data-testid="book-${side}"]`)!,
+          NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+        );
+        for (nodes += 1; walk.nextNode();) nodes += 1;
+      }
+      return nodes;
+    });
     await browser.startTracing(page, { categories: CATEGORIES });
     const before = bookRecords;
     framesByTable.clear();
@@ -272,6 +288,13 @@ async function measure(
         `${busyShare <= BUSY_FLOOR ? 'met' : 'MISSED'}), long tasks ${all.longTasks} (floor 0: ` +
         `${all.longTasks === 0 ? 'met' : 'MISSED'}), dropped frames after the first second ` +
         `${settled.dropped} (floor 0: ${settled.dropped === 0 ? 'met' : 'MISSED'})`,
+    );
+    const frames = perSecond(settled.updates);
+    console.log(
+      `Floors: layout objects laid out per layout ${all.laidOut} (floor: the book's own ` +
+        `${bookObjects}: ${all.laidOut <= bookObjects ? 'met' : 'MISSED'}), main-thread frames ` +
+        `${frames} a second (floor ${FRAMES_FLOOR}, one a flush: ` +
+        `${frames <= FRAMES_FLOOR ? 'met' : 'MISSED'})`,
     );
     return {
       busy: busyShare,

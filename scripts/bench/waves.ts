@@ -178,11 +178,11 @@ async function main() {
         `${movingCost} on a moving one, and ${drawn} layouts or paints a second`,
     );
     console.log(
-      `Floors: waves running on a moving market (${verdict(runWhenMoving)}), held on a still ` +
-        `one (${verdict(heldWhenStill)}); their own main-thread frames ${cost} a second (floor ` +
-        `${COST_FLOOR}: ${verdict(cost <= COST_FLOOR)}), layouts and paints ${drawn} a second ` +
-        `(floor 0: ${verdict(drawn === 0)}); main-thread frames on a still market ` +
-        `${stillFrames} a second (floor 0: ${verdict(stillFrames === 0)})`,
+      `Floors: waves running on a moving market (${verdict(runWhenMoving)}), waves held on a ` +
+        `still market (${verdict(heldWhenStill)}); the waves' own main-thread frames ${cost} a ` +
+        `second (floor ${COST_FLOOR}: ${verdict(cost <= COST_FLOOR)}), the waves' layouts and ` +
+        `paints ${drawn} a second (floor 0: ${verdict(drawn === 0)}); main-thread frames on a ` +
+        `still market ${stillFrames} a second (floor 0: ${verdict(stillFrames === 0)})`,
     );
   } finally {
     await browser.close();
