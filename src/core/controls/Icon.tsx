@@ -26,13 +26,12 @@ const sets = {
 } satisfies Record<IconSet, unknown>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+type OtherSet = Exclude<IconSet, 'material'>;
+
 /** An icon by name within a set; the set defaults to Material. */
 export type IconSpec =
   | { name: GlyphName; type?: 'material' }
-  | { [S in Exclude<IconSet, 'material'>]: { name: GlyphName<S>; type: S } }[Exclude<
-      IconSet,
-      'material'
-    >];
+  | { [S in OtherSet]: { name: GlyphName<S>; type: S } }[OtherSet];
 
 interface GlyphProps {
   size?: number;
