@@ -8,10 +8,7 @@ configure({ asyncUtilTimeout: 10000 });
 
 // An icon draws nothing until its font is loaded, then draws again: the fonts are loaded
 // before the first screen, so that no test depends on when that load ends.
-beforeAll(() => {
-  const sets = Object.values(require('@expo/vector-icons'));
-  return Promise.all(sets.filter((set) => set?.loadFont).map((set) => set.loadFont()));
-});
+beforeAll(() => require('../src/core/controls/Icon').loadIconFonts());
 
 // An update outside act is one the test never waited for: it lands after the test looked,
 // or in the next test. React says so on the console (which still shows it); the test that

@@ -10,10 +10,7 @@
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../e2e/chromium';
-import { startServer } from '../../server/server';
-import { ensureWebBuild, WEB_BUILD } from '../webBuild';
-import { logInToLiveHome } from './liveHome';
+import { inBrowser, logInToLiveHome } from './liveHome';
 
 const seconds = Number(process.argv[2] ?? 10);
 /** Main-thread frames a second the waves may add: one is the noise between two windows. */
@@ -103,18 +100,10 @@ const force = (page: Page, run: boolean) =>
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-async function main() {
-  await ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    webRoot: WEB_BUILD,
-    exchangeOptions: { seed: 1, rate: MOVING_RATE },
-  });
-  const control = server.exchange!.control;
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
+function main() {
+  return inBrowser(MOVING_RATE, async (page, server) => {
+    const control = server.exchange!.control;
+    const browser = page.context().browser()!;
     await page.goto(server.url);
     await logInToLiveHome(page, server.exchange!.accounts[0]);
     await page.waitForFunction(() =>
@@ -184,10 +173,7 @@ async function main() {
         `paints ${drawn} a second (floor 0: ${verdict(drawn === 0)}); main-thread frames on a ` +
         `still market ${stillFrames} a second (floor 0: ${verdict(stillFrames === 0)})`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error) => {

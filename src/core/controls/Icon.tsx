@@ -26,6 +26,9 @@ const sets = {
 } satisfies Record<IconSet, unknown>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Loads every icon font: an icon draws nothing until its font is loaded, then draws again. */
+export const loadIconFonts = () => Promise.all(Object.values(sets).map((set) => set.loadFont()));
+
 type OtherSet = Exclude<IconSet, 'material'>;
 
 /** An icon by name within a set; the set defaults to Material. */
