@@ -10,8 +10,7 @@ import path from 'node:path';
 
 const RUNS: { name: string; args: string[] }[] = [
   { name: 'first load', args: ['firstLoad.ts'] },
-  { name: 'Home at 500 book updates a second', args: ['homeBrowser.ts', '30', '500'] },
-  { name: 'Home at 1,000 book updates a second', args: ['homeBrowser.ts', '30', '1000'] },
+  { name: 'Home at 500 and 1,000 book updates a second', args: ['homeBrowser.ts', '30'] },
   { name: "the place-order button's waves", args: ['waves.ts'] },
   { name: 'fault soak', args: ['faultSoak.ts', '120'] },
 ];
@@ -33,13 +32,19 @@ function run(args: string[]): Promise<{ output: string; ok: boolean }> {
   });
 }
 
+/** The heading of one of Home's runs: the path and the pace it measured. */
+const HOME_RUN = /^Home in Chromium, realtime on the (.+?): .* at (\d+) XBTUSD/;
+
 /**
  * Each figure a report gives against its floor: the phrase before a parenthesis that ends
- * in "met" or "MISSED", from the last comma or semicolon before it.
+ * in "met" or "MISSED", from the last comma or semicolon before it; under Home's run that
+ * gave it.
  */
 function verdicts(report: string): string[] {
   const found: string[] = [];
   for (const line of report.split('\n')) {
+    const run = HOME_RUN.exec(line);
+    if (run) found.push(`realtime on the ${run[1]}, ${run[2]} updates a second:`);
     let from = 0;
     for (const match of line.matchAll(/\([^()]*\b(met|MISSED)\)/g)) {
       const before = line.slice(from, match.index);
@@ -66,7 +71,8 @@ async function main() {
   );
   for (const { name, ok, figures } of results) {
     console.log(`${name}${ok ? '' : ': FAILED'}`);
-    for (const figure of figures) console.log(`  ${figure}`);
+    for (const figure of figures)
+      console.log(figure.endsWith(':') ? `  ${figure}` : `    ${figure}`);
   }
   const missed = results.flatMap(({ figures }) => figures).filter((f) => f.endsWith('MISSED)'));
   console.log(`${missed.length} floors missed`);
