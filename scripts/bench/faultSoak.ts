@@ -433,7 +433,13 @@ async function soak(exchange: ExchangeProcess): Promise<void> {
       allOrders.filter((row) => isOpen(row) || appOrderIDs.has(String(row.orderID))),
       KEYS.orders,
     ),
-    diffList('margin', app.margin, [(await call('GET', '/user/margin')).body as Row], KEYS.margin),
+    // The app holds every currency's record.
+    diffList(
+      'margin',
+      app.margin,
+      (await call('GET', '/user/margin?currency=all')).body as Row[],
+      KEYS.margin,
+    ),
   ];
 
   const mine = allOrders.filter((row) => row.ordStatus === 'Filled');
