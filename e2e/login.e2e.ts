@@ -64,7 +64,7 @@ describeInBrowser('a new user logs in', () => {
     await app.screenshot('login-error');
     // No key, nothing of the account: only the marker of a first start and the
     // exchange's public list of instruments.
-    expect(await storedKeys(app.page)).toEqual(['Instruments', 'TIVOLT_FIRST_TIME']);
+    expect(await storedKeys(app.page)).toEqual(['Instruments_paper', 'TIVOLT_FIRST_TIME']);
   });
 
   it('logs in with the demo key; the statement ends in "Agree & Continue" and opens Home', async () => {
@@ -146,21 +146,32 @@ describeInBrowser('a new user peeks', () => {
     await logInButton(app.page).waitFor({ state: 'visible' });
   });
 
-  it('opens the sign-up page in the web screen, with a way out to a tab of its own', async () => {
-    // The closed network has no exchange site: the test answers for it.
-    await app.context.route('**/register', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Register here</h1>' }),
-    );
-    await app.page.getByText('Create Bitmex').click();
-    const frame = app.page.frameLocator('iframe[title="Web page"]');
-    await frame.getByText('Register here').waitFor();
-    expect(await app.page.locator('iframe').getAttribute('src')).toMatch(
-      /^https:\/\/.+\/register$/,
-    );
-    await app.page.getByText('Page empty? Open it in a new tab').waitFor();
-    await app.screenshot('web-screen');
-    await app.page.getByRole('button', { name: 'close', exact: true }).click();
-    await app.page.locator('iframe').waitFor({ state: 'detached' });
+  it.each([
+    ['BitMEX Testnet', 'https://testnet.bitmex.com/register'],
+    ['BitMEX', 'https://www.bitmex.com/register'],
+  ])(
+    'on %s, opens its sign-up page in the web screen, with a way out to a tab of its own',
+    async (network, page) => {
+      // The closed network has no exchange site: the test answers for it.
+      await app.context.route('**/register', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Register here</h1>' }),
+      );
+      await app.page.getByRole('radio', { name: network, exact: true }).click();
+      await app.page.getByText('Create Bitmex').click();
+      const frame = app.page.frameLocator('iframe[title="Web page"]');
+      await frame.getByText('Register here').waitFor();
+      expect(await app.page.locator('iframe').getAttribute('src')).toBe(page);
+      await app.page.getByText('Page empty? Open it in a new tab').waitFor();
+      await app.screenshot('web-screen');
+      await app.page.getByRole('button', { name: 'close', exact: true }).click();
+      await app.page.locator('iframe').waitFor({ state: 'detached' });
+    },
+  );
+
+  it('on Paper, which needs no account, offers no sign-up', async () => {
+    await app.page.getByRole('radio', { name: 'Paper', exact: true }).click();
+    await app.page.getByText('no key needed', { exact: false }).waitFor();
+    expect(await app.page.getByText('Create Bitmex').count()).toBe(0);
   });
 
   it('printed no unexpected error on the way', () => {

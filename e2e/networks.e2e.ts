@@ -1,7 +1,8 @@
+import type { Page } from 'playwright-core';
 import { startExchange, type RunningExchange } from '../sim/node/exchange';
 import { formatPrice } from '../src/contracts/format';
 import { XBTUSD } from '../src/contracts/instruments';
-import { accountHead, describeInBrowser, openApp, type AppSession } from './browser';
+import { accountHead, describeInBrowser, eventually, openApp, type AppSession } from './browser';
 import { exchangeCall } from './exchangeCall';
 
 // A Paper account and a Testnet account side by side: the testnet's relay leads to a
@@ -16,6 +17,27 @@ interface Position {
   symbol: string;
   avgEntryPrice: number;
 }
+
+/** The closes of the candles the chart draws, oldest first; none before its first drawing. */
+const drawnCloses = (page: Page) =>
+  page.evaluate(() => {
+    type Drawing = { series?: { data: number[][] }[] } | undefined;
+    const host = document.querySelector('[data-testid="chart-host"]') as
+      (HTMLElement & { chart?: { getOption(): Drawing } }) | null;
+    const candles = host?.chart?.getOption()?.series?.[0]?.data ?? [];
+    return candles.map((candle) => candle[1]);
+  });
+
+/** The instruments Home's selector offers. */
+const offered = (page: Page) =>
+  page
+    .getByTestId('instruments')
+    .locator('visible=true')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+
+// The testnet lists no ETHUSD: every list shown tells which network it came from.
+const UNLISTED_ON_TESTNET = 'ETHUSD';
 
 describeInBrowser('a Paper account and a Testnet account', () => {
   let testnet: RunningExchange;
@@ -78,10 +100,75 @@ describeInBrowser('a Paper account and a Testnet account', () => {
     );
   }
 
+  /** The last candles each network answered, newest first as the exchange sends them. */
+  const candleAnswers: Partial<Record<'paper' | 'testnet', { close: number }[]>> = {};
+
+  /** The chart shows this network's candles, loaded after the switch, and none of the other's. */
+  async function chartShows(network: 'paper' | 'testnet', since: number) {
+    const { page } = app;
+    const other = network === 'paper' ? 'testnet' : 'paper';
+    await page.getByRole('tab', { name: 'Stats' }).click();
+    const expected = () => {
+      const answer = candleAnswers[network];
+      return answer ? answer.map((candle) => candle.close).reverse() : [];
+    };
+    const drawn = await eventually(
+      () => drawnCloses(page),
+      (closes) =>
+        candleLoads.length > since &&
+        closes.length > 0 &&
+        closes.join() === expected().slice(-closes.length).join(),
+    );
+    expect(candleLoads.slice(since)).toContainEqual(expect.stringContaining(`/${network}/api/`));
+    expect(drawn.join()).toBe(expected().slice(-drawn.length).join());
+    const others = (candleAnswers[other] ?? []).map((candle) => candle.close).reverse();
+    expect(drawn.join()).not.toBe(others.slice(-drawn.length).join());
+  }
+
+  /** Home's selector and the calculators' picker list this network's instruments. */
+  async function instrumentsShow(network: 'paper' | 'testnet') {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
+    const listed = await eventually(
+      () => offered(page),
+      (symbols) => symbols.includes(UNLISTED_ON_TESTNET) === (network === 'paper'),
+    );
+    expect(listed.includes(UNLISTED_ON_TESTNET)).toBe(network === 'paper');
+    expect(listed).toContain('XBTUSD');
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('button', { name: 'calculate', exact: true }).click();
+    const picker = page.getByLabel('Instrument', { exact: true }).locator('visible=true').first();
+    const options = await picker
+      .locator('option')
+      .evaluateAll((items) => items.map((item) => (item as HTMLOptionElement).value));
+    expect(options).toEqual(listed);
+    await page.getByRole('tab', { name: 'Orderbook' }).click();
+  }
+
+  /** The candle requests of the page, in order. */
+  const candleLoads: string[] = [];
+
   beforeAll(async () => {
     // Another seed, another market: its prices are not Paper's.
     testnet = await startExchange({ port: 0, seed: 7 });
     app = await openApp({ relayTargets: { testnet: testnet.url } });
+    // The testnet's own listing, short of one instrument.
+    await app.context.route('**/testnet/api/v1/instrument/active', async (route) => {
+      const answer = await route.fetch();
+      const rows = (await answer.json()) as { symbol: string }[];
+      await route.fulfill({
+        response: answer,
+        json: rows.filter((row) => row.symbol !== UNLISTED_ON_TESTNET),
+      });
+    });
+    app.page.on('request', (request) => {
+      if (request.url().includes('/api/v1/trade/bucketed')) candleLoads.push(request.url());
+    });
+    app.page.on('response', async (response) => {
+      const network = /\/(paper|testnet)\/api\/v1\/trade\/bucketed/.exec(response.url())?.[1];
+      if (!network || !response.ok()) return;
+      candleAnswers[network as 'paper' | 'testnet'] = await response.json();
+    });
     // Each account holds a position of its own.
     const order = { symbol: 'XBTUSD', ordType: 'Market' };
     await exchangeCall(paperOrigin(), paperDemo(), 'POST', '/order', { ...order, orderQty: 100 });
@@ -123,6 +210,11 @@ describeInBrowser('a Paper account and a Testnet account', () => {
     await app.screenshot('network-paper');
   });
 
+  it("shows Paper's candles and instruments", async () => {
+    await chartShows('paper', 0);
+    await instrumentsShow('paper');
+  });
+
   it('adds a Testnet account, its key checked on the testnet and marked on the strip', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Account' }).click();
@@ -147,8 +239,11 @@ describeInBrowser('a Paper account and a Testnet account', () => {
     await app.screenshot('accounts-strip-networks');
   });
 
+  let switchedAt = 0;
+
   it("switched to the Testnet account, shows the testnet's band, book and position", async () => {
     const { page } = app;
+    switchedAt = candleLoads.length;
     await accountHead(page, 'test').click();
     await page.getByRole('button', { name: 'Switch to' }).click();
     await page.getByText('test Account', { exact: true }).waitFor({ state: 'hidden' });
@@ -161,8 +256,15 @@ describeInBrowser('a Paper account and a Testnet account', () => {
     await app.screenshot('network-testnet');
   });
 
+  it("shows the testnet's candles and instruments, none of Paper's", async () => {
+    await chartShows('testnet', switchedAt);
+    await app.screenshot('network-testnet-chart');
+    await instrumentsShow('testnet');
+  });
+
   it("switched back, shows Paper's again", async () => {
     const { page } = app;
+    switchedAt = candleLoads.length;
     await page.getByRole('tab', { name: 'Account' }).click();
     await accountHead(page, 'Primary').click();
     await page.getByRole('button', { name: 'Switch to' }).click();
@@ -173,5 +275,7 @@ describeInBrowser('a Paper account and a Testnet account', () => {
       paperDemo(),
       await entryPrice(testnet.url, testnetDemo()),
     );
+    await chartShows('paper', switchedAt);
+    await instrumentsShow('paper');
   });
 });

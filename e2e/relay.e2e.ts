@@ -68,8 +68,11 @@ describeInBrowser('the app served with a relay', () => {
     app = await openApp({ exchange: exchange.url });
     const checks = keyChecks(app.page);
     await app.page.getByRole('button', { name: 'Log In' }).waitFor();
-    // The start's request of the instrument list is answered (and kept) first.
-    await app.page.waitForFunction(() => window.localStorage.getItem('Instruments') !== null);
+    // The start's request of the instrument list is answered (and kept, as the list of the
+    // network at a URL: real money) first.
+    await app.page.waitForFunction(
+      () => window.localStorage.getItem('Instruments_bitmex') !== null,
+    );
     exchange.control.failNext(2, 503);
     await logIn(app.page);
     await app.page.getByText('Agree & Continue').waitFor();

@@ -52,11 +52,14 @@ describeInBrowser('the served app under its security headers', () => {
     await app.context.route('**/register', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Register here</h1>' }),
     );
+    // Paper needs no account: the sign-up is the testnet's.
+    await app.page.getByRole('radio', { name: 'BitMEX Testnet', exact: true }).click();
     await app.page.getByText('Create Bitmex').click();
     await app.page.frameLocator('iframe[title="Web page"]').getByText('Register here').waitFor();
     await app.screenshot('csp-web-screen');
     await app.page.getByRole('button', { name: 'close', exact: true }).click();
     await app.page.locator('iframe').waitFor({ state: 'detached' });
+    await app.page.getByRole('radio', { name: 'Paper', exact: true }).click();
   });
 
   it('logs in and opens Home, its book live over the socket of its own origin', async () => {

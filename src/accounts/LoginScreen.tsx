@@ -56,6 +56,8 @@ export function LoginScreen() {
     setAppID(pair?.appID ?? '');
     setAppSecret(pair?.appSecret ?? '');
   }, heldNetwork);
+  // An account is opened on the network chosen; Paper needs none.
+  const registrationPage = AppConfig.registrationPages[network];
   const [privacyPolicyVisible, setPrivacyPolicyVisible] = useState(false);
   const [proceed, setProceed] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
@@ -151,12 +153,12 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.links}>
-            {storeBuild ? (
+            {storeBuild || registrationPage === null ? (
               <View style={styles.signUp} />
             ) : (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => openURL(AppConfig.registrationPage)}
+                onPress={() => openURL(registrationPage)}
                 style={styles.signUp}
               >
                 <Text style={[textStyles.normal, styles.linkText]}>

@@ -1,5 +1,6 @@
 import { buildSettings } from '../platform/buildConfig';
 import { bitcoinAddressProblem, etherAddressProblem } from './addresses';
+import { EXCHANGE_HOSTS, type Network } from './networks';
 
 const { extra, os } = buildSettings;
 
@@ -24,6 +25,8 @@ function donationAddress(name: string, problem: (address: string) => string | nu
 
 const exchangeWebHost =
   typeof extra.exchangeWebHost === 'string' ? extra.exchangeWebHost : text('exchangeHost');
+// The configured host is the real exchange's or stands in for its testnet.
+const configuredNetwork = text('exchangeHost') === EXCHANGE_HOSTS.bitmex ? 'bitmex' : 'testnet';
 
 export interface Delay {
   duration: number;
@@ -52,7 +55,13 @@ export const AppConfig = Object.freeze({
   websiteName: text('websiteName'),
   /** A publication author's page: "{username}" stands for the author's user name. */
   authorProfilePage: text('authorProfilePage'),
-  registrationPage: `https://${exchangeWebHost}/register`,
+  /** Where an account is opened on each network; Paper needs none. */
+  registrationPages: Object.freeze<Record<Network, string | null>>({
+    bitmex: `https://${EXCHANGE_HOSTS.bitmex}/register`,
+    testnet: `https://${EXCHANGE_HOSTS.testnet}/register`,
+    [configuredNetwork]: `https://${exchangeWebHost}/register`,
+    paper: null,
+  }),
 });
 
 export type AppConfigRecord = typeof AppConfig;

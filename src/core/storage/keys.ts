@@ -12,6 +12,7 @@ import {
   ratingSchema,
   readingsSchema,
 } from './schemas';
+import type { Network } from '../networks';
 
 /** A key of the device key-value store whose text is JSON, read through its schema. */
 export interface StoredRecord<S extends z.ZodType = z.ZodType> {
@@ -69,8 +70,12 @@ export function notificationsKey(accountID: string | null): string {
 export const accountsRecord = stored(ACCOUNTS_META, accountsListSchema);
 /** The persisted preferences. */
 export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
-/** The instruments the exchange listed at the last start, for Peek and offline starts. */
-export const instrumentsRecord = stored(INSTRUMENTS_KEY, instrumentsListSchema);
+/**
+ * The instruments a network listed at its last load, for Peek and offline starts; each
+ * network its own, as each lists its own.
+ */
+export const instrumentsRecord = (network: Network) =>
+  stored(`${INSTRUMENTS_KEY}_${network}`, instrumentsListSchema);
 /** `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument. */
 export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
 /** `{ alerts }`: the price alerts of the device, for every account. */

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { createReducer, type Action } from './action';
 import * as types from './actionTypes';
 import { combineSlices } from './combine';
+import { accountChanged } from '../../settings/account';
 import { createAppStore, rootReducer } from './store';
 
 const SLICES = [
@@ -121,6 +122,43 @@ describe('the store', () => {
     expect(seen).toEqual([3]);
     store.dispatch({ type: types.ORDER_BOOK_WS_DELETE, payload: [level(3, 'Buy', 98)] });
     expect(seen).toEqual([3, 2]);
+  });
+
+  it("empties the account's slices on a change of account, and its market's on a move to another network", () => {
+    const store = createAppStore();
+    const pair = { appID: 'key', appSecret: 'secret' };
+    store.dispatch(accountChanged({ accountID: 'primary', ...pair, network: 'paper' }));
+    const initial = store.getState();
+    const fill = () => {
+      store.dispatch({ type: types.USERLOG_GET_FINISHED, payload: [{ type: 'login' }] });
+      store.dispatch({ type: types.INSTRUMENTS_GET_FINISHED, payload: [] });
+      store.dispatch({ type: types.TRADES_GET_FINISHED, payload: [{ close: 9000 }] });
+      store.dispatch({
+        type: types.ORDER_BOOK_WS_PARTIAL,
+        payload: [{ symbol: 'XBTUSD', id: 1, side: 'Buy', size: 10, price: 9000 }],
+      });
+    };
+    const held = () => {
+      const { userLog, instruments, trades, orderBook } = store.getState();
+      return {
+        userLog: userLog !== initial.userLog,
+        instruments: instruments !== initial.instruments,
+        trades: trades !== initial.trades,
+        orderBook: orderBook !== initial.orderBook,
+      };
+    };
+    fill();
+
+    // Another account on the same network: the same market.
+    store.dispatch(accountChanged({ accountID: 'second', ...pair, network: 'paper' }));
+    expect(held()).toEqual({ userLog: false, instruments: true, trades: true, orderBook: true });
+    expect(store.getState().instruments.fresh).toBe(true);
+
+    fill();
+    store.dispatch(accountChanged({ accountID: 'primary', ...pair, network: 'testnet' }));
+    expect(held()).toEqual({ userLog: false, instruments: false, trades: false, orderBook: false });
+    expect(store.getState().instruments).toEqual(initial.instruments);
+    expect(store.getState().trades).toEqual(initial.trades);
   });
 
   it('stops the dead-man timer it holds when that timer is cleared', () => {

@@ -69,14 +69,28 @@ export const ACCOUNT_SLICES = [
   'withdraw',
 ] as const satisfies readonly (keyof Slices)[];
 
+/**
+ * The slices that hold one network's market: its instruments, book, trades and candles.
+ * A change of account to another network empties them too, so that nothing of the
+ * previous network's market shows until the new one's has come.
+ */
+export const NETWORK_SLICES = [
+  'instruments',
+  'orderBook',
+  'recentTrades',
+  'summary',
+  'trades',
+] as const satisfies readonly (keyof Slices)[];
+
 const slicesRoot = combineSlices(slices);
 const INIT = { type: '@@tivolt/INIT' };
 
 export const rootReducer: typeof slicesRoot = (state, action) => {
   const next = slicesRoot(state, action);
   if (!accountChanged.match(action)) return next;
+  const moved = state !== undefined && state.settings.network !== next.settings.network;
   const emptied = { ...next };
-  for (const name of ACCOUNT_SLICES) {
+  for (const name of moved ? [...ACCOUNT_SLICES, ...NETWORK_SLICES] : ACCOUNT_SLICES) {
     (emptied as Record<string, unknown>)[name] = slices[name](undefined, INIT);
   }
   return emptied;

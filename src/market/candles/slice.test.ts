@@ -65,9 +65,9 @@ const cases: SliceCase<TradesState>[] = [
   },
   {
     type: T.TRADES_POSITION_GET_STARTED,
-    name: 'loading is not touched',
-    from: { ...initial, error: failure },
-    changes: { error: null },
+    name: "loading is not touched; the positions held, another account's, leave",
+    from: { ...initial, error: failure, position: [position] },
+    changes: { error: null, position: [] },
   },
   {
     type: T.TRADES_POSITION_GET_FINISHED,

@@ -63,7 +63,8 @@ export const tradesReducer = createReducer(initial, (on) => [
   on(tradesGetStarted, loadStarted),
   on(tradesGetFinished, loadFinished),
   on(tradesGetError, loadFailed),
-  on(tradesPositionGetStarted, (state) => ({ ...state, error: null })),
+  // The positions are loaded once an account: those held are another account's.
+  on(tradesPositionGetStarted, (state) => ({ ...state, error: null, position: [] })),
   on(tradesPositionGetFinished, (state, position) => ({ ...state, position })),
   on(tradesPositionGetError, (state, error) => ({ ...state, error })),
   on(tradesWsStarted, loadStarted),

@@ -7,7 +7,9 @@ import type { BookLevel } from '../../exchange/rows';
 import { FUTURE, LISTED as INSTRUMENTS } from '../../../test/contracts';
 import { FUTURE_SYMBOL } from '../../../sim/instruments';
 import { XBTUSD, type Instrument, type InstrumentRow } from '../../contracts/instruments';
-import { INSTRUMENTS_KEY, SETTINGS_KEY } from '../../core/storage/keys';
+import type { Network } from '../../core/networks';
+import { instrumentsRecord, SETTINGS_KEY } from '../../core/storage/keys';
+import { accountChanged } from '../../settings/account';
 import { createAppStore } from '../../core/store/store';
 import { kv } from '../../platform/kv.memory';
 import { listedInstruments } from './listing';
@@ -64,7 +66,8 @@ describe('getSummary', () => {
 });
 
 describe('loadInstruments', () => {
-  const kept = () => JSON.parse(kv.snapshot()[INSTRUMENTS_KEY] ?? 'null');
+  const kept = (network: Network = getState().settings.network) =>
+    JSON.parse(kv.snapshot()[instrumentsRecord(network).key] ?? 'null');
   const symbols = (list: readonly Instrument[]) => list.map((instrument) => instrument.symbolFull);
   const LISTED_ORDER = ['XBTUSD', 'ETHUSD', 'XBTUSDT', 'ETHUSDT', FUTURE_SYMBOL];
 
@@ -122,6 +125,37 @@ describe('loadInstruments', () => {
     expect(fresh).toBe(false);
     expect(error?.response?.status).toBe(429);
     expect(restarted.getState().settings.currency).toEqual(INSTRUMENTS.XBTUSDT);
+  });
+
+  it("keeps each network's list apart; a load overtaken by a move to another network ends unseen", async () => {
+    const store = createAppStore();
+    const before = store.getState();
+    exchange().control.setLatency(300);
+    try {
+      const load = store.dispatch(loadInstruments());
+      while (!requests().some((request) => request.path === '/instrument/active')) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      store.dispatch(
+        accountChanged({
+          accountID: 'primary',
+          appID: 'key',
+          appSecret: 'secret',
+          network: 'testnet',
+        }),
+      );
+      await load;
+    } finally {
+      exchange().control.setLatency(0);
+    }
+
+    // Paper's answer, come after the move, shows nowhere and moves no choice.
+    expect(store.getState().instruments).toEqual(before.instruments);
+    expect(store.getState().settings.currency).toBe(before.settings.currency);
+    expect(store.getState().globalNotification).toEqual(before.globalNotification);
+    // It is still Paper's list, kept as Paper's alone.
+    expect([...symbols(kept('paper'))].sort()).toEqual([...LISTED_ORDER].sort());
+    expect(kept('testnet')).toBeNull();
   });
 
   it('keeps the choice and the known instruments when offline with nothing kept', async () => {

@@ -1,6 +1,7 @@
 import { notify } from '../../notifier/operations';
 import { updateSettings } from '../../settings/operations';
-import { selectCurrency } from '../../settings/selectors';
+import { selectCurrency, selectNetwork } from '../../settings/selectors';
+import type { Network } from '../../core/networks';
 import type { Instrument, InstrumentRow } from '../../contracts/instruments';
 import {
   instrumentsGetError,
@@ -29,10 +30,10 @@ export const getSummary = (): StoreOperation => async (dispatch) => {
   }
 };
 
-/** The list kept by an earlier start; empty when there is none or it cannot be read. */
-async function keptList(): Promise<Instrument[]> {
+/** The network's list kept by an earlier load; empty when there is none or it cannot be read. */
+async function keptList(network: Network): Promise<Instrument[]> {
   try {
-    return (await readRecord(instrumentsRecord)) ?? [];
+    return (await readRecord(instrumentsRecord(network))) ?? [];
   } catch (failure) {
     debugLog('Kept instruments unreadable', failure);
     return [];
@@ -40,26 +41,31 @@ async function keptList(): Promise<Instrument[]> {
 }
 
 /**
- * The instruments on offer, at each start: the list kept from the last start at once
- * (for Peek and offline starts), then the exchange's. The chosen instrument then takes
- * the listed terms; one the exchange no longer lists falls back to XBTUSD with a
- * notice. `wanted` is the stored choice when the settings could not take it in (an
- * older version stored it without contract terms).
+ * The instruments on offer on the current account's network, at each start and each
+ * move to another network: the list kept from its last load at once (for Peek and
+ * offline starts), then the exchange's. The chosen instrument then takes the listed
+ * terms; one the exchange does not list falls back to XBTUSD with a notice. `wanted` is
+ * the stored choice when the settings could not take it in (an older version stored it
+ * without contract terms). A load overtaken by a move to another network ends unseen.
  */
 export const loadInstruments =
   (wanted?: string): StoreOperation =>
   async (dispatch, getState) => {
+    const network = selectNetwork(getState());
+    const moved = () => selectNetwork(getState()) !== network;
     dispatch(instrumentsGetStarted());
-    const kept = await keptList();
+    const kept = await keptList(network);
+    if (moved()) return;
     if (kept.length > 0) dispatch(instrumentsStored(kept));
     try {
       const list = listedInstruments(await call<InstrumentRow[]>('GET', '/instrument/active'));
       if (list.length === 0) throw new Error('The exchange lists no instrument to trade');
-      dispatch(instrumentsGetFinished(list));
-      await writeRecord(instrumentsRecord, list);
+      if (!moved()) dispatch(instrumentsGetFinished(list));
+      await writeRecord(instrumentsRecord(network), list);
     } catch (failure) {
-      dispatch(instrumentsGetError(toFailure(failure)));
+      if (!moved()) dispatch(instrumentsGetError(toFailure(failure)));
     }
+    if (moved()) return;
     const current = selectCurrency(getState());
     const chosen = wanted ?? current.symbolFull;
     const { instrument, lost } = resolveChoice(chosen, selectInstruments(getState()));

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { dark, textStyles } from '../../../core/theme';
 import { useSettled } from '../../../core/useSettled';
 import { errorText } from '../../../exchange/failure';
-import { selectSymbol } from '../../../settings/selectors';
+import { selectAccountSession, selectNetwork, selectSymbol } from '../../../settings/selectors';
 import { getPosition, getTrades } from '../operations';
 import type { Interval } from '../range';
 import {
@@ -68,6 +68,8 @@ export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: Tra
   const symbol = useAppSelector(selectSymbol);
   const loading = useAppSelector(selectCandlesLoading);
   const error = useAppSelector(selectCandlesError);
+  const network = useAppSelector(selectNetwork);
+  const session = useAppSelector(selectAccountSession);
 
   const [range, setRange] = useState<DateRange>(initialRange);
   const [interval, chooseInterval] = useState<Interval>('1h');
@@ -128,21 +130,27 @@ export function TradingChart({ priceLines = NO_LINES, onGesture, controls }: Tra
   useEffect(() => {
     const timer = setTimeout(() => {
       setShown(true);
-      dispatch(getPosition());
       redraw();
     }, FIRST_LOAD_DELAY);
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  // The first load once shown, then one for every new range or interval.
+  // The first loads once shown; the candles again for every new range, interval or
+  // network, the positions for every new account.
   useEffect(() => {
     if (shown) dispatch(getTrades(range.startDate, range.endDate, interval));
-  }, [shown, range, interval, dispatch]);
+  }, [shown, range, interval, network, dispatch]);
+  useEffect(() => {
+    if (shown) dispatch(getPosition());
+  }, [shown, session, dispatch]);
 
-  // Drawn again when a load ends, and when candles or positions arrive where there were none.
+  // Drawn again when a load ends, when candles or positions arrive where there were none,
+  // and when they leave with their network or account.
   useSettled(loading, redraw);
   useSettled(candles.length === 0, redraw);
+  useSettled(candles.length > 0, redraw);
   useSettled(positions.length === 0, redraw);
+  useSettled(positions.length > 0, redraw);
 
   const refresh = () => dispatch(getTrades(range.startDate, range.endDate, interval));
 
