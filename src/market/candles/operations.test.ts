@@ -223,14 +223,33 @@ describe('getPosition', () => {
     expect(position.avgEntryPrice).toBeGreaterThan(0);
   });
 
-  it('keeps the positions and stores the failure when the request is refused', async () => {
+  it("keeps the account's positions and stores the failure when the request is refused", async () => {
+    dispatch(signedInAs(DEMO));
+    await call('POST', '/order', { symbol: 'XBTUSD', orderQty: 100, ordType: 'Market' });
+    await run(getPosition());
     const held = getState().trades.position;
+    expect(held.length).toBeGreaterThan(0);
+    exchange().control.failNext(1, 429);
 
     const actions = await run(getPosition());
 
     expect(types(actions)).toEqual([T.TRADES_POSITION_GET_STARTED, T.TRADES_POSITION_GET_ERROR]);
     expect(getState().trades.position).toBe(held);
-    expect(getState().trades.error?.response?.status).toBe(401);
+    expect(getState().trades.error?.response?.status).toBe(429);
+  });
+
+  it("drops another account's positions as the next account's are asked for", async () => {
+    dispatch(signedInAs(DEMO));
+    await call('POST', '/order', { symbol: 'XBTUSD', orderQty: 100, ordType: 'Market' });
+    await run(getPosition());
+    expect(getState().trades.position.length).toBeGreaterThan(0);
+    dispatch(signedOut());
+
+    const load = run(getPosition());
+
+    expect(getState().trades.position).toEqual([]);
+    expect(types(await load)).toEqual([T.TRADES_POSITION_GET_STARTED, T.TRADES_POSITION_GET_ERROR]);
+    expect(getState().trades.position).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
   type Candle,
   type LiveBucket,
 } from './slice';
-import { selectSymbol } from '../../settings/selectors';
+import { selectAccountSession, selectSymbol } from '../../settings/selectors';
 import { selectCandles } from './selectors';
 import { toFailure } from '../../exchange/failure';
 
@@ -75,8 +75,8 @@ export const getTrades =
   };
 
 /** The account's positions, for the chart's entry-price line. */
-export const getPosition = (): StoreOperation => async (dispatch) => {
-  dispatch(tradesPositionGetStarted());
+export const getPosition = (): StoreOperation => async (dispatch, getState) => {
+  dispatch(tradesPositionGetStarted(selectAccountSession(getState())));
   try {
     const positions = await callFor(answers.positions, 'GET', '/position');
     dispatch(tradesPositionGetFinished(positions));

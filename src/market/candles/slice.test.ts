@@ -33,6 +33,7 @@ const initial: TradesState = {
   loading: false,
   data: [],
   position: [],
+  positionSession: null,
   realtimeData: [],
   error: null,
 };
@@ -65,9 +66,17 @@ const cases: SliceCase<TradesState>[] = [
   },
   {
     type: T.TRADES_POSITION_GET_STARTED,
-    name: "loading is not touched; the positions held, another account's, leave",
-    from: { ...initial, error: failure, position: [position] },
-    changes: { error: null, position: [] },
+    name: "for another account: loading is not touched, the positions held, another account's, leave",
+    from: { ...initial, error: failure, position: [position], positionSession: 1 },
+    payload: 2,
+    changes: { error: null, position: [], positionSession: 2 },
+  },
+  {
+    type: T.TRADES_POSITION_GET_STARTED,
+    name: 'for the same account: its positions stay',
+    from: { ...initial, error: failure, position: [position], positionSession: 2 },
+    payload: 2,
+    changes: { error: null },
   },
   {
     type: T.TRADES_POSITION_GET_FINISHED,

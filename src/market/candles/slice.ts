@@ -32,6 +32,8 @@ export interface TradesState {
   data: Candle[];
   /** The account's positions; the chart reads the first one. */
   position: PositionRow[];
+  /** The account session whose positions are held (or asked for). */
+  positionSession: number | null;
   realtimeData: LiveBucket[];
   error: Failure | null;
 }
@@ -40,6 +42,7 @@ const initial: TradesState = {
   loading: false,
   data: [],
   position: [],
+  positionSession: null,
   realtimeData: [],
   error: null,
 };
@@ -47,7 +50,8 @@ const initial: TradesState = {
 export const tradesGetStarted = createAction(TRADES_GET_STARTED);
 export const tradesGetFinished = createAction<Candle[]>(TRADES_GET_FINISHED);
 export const tradesGetError = createAction<Failure>(TRADES_GET_ERROR);
-export const tradesPositionGetStarted = createAction(TRADES_POSITION_GET_STARTED);
+/** Asked for the positions of the account session given. */
+export const tradesPositionGetStarted = createAction<number>(TRADES_POSITION_GET_STARTED);
 export const tradesPositionGetFinished = createAction<PositionRow[]>(TRADES_POSITION_GET_FINISHED);
 export const tradesPositionGetError = createAction<Failure>(TRADES_POSITION_GET_ERROR);
 export const tradesWsStarted = createAction(TRADES_WS_STARTED);
@@ -63,8 +67,13 @@ export const tradesReducer = createReducer(initial, (on) => [
   on(tradesGetStarted, loadStarted),
   on(tradesGetFinished, loadFinished),
   on(tradesGetError, loadFailed),
-  // The positions are loaded once an account: those held are another account's.
-  on(tradesPositionGetStarted, (state) => ({ ...state, error: null, position: [] })),
+  // Positions held for another account leave as the new account's are asked for; the
+  // same account's stay, also through a failed load.
+  on(tradesPositionGetStarted, (state, session) => ({
+    ...state,
+    error: null,
+    ...(session === state.positionSession ? {} : { position: [], positionSession: session }),
+  })),
   on(tradesPositionGetFinished, (state, position) => ({ ...state, position })),
   on(tradesPositionGetError, (state, error) => ({ ...state, error })),
   on(tradesWsStarted, loadStarted),
