@@ -303,7 +303,8 @@ describeInBrowser("a trader's Home", () => {
       });
 
       await setVisibility(page, 'hidden');
-      const reading = JSON.parse((await stored(page, 'lastReading')) ?? 'null');
+      // The reading of Paper's market, apart from any other network's.
+      const reading = JSON.parse((await stored(page, 'lastReading_paper')) ?? 'null');
       expect(reading.XBTUSD).toEqual({ buy: bids[bids.length - 1], sell: asks[0] });
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="book-price"]').length === 0,

@@ -16,6 +16,7 @@ import {
 } from '../../market/recentTrades/lastReading';
 import {
   selectCurrency,
+  selectNetwork,
   selectPricesChangeThreshold,
   selectSymbol,
 } from '../../settings/selectors';
@@ -81,9 +82,10 @@ export async function prices(): Promise<void> {
   try {
     const state = getState();
     const symbol = selectSymbol(state);
+    const network = selectNetwork(state);
     const next = readingOf(await callFor(answers.book, 'GET', bookPath(symbol)));
-    const last = await getLastReading(symbol);
-    await setLastReading(symbol, next);
+    const last = await getLastReading(network, symbol);
+    await setLastReading(network, symbol, next);
     const notices = priceNotices(
       last,
       next,

@@ -63,7 +63,7 @@ describe('prices', () => {
     await prices();
 
     expect(sent()).toEqual([{ method: 'GET', path: '/orderBook/L2?symbol=XBTUSD&depth=25' }]);
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
     expect(notices()).toEqual([]);
   });
 
@@ -79,30 +79,30 @@ describe('prices', () => {
       [info('Sell price increased', '500 → 511'), info('Buy price decreased', '480 → 470')],
     ],
   ])('against a last reading of 480 and 500: %s', async (_, bid, ask, expected) => {
-    await setLastReading('XBTUSD', { buy: 480, sell: 500 });
+    await setLastReading('paper', 'XBTUSD', { buy: 480, sell: 500 });
     quote(bid, ask);
 
     await prices();
 
     expect(notices()).toEqual(expected);
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: bid, sell: ask });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: bid, sell: ask });
   });
 
   it('stores 0 and 0 for an empty book, and the next run only stores its reading', async () => {
-    await setLastReading('XBTUSD', { buy: 480, sell: 500 });
+    await setLastReading('paper', 'XBTUSD', { buy: 480, sell: 500 });
     exchange().control.clearBook('XBTUSD');
 
     await prices();
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 0, sell: 0 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 0, sell: 0 });
 
     quote(700, 800);
     await prices();
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 700, sell: 800 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 700, sell: 800 });
     expect(notices()).toEqual([]);
   });
 
   it('compares each instrument with its own last reading only', async () => {
-    await setLastReading('XBTUSD', { buy: 480, sell: 500 });
+    await setLastReading('paper', 'XBTUSD', { buy: 480, sell: 500 });
     dispatch({ type: UPDATE_SETTINGS, payload: { currency: ETH } });
     quote(480, 520, 'ETHUSD');
 
@@ -110,25 +110,36 @@ describe('prices', () => {
 
     expect(sent()[0].path).toBe('/orderBook/L2?symbol=ETHUSD&depth=25');
     expect(notices()).toEqual([]);
-    await expect(getLastReading('ETHUSD')).resolves.toEqual({ buy: 480, sell: 520 });
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
+    await expect(getLastReading('paper', 'ETHUSD')).resolves.toEqual({ buy: 480, sell: 520 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
 
     quote(480, 540, 'ETHUSD');
     await prices();
     expect(notices()).toEqual([info('Sell price increased', '520 → 540')]);
   });
 
+  it("never compares with another network's reading of the instrument", async () => {
+    await setLastReading('testnet', 'XBTUSD', { buy: 480, sell: 500 });
+    quote(600, 620);
+
+    await prices();
+
+    expect(notices()).toEqual([]);
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 600, sell: 620 });
+    await expect(getLastReading('testnet', 'XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
+  });
+
   it.each([
     ['the exchange refuses the request', () => exchange().control.failNext(1, 429)],
     ['the reading cannot be stored', () => kvFaults.failNext('setItem')],
   ])('ends quietly when %s, keeping the last reading', async (_, fault) => {
-    await setLastReading('XBTUSD', { buy: 480, sell: 500 });
+    await setLastReading('paper', 'XBTUSD', { buy: 480, sell: 500 });
     quote(400, 600);
     fault();
 
     await expect(prices()).resolves.toBeUndefined();
 
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
     expect(notices()).toEqual([]);
   });
 
@@ -136,12 +147,12 @@ describe('prices', () => {
     ['a damaged record', '{"buy":'],
     ['a reading of no instrument (an older record)', '{"buy":480,"sell":500}'],
   ])('starts afresh over %s', async (_, record) => {
-    await kv.setItem('lastReading', record);
+    await kv.setItem('lastReading_paper', record);
     quote(480, 500);
 
     await prices();
 
-    await expect(getLastReading('XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
+    await expect(getLastReading('paper', 'XBTUSD')).resolves.toEqual({ buy: 480, sell: 500 });
     expect(notices()).toEqual([]);
   });
 });
@@ -310,7 +321,7 @@ describe('background runs', () => {
         'GET /position',
         'POST /order/cancelAllAfter',
       ]);
-      const reading = await getLastReading('XBTUSD');
+      const reading = await getLastReading('paper', 'XBTUSD');
       expect(reading.buy).toBeGreaterThan(0);
       expect(reading.sell).toBeGreaterThan(reading.buy);
       expect(notices()).toEqual([

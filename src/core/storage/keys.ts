@@ -76,8 +76,12 @@ export const settingsRecord = stored(SETTINGS_KEY, preferencesSchema);
  */
 export const instrumentsRecord = (network: Network) =>
   stored(`${INSTRUMENTS_KEY}_${network}`, instrumentsListSchema);
-/** `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument. */
-export const lastReadingRecord = stored(LAST_READING_KEY, readingsSchema);
+/**
+ * `{ [symbol]: { buy, sell } }`: the previous price watch of each instrument of a
+ * network, each network's apart so that a watch never compares two markets.
+ */
+export const lastReadingRecord = (network: Network) =>
+  stored(`${LAST_READING_KEY}_${network}`, readingsSchema);
 /** `{ alerts }`: the price alerts of the device, for every account. */
 export const priceAlertsRecord = stored(PRICE_ALERTS_KEY, priceAlertsSchema);
 /** `{ rated, rateDate }` of the rating prompt. */

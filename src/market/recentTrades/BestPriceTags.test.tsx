@@ -18,7 +18,7 @@ import { XBTUSD } from '../../contracts/instruments';
 import { getOrderBook } from '../orderBook/operations';
 import type { BookLevel } from '../orderBook/slice';
 import { BestPriceTags, type BestPriceTagsProps } from './BestPriceTags';
-import { LAST_READING_KEY } from '../../core/storage/keys';
+import { lastReadingRecord } from '../../core/storage/keys';
 
 withLocalExchange();
 
@@ -45,7 +45,8 @@ const show = (props: BestPriceTagsProps = {}) =>
 const put = (levels: BookLevel[]) =>
   act(async () => dispatch({ type: ORDER_BOOK_WS_PARTIAL, payload: levels }));
 /** The stored reading of the instrument on show, XBTUSD. */
-const reading = () => JSON.parse(kv.snapshot()[LAST_READING_KEY] ?? '{}').XBTUSD ?? null;
+const reading = () =>
+  JSON.parse(kv.snapshot()[lastReadingRecord('paper').key] ?? '{}').XBTUSD ?? null;
 
 beforeEach(() => {
   kv.reset();

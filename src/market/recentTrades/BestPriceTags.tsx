@@ -9,7 +9,7 @@ import { errorText } from '../../exchange/failure';
 import { appState } from '../../platform/appState';
 import { PriceTag } from '../orderBook/PriceTag';
 import { bestPrices, bestPriceTags, leavesFront, type BestPriceOptions } from './selectors';
-import { selectCurrency } from '../../settings/selectors';
+import { selectCurrency, selectNetwork } from '../../settings/selectors';
 
 export interface BestPriceTagsProps extends BestPriceOptions {
   disabledButtons?: { buy?: boolean; sell?: boolean };
@@ -41,13 +41,19 @@ export function BestPriceTags({ disabledButtons, onBuy, onSell, ...options }: Be
     [loading, bid, ask, currency, value, subtitleBuy1, subtitleBuy2, subtitleSell1, subtitleSell2],
   );
 
-  const latest = useRef({ symbol: currency.symbolFull, reading: { buy: bid, sell: ask } });
-  latest.current = { symbol: currency.symbolFull, reading: { buy: bid, sell: ask } };
+  const network = useAppSelector(selectNetwork);
+  const latest = useRef({
+    network,
+    symbol: currency.symbolFull,
+    reading: { buy: bid, sell: ask },
+  });
+  latest.current = { network, symbol: currency.symbolFull, reading: { buy: bid, sell: ask } };
   useEffect(() => {
     let previous: string = appState.current();
     return appState.subscribe((next) => {
       if (leavesFront(previous, next)) {
-        setLastReading(latest.current.symbol, latest.current.reading).catch((failure) =>
+        const { network: at, symbol, reading } = latest.current;
+        setLastReading(at, symbol, reading).catch((failure) =>
           debugLog('The last reading was not kept', failure),
         );
       }
