@@ -30,11 +30,11 @@ export const openFlushingSocket: OpenTableSocket = (url) => {
   const flush = () => {
     const taken = tables;
     tables = new Map();
-    table.onflush?.([...taken].map(([name, frames]) => ({ table: name, frames })));
+    tableSocket.onflush?.([...taken].map(([name, frames]) => ({ table: name, frames })));
   };
   const timer = setInterval(flush, FLUSH_INTERVAL);
 
-  const table: TableSocket = {
+  const tableSocket: TableSocket = {
     get readyState() {
       return socket.readyState;
     },
@@ -52,7 +52,7 @@ export const openFlushingSocket: OpenTableSocket = (url) => {
     },
   };
 
-  socket.onopen = () => table.onopen?.();
+  socket.onopen = () => tableSocket.onopen?.();
   socket.onmessage = ({ data }) => {
     if (closing || typeof data !== 'string') return;
     const name = tableOf(data);
@@ -62,12 +62,12 @@ export const openFlushingSocket: OpenTableSocket = (url) => {
     else tables.set(name, [data]);
   };
   socket.onerror = (event) =>
-    table.onerror?.(String((event as { message?: unknown } | null)?.message ?? ''));
+    tableSocket.onerror?.(String((event as { message?: unknown } | null)?.message ?? ''));
   socket.onclose = () => {
     clearInterval(timer);
     // Frames that came before a drop are the market's as it was: they are handed over.
     if (!closing && tables.size > 0) flush();
-    table.onclose?.();
+    tableSocket.onclose?.();
   };
-  return table;
+  return tableSocket;
 };
