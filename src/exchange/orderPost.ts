@@ -42,6 +42,9 @@ const RESERVE = 1;
 export const UNKNOWN_FATE =
   'The exchange did not say whether the order was placed: look for it in My orders before you place it again.';
 
+/** Whether a failed order's fate is unknown, rather than the order surely not placed. */
+export const isUnknownFate = (failure: unknown) => errorText(failure) === UNKNOWN_FATE;
+
 export const NOT_PLACED_IN_DROP =
   'The connection dropped before the exchange took the order: it was not placed.';
 

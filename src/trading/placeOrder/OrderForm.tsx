@@ -10,6 +10,7 @@ import { useSettled } from '../../core/useSettled';
 import { dark, namedColors, textStyles } from '../../core/theme';
 import type { RouteName } from '../../core/navigation/routeNames';
 import { errorText } from '../../exchange/failure';
+import { isUnknownFate } from '../../exchange/orderPost';
 import { BestPriceTags } from '../../market/recentTrades/BestPriceTags';
 import { ORDER_TABS } from '../myOrders/filters';
 import { getMyOrders } from '../myOrders/operations';
@@ -55,6 +56,7 @@ type Side = 'Buy' | 'Sell';
 
 const PLACE_ORDER = 'Place Order';
 const REFUSED = 'Order not placed';
+const FATE_UNKNOWN = 'Order outcome unknown';
 const PLACED_IN_DROP = 'Order placed';
 const READING_BACK =
   'The connection dropped with the order on its way: what became of it is read from the exchange once the connection is back.';
@@ -140,7 +142,7 @@ export function OrderForm() {
       return;
     }
     setRefusal(error);
-    showDialog(REFUSED, errorText(error));
+    showDialog(isUnknownFate(error) ? FATE_UNKNOWN : REFUSED, errorText(error));
   });
 
   const generateScaledOrders = (side: Side) => {

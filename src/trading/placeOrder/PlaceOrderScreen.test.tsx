@@ -9,6 +9,7 @@ import { DialogHost } from '../../core/dialog/DialogHost';
 import { navigate } from '../../core/navigation/navigationService';
 import { ORDER_BOOK_WS_PARTIAL } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
+import { UNKNOWN_FATE } from '../../exchange/orderPost';
 import { wsConnect } from '../../exchange/realtime';
 import { http } from '../../platform/http';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
@@ -17,7 +18,7 @@ import { registerCredentialSource } from '../../accounts/vault';
 // The vault hands the signer the pair the settings slice holds, as in the app.
 registerCredentialSource();
 
-withLocalExchange();
+const exchange = withLocalExchange();
 afterAll(() => wsConnect.clean());
 
 // The frozen market of seed 1 quotes XBTUSD at 10000 bid, 10000.5 ask.
@@ -120,6 +121,22 @@ it('marks a value it cannot send at its field, and Buy and Sell wait with the re
   fireEvent.changeText(screen.getByPlaceholderText('Limit Price (USD)'), '9000.5');
   expect(screen.queryByTestId('order-blocked')).toBeNull();
   send.mockRestore();
+});
+
+it('says that an order whose answer and read-back were both lost may have been placed', async () => {
+  await showPlaceOrder();
+  exchange().control.dropAnswers(1, 'POST /order');
+  exchange().control.dropAnswers(1, 'GET /order');
+  fireEvent.changeText(screen.getByPlaceholderText('Limit Price (USD)'), '9000.5');
+  fireEvent.changeText(screen.getByPlaceholderText('Quantity (USD)'), '5');
+  fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.getByText('Order outcome unknown')).toBeOnTheScreen(), {
+    timeout: 15000,
+  });
+  expect(screen.getByText(UNKNOWN_FATE)).toBeOnTheScreen();
+  expect(screen.queryByText('Order not placed')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 });
 
 it("stays, with the form as it was, and says the exchange's refusal until dismissed", async () => {
