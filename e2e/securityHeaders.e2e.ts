@@ -60,6 +60,8 @@ describeInBrowser('the served app under its security headers', () => {
     await app.page.getByRole('button', { name: 'close', exact: true }).click();
     await app.page.locator('iframe').waitFor({ state: 'detached' });
     await app.page.getByRole('radio', { name: 'Paper', exact: true }).click();
+    // Back on Paper, whose demo pair is filled in, before the next test logs in there.
+    await app.page.getByText('no key needed', { exact: false }).waitFor();
   });
 
   it('logs in and opens Home, its book live over the socket of its own origin', async () => {
