@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { DEMO, withLocalExchange } from '../../../test/exchange';
+import { DEMO, SECOND, withLocalExchange } from '../../../test/exchange';
 import { signedInAs, signedOut } from '../../../test/account';
 import { untilState, watchRequests } from '../../../test/requests';
 import type { Action } from '../../core/store/action';
@@ -249,6 +249,17 @@ describe('getPosition', () => {
 
     expect(getState().trades.position).toEqual([]);
     expect(types(await load)).toEqual([T.TRADES_POSITION_GET_STARTED, T.TRADES_POSITION_GET_ERROR]);
+    expect(getState().trades.position).toEqual([]);
+  });
+
+  it("drops the previous account's answer that comes after a change of account", async () => {
+    dispatch(signedInAs(DEMO));
+    await call('POST', '/order', { symbol: 'XBTUSD', orderQty: 100, ordType: 'Market' });
+
+    const load = run(getPosition());
+    dispatch(signedInAs(SECOND, 'second'));
+
+    expect(types(await load)).toEqual([T.TRADES_POSITION_GET_STARTED]);
     expect(getState().trades.position).toEqual([]);
   });
 });

@@ -74,14 +74,19 @@ export const getTrades =
     }
   };
 
-/** The account's positions, for the chart's entry-price line. */
+/**
+ * The account's positions, for the chart's entry-price line. An answer that comes after
+ * a change of account is the previous account's, and is dropped.
+ */
 export const getPosition = (): StoreOperation => async (dispatch, getState) => {
-  dispatch(tradesPositionGetStarted(selectAccountSession(getState())));
+  const session = selectAccountSession(getState());
+  const overtaken = () => selectAccountSession(getState()) !== session;
+  dispatch(tradesPositionGetStarted(session));
   try {
     const positions = await callFor(answers.positions, 'GET', '/position');
-    dispatch(tradesPositionGetFinished(positions));
+    if (!overtaken()) dispatch(tradesPositionGetFinished(positions));
   } catch (failure) {
-    dispatch(tradesPositionGetError(toFailure(failure)));
+    if (!overtaken()) dispatch(tradesPositionGetError(toFailure(failure)));
   }
 };
 
