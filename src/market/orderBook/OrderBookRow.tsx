@@ -1,28 +1,23 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { dark, textStyles } from '../../core/theme';
 import type { Contract } from '../../contracts/contract';
 import { formatCompactQty, formatPrice } from '../../contracts/format';
-import type { BookSide } from './selectors';
-
-export interface OrderBookRowProps {
-  side: BookSide;
-  /** The book's contract: prices with its tick's decimals, sizes in its lots. */
-  contract: Contract;
-  price: number;
-  size: number;
-  total: number;
-  /** The depth bar's width, in percent of the price cell. */
-  width: number;
-}
+import {
+  BAR_LINE,
+  BOOK_ROW_HEIGHT,
+  CELL_PADDING,
+  PRICE_LINE,
+  SIZE_LINE,
+  type OrderBookRowProps,
+} from './rowShape';
 
 /**
  * One level: bids read price then total, asks total then price, so that both
  * columns meet at the spread. Rows take no touches. A market that moves deep in the
  * book changes the totals and bars of the rows below more often than their prices, so
  * each part is drawn again only when its own figures change. Every row has the same
- * height and, in the browser, is a layout and paint island of its own, so that a flush
- * lays out and paints the rows it changed and nothing around them.
+ * height. The browser draws its own row (OrderBookRow.web.tsx).
  */
 export const OrderBookRow = memo(function OrderBookRow({
   side,
@@ -93,20 +88,12 @@ const LevelFigures = memo(function LevelFigures(props: {
   );
 });
 
-// Padding, the price's line, the size's line and the depth bar's.
-const CELL_PADDING = 3;
-const PRICE_LINE = 16;
-const SIZE_LINE = 14;
-const BAR_LINE = 4;
-const BOOK_ROW_HEIGHT = 2 * CELL_PADDING + PRICE_LINE + SIZE_LINE + BAR_LINE;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: '2.5%',
     height: BOOK_ROW_HEIGHT,
-    ...Platform.select({ web: { contain: 'strict' } as ViewStyle }),
   },
   cell: { width: '45%', paddingVertical: CELL_PADDING },
   alignLeft: { alignItems: 'flex-start' },
